@@ -1,0 +1,6 @@
+export function wrapSvg(size: { width: number; height: number }, inner: string): string;
+export function foreignFonts(markup: string): string[];
+export function checkFonts(file: string, markup: string): void;
+export const SIZE_TABLE_HEADER: string;
+export function sizeTableSource(sizes: { file: string; width: number; height: number }[]): string;
+export const BUDGET_BYTES: number;
