@@ -75,3 +75,54 @@ export const ui = {
 // The font every picture with text uses: the game's own, so baked text and text
 // objects match.
 export const FONT_FAMILY = 'Zen Maru Gothic';
+
+// The inventory icons and the interface buttons: a thin light rim and a soft dark
+// drop make every icon read on the night wall and the amber wall alike.
+export const itemIcon = {
+  rim: '#fff4dc',
+  drop: '#1a120c',
+  handleRed: '#d8332f',
+  handleRedLight: '#f2685a',
+  handleRedShade: '#8f1c1c',
+  handleYellow: '#f6c531',
+  handleYellowShade: '#b98a12',
+  steel: '#a9b3c2',
+  steelLight: '#eef2f7',
+  steelShade: '#5d6676',
+  steelEdge: '#3a404c',
+  handleWood: '#c48a4f',
+  handleWoodLight: '#e3b27a',
+  handleWoodShade: '#7c4f28',
+  glassRim: '#d9ecf7',
+  glassEdge: '#6f8fae',
+  water: '#3d8ee6',
+  waterLight: '#8cc6ff',
+  waterShade: '#1f5bb0',
+  gold: '#efbd45',
+  goldLight: '#fff0a8',
+  goldShade: '#a8741a',
+  goldEdge: '#6b4a10',
+  tassel: '#cf2b3c',
+  tasselLight: '#f2646e',
+  tasselShade: '#851522',
+  iron: '#5e6475',
+  ironLight: '#a3abbd',
+  ironShade: '#2f333e',
+  brass: '#c9a24a',
+  brassLight: '#f0d68c',
+  brassShade: '#7d5f1f',
+  // A spent item: its icon keeps its shape but loses colour and light.
+  spentSaturation: 0.12,
+  spentBrightness: 0.48,
+};
+
+// Interface buttons: the cream face and its shaded depth.
+export const buttonFace = {
+  faceLight: '#fff8ea',
+  face: '#f1e3c6',
+  faceShade: '#dcc397',
+  depth: '#6b4a2c',
+  arrow: '#d9822b',
+  arrowLight: '#f4a54f',
+  arrowShade: '#9c5515',
+};
