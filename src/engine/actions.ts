@@ -1,0 +1,144 @@
+import { picked, pick, type Picks } from './picks';
+import { readVar, rectCentre, writeVar, type Frame } from './frame';
+import type { Instance } from './instance';
+import type { Action, ActionType } from './types';
+
+/** An action does its work and gives the picks for the actions after it. */
+type Handler<T extends ActionType> = (
+  action: Extract<Action, { type: T }>,
+  picks: Picks | null,
+  frame: Frame,
+) => Picks | null;
+
+type Registry = { readonly [T in ActionType]: Handler<T> };
+
+/** The instances an action on `object` acts on: the picked ones, or else all. */
+function targets(picks: Picks | null, frame: Frame, object: string): readonly Instance[] {
+  return picked(picks, object) ?? frame.scene.of(object);
+}
+
+function each(picks: Picks | null, frame: Frame, object: string, fn: (i: Instance) => void): Picks | null {
+  for (const instance of targets(picks, frame, object)) if (instance.alive) fn(instance);
+  return picks;
+}
+
+export const actions: Registry = {
+  playSound: (a, picks, f) => {
+    f.services.audio.play({ file: a.file, volume: a.volume, loop: false });
+    return picks;
+  },
+
+  playMusic: (a, picks, f) => {
+    f.services.audio.play({ file: a.file, volume: a.volume, loop: true });
+    return picks;
+  },
+
+  // Takes effect after the frame: the rules after it still run in this scene.
+  goTo: (a, picks, f) => {
+    f.scene.pendingScene = a.scene;
+    return picks;
+  },
+
+  setVar: (a, picks, f) => {
+    writeVar(f, a.variable, a.value);
+    return picks;
+  },
+
+  create: (a, picks, f) => {
+    const instance = f.scene.add({ object: a.object, x: a.x, y: a.y, z: 0 }, true);
+    f.touch();
+    return pick(picks, a.object, [instance]);
+  },
+
+  delete: (a, picks, f) => {
+    // Copy first: removing shrinks the live list being walked.
+    for (const instance of [...targets(picks, f, a.object)]) f.scene.remove(instance);
+    f.touch();
+    return picks;
+  },
+
+  moveTo: (a, picks, f) =>
+    each(picks, f, a.object, (i) => {
+      if (i.x === a.x && i.y === a.y) return;
+      i.x = a.x;
+      i.y = a.y;
+      f.touch();
+    }),
+
+  centreCamera: (a, picks, f) => {
+    const target = targets(picks, f, a.object).find((i) => i.alive);
+    if (!target) return picks;
+    const { x, y } = rectCentre(f, target);
+    f.scene.camera.x = x;
+    f.scene.camera.y = y;
+    f.touch();
+    return picks;
+  },
+
+  setAnimation: (a, picks, f) =>
+    each(picks, f, a.object, (i) => {
+      if (i.setAnimation(a.animation)) f.touch();
+    }),
+
+  setDraggable: (a, picks, f) =>
+    each(picks, f, a.object, (i) => {
+      i.draggable = a.on;
+      if (a.on) return;
+      // Switching dragging off ends a drag in progress at once.
+      for (const [pointer, drag] of f.scene.drags) if (drag.instance === i) f.scene.drags.delete(pointer);
+    }),
+
+  setOpacity: (a, picks, f) =>
+    each(picks, f, a.object, (i) => {
+      if (i.opacity === a.opacity) return;
+      i.opacity = a.opacity;
+      f.touch();
+    }),
+
+  setZ: (a, picks, f) => {
+    each(picks, f, a.object, (i) => {
+      i.z = a.z;
+    });
+    f.scene.reorder();
+    f.touch();
+    return picks;
+  },
+
+  tweenOpacity: (a, picks, f) =>
+    each(picks, f, a.object, (i) => {
+      i.tweens.set(a.tween, { from: i.opacity, to: a.to, duration: a.durationMs / 1000, elapsed: 0 });
+    }),
+
+  setGlobalVolume: (a, picks, f) => {
+    f.setGlobalVolume(a.volume);
+    return picks;
+  },
+
+  storageRead: (a, picks, f) => {
+    const value = f.services.storage.read(a.file, a.element);
+    if (value === undefined || !Number.isFinite(value)) return picks;
+    if (a.accept && !a.accept.includes(value)) return picks;
+    writeVar(f, a.into, value);
+    return picks;
+  },
+
+  storageWrite: (a, picks, f) => {
+    f.services.storage.write(a.file, a.element, readVar(f, a.from));
+    return picks;
+  },
+
+  requestInterstitial: (a, picks, f) => {
+    f.services.ads.requestInterstitial(a.unit, '', a.showWhenLoaded);
+    return picks;
+  },
+
+  requestRewarded: (a, picks, f) => {
+    f.services.ads.requestRewarded(a.unit, '', a.showWhenLoaded);
+    return picks;
+  },
+};
+
+export function runAction(action: Action, picks: Picks | null, frame: Frame): Picks | null {
+  const handler = actions[action.type] as Handler<ActionType>;
+  return handler(action as never, picks, frame);
+}

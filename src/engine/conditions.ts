@@ -1,0 +1,54 @@
+import { picked, pick, type Picks } from './picks';
+import { pointerInScene, readVar, type Frame } from './frame';
+import type { Condition, ConditionType } from './types';
+
+/** A condition fails (false) or holds, giving the picks later parts of the rule act on. */
+type Handler<T extends ConditionType> = (
+  condition: Extract<Condition, { type: T }>,
+  picks: Picks | null,
+  frame: Frame,
+) => Picks | null | false;
+
+type Registry = { readonly [T in ConditionType]: Handler<T> };
+
+export const conditions: Registry = {
+  released: (_c, picks, f) => (f.input.released ? picks : false),
+
+  tapped: (c, picks, f) => {
+    if (!f.input.released) return false;
+    const { x, y } = pointerInScene(f);
+    const m = f.services.metrics;
+    const under = (picked(picks, c.object) ?? f.scene.of(c.object)).filter((i) => i.contains(m, x, y));
+    return under.length > 0 ? pick(picks, c.object, under) : false;
+  },
+
+  varEquals: (c, picks, f) => (readVar(f, c.variable) === c.value ? picks : false),
+
+  overlaps: (c, picks, f) => {
+    const m = f.services.metrics;
+    const mine = picked(picks, c.object) ?? f.scene.of(c.object);
+    const theirs = picked(picks, c.other) ?? f.scene.of(c.other);
+    const a = mine.filter((i) => theirs.some((j) => i.overlaps(m, j)));
+    if (a.length === 0) return false;
+    const b = theirs.filter((j) => a.some((i) => i.overlaps(m, j)));
+    return pick(pick(picks, c.object, a), c.other, b);
+  },
+
+  tweenFinished: (c, picks, f) => {
+    const done = (picked(picks, c.object) ?? f.scene.of(c.object)).filter((i) => {
+      const tween = i.tweens.get(c.tween);
+      return tween !== undefined && tween.elapsed >= tween.duration;
+    });
+    return done.length > 0 ? pick(picks, c.object, done) : false;
+  },
+
+  interstitialLoading: (_c, picks, f) => (f.services.ads.interstitialLoading() ? picks : false),
+  interstitialReady: (_c, picks, f) => (f.services.ads.interstitialReady() ? picks : false),
+  rewardedLoading: (_c, picks, f) => (f.services.ads.rewardedLoading() ? picks : false),
+  rewardReceived: (c, picks, f) => (f.services.ads.rewardReceived(c.consume) ? picks : false),
+};
+
+export function testCondition(condition: Condition, picks: Picks | null, frame: Frame): Picks | null | false {
+  const handler = conditions[condition.type] as Handler<ConditionType>;
+  return handler(condition as never, picks, frame);
+}

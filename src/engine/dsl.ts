@@ -1,0 +1,122 @@
+// Small builders for scene data, so a scene reads like the rule list it implements:
+//   onTap('Door', play(SOUND.rattle, 100))
+import type { Action, Animation, Condition, InstanceDef, ObjectDef, Rule, VarRef } from './types';
+
+export const globalVar = (name: string): VarRef => ({ scope: 'global', name });
+export const sceneVar = (name: string): VarRef => ({ scope: 'scene', name });
+
+// Objects
+
+export const DEFAULT_FRAME_TIME = 0.08;
+
+export function anim(
+  frames: string | readonly string[],
+  options: { loop?: boolean; frameTime?: number } = {},
+): Animation {
+  return {
+    frames: typeof frames === 'string' ? [frames] : frames,
+    loop: options.loop ?? false,
+    frameTime: options.frameTime ?? DEFAULT_FRAME_TIME,
+  };
+}
+
+/** A sprite; each argument is one animation (a picture name or a full animation). */
+export function sprite(...animations: readonly (string | Animation)[]): ObjectDef {
+  return { kind: 'sprite', animations: animations.map((a) => (typeof a === 'string' ? anim(a) : a)) };
+}
+
+export function draggableSprite(...animations: readonly (string | Animation)[]): ObjectDef {
+  return { ...sprite(...animations), draggable: true } as ObjectDef;
+}
+
+export const text = (value: string, size: number): ObjectDef => ({ kind: 'text', text: value, size });
+
+export function at(
+  object: string,
+  x: number,
+  y: number,
+  z: number,
+  size?: { width: number; height: number },
+): InstanceDef {
+  return size ? { object, x, y, z, width: size.width, height: size.height } : { object, x, y, z };
+}
+
+// Rules
+
+export function rule(conditions: readonly Condition[], actions: readonly Action[], rules?: readonly Rule[]): Rule {
+  return rules ? { conditions, actions, rules } : { conditions, actions };
+}
+
+export function once(conditions: readonly Condition[], actions: readonly Action[], rules?: readonly Rule[]): Rule {
+  return { ...rule(conditions, actions, rules), once: true };
+}
+
+export const labelled = (label: string, r: Rule): Rule => ({ ...r, label });
+
+/** The parent of a scene's taps: holds on the frame the button or a touch is released. */
+export const onRelease = (...rules: readonly Rule[]): Rule => ({
+  label: 'release',
+  conditions: [released()],
+  actions: [],
+  rules,
+});
+
+/** A tap on an object: the release lies over one of its instances. */
+export const onTap = (object: string, ...actions: readonly Action[]): Rule => ({
+  label: `tap ${object}`,
+  conditions: [tapped(object)],
+  actions,
+});
+
+// Conditions
+
+export const released = (): Condition => ({ type: 'released' });
+export const tapped = (object: string): Condition => ({ type: 'tapped', object });
+export const is = (variable: VarRef, value: number): Condition => ({ type: 'varEquals', variable, value });
+export const overlaps = (object: string, other: string): Condition => ({ type: 'overlaps', object, other });
+export const tweenFinished = (object: string, tween: string): Condition => ({ type: 'tweenFinished', object, tween });
+export const interstitialLoading = (): Condition => ({ type: 'interstitialLoading' });
+export const interstitialReady = (): Condition => ({ type: 'interstitialReady' });
+export const rewardedLoading = (): Condition => ({ type: 'rewardedLoading' });
+export const rewardReceived = (consume = true): Condition => ({ type: 'rewardReceived', consume });
+
+// Actions
+
+export const play = (file: string, volume: number): Action => ({ type: 'playSound', file, volume });
+export const playMusic = (file: string, volume: number): Action => ({ type: 'playMusic', file, volume });
+export const goTo = (scene: string): Action => ({ type: 'goTo', scene });
+export const set = (variable: VarRef, value: number): Action => ({ type: 'setVar', variable, value });
+export const create = (object: string, x: number, y: number): Action => ({ type: 'create', object, x, y });
+export const remove = (object: string): Action => ({ type: 'delete', object });
+export const moveTo = (object: string, x: number, y: number): Action => ({ type: 'moveTo', object, x, y });
+export const centreCamera = (object: string): Action => ({ type: 'centreCamera', object });
+export const setAnimation = (object: string, animation: number): Action => ({
+  type: 'setAnimation',
+  object,
+  animation,
+});
+export const setDraggable = (object: string, on: boolean): Action => ({ type: 'setDraggable', object, on });
+export const setOpacity = (object: string, opacity: number): Action => ({ type: 'setOpacity', object, opacity });
+export const setZ = (object: string, z: number): Action => ({ type: 'setZ', object, z });
+export const tweenOpacity = (object: string, tween: string, to: number, durationMs: number): Action => ({
+  type: 'tweenOpacity',
+  object,
+  tween,
+  to,
+  durationMs,
+});
+export const setGlobalVolume = (volume: number): Action => ({ type: 'setGlobalVolume', volume });
+export const readStored = (file: string, element: string, into: VarRef, accept?: readonly number[]): Action =>
+  accept ? { type: 'storageRead', file, element, into, accept } : { type: 'storageRead', file, element, into };
+export const writeStored = (file: string, element: string, from: VarRef): Action => ({
+  type: 'storageWrite',
+  file,
+  element,
+  from,
+});
+export const requestInterstitial = (unit: string): Action => ({
+  type: 'requestInterstitial',
+  unit,
+  showWhenLoaded: true,
+});
+export const requestRewarded = (unit: string): Action => ({ type: 'requestRewarded', unit, showWhenLoaded: true });

@@ -1,0 +1,40 @@
+import type { FrameInput } from './input';
+import type { Instance } from './instance';
+import type { SceneRuntime } from './scene';
+import type { Services } from './services';
+import type { VarRef } from './types';
+
+/** What a condition or action may see and change during one frame. */
+export interface Frame {
+  readonly scene: SceneRuntime;
+  readonly services: Services;
+  readonly input: FrameInput;
+  readonly globals: Map<string, number>;
+  /** Marks the picture as changed, so the renderer draws this frame. */
+  touch(): void;
+  setGlobalVolume(volume: number): void;
+}
+
+export function readVar(frame: Frame, ref: VarRef): number {
+  const store = ref.scope === 'global' ? frame.globals : frame.scene.variables;
+  return store.get(ref.name) ?? 0;
+}
+
+export function writeVar(frame: Frame, ref: VarRef, value: number): void {
+  const store = ref.scope === 'global' ? frame.globals : frame.scene.variables;
+  store.set(ref.name, value);
+}
+
+/** The pointer in scene coordinates, through the camera as it stands now. */
+export function pointerInScene(frame: Frame): { x: number; y: number } {
+  return toScene(frame.scene, frame.input.x, frame.input.y);
+}
+
+export function toScene(scene: SceneRuntime, screenX: number, screenY: number): { x: number; y: number } {
+  return { x: screenX - 360 + scene.camera.x, y: screenY - 640 + scene.camera.y };
+}
+
+export function rectCentre(frame: Frame, instance: Instance): { x: number; y: number } {
+  const m = frame.services.metrics;
+  return { x: instance.x + instance.width(m) / 2, y: instance.y + instance.height(m) / 2 };
+}

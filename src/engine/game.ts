@@ -1,0 +1,163 @@
+import { PointerQueue, type FrameInput, type PointerEvent } from './input';
+import type { Instance } from './instance';
+import { runRules } from './rules-run';
+import { SceneRuntime, toNumber, type Drag } from './scene';
+import { toScene, type Frame } from './frame';
+import type { Services } from './services';
+import type { Project, SceneRecord } from './types';
+import { validateProject } from './validate';
+
+/** The longest time step a frame may take: slower devices run the game slower, not jumpier. */
+export const MAX_STEP = 1 / 20;
+
+export interface GameOptions {
+  /** Scene to start in; the first of the table by default. */
+  readonly startScene?: string;
+  /** Called after the rules of each frame, before a requested scene change. */
+  readonly draw?: (game: Game, changed: boolean) => void;
+}
+
+/**
+ * The running game. One `step` is one frame, in this order: read the pointer, the
+ * drag step, animations and tweens, the frame rules, draw, then a requested scene
+ * change.
+ */
+export class Game {
+  readonly globals = new Map<string, number>();
+  readonly input = new PointerQueue();
+  private current!: SceneRuntime;
+  private volume = 100;
+  private changed = true;
+  private frames = 0;
+  private readonly scenes: ReadonlyMap<string, SceneRecord>;
+
+  constructor(
+    readonly project: Project,
+    readonly services: Services,
+    private readonly options: GameOptions = {},
+  ) {
+    validateProject(project);
+    this.scenes = new Map(project.scenes.map((s) => [s.name, s]));
+    for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
+    services.audio.setGlobalVolume(this.volume);
+    const first = options.startScene ?? project.scenes[0]?.name;
+    if (first === undefined) throw new Error('The project has no scene');
+    this.enter(first);
+  }
+
+  get scene(): SceneRuntime {
+    return this.current;
+  }
+
+  get globalVolume(): number {
+    return this.volume;
+  }
+
+  /** Frames stepped since launch. */
+  get frameCount(): number {
+    return this.frames;
+  }
+
+  /** Whether the last frame changed anything that is drawn. */
+  get pictureChanged(): boolean {
+    return this.changed;
+  }
+
+  push(event: PointerEvent): void {
+    this.input.push(event);
+  }
+
+  step(dtSeconds: number): void {
+    const dt = Math.min(MAX_STEP, Math.max(0, Number.isFinite(dtSeconds) ? dtSeconds : 0));
+    const scene = this.current;
+    this.frames++;
+    scene.frame++;
+    const input = this.input.take();
+    this.services.ads.update?.(dt);
+    this.dragStep(scene, input);
+    for (const instance of scene.inDrawingOrder()) if (instance.advance(dt)) this.changed = true;
+    runRules(scene.rules, null, this.frameFor(scene, input));
+    this.options.draw?.(this, this.changed);
+    this.changed = false;
+    const next = scene.pendingScene;
+    if (next !== undefined) this.enter(next);
+  }
+
+  private enter(name: string): void {
+    const record = this.scenes.get(name);
+    if (!record) throw new Error(`No scene "${name}"`);
+    if (record.settings.stopSoundsOnStart) this.services.audio.stopAll();
+    this.current = new SceneRuntime(record, this.project.globalObjects);
+    this.changed = true;
+  }
+
+  private frameFor(scene: SceneRuntime, input: FrameInput): Frame {
+    return {
+      scene,
+      input,
+      services: this.services,
+      globals: this.globals,
+      touch: () => {
+        this.changed = true;
+      },
+      setGlobalVolume: (volume) => {
+        if (volume === this.volume) return;
+        this.volume = volume;
+        this.services.audio.setGlobalVolume(volume);
+      },
+    };
+  }
+
+  /** Grab on press, follow while held, release on lift: before the rules see the frame. */
+  private dragStep(scene: SceneRuntime, input: FrameInput): void {
+    for (const event of input.events) {
+      const drag = scene.drags.get(event.pointer);
+      if (event.kind === 'down') {
+        if (drag) continue;
+        const grabbed = this.grabbable(scene, event.x, event.y);
+        if (!grabbed) continue;
+        const at = toScene(scene, event.x, event.y);
+        scene.drags.set(event.pointer, {
+          instance: grabbed,
+          dx: at.x - grabbed.x,
+          dy: at.y - grabbed.y,
+          screenX: event.x,
+          screenY: event.y,
+        });
+      } else if (drag) {
+        // On release the icon stays where it was last held.
+        if (event.kind === 'up') scene.drags.delete(event.pointer);
+        else {
+          drag.screenX = event.x;
+          drag.screenY = event.y;
+          this.follow(scene, drag);
+        }
+      }
+    }
+    // Again after the events: a camera move since the last frame moves the held icon too.
+    for (const drag of scene.drags.values()) this.follow(scene, drag);
+  }
+
+  private follow(scene: SceneRuntime, drag: Drag): void {
+    const at = toScene(scene, drag.screenX, drag.screenY);
+    const x = at.x - drag.dx;
+    const y = at.y - drag.dy;
+    if (x === drag.instance.x && y === drag.instance.y) return;
+    drag.instance.x = x;
+    drag.instance.y = y;
+    this.changed = true;
+  }
+
+  /** The frontmost draggable instance under a screen point that no pointer holds yet. */
+  private grabbable(scene: SceneRuntime, screenX: number, screenY: number): Instance | undefined {
+    const { x, y } = toScene(scene, screenX, screenY);
+    const m = this.services.metrics;
+    const held = new Set([...scene.drags.values()].map((d) => d.instance));
+    const order = scene.inDrawingOrder();
+    for (let i = order.length - 1; i >= 0; i--) {
+      const instance = order[i]!;
+      if (instance.draggable && !held.has(instance) && instance.contains(m, x, y)) return instance;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,124 @@
+import type { ObjectDef, SpriteDef } from './types';
+import type { Metrics } from './services';
+
+export interface Tween {
+  readonly from: number;
+  readonly to: number;
+  readonly duration: number;
+  elapsed: number;
+}
+
+/** One instance of an object in the running scene. */
+export class Instance {
+  animation = 0;
+  frame = 0;
+  private frameClock = 0;
+  opacity = 255;
+  /** Only objects with the drag behaviour can be dragged; switching off ends a drag. */
+  draggable: boolean;
+  readonly tweens = new Map<string, Tween>();
+  alive = true;
+
+  constructor(
+    readonly id: number,
+    readonly object: string,
+    readonly def: ObjectDef,
+    public x: number,
+    public y: number,
+    public z: number,
+    /** Created by a rule: drawn above every initial instance. */
+    readonly created: boolean,
+    readonly customWidth?: number,
+    readonly customHeight?: number,
+  ) {
+    this.draggable = def.kind === 'sprite' && def.draggable === true;
+  }
+
+  /** The picture shown now, or undefined for a text object. */
+  picture(): string | undefined {
+    if (this.def.kind !== 'sprite') return undefined;
+    const anim = this.def.animations[this.animation];
+    return anim?.frames[this.frame];
+  }
+
+  width(metrics: Metrics): number {
+    if (this.customWidth !== undefined) return this.customWidth;
+    return this.naturalSize(metrics).width;
+  }
+
+  height(metrics: Metrics): number {
+    if (this.customHeight !== undefined) return this.customHeight;
+    return this.naturalSize(metrics).height;
+  }
+
+  private naturalSize(metrics: Metrics): { width: number; height: number } {
+    if (this.def.kind === 'text') return metrics.text(this.def.text, this.def.size);
+    const name = this.picture();
+    return (name !== undefined && metrics.picture(name)) || ZERO;
+  }
+
+  /** Edges count: a point on the border is inside. */
+  contains(metrics: Metrics, px: number, py: number): boolean {
+    return px >= this.x && py >= this.y && px <= this.x + this.width(metrics) && py <= this.y + this.height(metrics);
+  }
+
+  /** Touching edges count as overlapping. */
+  overlaps(metrics: Metrics, other: Instance): boolean {
+    return (
+      this.x <= other.x + other.width(metrics) &&
+      other.x <= this.x + this.width(metrics) &&
+      this.y <= other.y + other.height(metrics) &&
+      other.y <= this.y + this.height(metrics)
+    );
+  }
+
+  /** Returns true when the shown picture changed. */
+  setAnimation(index: number): boolean {
+    if (this.def.kind !== 'sprite' || index === this.animation) return false;
+    if (index < 0 || index >= this.def.animations.length) return false;
+    this.animation = index;
+    this.frame = 0;
+    this.frameClock = 0;
+    return true;
+  }
+
+  /** Advances the animation and tweens by dt seconds; returns true when something visible changed. */
+  advance(dt: number): boolean {
+    let changed = false;
+    if (this.def.kind === 'sprite') changed = advanceAnimation(this, this.def, dt) || changed;
+    for (const tween of this.tweens.values()) {
+      if (tween.elapsed >= tween.duration) continue;
+      // The epsilon keeps sums of float steps (210 x 1/60 s) from missing the end.
+      tween.elapsed = tween.elapsed + dt + EPSILON >= tween.duration ? tween.duration : tween.elapsed + dt;
+      const t = tween.duration === 0 ? 1 : tween.elapsed / tween.duration;
+      this.opacity = tween.from + (tween.to - tween.from) * t;
+      changed = true;
+    }
+    return changed;
+  }
+
+  /** @internal used by advanceAnimation */
+  tick(dt: number, frameTime: number): number {
+    this.frameClock += dt;
+    let steps = 0;
+    while (frameTime > 0 && this.frameClock + EPSILON >= frameTime) {
+      this.frameClock -= frameTime;
+      steps++;
+    }
+    return steps;
+  }
+}
+
+const ZERO = { width: 0, height: 0 };
+const EPSILON = 1e-9;
+
+function advanceAnimation(instance: Instance, def: SpriteDef, dt: number): boolean {
+  const anim = def.animations[instance.animation];
+  if (!anim || anim.frames.length < 2) return false;
+  const steps = instance.tick(dt, anim.frameTime);
+  if (steps === 0) return false;
+  const before = instance.frame;
+  const last = anim.frames.length - 1;
+  instance.frame = anim.loop ? (before + steps) % anim.frames.length : Math.min(last, before + steps);
+  return instance.frame !== before;
+}

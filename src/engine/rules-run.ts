@@ -1,0 +1,36 @@
+import { runAction } from './actions';
+import { testCondition } from './conditions';
+import type { Frame } from './frame';
+import type { Picks } from './picks';
+import type { CompiledRule } from './scene';
+
+/**
+ * Runs rules top to bottom. A rule's conditions are tested in order and stop at the
+ * first that fails; if all hold, its actions run in order, then its sub-rules. A
+ * once rule fires only when its conditions did not hold on the frame before (a
+ * frame on which its parent did not hold counts as such a frame).
+ */
+export function runRules(rules: readonly CompiledRule[], picks: Picks | null, frame: Frame): void {
+  const scene = frame.scene;
+  for (const compiled of rules) {
+    const { rule } = compiled;
+    let current: Picks | null = picks;
+    let holds = true;
+    for (const condition of rule.conditions) {
+      const result = testCondition(condition, current, frame);
+      if (result === false) {
+        holds = false;
+        break;
+      }
+      current = result;
+    }
+    if (compiled.onceSlot >= 0 && holds) {
+      const heldBefore = scene.onceMemory[compiled.onceSlot] === scene.frame - 1;
+      scene.onceMemory[compiled.onceSlot] = scene.frame;
+      if (heldBefore) holds = false;
+    }
+    if (!holds) continue;
+    for (const action of rule.actions) current = runAction(action, current, frame);
+    if (compiled.children.length > 0) runRules(compiled.children, current, frame);
+  }
+}

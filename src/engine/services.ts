@@ -1,0 +1,77 @@
+// What the engine needs from outside. The browser adapters in src/platform and the
+// test doubles in headless.ts implement these; the engine never reaches further.
+
+export interface PlayRequest {
+  readonly file: string;
+  /** 100 is the file's own level; the click plays at 120. */
+  readonly volume: number;
+  readonly loop: boolean;
+}
+
+export interface AudioOut {
+  play(request: PlayRequest): void;
+  stopAll(): void;
+  /** 0 to 100, scales everything. */
+  setGlobalVolume(volume: number): void;
+}
+
+/** Key/value storage that survives launches. */
+export interface KeyValueStore {
+  /** The stored number, or undefined when the file or element is missing or unreadable. */
+  read(file: string, element: string): number | undefined;
+  write(file: string, element: string, value: number): void;
+}
+
+/** The ad network, as the scenes poll it once a frame. */
+export interface AdNetwork {
+  requestInterstitial(unit: string, second: string, showWhenLoaded: boolean): void;
+  interstitialLoading(): boolean;
+  interstitialReady(): boolean;
+  requestRewarded(unit: string, second: string, showWhenLoaded: boolean): void;
+  rewardedLoading(): boolean;
+  /** True once per earned reward when asked with consume = true. */
+  rewardReceived(consume: boolean): boolean;
+  /** Advances a network that runs on the game's clock (the simulated one). */
+  update?(dtSeconds: number): void;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Sizes of things as the engine must know them for hit areas and layout. */
+export interface Metrics {
+  /** Pixel size of a picture, or undefined when it does not exist. */
+  picture(name: string): Size | undefined;
+  /** Extent of a text object, from the game font's own metrics. */
+  text(text: string, size: number): Size;
+}
+
+export interface Services {
+  readonly audio: AudioOut;
+  readonly storage: KeyValueStore;
+  readonly ads: AdNetwork;
+  readonly metrics: Metrics;
+}
+
+/** Services that do nothing: for a game that only needs to be stepped. */
+export const silentAudio: AudioOut = {
+  play: () => {},
+  stopAll: () => {},
+  setGlobalVolume: () => {},
+};
+
+export const noStorage: KeyValueStore = {
+  read: () => undefined,
+  write: () => {},
+};
+
+export const noAds: AdNetwork = {
+  requestInterstitial: () => {},
+  interstitialLoading: () => false,
+  interstitialReady: () => false,
+  requestRewarded: () => {},
+  rewardedLoading: () => false,
+  rewardReceived: () => false,
+};

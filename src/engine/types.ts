@@ -1,0 +1,135 @@
+// The scene data model: plain, typed, never changed at run time. Everything a
+// running scene changes lives in the runtime (see scene.ts).
+
+/** A variable reference: global variables outlive scenes, scene variables do not. */
+export interface VarRef {
+  readonly scope: 'global' | 'scene';
+  readonly name: string;
+}
+
+export interface Animation {
+  /** Picture names (resource catalogue keys), one per frame. */
+  readonly frames: readonly string[];
+  readonly loop: boolean;
+  /** Seconds between frames. */
+  readonly frameTime: number;
+}
+
+export interface SpriteDef {
+  readonly kind: 'sprite';
+  readonly animations: readonly Animation[];
+  /** Items the player can drag (the drag behaviour). */
+  readonly draggable?: boolean;
+}
+
+export interface TextDef {
+  readonly kind: 'text';
+  /** Shown as given; '\n' breaks lines. */
+  readonly text: string;
+  /** Character size in logical pixels. */
+  readonly size: number;
+}
+
+export type ObjectDef = SpriteDef | TextDef;
+
+export interface InstanceDef {
+  readonly object: string;
+  readonly x: number;
+  readonly y: number;
+  /** Drawing order: higher is drawn in front. */
+  readonly z: number;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+export interface Rgb {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+}
+
+export interface SceneSettings {
+  readonly stopSoundsOnStart: boolean;
+  readonly background: Rgb;
+}
+
+export interface SceneRecord {
+  readonly name: string;
+  readonly settings: SceneSettings;
+  /** Initial values as the project writes them: texts read as numbers. */
+  readonly variables: Readonly<Record<string, string>>;
+  readonly objects: Readonly<Record<string, ObjectDef>>;
+  readonly instances: readonly InstanceDef[];
+  readonly rules: readonly Rule[];
+}
+
+export interface Rule {
+  /** Names the rule in load errors; optional. */
+  readonly label?: string;
+  /** Fires only on the first frame its conditions hold after a frame they did not. */
+  readonly once?: boolean;
+  readonly conditions: readonly Condition[];
+  readonly actions: readonly Action[];
+  readonly rules?: readonly Rule[];
+}
+
+// Conditions and actions are tagged records; their code lives in registries keyed
+// by `type` (conditions.ts, actions.ts).
+
+export type Condition =
+  | { readonly type: 'released' }
+  | { readonly type: 'tapped'; readonly object: string }
+  | { readonly type: 'varEquals'; readonly variable: VarRef; readonly value: number }
+  | { readonly type: 'overlaps'; readonly object: string; readonly other: string }
+  | { readonly type: 'tweenFinished'; readonly object: string; readonly tween: string }
+  | { readonly type: 'interstitialLoading' }
+  | { readonly type: 'interstitialReady' }
+  | { readonly type: 'rewardedLoading' }
+  | { readonly type: 'rewardReceived'; readonly consume: boolean };
+
+export type Action =
+  | { readonly type: 'playSound'; readonly file: string; readonly volume: number }
+  | { readonly type: 'playMusic'; readonly file: string; readonly volume: number }
+  | { readonly type: 'goTo'; readonly scene: string }
+  | { readonly type: 'setVar'; readonly variable: VarRef; readonly value: number }
+  | { readonly type: 'create'; readonly object: string; readonly x: number; readonly y: number }
+  | { readonly type: 'delete'; readonly object: string }
+  | { readonly type: 'moveTo'; readonly object: string; readonly x: number; readonly y: number }
+  | { readonly type: 'centreCamera'; readonly object: string }
+  | { readonly type: 'setAnimation'; readonly object: string; readonly animation: number }
+  | { readonly type: 'setDraggable'; readonly object: string; readonly on: boolean }
+  | { readonly type: 'setOpacity'; readonly object: string; readonly opacity: number }
+  | { readonly type: 'setZ'; readonly object: string; readonly z: number }
+  | {
+      readonly type: 'tweenOpacity';
+      readonly object: string;
+      readonly tween: string;
+      readonly to: number;
+      readonly durationMs: number;
+    }
+  | { readonly type: 'setGlobalVolume'; readonly volume: number }
+  | {
+      readonly type: 'storageRead';
+      readonly file: string;
+      readonly element: string;
+      readonly into: VarRef;
+      /** Only these stored values are taken; anything else leaves the variable as it was. */
+      readonly accept?: readonly number[];
+    }
+  | { readonly type: 'storageWrite'; readonly file: string; readonly element: string; readonly from: VarRef }
+  | { readonly type: 'requestInterstitial'; readonly unit: string; readonly showWhenLoaded: boolean }
+  | { readonly type: 'requestRewarded'; readonly unit: string; readonly showWhenLoaded: boolean };
+
+export type ConditionType = Condition['type'];
+export type ActionType = Action['type'];
+
+/** The project: scene table in order (the first is entered at start), global objects and variables. */
+export interface Project {
+  readonly scenes: readonly SceneRecord[];
+  readonly globalObjects: Readonly<Record<string, ObjectDef>>;
+  readonly globalVariables: Readonly<Record<string, string>>;
+  /** Picture names of the resource catalogue that objects may show. */
+  readonly pictures: readonly string[];
+  /** Sound files the rules may play. */
+  readonly sounds: readonly string[];
+}

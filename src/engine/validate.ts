@@ -1,0 +1,96 @@
+import { actions } from './actions';
+import { conditions } from './conditions';
+import type { Action, Condition, ObjectDef, Project, Rule, SceneRecord, VarRef } from './types';
+
+/** Scene data that names something that does not exist. The message names the place. */
+export class SceneDataError extends Error {
+  override name = 'SceneDataError';
+}
+
+/** Checks every scene of the project; throws on the first unknown name. */
+export function validateProject(project: Project): void {
+  const names = new Set<string>();
+  for (const scene of project.scenes) {
+    if (names.has(scene.name)) throw new SceneDataError(`Scene "${scene.name}" is in the scene table twice`);
+    names.add(scene.name);
+  }
+  checkObjects('global objects', project.globalObjects, project);
+  for (const scene of project.scenes) validateScene(scene, project, names);
+}
+
+function checkObjects(where: string, objects: Readonly<Record<string, ObjectDef>>, project: Project): void {
+  const pictures = new Set(project.pictures);
+  for (const [name, def] of Object.entries(objects)) {
+    if (def.kind === 'text') continue;
+    if (def.animations.length === 0) throw new SceneDataError(`${where}: object "${name}" has no animation`);
+    def.animations.forEach((anim, a) => {
+      for (const frame of anim.frames) {
+        if (!pictures.has(frame)) {
+          throw new SceneDataError(`${where}: object "${name}", animation ${a}: unknown picture "${frame}"`);
+        }
+      }
+    });
+  }
+}
+
+function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<string>): void {
+  const where = `Scene "${scene.name}"`;
+  checkObjects(where, scene.objects, project);
+  const hasObject = (name: string) => name in scene.objects || name in project.globalObjects;
+  scene.instances.forEach((inst, i) => {
+    if (!hasObject(inst.object))
+      throw new SceneDataError(`${where}, instance ${i + 1}: unknown object "${inst.object}"`);
+    for (const side of [inst.width, inst.height]) {
+      if (side !== undefined && !(side > 0)) {
+        throw new SceneDataError(`${where}, instance ${i + 1} ("${inst.object}"): custom size must be positive`);
+      }
+    }
+  });
+  const sounds = new Set(project.sounds);
+  const checkVar = (place: string, ref: VarRef) => {
+    const known = ref.scope === 'global' ? ref.name in project.globalVariables : ref.name in scene.variables;
+    if (!known) throw new SceneDataError(`${place}: unknown ${ref.scope} variable "${ref.name}"`);
+  };
+  const checkObject = (place: string, name: string) => {
+    if (!hasObject(name)) throw new SceneDataError(`${place}: unknown object "${name}"`);
+  };
+  const walk = (rules: readonly Rule[], path: string) => {
+    rules.forEach((rule, r) => {
+      const at = `${where}, rule ${path}${r + 1}${rule.label ? ` "${rule.label}"` : ''}`;
+      rule.conditions.forEach((c, i) => checkCondition(`${at}, condition ${i + 1} (${c.type})`, c));
+      rule.actions.forEach((a, i) => checkAction(`${at}, action ${i + 1} (${a.type})`, a));
+      walk(rule.rules ?? [], `${path}${r + 1}.`);
+    });
+  };
+  const checkCondition = (place: string, c: Condition) => {
+    if (!(c.type in conditions)) throw new SceneDataError(`${place}: unknown condition type`);
+    if ('object' in c) checkObject(place, c.object);
+    if (c.type === 'overlaps') checkObject(place, c.other);
+    if (c.type === 'varEquals') checkVar(place, c.variable);
+  };
+  const checkAction = (place: string, a: Action) => {
+    if (!(a.type in actions)) throw new SceneDataError(`${place}: unknown action type`);
+    if ('object' in a) checkObject(place, a.object);
+    switch (a.type) {
+      case 'playSound':
+      case 'playMusic':
+        if (!sounds.has(a.file)) throw new SceneDataError(`${place}: unknown sound "${a.file}"`);
+        break;
+      case 'goTo':
+        if (!sceneNames.has(a.scene)) throw new SceneDataError(`${place}: unknown scene "${a.scene}"`);
+        break;
+      case 'setVar':
+        checkVar(place, a.variable);
+        break;
+      case 'storageRead':
+        checkVar(place, a.into);
+        break;
+      case 'storageWrite':
+        checkVar(place, a.from);
+        break;
+      default:
+        break;
+    }
+  };
+  walk(scene.rules, '');
+}

@@ -1,0 +1,458 @@
+import { describe, expect, it } from 'vitest';
+import {
+  at,
+  centreCamera,
+  create,
+  draggableSprite,
+  globalVar,
+  goTo,
+  is,
+  moveTo,
+  onRelease,
+  onTap,
+  once,
+  overlaps,
+  play as playSound,
+  playMusic,
+  remove,
+  rule,
+  sceneVar,
+  set,
+  setAnimation,
+  setDraggable,
+  setOpacity,
+  sprite,
+  tweenFinished,
+  tweenOpacity,
+  text,
+  SceneDataError,
+  type Rule,
+} from '../../src/engine';
+import { play, project, scene } from './fixture';
+
+const score = globalVar('score');
+
+describe('rules', () => {
+  it('an action on a picked object acts only on the picked instances; unpicked, on all', () => {
+    const p = project([
+      scene('A', {
+        objects: { Box: sprite('box50x50.png') },
+        instances: [at('Box', 0, 0, 1), at('Box', 100, 0, 1), at('Box', 200, 0, 1)],
+        rules: [onRelease(onTap('Box', moveTo('Box', 0, 500)))],
+      }),
+    ]);
+    const g = play(p).tap(125, 25);
+    expect(g.instances('Box').map((b) => [b.x, b.y])).toEqual([
+      [0, 0],
+      [0, 500],
+      [200, 0],
+    ]);
+
+    const all = project([
+      scene('A', {
+        objects: { Box: sprite('box50x50.png') },
+        instances: [at('Box', 0, 0, 1), at('Box', 100, 0, 1)],
+        rules: [onRelease(rule([], [moveTo('Box', 7, 7)]))],
+      }),
+    ]);
+    expect(
+      play(all)
+        .tap(600, 600)
+        .instances('Box')
+        .map((b) => b.x),
+    ).toEqual([7, 7]);
+  });
+
+  it('a created instance is the one the following actions act on', () => {
+    const p = project([
+      scene('A', {
+        objects: { Box: sprite('box50x50.png') },
+        instances: [at('Box', 0, 0, 1)],
+        rules: [once([], [create('Box', 300, 300), moveTo('Box', 400, 400)])],
+      }),
+    ]);
+    const boxes = play(p).step().instances('Box');
+    expect(boxes.map((b) => [b.x, b.y])).toEqual([
+      [0, 0],
+      [400, 400],
+    ]);
+  });
+
+  it('conditions stop at the first that fails, and a value set earlier in the frame is seen later', () => {
+    const p = project([
+      scene('A', {
+        variables: { n: '0' },
+        rules: [
+          rule([is(sceneVar('n'), 0)], [set(sceneVar('n'), 1)]),
+          rule([is(sceneVar('n'), 1)], [set(score, 5)]),
+          rule([is(sceneVar('n'), 2), is(score, 5)], [set(score, 99)]),
+        ],
+      }),
+    ]);
+    const g = play(p).step();
+    expect(g.sceneVariables).toEqual({ n: 1 });
+    expect(g.globals.score).toBe(5);
+  });
+
+  it('sub-rules run after their parent’s actions and inherit its picks', () => {
+    const p = project([
+      scene('A', {
+        objects: { Box: sprite('box50x50.png') },
+        instances: [at('Box', 0, 0, 1), at('Box', 100, 0, 1)],
+        rules: [
+          onRelease(
+            rule([{ type: 'tapped', object: 'Box' }], [set(score, 1)], [rule([is(score, 1)], [setOpacity('Box', 10)])]),
+          ),
+        ],
+      }),
+    ]);
+    const g = play(p).tap(10, 10);
+    expect(g.instances('Box').map((b) => b.opacity)).toEqual([10, 255]);
+  });
+});
+
+describe('once rules', () => {
+  it('fire on the first frame their conditions hold and again only after a frame they did not', () => {
+    // Firings are counted through the sound log.
+    const counted = project([
+      scene('A', {
+        variables: { on: '1' },
+        rules: [once([is(sceneVar('on'), 1)], [playSound('click.mp3', 100)])],
+      }),
+    ]);
+    const g = play(counted).step(3);
+    expect(g.soundFiles()).toHaveLength(1);
+    g.game.scene.variables.set('on', 0);
+    g.step(2);
+    g.game.scene.variables.set('on', 1);
+    g.step(3);
+    expect(g.soundFiles()).toHaveLength(2);
+  });
+
+  it('a frame on which the parent did not hold resets the memory', () => {
+    const p = project([
+      scene('A', {
+        variables: { parent: '1' },
+        rules: [rule([is(sceneVar('parent'), 1)], [], [once([], [playSound('click.mp3', 100)])])],
+      }),
+    ]);
+    const g = play(p).step(3);
+    expect(g.soundFiles()).toHaveLength(1);
+    g.game.scene.variables.set('parent', 0);
+    g.step(1);
+    g.game.scene.variables.set('parent', 1);
+    g.step(1);
+    expect(g.soundFiles()).toHaveLength(2);
+  });
+
+  it('a newly entered scene has no once memory, even when re-entering the same scene', () => {
+    const p = project([
+      scene('A', {
+        objects: { Box: sprite('box50x50.png') },
+        instances: [at('Box', 0, 0, 1)],
+        rules: [once([], [playSound('click.mp3', 100)]), onRelease(onTap('Box', goTo('A')))],
+      }),
+    ]);
+    const g = play(p).step(2);
+    expect(g.soundFiles()).toHaveLength(1);
+    g.tap(10, 10).step();
+    expect(g.soundFiles()).toHaveLength(2);
+  });
+});
+
+describe('taps and the camera', () => {
+  const twoViews = project([
+    scene('A', {
+      objects: { Left: sprite('box100x50.png'), Right: sprite('box100x50.png'), View: sprite('bg.png') },
+      instances: [at('Left', 100, 100, 1), at('View', 800, 0, 1), at('Right', 900, 100, 1)],
+      rules: [
+        onRelease(onTap('Left', centreCamera('View'), playSound('click.mp3', 100)), onTap('Right', set(score, 1))),
+      ],
+    }),
+  ]);
+
+  it('a camera move earlier in the frame changes what later tap tests see', () => {
+    const g = play(twoViews).tap(150, 120);
+    expect(g.camera).toEqual({ x: 1160, y: 640 });
+    // The same screen point now lies on Right in the moved view.
+    expect(g.globals.score).toBe(1);
+  });
+
+  it('edges count: a release on the border of an instance is a tap on it', () => {
+    const g = play(twoViews).tap(200, 150);
+    expect(g.soundFiles()).toEqual(['click.mp3']);
+    const miss = play(twoViews).tap(201, 150);
+    expect(miss.soundFiles()).toEqual([]);
+  });
+
+  it('only the release position counts, not where the press began', () => {
+    const g = play(twoViews).press(600, 600).release(150, 120);
+    expect(g.soundFiles()).toEqual(['click.mp3']);
+    const away = play(twoViews).press(150, 120).release(600, 600);
+    expect(away.soundFiles()).toEqual([]);
+  });
+
+  it('text objects have rectangles from the text metrics', () => {
+    const p = project([
+      scene('A', {
+        objects: { Label: text('ab\ncde', 20) },
+        instances: [at('Label', 10, 10, 1)],
+        rules: [onRelease(onTap('Label', set(score, 1)))],
+      }),
+    ]);
+    expect(play(p).instances('Label')[0]).toMatchObject({ width: 60, height: 40 });
+    expect(play(p).tap(69, 49).globals.score).toBe(1);
+    expect(play(p).tap(71, 49).globals.score).toBe(0);
+  });
+});
+
+describe('scene changes', () => {
+  const p = project([
+    scene('A', {
+      objects: { Box: sprite('box50x50.png') },
+      instances: [at('Box', 0, 0, 1)],
+      variables: { local: '3' },
+      rules: [
+        onRelease(onTap('Box', goTo('B'), playMusic('music.mp3', 30))),
+        rule([is(sceneVar('local'), 3)], [set(score, 7)]),
+      ],
+    }),
+    scene('B', { settings: { stopSoundsOnStart: true, background: { r: 0, g: 0, b: 0 } } }),
+    scene('C'),
+  ]);
+
+  it('take effect after the frame: later rules still run in the old scene, globals survive', () => {
+    const g = play(p);
+    g.game.scene.camera.x = 360;
+    g.tap(10, 10);
+    expect(g.scene).toBe('B');
+    expect(g.globals.score).toBe(7);
+    expect(g.sounds.map((s) => [s.file, s.loop, s.volume])).toEqual([['music.mp3', true, 30]]);
+    expect(g.audio.stops).toBe(1);
+    expect(g.sceneVariables).toEqual({});
+  });
+
+  it('start in the first scene of the table unless told otherwise', () => {
+    expect(play(p).scene).toBe('A');
+    expect(play(p, { startScene: 'C' }).scene).toBe('C');
+  });
+});
+
+describe('dragging', () => {
+  const dragScene = (extraRules: Rule[] = []) =>
+    project(
+      [
+        scene('A', {
+          objects: { Target: sprite('box100x50.png'), Stopper: sprite('box50x50.png') },
+          instances: [at('Target', 400, 400, 1), at('Stopper', 600, 1000, 1)],
+          rules: [
+            once([], [create('Icon', 100, 100)]),
+            onRelease(
+              rule([overlaps('Icon', 'Target')], [set(score, 1)]),
+              rule([], [moveTo('Icon', 100, 100)]),
+              onTap('Stopper', setDraggable('Icon', false), setAnimation('Icon', 1)),
+            ),
+            ...extraRules,
+          ],
+        }),
+      ],
+      { globalObjects: { Icon: draggableSprite('icon.png', 'icon-dark.png') } },
+    );
+
+  it('grab keeps the offset, follow moves the icon, release leaves it where it was held for the drop test', () => {
+    const g = play(dragScene()).step();
+    g.press(110, 120).move(300, 300);
+    expect(g.instances('Icon')[0]).toMatchObject({ x: 290, y: 280 });
+    g.move(400, 400);
+    expect(g.instances('Icon')[0]).toMatchObject({ x: 390, y: 380 });
+    g.release(900, 900);
+    // The drop test saw the icon at (390, 380), touching the target; the snap-back then returned it.
+    expect(g.globals.score).toBe(1);
+    expect(g.instances('Icon')[0]).toMatchObject({ x: 100, y: 100 });
+  });
+
+  it('touching edges count as overlapping; one pixel apart does not', () => {
+    // Icon 40 x 40 whose right edge meets the target's left edge at x 400.
+    const touch = play(dragScene()).step();
+    touch.press(100, 100).move(360, 400).release(360, 400);
+    expect(touch.globals.score).toBe(1);
+    const apart = play(dragScene()).step();
+    apart.press(100, 100).move(359, 400).release(359, 400);
+    expect(apart.globals.score).toBe(0);
+  });
+
+  it('switching dragging off ends a drag at once and prevents further grabs', () => {
+    const g = play(dragScene()).step();
+    g.press(110, 110, 1).move(200, 200, 1);
+    g.tap(620, 1020, 2); // a second finger taps the stopper
+    g.move(500, 500, 1);
+    expect(g.instances('Icon')[0]).toMatchObject({ x: 100, y: 100, animation: 1, draggable: false });
+    g.release(500, 500, 1).press(110, 110).move(300, 300);
+    expect(g.instances('Icon')[0]).toMatchObject({ x: 100, y: 100 });
+  });
+
+  it('each touch grabs at most one instance, and two touches drag two icons', () => {
+    const p = project(
+      [
+        scene('A', {
+          rules: [once([], [create('Icon', 100, 100), create('Icon', 300, 100)])],
+        }),
+      ],
+      { globalObjects: { Icon: draggableSprite('icon.png') } },
+    );
+    const g = play(p).step();
+    g.press(110, 110, 1).press(310, 110, 2).move(110, 600, 1).move(310, 800, 2);
+    expect(g.instances('Icon').map((i) => [i.x, i.y])).toEqual([
+      [100, 590],
+      [300, 790],
+    ]);
+  });
+
+  it('a press on a stacked pair grabs only the frontmost', () => {
+    const p = project([scene('A', { rules: [once([], [create('Icon', 100, 100), create('Icon', 100, 100)])] })], {
+      globalObjects: { Icon: draggableSprite('icon.png') },
+    });
+    const g = play(p).step().press(110, 110).move(400, 400);
+    expect(g.instances('Icon').map((i) => i.x)).toEqual([100, 390]);
+  });
+});
+
+describe('input is never lost', () => {
+  const counter = project([
+    scene('A', {
+      objects: { Box: sprite('bg.png') },
+      instances: [at('Box', 0, 0, 1)],
+      rules: [onRelease(onTap('Box', playSound('click.mp3', 100)))],
+    }),
+  ]);
+
+  it('a press and a release between two frames are seen on two successive frames', () => {
+    const g = play(counter);
+    g.queue({ kind: 'down', pointer: 1, x: 5, y: 5 }, { kind: 'up', pointer: 1, x: 5, y: 5 });
+    g.step();
+    expect(g.soundFiles()).toHaveLength(0);
+    g.step();
+    expect(g.soundFiles()).toHaveLength(1);
+  });
+
+  it('several queued taps are each seen', () => {
+    const g = play(counter);
+    for (let i = 0; i < 3; i++) {
+      g.queue({ kind: 'down', pointer: 1, x: 5, y: 5 }, { kind: 'up', pointer: 1, x: 5, y: 5 });
+    }
+    g.step(10);
+    expect(g.soundFiles()).toHaveLength(3);
+  });
+});
+
+describe('tweens, animations and the clock', () => {
+  const fade = project([
+    scene('A', {
+      objects: { White: sprite('bg.png') },
+      rules: [
+        once([], [create('White', 0, 0), setOpacity('White', 0), tweenOpacity('White', 'fade', 255, 1000)]),
+        rule([tweenFinished('White', 'fade')], [set(score, 1)]),
+      ],
+    }),
+  ]);
+
+  it('an opacity tween is linear, ends at its target and leaves the instance in place', () => {
+    // Started on frame 1, it advances from frame 2 on: 20 steps of 0.05 s make its second.
+    const g = play(fade, { dt: 0.05 });
+    g.step(11);
+    expect(g.instances('White')[0]!.opacity).toBeCloseTo(127.5);
+    g.step(9);
+    expect(g.globals.score).toBe(0);
+    g.step(1);
+    expect(g.globals.score).toBe(1);
+    expect(g.instances('White')).toMatchObject([{ opacity: 255 }]);
+  });
+
+  it('a long frame counts as one capped step of 1/20 s', () => {
+    const g = play(fade);
+    g.step(1, 10); // the fade starts
+    g.step(1, 10);
+    expect(g.instances('White')[0]!.opacity).toBeCloseTo(255 / 20);
+  });
+
+  it('sprite animations advance by their frame time and loop', () => {
+    const p = project([
+      scene('A', {
+        objects: { Fire: sprite({ frames: ['box50x50.png', 'icon.png'], loop: true, frameTime: 0.5 }) },
+        instances: [at('Fire', 0, 0, 1)],
+      }),
+    ]);
+    const g = play(p, { dt: 0.05 });
+    const frameAfter = (frames: number) => {
+      g.step(frames);
+      return g.game.scene.of('Fire')[0]!.frame;
+    };
+    expect(frameAfter(9)).toBe(0);
+    expect(frameAfter(1)).toBe(1);
+    expect(frameAfter(10)).toBe(0);
+    expect(g.instances('Fire')[0]).toMatchObject({ width: 50 });
+  });
+});
+
+describe('drawing order', () => {
+  it('created instances are drawn above every initial instance; z orders within each group', () => {
+    const p = project([
+      scene('A', {
+        objects: { Back: sprite('bg.png'), Front: sprite('box50x50.png'), Made: sprite('icon.png') },
+        instances: [at('Front', 0, 0, 50), at('Back', 0, 0, 1)],
+        rules: [once([], [create('Made', 0, 0), create('Made', 5, 5), { type: 'setZ', object: 'Made', z: -1 }])],
+      }),
+    ]);
+    const g = play(p).step();
+    // setZ acted on the instance created just before it.
+    expect(g.instances().map((i) => `${i.object}@${i.x}`)).toEqual(['Back@0', 'Front@0', 'Made@5', 'Made@0']);
+    const q = project([
+      scene('A', {
+        objects: { Made: sprite('icon.png') },
+        rules: [once([], [create('Made', 0, 0), create('Made', 9, 9), remove('Made')])],
+      }),
+    ]);
+    // The delete acts on the instance just created, as a picked instance.
+    expect(
+      play(q)
+        .step()
+        .instances('Made')
+        .map((i) => i.x),
+    ).toEqual([0]);
+  });
+});
+
+describe('loading checks the scene data', () => {
+  const base = { objects: { Box: sprite('box50x50.png') }, instances: [at('Box', 0, 0, 1)] };
+  it.each([
+    [
+      'an unknown object',
+      [onRelease(onTap('Nope', set(score, 1)))],
+      /rule 1 "release".*rule 1\.1 "tap Nope".*unknown object "Nope"|unknown object "Nope"/,
+    ],
+    [
+      'an unknown scene',
+      [once([], [goTo('Nowhere')])],
+      /Scene "A", rule 1, action 1 \(goTo\): unknown scene "Nowhere"/,
+    ],
+    [
+      'an unknown global variable',
+      [once([is(globalVar('nope'), 1)], [])],
+      /condition 1 \(varEquals\): unknown global variable "nope"/,
+    ],
+    ['an unknown scene variable', [once([], [set(sceneVar('nope'), 1)])], /unknown scene variable "nope"/],
+    ['an unknown sound', [once([], [playSound('nope.mp3', 100)])], /unknown sound "nope.mp3"/],
+  ])('names the scene, the place and %s', (_what, rules, message) => {
+    expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(message);
+    expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(SceneDataError);
+  });
+
+  it('names an unknown picture and an unknown instance object', () => {
+    const badPicture = scene('A', { objects: { Box: sprite('missing.png') } });
+    expect(() => play(project([badPicture]))).toThrow(
+      /Scene "A": object "Box", animation 0: unknown picture "missing.png"/,
+    );
+    const badInstance = scene('A', { instances: [at('Ghost', 0, 0, 1)] });
+    expect(() => play(project([badInstance]))).toThrow(/Scene "A", instance 1: unknown object "Ghost"/);
+  });
+});
