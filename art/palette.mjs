@@ -126,3 +126,29 @@ export const buttonFace = {
   arrowLight: '#f4a54f',
   arrowShade: '#9c5515',
 };
+
+// The screens around the room: title ink, the thank-you ribbon, answer buttons and
+// the morning outside the open door.
+export const screens = {
+  nightInk: '#1a1426',
+  nightSky: '#1f1d38',
+  ribbon: '#b52a2a',
+  ribbonShade: '#7d1d1d',
+  yesFace: '#d9f0dc',
+  noFace: '#f6dada',
+  onInk: '#1f7a3a',
+  offInk: '#a02a2a',
+  goldFace: '#fff3c4',
+  headline: '#ffd23f',
+  skyTop: '#9fd3f0',
+  skyMid: '#dff1f7',
+  skyLow: '#fff3cf',
+  sunlight: '#fff6c8',
+  hill: '#8fd18a',
+  hillNear: '#5fb26a',
+  path: '#e8d7a8',
+  rug: '#5a2f3a',
+  rugEdge: '#c9a26b',
+  pencil: '#f2b53c',
+  pencilWood: '#f3d9a8',
+};
