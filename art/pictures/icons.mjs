@@ -62,7 +62,7 @@ function hammer() {
   // Drawn upright (head on top, striking face left, claw right), then tilted.
   const defs = [
     `<linearGradient id="hmWood" gradientUnits="userSpaceOnUse" x1="-6" y1="0" x2="6" y2="0"><stop offset="0" stop-color="${c.handleWoodLight}"/><stop offset="0.45" stop-color="${c.handleWood}"/><stop offset="1" stop-color="${c.handleWoodShade}"/></linearGradient>`,
-    across('hmSteel', -46, -24, [[0, c.steelLight], [0.4, c.steel], [1, c.steelShade]]),
+    across('hmSteel', -49, -24, [[0, c.steelLight], [0.4, c.steel], [1, c.steelShade]]),
   ].join('');
   const body = `
     <path d="M-6 -26 H6 L7 44 Q7 50 0 50 Q-7 50 -7 44 Z" fill="url(#hmWood)" stroke="${c.handleWoodShade}" stroke-width="1.6"/>
@@ -70,10 +70,12 @@ function hammer() {
     <path d="M-7 31 H7 M-7 36 H7 M-7 41 H7" stroke="${c.handleWoodShade}" stroke-width="1.2"/>
     <path d="M-2.5 -20 Q-3.5 0 -2 20" stroke="${c.handleWoodLight}" stroke-width="1.6" fill="none" stroke-linecap="round"/>
     <path d="M1.8 -16 Q2.6 -2 1.4 14" stroke="${c.handleWoodShade}" stroke-opacity="0.6" stroke-width="1.1" fill="none" stroke-linecap="round"/>
-    <path d="M-36 -45 Q-38 -35 -36 -25 H-28 V-41 Z" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5"/>
-    <path d="M-29 -42 H-12 Q-11 -48 -4 -48 H10 Q16 -48 17 -42 Q30 -42 41 -31 Q36 -33 30 -32 L33 -28 Q26 -31 19 -27 L17 -26 H-12 L-29 -26 Z" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5" stroke-linejoin="round"/>
-    <path d="M-27 -39 H-13 M-8 -45 H10" stroke="#ffffff" stroke-opacity="0.75" stroke-width="1.6" stroke-linecap="round"/>
-    <path d="M-12 -42 V-26 M17 -42 V-26" stroke="${c.steelShade}" stroke-width="1.1"/>`;
+    <path d="M-32 -41.5 H-12 V-30.5 H-32 Z" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5"/>
+    <rect x="-39" y="-45" width="9" height="18" rx="2.5" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5"/>
+    <path d="M11 -44 C26 -44 38 -34 42 -15 L36.5 -14 C32 -25 22 -29.5 11 -29 Z" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5" stroke-linejoin="round"/>
+    <path d="M14 -36.5 C25 -36.5 33 -30 38.6 -19" stroke="${c.steelShade}" stroke-width="1.4" fill="none" stroke-linecap="round"/>
+    <rect x="-13" y="-49" width="26" height="25" rx="4" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5"/>
+    <path d="M-29 -38.5 H-15 M-8 -45.5 H8 M-36.5 -41 V-33 M15 -41 C25 -40.5 32 -35 36 -28" stroke="#ffffff" stroke-opacity="0.75" stroke-width="1.6" stroke-linecap="round" fill="none"/>`;
   return `<defs>${defs}</defs><g transform="translate(50 54) rotate(35) scale(0.79)">${body}</g>`;
 }
 
