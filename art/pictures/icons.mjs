@@ -76,7 +76,7 @@ function hammer() {
     <path d="M14 -36.5 C25 -36.5 33 -30 38.6 -19" stroke="${c.steelShade}" stroke-width="1.4" fill="none" stroke-linecap="round"/>
     <rect x="-13" y="-49" width="26" height="25" rx="4" fill="url(#hmSteel)" stroke="${c.steelEdge}" stroke-width="1.5"/>
     <path d="M-29 -38.5 H-15 M-8 -45.5 H8 M-36.5 -41 V-33 M15 -41 C25 -40.5 32 -35 36 -28" stroke="#ffffff" stroke-opacity="0.75" stroke-width="1.6" stroke-linecap="round" fill="none"/>`;
-  return `<defs>${defs}</defs><g transform="translate(50 54) rotate(35) scale(0.79)">${body}</g>`;
+  return `<defs>${defs}</defs><g transform="translate(49 55) rotate(35) scale(0.82)">${body}</g>`;
 }
 
 function cup() {
@@ -155,7 +155,7 @@ function doorKey() {
     <path d="M-6 -12.5 Q-12.5 -10 -13.5 -3" stroke="#ffffff" stroke-opacity="0.75" stroke-width="2" fill="none" stroke-linecap="round"/>`;
   // The hole in the bow lets the wall show through.
   const hole = '<path d="M-1 -8.5 Q-9 -8.5 -9 0 Q-9 8.5 -1 8.5 Q5 8.5 7 0 Q5 -8.5 -1 -8.5 Z" fill="#000"/>';
-  const place = 'translate(23 72) rotate(-42) scale(0.9)';
+  const place = 'translate(22 72) rotate(-42) scale(0.9)';
   return `<defs>${defs}
       <mask id="dkHole" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="96"><rect width="96" height="96" fill="#fff"/><g transform="${place}">${hole}</g></mask>
     </defs>
