@@ -65,13 +65,18 @@ export function loudness(signal, sampleRate = SAMPLE_RATE) {
   return toDb(Math.sqrt(best));
 }
 
+/** Whole-signal RMS in dBFS after the same 100 Hz high-pass: the level of music. */
+export function averageLoudness(signal, sampleRate = SAMPLE_RATE) {
+  return toDb(rms(biquad(signal, 'highpass', 100, { sampleRate })));
+}
+
 /**
- * Scales the channels together so their loudness meets `targetDb`, but never
- * lets a peak pass `ceilingDb`; returns the gain applied, in dB, and whether the
- * ceiling held the level back.
+ * Scales the channels together so their level (by `measure`) meets
+ * `targetDb`, but never lets a peak pass `ceilingDb`; returns the gain applied,
+ * in dB, and whether the ceiling held the level back.
  */
-export function normalize(channels, targetDb, ceilingDb = -1) {
-  const level = Math.max(...channels.map((c) => loudness(c)));
+export function normalize(channels, targetDb, { ceilingDb = -1, measure = loudness } = {}) {
+  const level = Math.max(...channels.map((c) => measure(c)));
   const top = Math.max(...channels.map(peak));
   let gainDb = targetDb - level;
   let limited = false;
