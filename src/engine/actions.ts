@@ -138,7 +138,10 @@ export const actions: Registry = {
   },
 };
 
-export function runAction(action: Action, picks: Picks | null, frame: Frame): Picks | null {
+/** An action bound to its handler. */
+export type ActionFn = (picks: Picks | null, frame: Frame) => Picks | null;
+
+export function actionHandler(action: Action): ActionFn {
   const handler = actions[action.type] as Handler<ActionType>;
-  return handler(action as never, picks, frame);
+  return (picks, frame) => handler(action as never, picks, frame);
 }

@@ -48,7 +48,10 @@ export const conditions: Registry = {
   rewardReceived: (c, picks, f) => (f.services.ads.rewardReceived(c.consume) ? picks : false),
 };
 
-export function testCondition(condition: Condition, picks: Picks | null, frame: Frame): Picks | null | false {
+/** A condition bound to its handler. */
+export type ConditionFn = (picks: Picks | null, frame: Frame) => Picks | null | false;
+
+export function conditionHandler(condition: Condition): ConditionFn {
   const handler = conditions[condition.type] as Handler<ConditionType>;
-  return handler(condition as never, picks, frame);
+  return (picks, frame) => handler(condition as never, picks, frame);
 }

@@ -6,9 +6,9 @@ import type { VarRef } from './types';
 
 /** What a condition or action may see and change during one frame. */
 export interface Frame {
-  readonly scene: SceneRuntime;
+  scene: SceneRuntime;
   readonly services: Services;
-  readonly input: FrameInput;
+  input: FrameInput;
   readonly globals: Map<string, number>;
   /** Marks the picture as changed, so the renderer draws this frame. */
   touch(): void;

@@ -37,6 +37,7 @@ export class Game {
     private readonly options: GameOptions = {},
   ) {
     validateProject(project);
+    this.frame = this.makeFrame();
     this.scenes = new Map(project.scenes.map((s) => [s.name, s]));
     for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
     services.audio.setGlobalVolume(this.volume);
@@ -76,7 +77,10 @@ export class Game {
     this.services.ads.update?.(dt);
     this.dragStep(scene, input);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(dt)) this.changed = true;
-    runRules(scene.rules, null, this.frameFor(scene, input));
+    const frame = this.frame;
+    frame.scene = scene;
+    frame.input = input;
+    runRules(scene.rules, null, frame);
     this.options.draw?.(this, this.changed);
     this.changed = false;
     const next = scene.pendingScene;
@@ -91,10 +95,13 @@ export class Game {
     this.changed = true;
   }
 
-  private frameFor(scene: SceneRuntime, input: FrameInput): Frame {
+  // One frame context for the whole run: the hot loop allocates nothing for it.
+  private readonly frame: Frame & { scene: SceneRuntime; input: FrameInput };
+
+  private makeFrame(): Frame & { scene: SceneRuntime; input: FrameInput } {
     return {
-      scene,
-      input,
+      scene: undefined as unknown as SceneRuntime,
+      input: undefined as unknown as FrameInput,
       services: this.services,
       globals: this.globals,
       touch: () => {

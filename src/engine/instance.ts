@@ -1,5 +1,5 @@
 import type { ObjectDef, SpriteDef } from './types';
-import type { Metrics } from './services';
+import type { Metrics, Size } from './services';
 
 export interface Tween {
   readonly from: number;
@@ -51,10 +51,23 @@ export class Instance {
     return this.naturalSize(metrics).height;
   }
 
-  private naturalSize(metrics: Metrics): { width: number; height: number } {
-    if (this.def.kind === 'text') return metrics.text(this.def.text, this.def.size);
+  private sizeOf: string | undefined;
+  private size: Size = ZERO;
+
+  private naturalSize(metrics: Metrics): Size {
+    if (this.def.kind === 'text') {
+      if (this.sizeOf === undefined) {
+        this.size = metrics.text(this.def.text, this.def.size);
+        this.sizeOf = '';
+      }
+      return this.size;
+    }
     const name = this.picture();
-    return (name !== undefined && metrics.picture(name)) || ZERO;
+    if (name !== this.sizeOf) {
+      this.sizeOf = name;
+      this.size = (name !== undefined && metrics.picture(name)) || ZERO;
+    }
+    return this.size;
   }
 
   /** Edges count: a point on the border is inside. */
@@ -85,7 +98,8 @@ export class Instance {
   /** Advances the animation and tweens by dt seconds; returns true when something visible changed. */
   advance(dt: number): boolean {
     let changed = false;
-    if (this.def.kind === 'sprite') changed = advanceAnimation(this, this.def, dt) || changed;
+    if (this.def.kind === 'sprite') changed = advanceAnimation(this, this.def, dt);
+    if (this.tweens.size === 0) return changed;
     for (const tween of this.tweens.values()) {
       if (tween.elapsed >= tween.duration) continue;
       // The epsilon keeps sums of float steps (210 x 1/60 s) from missing the end.

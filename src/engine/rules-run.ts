@@ -1,5 +1,3 @@
-import { runAction } from './actions';
-import { testCondition } from './conditions';
 import type { Frame } from './frame';
 import type { Picks } from './picks';
 import type { CompiledRule } from './scene';
@@ -13,11 +11,10 @@ import type { CompiledRule } from './scene';
 export function runRules(rules: readonly CompiledRule[], picks: Picks | null, frame: Frame): void {
   const scene = frame.scene;
   for (const compiled of rules) {
-    const { rule } = compiled;
     let current: Picks | null = picks;
     let holds = true;
-    for (const condition of rule.conditions) {
-      const result = testCondition(condition, current, frame);
+    for (const condition of compiled.conditions) {
+      const result = condition(current, frame);
       if (result === false) {
         holds = false;
         break;
@@ -30,7 +27,7 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, fr
       if (heldBefore) holds = false;
     }
     if (!holds) continue;
-    for (const action of rule.actions) current = runAction(action, current, frame);
+    for (const action of compiled.actions) current = action(current, frame);
     if (compiled.children.length > 0) runRules(compiled.children, current, frame);
   }
 }

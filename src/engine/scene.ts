@@ -1,9 +1,13 @@
+import { actionHandler, type ActionFn } from './actions';
+import { conditionHandler, type ConditionFn } from './conditions';
 import { Instance } from './instance';
 import type { InstanceDef, ObjectDef, Rule, SceneRecord } from './types';
 
-/** A rule with its place in the scene, ready to run. */
+/** A rule with its place in the scene and its handlers looked up, ready to run. */
 export interface CompiledRule {
   readonly rule: Rule;
+  readonly conditions: readonly ConditionFn[];
+  readonly actions: readonly ActionFn[];
   /** Index into the scene's once memory; -1 for rules that are not once rules. */
   readonly onceSlot: number;
   readonly children: readonly CompiledRule[];
@@ -41,6 +45,8 @@ export class SceneRuntime {
     const compile = (rules: readonly Rule[]): CompiledRule[] =>
       rules.map((rule) => ({
         rule,
+        conditions: rule.conditions.map(conditionHandler),
+        actions: rule.actions.map(actionHandler),
         onceSlot: rule.once ? slots++ : -1,
         children: compile(rule.rules ?? []),
       }));
