@@ -70,7 +70,8 @@ for (const file of readdirSync(dir).filter((f) => f.endsWith('.mp3'))) {
       const c = rate === 44100 ? chans : decode(path, rate);
       const s = Math.round(loop.start * rate);
       const e = Math.round(loop.end * rate);
-      if (Math.abs(s - loop.start * rate) > 1e-6 || Math.abs(e - loop.end * rate) > 1e-6) fail(`loop points not whole samples at ${rate}`);
+      if (Math.abs(s - loop.start * rate) > 1e-6 || Math.abs(e - loop.end * rate) > 1e-6)
+        fail(`loop points not whole samples at ${rate}`);
       // Within the margins the file repeats itself one loop apart: compare them.
       let worst = 0;
       let ref = 0;

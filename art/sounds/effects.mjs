@@ -37,7 +37,14 @@ function metalHit(rng, { modes, q = 30, tau = 0.04, length = 0.12, thunk = 0.5, 
 /** A soft click: a short rounded tick with a touch of wood. */
 export function click(rng) {
   const out = silence(0.08);
-  const tick = oscillator('sine', curve([[0, 1500], [0.02, 1150]]), 0.06);
+  const tick = oscillator(
+    'sine',
+    curve([
+      [0, 1500],
+      [0.02, 1150],
+    ]),
+    0.06,
+  );
   shape(tick, percussive(0.0008, 0.011));
   addAt(out, tick, 0, 0.8);
   const tock = oscillator('sine', 520, 0.06);
@@ -58,7 +65,14 @@ export function cancel() {
   ];
   for (const [at, note, len] of notes) {
     const hz = midiToHz(note);
-    const tone = oscillator('triangle', curve([[0, hz], [len, hz * 0.96]]), len + 0.04);
+    const tone = oscillator(
+      'triangle',
+      curve([
+        [0, hz],
+        [len, hz * 0.96],
+      ]),
+      len + 0.04,
+    );
     shape(tone, adsr({ attack: 0.004, decay: 0.05, sustain: 0.45, release: 0.035, hold: len }));
     addAt(out, tone, at, 0.7);
     const body = oscillator('sine', hz / 2, len + 0.04);
@@ -119,7 +133,17 @@ export function codeTick(rng) {
   const tick = oscillator('sine', 2600, 0.04);
   shape(tick, percussive(0.0005, 0.005));
   addAt(out, tick, 0, 0.6);
-  const hit = metalHit(rng, { modes: [[4400, 0.5], [6100, 0.3]], q: 12, tau: 0.006, length: 0.05, thunk: 0.3, thunkHz: 900 });
+  const hit = metalHit(rng, {
+    modes: [
+      [4400, 0.5],
+      [6100, 0.3],
+    ],
+    q: 12,
+    tau: 0.006,
+    length: 0.05,
+    thunk: 0.3,
+    thunkHz: 900,
+  });
   addAt(out, hit, 0, 1);
   return fadeEdges(out, 0.0003, 0.008);
 }
@@ -139,7 +163,13 @@ export function doorKnob(rng) {
   for (const start of bursts) {
     let t = start;
     for (let k = 0; k < 4; k++) {
-      const hit = metalHit(rng, { modes: KNOB_MODES, q: 35, tau: rng.range(0.03, 0.05), length: 0.14, thunk: rng.range(0.4, 0.8) });
+      const hit = metalHit(rng, {
+        modes: KNOB_MODES,
+        q: 35,
+        tau: rng.range(0.03, 0.05),
+        length: 0.14,
+        thunk: rng.range(0.4, 0.8),
+      });
       addAt(out, hit, t, rng.range(0.6, 1) * (k === 0 ? 1 : 0.85));
       // The latch bounces back against its stop a moment later.
       const bounce = metalHit(rng, { modes: KNOB_MODES, q: 30, tau: 0.02, length: 0.08, thunk: 0.2 });
@@ -155,13 +185,35 @@ export function doorOpen(rng) {
   const length = 2.7;
   const dry = silence(length);
 
-  addAt(dry, metalHit(rng, { modes: [[1200, 1], [2100, 0.6], [3300, 0.3]], q: 25, tau: 0.05, thunk: 0.9, thunkHz: 180 }), 0.02, 0.8);
+  addAt(
+    dry,
+    metalHit(rng, {
+      modes: [
+        [1200, 1],
+        [2100, 0.6],
+        [3300, 0.3],
+      ],
+      q: 25,
+      tau: 0.05,
+      thunk: 0.9,
+      thunkHz: 180,
+    }),
+    0.02,
+    0.8,
+  );
 
   // Stick-slip friction: a train of little pulses whose rate wanders, shaped by
   // the wood's resonances.
   const creakStart = 0.18;
   const creakLen = 1.55;
-  const rate = curve([[0, 70], [0.3, 190], [0.6, 150], [0.95, 240], [1.3, 170], [1.55, 90]]);
+  const rate = curve([
+    [0, 70],
+    [0.3, 190],
+    [0.6, 150],
+    [0.95, 240],
+    [1.3, 170],
+    [1.55, 90],
+  ]);
   const pulses = silence(creakLen);
   let t = 0;
   while (t < creakLen) {
@@ -169,10 +221,23 @@ export function doorOpen(rng) {
     if (i < pulses.length) pulses[i] = rng.range(0.6, 1);
     t += (1 / rate(t)) * rng.range(0.9, 1.1);
   }
-  const swell = curve([[0, 0], [0.08, 0.7], [0.35, 1], [0.7, 0.6], [1.0, 0.9], [1.35, 0.5], [1.55, 0]]);
+  const swell = curve([
+    [0, 0],
+    [0.08, 0.7],
+    [0.35, 1],
+    [0.7, 0.6],
+    [1.0, 0.9],
+    [1.35, 0.5],
+    [1.55, 0],
+  ]);
   shape(pulses, swell);
   const creak = silence(creakLen);
-  for (const [hz, q, g] of [[330, 6, 0.8], [760, 7, 1], [1450, 8, 0.7], [2600, 6, 0.35]]) {
+  for (const [hz, q, g] of [
+    [330, 6, 0.8],
+    [760, 7, 1],
+    [1450, 8, 0.7],
+    [2600, 6, 0.35],
+  ]) {
     addAt(creak, biquad(pulses, 'bandpass', hz, { q }), 0, g * q * 0.25);
   }
   addAt(dry, creak, creakStart, 0.9);
@@ -189,7 +254,20 @@ export function doorOpen(rng) {
   const knock = biquad(noise(rng, 0.3), 'lowpass', 450);
   shape(knock, percussive(0.001, 0.045));
   addAt(dry, knock, thudAt, 1.2);
-  addAt(dry, metalHit(rng, { modes: [[1200, 1], [2100, 0.6]], q: 20, tau: 0.03, thunk: 0 }), thudAt + 0.01, 0.25);
+  addAt(
+    dry,
+    metalHit(rng, {
+      modes: [
+        [1200, 1],
+        [2100, 0.6],
+      ],
+      q: 20,
+      tau: 0.03,
+      thunk: 0,
+    }),
+    thudAt + 0.01,
+    0.25,
+  );
 
   return fadeEdges(dcBlock(withRoom(dry, { wet: 0.5, tail: 0, size: 0.8, damping: 0.6 })), 0.001, 0.25);
 }
@@ -213,7 +291,12 @@ function cheerVoice(rng, { f0, length, formantScale }) {
   const breath = noise(rng, length);
   for (let i = 0; i < src.length; i++) src[i] = src[i] * 0.8 + breath[i] * 0.25;
   const glide = (k) =>
-    curve([[0, VOWEL_I[k]], [0.16, VOWEL_A[k]], [length * 0.7, VOWEL_A[k]], [length, VOWEL_E[k]]]);
+    curve([
+      [0, VOWEL_I[k]],
+      [0.16, VOWEL_A[k]],
+      [length * 0.7, VOWEL_A[k]],
+      [length, VOWEL_E[k]],
+    ]);
   const out = new Float32Array(src.length);
   [1, 0.6, 0.25].forEach((gain, k) => {
     const g = glide(k);
@@ -237,7 +320,13 @@ function clap(rng) {
 export function cheers(rng) {
   const length = 5.6;
   const claps = silence(length);
-  const crowd = curve([[0, 0], [0.3, 1], [3.6, 0.9], [5.2, 0.1], [5.6, 0]]);
+  const crowd = curve([
+    [0, 0],
+    [0.3, 1],
+    [3.6, 0.9],
+    [5.2, 0.1],
+    [5.6, 0],
+  ]);
   for (let c = 0; c < 34; c++) {
     const period = 1 / rng.range(3.8, 6.2);
     const gain = rng.range(0.4, 1);
@@ -255,13 +344,23 @@ export function cheers(rng) {
     const f0 = high ? rng.range(210, 320) : rng.range(110, 170);
     const start = rng.range(0.02, 0.5);
     const len = rng.range(1.4, 2.6);
-    addAt(voices, cheerVoice(rng, { f0, length: len, formantScale: high ? rng.range(1.1, 1.2) : rng.range(0.95, 1.02) }), start, rng.range(0.5, 1));
+    addAt(
+      voices,
+      cheerVoice(rng, { f0, length: len, formantScale: high ? rng.range(1.1, 1.2) : rng.range(0.95, 1.02) }),
+      start,
+      rng.range(0.5, 1),
+    );
     // Some shout again as the applause goes on.
     if (rng.next() < 0.5) {
       const again = start + len + rng.range(0.1, 0.9);
       const len2 = rng.range(0.9, 1.6);
       if (again + len2 < length - 0.3) {
-        addAt(voices, cheerVoice(rng, { f0: f0 * 1.05, length: len2, formantScale: high ? 1.15 : 1 }), again, rng.range(0.3, 0.6));
+        addAt(
+          voices,
+          cheerVoice(rng, { f0: f0 * 1.05, length: len2, formantScale: high ? 1.15 : 1 }),
+          again,
+          rng.range(0.3, 0.6),
+        );
       }
     }
   }

@@ -160,7 +160,10 @@ export function renderMusic(rng) {
     const tones = chord.pad.map((m) => m + 24);
     const pattern =
       bar < 8
-        ? [[2.5, tones[2]], [3.5, tones[1]]]
+        ? [
+            [2.5, tones[2]],
+            [3.5, tones[1]],
+          ]
         : [0, 1, 2, 1, 0, 1, 2, 1].map((k, i) => [i * 0.5, tones[k]]);
     for (const [beat, note] of pattern) {
       const tone = musicBox(midiToHz(note), 1.8);

@@ -12,20 +12,36 @@ function coefficients(type, freq, q, gainDb, sampleRate) {
   let b0, b1, b2, a0, a1, a2;
   switch (type) {
     case 'lowpass':
-      b0 = (1 - cos) / 2; b1 = 1 - cos; b2 = b0;
-      a0 = 1 + alpha; a1 = -2 * cos; a2 = 1 - alpha;
+      b0 = (1 - cos) / 2;
+      b1 = 1 - cos;
+      b2 = b0;
+      a0 = 1 + alpha;
+      a1 = -2 * cos;
+      a2 = 1 - alpha;
       break;
     case 'highpass':
-      b0 = (1 + cos) / 2; b1 = -(1 + cos); b2 = b0;
-      a0 = 1 + alpha; a1 = -2 * cos; a2 = 1 - alpha;
+      b0 = (1 + cos) / 2;
+      b1 = -(1 + cos);
+      b2 = b0;
+      a0 = 1 + alpha;
+      a1 = -2 * cos;
+      a2 = 1 - alpha;
       break;
     case 'bandpass': // peak gain 1 at the centre
-      b0 = alpha; b1 = 0; b2 = -alpha;
-      a0 = 1 + alpha; a1 = -2 * cos; a2 = 1 - alpha;
+      b0 = alpha;
+      b1 = 0;
+      b2 = -alpha;
+      a0 = 1 + alpha;
+      a1 = -2 * cos;
+      a2 = 1 - alpha;
       break;
     case 'peaking':
-      b0 = 1 + alpha * A; b1 = -2 * cos; b2 = 1 - alpha * A;
-      a0 = 1 + alpha / A; a1 = -2 * cos; a2 = 1 - alpha / A;
+      b0 = 1 + alpha * A;
+      b1 = -2 * cos;
+      b2 = 1 - alpha * A;
+      a0 = 1 + alpha / A;
+      a1 = -2 * cos;
+      a2 = 1 - alpha / A;
       break;
     default:
       throw new Error(`unknown filter ${type}`);
@@ -44,12 +60,18 @@ export function biquad(input, type, freq, { q = Math.SQRT1_2, gainDb = 0, sample
   const swept = typeof freq === 'function' || typeof q === 'function';
   const out = new Float32Array(input.length);
   let c = coefficients(type, f(0), qq(0), gainDb, sampleRate);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < input.length; i++) {
     if (swept && (i & 31) === 0) c = coefficients(type, f(i / sampleRate), qq(i / sampleRate), gainDb, sampleRate);
     const x = input[i];
     const y = c[0] * x + c[1] * x1 + c[2] * x2 - c[3] * y1 - c[4] * y2;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     out[i] = y;
   }
   return out;
@@ -59,7 +81,8 @@ export function biquad(input, type, freq, { q = Math.SQRT1_2, gainDb = 0, sample
 export function dcBlock(input, sampleRate = SAMPLE_RATE) {
   const r = 1 - (2 * Math.PI * 10) / sampleRate;
   const out = new Float32Array(input.length);
-  let x1 = 0, y1 = 0;
+  let x1 = 0,
+    y1 = 0;
   for (let i = 0; i < input.length; i++) {
     const y = input[i] - x1 + r * y1;
     x1 = input[i];

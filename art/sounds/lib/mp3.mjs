@@ -22,7 +22,7 @@ const toInt16 = (channel) => {
 export function readFrameHeader(bytes, offset) {
   if (offset + 4 > bytes.length) return null;
   const h = (bytes[offset] << 24) | (bytes[offset + 1] << 16) | (bytes[offset + 2] << 8) | bytes[offset + 3];
-  if (((h & 0xffe00000) >>> 0) !== 0xffe00000) return null;
+  if ((h & 0xffe00000) >>> 0 !== 0xffe00000) return null;
   const version = (h >>> 19) & 3; // 3 = MPEG-1
   const layer = (h >>> 17) & 3; // 1 = Layer III
   const bitrate = BITRATES[(h >>> 12) & 15];
@@ -83,7 +83,10 @@ function infoFrame(first, { frameCount, totalBytes, delay, padding, audio }) {
   view.setUint32(o + 116, 0);
   o += 120;
   // LAME extension.
-  frame.set(Array.from('LAME3.100', (c) => c.charCodeAt(0)), o);
+  frame.set(
+    Array.from('LAME3.100', (c) => c.charCodeAt(0)),
+    o,
+  );
   frame[o + 9] = 0x01; // tag revision 0, constant bitrate
   frame[o + 10] = 0; // lowpass unknown
   view.setUint32(o + 11, 0); // peak unknown
