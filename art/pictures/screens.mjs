@@ -1,7 +1,7 @@
 // The screens around the room: title, menu, credits, hints, loading views and the
 // ending. Text objects the game draws over these pictures are black at fixed spots,
 // so every such spot gets a calm, light panel behind it.
-import { night, amber, ui, code, flame, FONT_FAMILY } from '../palette.mjs';
+import { night, amber, ui, code, flame, screens, FONT_FAMILY } from '../palette.mjs';
 
 const W = 720;
 const H = 1280;
@@ -35,7 +35,7 @@ function radial(id, stops, { cx = 0.5, cy = 0.5, r = 0.5, units } = {}) {
 
 // A soft drop shadow down and to the right, since the light comes from the upper left.
 function shadowFilter(id, { dx = 4, dy = 6, blur = 6, opacity = 0.35 } = {}) {
-  return `<filter id="${id}" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="${dx}" dy="${dy}" stdDeviation="${blur}" flood-color="#000" flood-opacity="${opacity}"/></filter>`;
+  return `<filter id="${id}" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="${dx}" dy="${dy}" stdDeviation="${blur}" flood-color="${ui.black}" flood-opacity="${opacity}"/></filter>`;
 }
 
 // A framed, button-like panel; the game's black text sits on its light face.
@@ -113,6 +113,9 @@ function floorLamp(cx, top, s, id) {
   <ellipse cx="${cx}" cy="${poleTop + 6 * s}" rx="${70 * s}" ry="${26 * s}" fill="url(#${id}Bulb)"/>
   <path d="M${cx - sw} ${top} L${cx + sw} ${top} L${cx + sb} ${top + sh} L${cx - sb} ${top + sh} Z" fill="url(#${id}Shade)"/>
   ${pleats.join('')}
+  <circle cx="${cx}" cy="${top - 8 * s}" r="${7 * s}" fill="${amber.metal}"/>
+  <line x1="${cx + 44 * s}" y1="${top + sh}" x2="${cx + 44 * s}" y2="${top + sh + 52 * s}" stroke="${amber.metal}" stroke-width="${2 * s}" stroke-dasharray="${3 * s} ${2 * s}"/>
+  <circle cx="${cx + 44 * s}" cy="${top + sh + 56 * s}" r="${5 * s}" fill="${amber.metal}"/>
   <path d="M${cx - sw} ${top} L${cx + sw} ${top}" stroke="${amber.trim}" stroke-width="${6 * s}" stroke-linecap="round"/>
   <path d="M${cx - sb} ${top + sh} L${cx + sb} ${top + sh}" stroke="${amber.trim}" stroke-width="${7 * s}" stroke-linecap="round"/>
   <path d="M${cx - sw + 10 * s} ${top + 10 * s} L${cx - sb + 16 * s} ${top + sh - 10 * s}" stroke="${ui.white}" stroke-width="${8 * s}" stroke-linecap="round" opacity="0.35"/>`;
@@ -197,14 +200,25 @@ function titleScreen() {
     <circle cx="216" cy="606" r="11" fill="${amber.metal}"/>
     <circle cx="213" cy="603" r="4" fill="${amber.metalLight}"/>
     <rect x="238" y="390" width="6" height="${floorY - 390}" fill="${amber.glow}" opacity="0.18"/>`;
+  // Pale stone with an arched opening, like the fireplace on wall 1.
   const fireplace = `
-    <rect x="574" y="556" width="180" height="26" rx="4" fill="${night.woodLight}"/>
-    <rect x="586" y="582" width="150" height="${floorY - 582}" fill="${night.wallShade}"/>
-    <rect x="622" y="630" width="120" height="${floorY - 630}" rx="50" fill="#1a1426"/>
-    <ellipse cx="690" cy="${floorY - 6}" rx="70" ry="60" fill="url(#ember)"/>
-    <path d="M660 ${floorY - 8} q10 -40 22 -52 q-2 24 14 34 q6 -20 18 -30 q4 30 -4 48 Z" fill="${flame.orange}"/>
-    <path d="M676 ${floorY - 8} q6 -22 12 -28 q2 14 10 20 q2 -6 8 -10 q0 12 -6 18 Z" fill="${flame.orangeCore}"/>
-    <rect x="574" y="556" width="180" height="5" fill="${amber.glow}" opacity="0.25"/>`;
+    <rect x="566" y="560" width="190" height="22" rx="4" fill="${night.woodLight}"/>
+    <rect x="566" y="560" width="190" height="5" fill="${amber.glow}" opacity="0.3"/>
+    <rect x="580" y="582" width="160" height="${floorY - 582}" fill="${night.metal}"/>
+    <rect x="580" y="582" width="12" height="${floorY - 582}" fill="${night.metalLight}" opacity="0.6"/>
+    <path d="M620 ${floorY} V668 Q620 626 668 626 Q716 626 716 668 V${floorY} Z" fill="${night.metalLight}" opacity="0.55"/>
+    <path d="M632 ${floorY} V672 Q632 640 668 640 Q704 640 704 672 V${floorY} Z" fill="${screens.nightInk}"/>
+    <ellipse cx="668" cy="${floorY - 6}" rx="64" ry="60" fill="url(#ember)"/>
+    <path d="M640 ${floorY - 8} q10 -40 22 -52 q-2 24 14 34 q6 -20 18 -30 q4 30 -4 48 Z" fill="${flame.orange}"/>
+    <path d="M656 ${floorY - 8} q6 -22 12 -28 q2 14 10 20 q2 -6 8 -10 q0 12 -6 18 Z" fill="${flame.orangeCore}"/>
+    <rect x="570" y="${floorY - 14}" width="180" height="14" fill="${night.metal}"/>`;
+  // The lower wall carries the room's wainscot panels.
+  const wainscot = [0, 1, 2, 3, 4]
+    .map(
+      (k) =>
+        `<rect x="${12 + k * 146}" y="650" width="122" height="${floorY - 690}" rx="4" fill="none" stroke="${night.wallShade}" stroke-width="4" opacity="0.8"/>`,
+    )
+    .join('');
   const stripes = [];
   for (let x = 30; x < W; x += 60)
     stripes.push(`<rect x="${x}" y="0" width="18" height="${floorY}" fill="${night.wallLight}" opacity="0.16"/>`);
@@ -214,7 +228,7 @@ function titleScreen() {
   return `
   <defs>
     ${linear('wall', [
-      [0, '#1f1d38'],
+      [0, screens.nightSky],
       [0.35, night.wallShade],
       [1, night.wall],
     ])}
@@ -260,11 +274,17 @@ function titleScreen() {
   </defs>
   <rect width="${W}" height="${floorY}" fill="url(#wall)"/>
   ${stripes.join('')}
+  <rect y="620" width="${W}" height="14" fill="${night.trim}"/>
+  <rect y="620" width="${W}" height="3" fill="${night.wallLight}" opacity="0.6"/>
+  ${wainscot}
   <rect y="${floorY - 22}" width="${W}" height="22" fill="${night.trim}"/>
   <rect y="${floorY}" width="${W}" height="${H - floorY}" fill="url(#floor)"/>
   ${boards.join('')}
-  <ellipse cx="340" cy="1120" rx="280" ry="80" fill="${night.woodShade}" opacity="0.7"/>
-  <ellipse cx="340" cy="1116" rx="252" ry="66" fill="none" stroke="${amber.trim}" stroke-width="4" opacity="0.35"/>
+  <ellipse cx="340" cy="1124" rx="286" ry="82" fill="${night.floorShade}" opacity="0.8"/>
+  <ellipse cx="340" cy="1118" rx="280" ry="78" fill="${screens.rug}"/>
+  <ellipse cx="340" cy="1118" rx="252" ry="64" fill="none" stroke="${screens.rugEdge}" stroke-width="4" opacity="0.5"/>
+  <ellipse cx="340" cy="1118" rx="236" ry="56" fill="none" stroke="${screens.rugEdge}" stroke-width="2" stroke-dasharray="10 8" opacity="0.4"/>
+  <ellipse cx="340" cy="1118" rx="280" ry="78" fill="${night.shadow}" opacity="0.5"/>
   ${door}
   ${fireplace}
   <rect width="${W}" height="${H}" fill="url(#glow)"/>
@@ -272,8 +292,8 @@ function titleScreen() {
   <ellipse cx="${lampX}" cy="${floorY + 60}" rx="250" ry="52" fill="url(#pool)"/>
   ${floorLamp(lampX, 392, 0.86, 'lamp')}
   <g filter="url(#soft)">
-    ${text(360, 92, 'ランプの部屋からの', { size: 58, weight: 900, fill: 'url(#titleInk)', stroke: '#1a1426', strokeWidth: 10, spacing: 2 })}
-    ${text(360, 180, '脱出', { size: 88, weight: 900, fill: 'url(#titleInk)', stroke: '#1a1426', strokeWidth: 12, spacing: 24 })}
+    ${text(360, 92, 'ランプの部屋からの', { size: 58, weight: 900, fill: 'url(#titleInk)', stroke: screens.nightInk, strokeWidth: 10, spacing: 2 })}
+    ${text(360, 180, '脱出', { size: 88, weight: 900, fill: 'url(#titleInk)', stroke: screens.nightInk, strokeWidth: 12, spacing: 24 })}
   </g>
   ${star(110, 158, 9, 4, flame.orangeCore, ' opacity="0.8"')}
   ${star(610, 150, 7, 3, flame.orangeCore, ' opacity="0.7"')}
@@ -304,7 +324,7 @@ function thankYouBanner() {
   <defs>
     ${linear('rib', [
       [0, code.red],
-      [1, '#b52a2a'],
+      [1, screens.ribbon],
     ])}
     ${linear('ribFace', [
       [0, ui.paper],
@@ -313,16 +333,16 @@ function thankYouBanner() {
     ${shadowFilter('bsh', { dx: 3, dy: 6, blur: 5, opacity: 0.45 })}
   </defs>
   <g filter="url(#bsh)">
-    <path d="M8 66 L96 66 L96 150 L8 150 L34 108 Z" fill="#b52a2a"/>
-    <path d="M712 66 L624 66 L624 150 L712 150 L686 108 Z" fill="#b52a2a"/>
-    <path d="M96 150 L70 170 L70 130 Z" fill="#7d1d1d"/>
-    <path d="M624 150 L650 170 L650 130 Z" fill="#7d1d1d"/>
+    <path d="M8 66 L96 66 L96 150 L8 150 L34 108 Z" fill="${screens.ribbon}"/>
+    <path d="M712 66 L624 66 L624 150 L712 150 L686 108 Z" fill="${screens.ribbon}"/>
+    <path d="M96 150 L70 170 L70 130 Z" fill="${screens.ribbonShade}"/>
+    <path d="M624 150 L650 170 L650 130 Z" fill="${screens.ribbonShade}"/>
     <rect x="70" y="36" width="580" height="134" rx="14" fill="url(#rib)"/>
     <rect x="84" y="48" width="552" height="110" rx="10" fill="url(#ribFace)"/>
     <rect x="84" y="48" width="552" height="110" rx="10" fill="none" stroke="${amber.glow}" stroke-width="4"/>
   </g>
   ${text(360, 112, '遊んでくれてありがとう！', { size: 42, weight: 900, fill: ui.ink })}
-  ${text(360, 146, 'Thank you for playing', { size: 24, weight: 500, fill: '#b52a2a', spacing: 2 })}
+  ${text(360, 146, 'Thank you for playing', { size: 24, weight: 500, fill: screens.ribbon, spacing: 2 })}
   ${star(120, 22, 14, 6, amber.glow)}
   ${star(600, 24, 12, 5, code.white)}
   ${star(360, 16, 10, 4, flame.orangeCore)}
@@ -361,7 +381,7 @@ function medal() {
   <circle cx="48" cy="78" r="37" fill="url(#gold)"/>
   <circle cx="48" cy="78" r="28" fill="none" stroke="${amber.trim}" stroke-width="3"/>
   <circle cx="48" cy="78" r="37" fill="url(#goldFace)"/>
-  ${star(48, 79, 19, 8, '#fff3c4', ` stroke="${amber.trim}" stroke-width="2"`)}`;
+  ${star(48, 79, 19, 8, screens.goldFace, ` stroke="${amber.trim}" stroke-width="2"`)}`;
 }
 
 // ---- menu ----------------------------------------------------------------------
@@ -400,7 +420,7 @@ function soundBox(x, y, w, h, word, cbX) {
   ${panel(x, y, w, h, { r: 14, edgeWidth: 4, highlight: false })}
   <rect x="${x + 6}" y="${y + 6}" width="${w - 12}" height="14" rx="7" fill="${ui.white}" opacity="0.3"/>
   ${text(mid, y + 25, 'サウンド', { size: 21, weight: 700 })}
-  ${text(mid, y + 51, word, { size: 26, weight: 900, fill: word === 'ON' ? '#1f7a3a' : '#a02a2a' })}
+  ${text(mid, y + 51, word, { size: 26, weight: 900, fill: word === 'ON' ? screens.onInk : screens.offInk })}
   <rect x="${cbX}" y="${y + 8}" width="42" height="42" rx="8" fill="${ui.white}" stroke="${ui.ink}" stroke-width="4"/>`;
 }
 
@@ -466,7 +486,7 @@ function checkMark() {
 
 // ---- hints ---------------------------------------------------------------------
 
-// Notebook paper: ruled lines, a red margin rule and punched holes at the left.
+// Notebook paper on the desk, the lamp's warm wood around it.
 function notebook(id, { lines = true } = {}) {
   const rules = [];
   if (lines)
@@ -501,8 +521,8 @@ function hintSelectBg() {
   ${notebook('n')}
   ${panel(128, 176, 464, 124, { r: 30, face: ui.paper, edge: ui.accent, edgeWidth: 5, highlight: false })}
   ${rows.map(([y, h]) => panel(24, y, 672, h, { r: 26, face: ui.button, edge: ui.buttonEdge, edgeWidth: 4, filter: 'rs' })).join('')}
-  ${rows.map(([y, h]) => `<rect x="226" y="${y + 20}" width="4" height="${h - 40}" rx="2" fill="${ui.buttonEdge}" opacity="0.3"/>`).join('')}
-  ${lampGlyph(360, 70, 0.8, { id: 'hs' })}`;
+  ${lampGlyph(360, 70, 0.8, { id: 'hs' })}
+  ${pencil(470, 1196)}`;
 }
 
 const fullDigits = ['１', '２', '３', '４', '５', '６'];
@@ -515,16 +535,22 @@ function hintView(n) {
   ${text(400, 200, `ヒント${fullDigits[n - 1]}`, { size: 96, weight: 900, fill: ui.ink, spacing: 4 })}
   <rect x="200" y="228" width="400" height="8" rx="4" fill="${ui.accent}" opacity="0.8"/>
   ${panel(20, 318, 680, 624, { r: 30, face: ui.white, edge: ui.buttonEdge, edgeWidth: 5, filter: 'hs', highlight: false })}
-  ${ruledPanelLines()}
-  <rect x="24" y="952" width="248" height="180" rx="24" fill="${ui.button}" opacity="0.7"/>`;
+  <rect x="24" y="952" width="248" height="180" rx="24" fill="${ui.button}" opacity="0.7"/>
+  ${pencil(470, 1196)}`;
 }
 
-function ruledPanelLines() {
-  // Faint rules a line apart, so the hint reads like a note.
-  const out = [];
-  for (let y = 426; y < 930; y += 72)
-    out.push(`<rect x="44" y="${y}" width="632" height="2" fill="${code.blue}" opacity="0.12"/>`);
-  return out.join('');
+// A pencil lying on the page, pointing left.
+function pencil(cx, cy) {
+  const x = cx - 190;
+  return `<g transform="rotate(-4 ${cx} ${cy})">
+    <rect x="${x + 46}" y="${cy - 13}" width="300" height="26" rx="4" fill="${screens.pencil}"/>
+    <rect x="${x + 46}" y="${cy - 13}" width="300" height="8" fill="${ui.white}" opacity="0.35"/>
+    <rect x="${x + 46}" y="${cy + 5}" width="300" height="8" fill="${amber.trim}" opacity="0.35"/>
+    <rect x="${x + 346}" y="${cy - 13}" width="22" height="26" fill="${amber.metal}"/>
+    <rect x="${x + 368}" y="${cy - 13}" width="22" height="26" rx="8" fill="${code.red}" opacity="0.8"/>
+    <path d="M${x + 46} ${cy - 13} L${x} ${cy} L${x + 46} ${cy + 13} Z" fill="${screens.pencilWood}"/>
+    <path d="M${x + 15} ${cy - 4.5} L${x} ${cy} L${x + 15} ${cy + 4.5} Z" fill="${ui.ink}"/>
+  </g>`;
 }
 
 function loadingScreen(seed) {
@@ -535,7 +561,7 @@ function loadingScreen(seed) {
   return `
   <defs>
     ${linear('lw', [
-      [0, '#1f1d38'],
+      [0, screens.nightSky],
       [1, night.wall],
     ])}
     ${radial(
@@ -553,7 +579,7 @@ function loadingScreen(seed) {
   <rect y="700" width="${W}" height="20" fill="${night.trim}"/>
   <rect width="${W}" height="${H}" fill="url(#lg)"/>
   ${floorLamp(360, 250, 0.8, 'll')}
-  ${text(360, 850, '読み込み中…', { size: 64, weight: 700, fill: ui.paper, spacing: 4, stroke: '#1a1426', strokeWidth: 8 })}
+  ${text(360, 850, '読み込み中…', { size: 64, weight: 700, fill: ui.paper, spacing: 4, stroke: screens.nightInk, strokeWidth: 8 })}
   ${dots}
   ${star(120, 180, 6, 2.5, flame.orangeCore, ' opacity="0.5"')}
   ${star(600, 240, 5, 2, flame.orangeCore, ' opacity="0.45"')}
@@ -575,8 +601,8 @@ function adQuestion() {
   </g>
   ${text(380, 88, '動画広告を見て', { size: 44, weight: 700 })}
   ${text(380, 146, 'ヒントを表示しますか？', { size: 44, weight: 700 })}
-  ${panel(66, 200, 224, 124, { r: 26, face: '#d9f0dc', edge: code.green, edgeWidth: 6 })}
-  ${panel(384, 200, 248, 124, { r: 26, face: '#f6dada', edge: code.red, edgeWidth: 6 })}`;
+  ${panel(66, 200, 224, 124, { r: 26, face: screens.yesFace, edge: code.green, edgeWidth: 6 })}
+  ${panel(384, 200, 248, 124, { r: 26, face: screens.noFace, edge: code.red, edgeWidth: 6 })}`;
 }
 
 // ---- ending --------------------------------------------------------------------
@@ -605,18 +631,18 @@ function clearScreen() {
       [1, amber.floor],
     ])}
     ${linear('sky', [
-      [0, '#9fd3f0'],
-      [0.6, '#dff1f7'],
-      [1, '#fff3cf'],
+      [0, screens.skyTop],
+      [0.6, screens.skyMid],
+      [1, screens.skyLow],
     ])}
     ${radial('sun', [
       [0, ui.white],
-      [0.3, '#fff6c8'],
-      [1, '#fff6c8', 0],
+      [0.3, screens.sunlight],
+      [1, screens.sunlight, 0],
     ])}
     ${linear('beam', [
-      [0, '#fff6c8', 0.85],
-      [1, '#fff6c8', 0],
+      [0, screens.sunlight, 0.85],
+      [1, screens.sunlight, 0],
     ])}
     ${linear(
       'door2',
@@ -627,7 +653,7 @@ function clearScreen() {
       { x2: 1, y2: 0 },
     )}
     ${linear('hd', [
-      [0, '#ffd23f'],
+      [0, screens.headline],
       [1, ui.accent],
     ])}
     ${shadowFilter('cs2', { dx: 4, dy: 7, blur: 5, opacity: 0.4 })}
@@ -640,9 +666,9 @@ function clearScreen() {
   <rect x="${dx}" y="${dy}" width="${dw}" height="${dh}" fill="url(#sky)"/>
   <circle cx="${dx + 200}" cy="${dy + 170}" r="110" fill="url(#sun)"/>
   <circle cx="${dx + 200}" cy="${dy + 170}" r="38" fill="${ui.white}"/>
-  <path d="M${dx} ${dy + 380} Q${dx + 90} ${dy + 320} ${dx + 180} ${dy + 360} T${dx + dw} ${dy + 340} V${floorY} H${dx} Z" fill="#8fd18a"/>
-  <path d="M${dx} ${dy + 430} Q${dx + 120} ${dy + 390} ${dx + dw} ${dy + 420} V${floorY} H${dx} Z" fill="#5fb26a"/>
-  <path d="M${dx + 150} ${floorY} L${dx + 170} ${dy + 400} L${dx + 190} ${floorY} Z" fill="#e8d7a8"/>
+  <path d="M${dx} ${dy + 380} Q${dx + 90} ${dy + 320} ${dx + 180} ${dy + 360} T${dx + dw} ${dy + 340} V${floorY} H${dx} Z" fill="${screens.hill}"/>
+  <path d="M${dx} ${dy + 430} Q${dx + 120} ${dy + 390} ${dx + dw} ${dy + 420} V${floorY} H${dx} Z" fill="${screens.hillNear}"/>
+  <path d="M${dx + 150} ${floorY} L${dx + 170} ${dy + 400} L${dx + 190} ${floorY} Z" fill="${screens.path}"/>
   <path d="M${dx} ${floorY} L${dx + dw} ${floorY} L${dx + dw + 150} ${H} L${dx - 150} ${H} Z" fill="url(#beam)"/>
   ${rays}
   <path d="M${dx} ${dy} L${dx - 110} ${dy - 40} L${dx - 110} ${floorY + 40} L${dx} ${floorY} Z" fill="url(#door2)"/>
