@@ -1,0 +1,420 @@
+// Drawing shared by the two code boxes, their close-ups and the items they hold.
+// The small boxes on the wall and on the hint screen are the close-up faces
+// scaled down, so the candelabra and the four tracks are one drawing at every size.
+import { night, amber, itemIcon as c, code, flame, ui, FONT_FAMILY } from '../palette.mjs';
+
+// ---- colour -----------------------------------------------------------------
+
+function hex(col) {
+  const m = /^#([0-9a-f]{6})$/i.exec(col);
+  if (!m) throw new Error(`puzzleParts: not a #rrggbb colour: ${col}`);
+  const n = parseInt(m[1], 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+// Blend two palette colours; t = 0 gives a, t = 1 gives b.
+export function mix(a, b, t) {
+  const x = hex(a);
+  const y = hex(b);
+  return `#${x
+    .map((v, i) => Math.round(v + (y[i] - v) * t))
+    .map((v) => v.toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+// The boxes' materials under each light. `near` is the close-up: the box held up
+// to the eye reads a little brighter than on the far side table.
+export function lighting(light, { near = false } = {}) {
+  if (light === 'night') {
+    const w = near ? 0.6 : 0.3;
+    return {
+      wood: mix(night.wood, amber.wood, w),
+      woodLight: mix(night.woodLight, amber.woodLight, w),
+      woodShade: mix(night.woodShade, amber.woodShade, w * 0.6),
+      panel: mix(night.woodShade, ui.black, 0.35),
+      brass: mix(c.brass, night.metal, near ? 0.3 : 0.5),
+      brassLight: mix(c.brassLight, night.metalLight, near ? 0.25 : 0.45),
+      brassShade: mix(c.brassShade, night.woodShade, near ? 0.3 : 0.5),
+      outline: mix(night.woodShade, ui.black, 0.5),
+      glass: mix(night.metal, night.woodShade, 0.45),
+      tint: night.wallShade,
+    };
+  }
+  if (light === 'amber') {
+    return {
+      wood: amber.wood,
+      woodLight: amber.woodLight,
+      woodShade: amber.woodShade,
+      panel: mix(amber.woodShade, ui.black, 0.45),
+      brass: c.brass,
+      brassLight: c.brassLight,
+      brassShade: c.brassShade,
+      outline: mix(amber.woodShade, ui.black, 0.45),
+      glass: mix(amber.metal, amber.woodShade, 0.5),
+      tint: amber.wallShade,
+    };
+  }
+  throw new Error(`puzzleParts: unknown light ${light}`);
+}
+
+function stops(list) {
+  return list.map(([o, col, a = 1]) => `<stop offset="${o}" stop-color="${col}" stop-opacity="${a}"/>`).join('');
+}
+export function linear(id, list, { x1 = 0, y1 = 0, x2 = 0, y2 = 1, units } = {}) {
+  const u = units ? ` gradientUnits="${units}"` : '';
+  return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"${u}>${stops(list)}</linearGradient>`;
+}
+export function radial(id, list, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy } = {}) {
+  const f = fx !== undefined ? ` fx="${fx}" fy="${fy}"` : '';
+  return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}"${f}>${stops(list)}</radialGradient>`;
+}
+
+export function label(x, y, s, { size, weight = 700, fill = ui.ink, anchor = 'middle' }) {
+  return `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}">${s}</text>`;
+}
+
+// ---- wooden case --------------------------------------------------------------
+
+// A wooden case face w x h with a dark inset panel and brass corner guards; `p`
+// prefixes ids so two faces can share one picture.
+function caseFace(p, L, w, h, { inset = 14, radius = 20 } = {}) {
+  const defs = [
+    linear(`${p}wood`, [[0, L.woodLight], [0.45, L.wood], [1, L.woodShade]], { x1: 0, y1: 0, x2: 0.35, y2: 1 }),
+    linear(`${p}panel`, [[0, L.panel], [1, mix(L.panel, L.woodShade, 0.45)]], { x1: 0, y1: 0, x2: 0.3, y2: 1 }),
+    linear(`${p}brass`, [[0, L.brassLight], [0.45, L.brass], [1, L.brassShade]], { x1: 0, y1: 0, x2: 0.6, y2: 1 }),
+  ].join('');
+  const guard = (x, y, sx, sy) =>
+    `<path transform="translate(${x} ${y}) scale(${sx} ${sy})" d="M0 ${radius} Q0 0 ${radius} 0 H46 L40 8 H12 Q8 8 8 12 V40 L0 46 Z" fill="url(#${p}brass)" stroke="${L.brassShade}" stroke-width="2"/>
+     <circle cx="${x + sx * 20}" cy="${y + sy * 20}" r="4" fill="${L.brassLight}" stroke="${L.brassShade}" stroke-width="1.5"/>`;
+  const grain = [0.18, 0.42, 0.7]
+    .map((f) => `<path d="M${radius} ${h * f} Q${w * 0.3} ${h * f - 6} ${w * 0.55} ${h * f + 2} T${w - radius} ${h * f}" stroke="${L.woodShade}" stroke-width="2" fill="none" opacity="0.35"/>`)
+    .join('');
+  const body = `
+    <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${radius}" fill="url(#${p}wood)" stroke="${L.outline}" stroke-width="3"/>
+    ${grain}
+    <path d="M${radius + 4} 6 H${w - radius - 4}" stroke="#ffffff" stroke-opacity="0.22" stroke-width="3" stroke-linecap="round"/>
+    <path d="M6 ${radius + 4} V${h - radius - 4}" stroke="#ffffff" stroke-opacity="0.14" stroke-width="3" stroke-linecap="round"/>
+    <rect x="${inset}" y="${inset + 2}" width="${w - 2 * inset}" height="${h - 2 * inset - 4}" rx="${radius * 0.6}" fill="url(#${p}panel)" stroke="${L.outline}" stroke-width="2"/>
+    <path d="M${inset + 4} ${h - inset - 4} V${inset + 12} Q${inset + 4} ${inset + 6} ${inset + 12} ${inset + 6} H${w - inset - 6}" stroke="${ui.black}" stroke-opacity="0.35" stroke-width="6" fill="none"/>
+    <rect x="${inset + 8}" y="${inset + 10}" width="${w - 2 * inset - 16}" height="${h - 2 * inset - 20}" rx="${radius * 0.4}" fill="none" stroke="${L.brass}" stroke-opacity="0.45" stroke-width="2"/>
+    ${guard(0, 0, 1, 1)}${guard(w, 0, -1, 1)}${guard(0, h, 1, -1)}${guard(w, h, -1, -1)}`;
+  return { defs, body };
+}
+
+// ---- the fire code box --------------------------------------------------------
+
+// The close-up face is 576 x 360; its three sockets sit where the colour buttons
+// are created (126 x 126 at face x 24, 224, 426 and y 80).
+export const FIRE = {
+  w: 576,
+  h: 360,
+  button: 126,
+  tips: [87, 287, 489],
+  tipY: 143,
+  // The check button covers this rectangle of the face.
+  check: { x: 358, y: 256, w: 167, h: 50 },
+};
+
+// The candelabra of the fireplace wall: a round foot, a central stem, two side arms
+// sweeping up to equal height and a central candle standing a little higher; each
+// candle tip is a flame-shaped socket. `windows` fills the sockets with dark glass
+// (the small boxes); without it they are empty rings for the buttons to sit in.
+function candelabra(p, L, { windows }) {
+  const [xl, xc, xr] = FIRE.tips;
+  const ty = FIRE.tipY;
+  const R = 69;
+  const defs = [
+    linear(`${p}cb`, [[0, L.brassLight], [0.4, L.brass], [1, L.brassShade]], { x1: 0, y1: 0, x2: 0.5, y2: 1 }),
+    linear(`${p}wax`, [[0, mix(L.brassLight, ui.white, 0.35)], [1, L.brass]], { x1: 0, y1: 0, x2: 1, y2: 0 }),
+    radial(`${p}glass`, [[0, mix(L.glass, ui.white, 0.25)], [0.55, mix(L.glass, ui.black, 0.45)], [1, mix(L.glass, ui.black, 0.75)]], { cx: 0.4, cy: 0.38, r: 0.62 }),
+  ].join('');
+  const side = ty + 86; // side cups
+  const mid = ty + 78; // the central cup stands higher
+  const join = 282;
+  const teardrop = (x, point) => {
+    const top = ty - R - point;
+    return `M${x} ${top} C${x + R * 0.25} ${top + point * 0.55} ${x + R} ${ty - R * 0.75} ${x + R} ${ty} A${R} ${R} 0 0 1 ${x - R} ${ty} C${x - R} ${ty - R * 0.75} ${x - R * 0.25} ${top + point * 0.55} ${x} ${top} Z`;
+  };
+  const candle = (x, cup) => `
+    <rect x="${x - 16}" y="${ty + 40}" width="32" height="${cup - ty - 38}" rx="4" fill="url(#${p}wax)" stroke="${L.brassShade}" stroke-width="2"/>
+    <path d="M${x - 30} ${cup} Q${x} ${cup - 10} ${x + 30} ${cup} Q${x + 26} ${cup + 8} ${x + 14} ${cup + 10} H${x - 14} Q${x - 26} ${cup + 8} ${x - 30} ${cup} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>`;
+  const arms = `
+    <path d="M${xc} ${join} C${xc + 22} ${join - 44} ${xr - 40} ${side + 24} ${xr} ${side + 6}" stroke="url(#${p}cb)" stroke-width="15" fill="none" stroke-linecap="round"/>
+    <path d="M${xc} ${join} C${xc - 22} ${join - 44} ${xl + 40} ${side + 24} ${xl} ${side + 6}" stroke="url(#${p}cb)" stroke-width="15" fill="none" stroke-linecap="round"/>
+    <path d="M${xc - 5} ${join - 8} C${xc - 26} ${join - 48} ${xl + 44} ${side + 18} ${xl + 4} ${side + 3}" stroke="#ffffff" stroke-opacity="0.3" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  const stem = `
+    <path d="M${xc - 9} ${mid + 8} H${xc + 9} L${xc + 11} ${join + 6} H${xc - 11} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <ellipse cx="${xc}" cy="${join + 12}" rx="17" ry="12" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <path d="M${xc - 8} ${join + 22} H${xc + 8} L${xc + 14} ${FIRE.h - 46} H${xc - 14} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <path d="M${xc - 56} ${FIRE.h - 26} Q${xc - 52} ${FIRE.h - 50} ${xc} ${FIRE.h - 52} Q${xc + 52} ${FIRE.h - 50} ${xc + 56} ${FIRE.h - 26} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <rect x="${xc - 60}" y="${FIRE.h - 30}" width="120" height="9" rx="4" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <path d="M${xc - 40} ${FIRE.h - 38} Q${xc - 30} ${FIRE.h - 47} ${xc - 8} ${FIRE.h - 48}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+  const socket = (x, point) => {
+    const inner = windows
+      ? `<circle cx="${x}" cy="${ty}" r="${R - 12}" fill="url(#${p}glass)" stroke="${L.brassShade}" stroke-width="4"/>
+         <path d="M${x - 34} ${ty - 20} A40 40 0 0 1 ${x - 8} ${ty - 42}" stroke="#ffffff" stroke-opacity="0.55" stroke-width="9" fill="none" stroke-linecap="round"/>`
+      : `<circle cx="${x}" cy="${ty}" r="${R - 5}" fill="${mix(L.panel, ui.black, 0.5)}" stroke="${L.brassShade}" stroke-width="3"/>`;
+    return `<path d="${teardrop(x, point)}" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2.5"/>
+      <path d="${teardrop(x, point)}" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="2" transform="translate(${x} ${ty}) scale(0.9) translate(${-x} ${-ty})"/>
+      ${inner}`;
+  };
+  const body = `${stem}${arms}${candle(xl, side)}${candle(xr, side)}${candle(xc, mid)}
+    ${socket(xl, 30)}${socket(xr, 30)}${socket(xc, 44)}`;
+  return { defs, body };
+}
+
+// The fire box face at close-up size (576 x 360, origin top-left).
+export function fireFace(p, L, { windows = false } = {}) {
+  const face = caseFace(p, L, FIRE.w, FIRE.h, { inset: 17 });
+  const cb = candelabra(p, L, { windows });
+  const k = FIRE.check;
+  // The check button rests in a recess; once the box opens it is gone and the
+  // recess stays empty.
+  const recess = windows
+    ? ''
+    : `<rect x="${k.x - 6}" y="${k.y - 4}" width="${k.w + 12}" height="${k.h + 10}" rx="12" fill="${mix(L.panel, ui.black, 0.45)}" stroke="${L.brass}" stroke-width="3"/>`;
+  return { defs: face.defs + cb.defs, body: `${face.body}${recess}${cb.body}` };
+}
+
+// ---- the final code box -------------------------------------------------------
+
+// The close-up face is 640 x 400. Each track's cells are centred on the heights the
+// bar (104 x 60) is moved to; the push-buttons sit in the tap areas (100 x 80).
+export const FINAL = {
+  w: 640,
+  h: 400,
+  colours: ['blue', 'red', 'white', 'green'],
+  names: ['青', '赤', '白', '緑'],
+  bar: { w: 104, h: 60 },
+  barX: [21, 146, 270, 400],
+  // Bar top y for low, middle, high.
+  barY: [216, 167, 117],
+  tap: { x: [30, 152, 276, 401], y: 282, w: 100, h: 80 },
+  check: { x: 533, y: 288, w: 96, h: 66 },
+};
+
+// One track in the code's own look: the circle mark on top, three stacked cells.
+function track(p, L, i, { small }) {
+  const col = code[FINAL.colours[i]];
+  const cx = FINAL.barX[i] + FINAL.bar.w / 2;
+  const cells = FINAL.barY.map((y) => y + FINAL.bar.h / 2);
+  const top = cells[2] - 23 - 52;
+  const bottom = cells[0] + 23 + 9;
+  const groove = `<rect x="${cx - 7}" y="${cells[2] - 14}" width="14" height="${cells[0] - cells[2] + 28}" rx="7" fill="${ui.black}" opacity="0.55"/>`;
+  const cellMarks = cells
+    .map((cy) => `<rect x="${cx - 46}" y="${cy - 22}" width="92" height="44" rx="8" fill="${ui.black}" fill-opacity="0.18" stroke="${col}" stroke-width="4"/>`)
+    .join('');
+  const frame = `<rect x="${cx - 54}" y="${top}" width="108" height="${bottom - top}" rx="14" fill="${mix(L.panel, ui.black, 0.35)}" stroke="${col}" stroke-width="5"/>
+    <rect x="${cx - 49}" y="${top + 5}" width="98" height="${bottom - top - 10}" rx="10" fill="none" stroke="${ui.black}" stroke-opacity="0.35" stroke-width="3"/>`;
+  const circle = `<circle cx="${cx}" cy="${top + 26}" r="11" fill="none" stroke="${col}" stroke-width="4"/>`;
+  const t = FINAL.tap;
+  const bx = t.x[i] + t.w / 2;
+  const by = t.y + t.h / 2;
+  // The push-button: a brass cap with the track's colour as a gem-like triangle.
+  const gem = mix(col, ui.white, 0.45);
+  const push = small
+    ? `<circle cx="${bx}" cy="${by - 6}" r="20" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="3"/>
+       <path d="M${bx} ${by - 22} L${bx + 16} ${by + 4} H${bx - 16} Z" fill="${col}" stroke="${ui.black}" stroke-opacity="0.5" stroke-width="2" stroke-linejoin="round"/>`
+    : `<rect x="${bx - 42}" y="${by - 29}" width="84" height="62" rx="16" fill="${ui.black}" opacity="0.4"/>
+       <rect x="${bx - 42}" y="${by - 33}" width="84" height="60" rx="16" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="3"/>
+       <rect x="${bx - 34}" y="${by - 28}" width="68" height="16" rx="8" fill="#ffffff" opacity="0.25"/>
+       <path d="M${bx} ${by - 22} L${bx + 22} ${by + 14} H${bx - 22} Z" fill="url(#${p}gem${i})" stroke="${mix(col, ui.black, 0.5)}" stroke-width="3" stroke-linejoin="round"/>
+       <path d="M${bx - 3} ${by - 12} L${bx - 12} ${by + 6}" stroke="#ffffff" stroke-opacity="0.7" stroke-width="3" stroke-linecap="round"/>`;
+  const defs = linear(`${p}gem${i}`, [[0, gem], [0.5, col], [1, mix(col, ui.black, 0.35)]], { x1: 0, y1: 0, x2: 0.4, y2: 1 });
+  const plate = small
+    ? ''
+    : `<rect x="${cx - 30}" y="${top - 44}" width="60" height="36" rx="9" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2.5"/>
+       ${label(cx, top - 17, FINAL.names[i], { size: 25, weight: 900 })}`;
+  return { defs, body: `${frame}${groove}${cellMarks}${circle}${push}${plate}` };
+}
+
+// The final box face at close-up size (640 x 400). `small` drops the text plates
+// and simplifies the push-buttons for the far-away and hint-screen boxes.
+export function finalFace(p, L, { small = false } = {}) {
+  const face = caseFace(p, L, FINAL.w, FINAL.h, { inset: 12, radius: 22 });
+  const parts = FINAL.colours.map((_, i) => track(p, L, i, { small }));
+  const k = FINAL.check;
+  const recess = small
+    ? ''
+    : `<rect x="${k.x - 6}" y="${k.y - 6}" width="${k.w + 12}" height="${k.h + 12}" rx="14" fill="${mix(L.panel, ui.black, 0.45)}" stroke="${L.brass}" stroke-width="3"/>`;
+  // A brass rosette fills the column above the check button.
+  const rx = k.x + k.w / 2;
+  const ry = 170;
+  const petals = [0, 45, 90, 135, 180, 225, 270, 315]
+    .map((a) => `<ellipse cx="${rx}" cy="${ry - 34}" rx="11" ry="24" transform="rotate(${a} ${rx} ${ry})" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2"/>`)
+    .join('');
+  const rosette = `${petals}<circle cx="${rx}" cy="${ry}" r="22" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2.5"/>
+    <circle cx="${rx}" cy="${ry}" r="10" fill="${L.brassShade}"/>`;
+  const defs = face.defs + linear(`${p}fb`, [[0, L.brassLight], [0.45, L.brass], [1, L.brassShade]], { x1: 0, y1: 0, x2: 0.5, y2: 1 }) + parts.map((t) => t.defs).join('');
+  return { defs, body: `${face.body}${rosette}${recess}${parts.map((t) => t.body).join('')}` };
+}
+
+// ---- small boxes --------------------------------------------------------------
+
+// A box seen from a little above: its lid's top as a thin strip, the front carrying
+// the face scaled down, a plinth with ball feet standing on the bottom edge.
+export function smallBox(p, L, { w, h, face, faceW, faceH, shadow = true }) {
+  const lid = Math.round(h * 0.08);
+  const feet = Math.max(6, Math.round(h * 0.06));
+  const bodyH = h - lid - feet;
+  const margin = Math.max(3, Math.round(w * 0.035));
+  const s = (w - 2 * margin) / faceW;
+  const fh = faceH * s;
+  const fy = lid + 2;
+  const plinth = Math.max(5, Math.round(bodyH * 0.1));
+  const apronTop = fy + fh + 2;
+  const apronBottom = lid + bodyH - plinth;
+  const defs = [
+    linear(`${p}sbw`, [[0, L.woodLight], [0.5, L.wood], [1, L.woodShade]], { x1: 0, y1: 0, x2: 0.3, y2: 1 }),
+    linear(`${p}sbt`, [[0, mix(L.woodLight, ui.white, 0.12)], [1, L.wood]]),
+    linear(`${p}sbb`, [[0, L.brassLight], [0.5, L.brass], [1, L.brassShade]]),
+    linear(`${p}sbp`, [[0, L.wood], [1, mix(L.woodShade, ui.black, 0.25)]]),
+  ].join('');
+  const foot = (x) => `<ellipse cx="${x}" cy="${h - feet / 2 - 1}" rx="${feet * 0.9}" ry="${feet / 2}" fill="url(#${p}sbb)" stroke="${L.brassShade}" stroke-width="1"/>`;
+  // Below the face a plain apron with two carved mouldings, then a darker plinth.
+  const apron =
+    apronBottom - apronTop > 10
+      ? `<path d="M${margin} ${apronTop + 4} H${w - margin} M${margin} ${apronBottom - 5} H${w - margin}" stroke="${L.woodShade}" stroke-width="1.5"/>
+         <path d="M${margin} ${apronTop + 5.5} H${w - margin} M${margin} ${apronBottom - 3.5} H${w - margin}" stroke="#ffffff" stroke-opacity="0.14" stroke-width="1"/>`
+      : '';
+  const body = `
+    ${shadow ? `<ellipse cx="${w / 2 + 4}" cy="${h - 2}" rx="${w / 2 - 4}" ry="3" fill="${ui.black}" opacity="0.35"/>` : ''}
+    ${foot(margin + feet)}${foot(w - margin - feet)}
+    <rect x="1" y="${lid}" width="${w - 2}" height="${bodyH}" rx="${Math.max(4, w * 0.04)}" fill="url(#${p}sbw)" stroke="${L.outline}" stroke-width="1.5"/>
+    <path d="M${margin} 1 H${w - margin} L${w - 1} ${lid + 2} H1 Z" fill="url(#${p}sbt)" stroke="${L.outline}" stroke-width="1.5" stroke-linejoin="round"/>
+    ${apron}
+    <rect x="1" y="${apronBottom}" width="${w - 2}" height="${plinth}" rx="2" fill="url(#${p}sbp)" stroke="${L.outline}" stroke-width="1.2"/>
+    <rect x="2" y="${apronBottom}" width="${w - 4}" height="1.6" fill="${L.brass}" opacity="0.8"/>
+    <rect x="1" y="${fy + fh}" width="${w - 2}" height="2" fill="${ui.black}" opacity="0.3"/>
+    <g transform="translate(${margin} ${fy}) scale(${s})">${face.body}</g>`;
+  return { defs: defs + face.defs, body };
+}
+
+// ---- buttons ------------------------------------------------------------------
+
+// A round glossy button glowing in its colour, with a pale flame in it so it reads
+// as the candle's flame; 126 x 126 fits the sockets.
+export function flameButton(p, colour, size = FIRE.button) {
+  const base = { blue: flame.blue, green: code.green, orange: flame.orange }[colour];
+  if (!base) throw new Error(`puzzleParts: no button colour ${colour}`);
+  const r = size / 2;
+  const br = r * 0.82;
+  const defs = [
+    radial(`${p}glow`, [[0.6, base, 0.85], [0.8, base, 0.35], [1, base, 0]]),
+    radial(`${p}face`, [[0, mix(base, ui.white, 0.7)], [0.35, mix(base, ui.white, 0.25)], [0.8, base], [1, mix(base, ui.black, 0.4)]], { cx: 0.42, cy: 0.38, r: 0.6, fx: 0.35, fy: 0.3 }),
+  ].join('');
+  const f = br * 0.5;
+  const flameShape = `M${r} ${r - f * 1.15} C${r + f * 0.35} ${r - f * 0.55} ${r + f * 0.72} ${r - f * 0.15} ${r + f * 0.55} ${r + f * 0.45} C${r + f * 0.4} ${r + f * 0.85} ${r - f * 0.4} ${r + f * 0.85} ${r - f * 0.55} ${r + f * 0.45} C${r - f * 0.72} ${r - f * 0.15} ${r - f * 0.35} ${r - f * 0.55} ${r} ${r - f * 1.15} Z`;
+  return {
+    defs,
+    body: `
+    <circle cx="${r}" cy="${r}" r="${r}" fill="url(#${p}glow)"/>
+    <circle cx="${r + 2}" cy="${r + 3}" r="${br}" fill="${ui.black}" opacity="0.35"/>
+    <circle cx="${r}" cy="${r}" r="${br}" fill="url(#${p}face)" stroke="${mix(base, ui.black, 0.55)}" stroke-width="3"/>
+    <path d="${flameShape}" fill="#ffffff" opacity="0.4" transform="translate(0 ${f * 0.12})"/>
+    <ellipse cx="${r - br * 0.3}" cy="${r - br * 0.48}" rx="${br * 0.46}" ry="${br * 0.22}" transform="rotate(-28 ${r - br * 0.3} ${r - br * 0.48})" fill="#ffffff" opacity="0.6"/>
+    <circle cx="${r + br * 0.5}" cy="${r + br * 0.42}" r="${br * 0.08}" fill="#ffffff" opacity="0.35"/>`,
+  };
+}
+
+// The check button of both boxes: a raised brass plate reading 決定.
+export function checkPlate(p, w, h) {
+  const r = Math.min(h * 0.32, 18);
+  const defs = linear(`${p}plate`, [[0, c.brassLight], [0.5, c.brass], [1, c.brassShade]]);
+  const size = Math.round(Math.min(h * 0.56, w * 0.3));
+  return {
+    defs,
+    body: `
+    <rect x="2" y="4" width="${w - 4}" height="${h - 5}" rx="${r}" fill="${mix(c.brassShade, ui.black, 0.5)}"/>
+    <rect x="2" y="1.5" width="${w - 4}" height="${h - 6}" rx="${r}" fill="url(#${p}plate)" stroke="${mix(c.brassShade, ui.black, 0.3)}" stroke-width="2.5"/>
+    <rect x="7" y="6" width="${w - 14}" height="${h - 16}" rx="${r * 0.7}" fill="none" stroke="${c.brassShade}" stroke-opacity="0.7" stroke-width="1.5"/>
+    <rect x="9" y="5" width="${w - 18}" height="${(h - 6) * 0.3}" rx="${r * 0.5}" fill="#ffffff" opacity="0.3"/>
+    ${label(w / 2 + 1, h / 2 + size * 0.36 - 0.5, '決定', { size, weight: 900, fill: '#ffffff' }).replace('fill="#ffffff"', 'fill="#ffffff" fill-opacity="0.45"')}
+    ${label(w / 2, h / 2 + size * 0.36 - 2, '決定', { size, weight: 900, fill: ui.ink })}`,
+  };
+}
+
+// The slider knob of the final box: brass, with grip ridges and a centre mark.
+export function barKnob(p) {
+  const { w, h } = FINAL.bar;
+  const defs = linear(`${p}knob`, [[0, c.brassLight], [0.45, c.brass], [1, c.brassShade]]);
+  const ridges = [-30, -22, 22, 30].map((dx) => `<path d="M${w / 2 + dx} 17 V43" stroke="${c.brassShade}" stroke-width="3" stroke-linecap="round"/><path d="M${w / 2 + dx - 2} 17 V43" stroke="#ffffff" stroke-opacity="0.4" stroke-width="1.5" stroke-linecap="round"/>`).join('');
+  return {
+    defs,
+    body: `
+    <rect x="5" y="10" width="${w - 8}" height="${h - 14}" rx="10" fill="${ui.black}" opacity="0.45"/>
+    <rect x="4" y="7" width="${w - 8}" height="${h - 14}" rx="10" fill="url(#${p}knob)" stroke="${mix(c.brassShade, ui.black, 0.4)}" stroke-width="2.5"/>
+    <rect x="10" y="10" width="${w - 20}" height="9" rx="4.5" fill="#ffffff" opacity="0.35"/>
+    ${ridges}
+    <rect x="${w / 2 - 9}" y="${h / 2 - 4}" width="18" height="8" rx="4" fill="${c.brassShade}"/>`,
+  };
+}
+
+// ---- items ----------------------------------------------------------------------
+
+// The screwdriver of the inventory icon at a larger scale: red handle with a yellow
+// butt cap, yellow collar and two yellow grip stripes, steel ferrule and shaft,
+// flat blade. Drawn along +x from the butt; `place` lays it in the picture.
+export function screwdriver(p, place) {
+  const across = (id, y0, y1, list) => linear(id, list, { x1: 0, y1: y0, x2: 0, y2: y1, units: 'userSpaceOnUse' });
+  const defs = [
+    across(`${p}red`, -11, 11, [[0, c.handleRedLight], [0.35, c.handleRed], [1, c.handleRedShade]]),
+    across(`${p}yel`, -11, 11, [[0, mix(c.handleYellow, ui.white, 0.6)], [0.4, c.handleYellow], [1, c.handleYellowShade]]),
+    across(`${p}steel`, -4, 4, [[0, c.steelLight], [0.45, c.steel], [1, c.steelShade]]),
+    `<filter id="${p}drop" x="-10%" y="-20%" width="120%" height="150%"><feGaussianBlur stdDeviation="3"/></filter>`,
+  ].join('');
+  const shape = `
+    <path d="M52 -3.6 H99 L106 -4.6 Q108 -4.6 108 -3 V3 Q108 4.6 106 4.6 L99 3.6 H52 Z" fill="url(#${p}steel)" stroke="${c.steelEdge}" stroke-width="0.8"/>
+    <line x1="100" y1="-3.6" x2="100" y2="3.6" stroke="${c.steelShade}" stroke-width="0.6"/>
+    <path d="M44 -6 H53 V6 H44 Z" fill="url(#${p}steel)" stroke="${c.steelEdge}" stroke-width="0.8"/>
+    <path d="M47 -6 V6" stroke="${c.steelShade}" stroke-width="0.5"/>
+    <path d="M9 -11 H34 Q40 -11 45 -7 V7 Q40 11 34 11 H9 Z" fill="url(#${p}red)" stroke="${c.handleRedShade}" stroke-width="0.9"/>
+    <path d="M34 -11 Q40 -11 45 -7 V7 Q40 11 34 11 Z" fill="url(#${p}yel)" stroke="${c.handleYellowShade}" stroke-width="0.8"/>
+    <path d="M9 -11 Q2 -11 1 -5 V5 Q2 11 9 11 Z" fill="url(#${p}yel)" stroke="${c.handleYellowShade}" stroke-width="0.8"/>
+    <path d="M12 -4.2 H31 M12 4.2 H31" stroke="${c.handleYellow}" stroke-width="2.6" stroke-linecap="round"/>
+    <path d="M12 0 H31" stroke="${c.handleRedShade}" stroke-opacity="0.5" stroke-width="1.2" stroke-linecap="round"/>
+    <path d="M12 -7.8 H30" stroke="#ffffff" stroke-opacity="0.45" stroke-width="1.6" stroke-linecap="round"/>
+    <path d="M3.5 -6 Q4 -8.5 7 -9" stroke="#ffffff" stroke-opacity="0.6" stroke-width="1.2" fill="none" stroke-linecap="round"/>
+    <path d="M56 -2 H97" stroke="#ffffff" stroke-opacity="0.7" stroke-width="0.9" stroke-linecap="round"/>`;
+  const silhouette = `<path d="M9 -11 H34 Q40 -11 45 -7 H53 V-3.6 H99 L106 -4.6 Q108 -4.6 108 -3 V3 Q108 4.6 106 4.6 L99 3.6 H53 V7 H45 Q40 11 34 11 H9 Q2 11 1 5 V-5 Q2 -11 9 -11 Z"/>`;
+  return {
+    defs,
+    body: `<g transform="translate(5 7)" filter="url(#${p}drop)" opacity="0.45" fill="${ui.black}"><g transform="${place}">${silhouette}</g></g>
+      <g transform="${place}">${shape}</g>`,
+  };
+}
+
+// The door key of the inventory icon at a larger scale: iron shaft and bit with
+// two brass collars and a brass bow pierced by a trefoil. Drawn along +x from the
+// bow's centre; the bit hangs on the +y side.
+export function doorKey(p, place) {
+  const across = (id, y0, y1, list) => linear(id, list, { x1: 0, y1: y0, x2: 0, y2: y1, units: 'userSpaceOnUse' });
+  const defs = [
+    across(`${p}iron`, -5, 5, [[0, c.ironLight], [0.45, c.iron], [1, c.ironShade]]),
+    across(`${p}bit`, -5, 26, [[0, c.ironLight], [0.35, c.iron], [1, c.ironShade]]),
+    across(`${p}brass`, -19, 19, [[0, c.brassLight], [0.45, c.brass], [1, c.brassShade]]),
+    `<filter id="${p}drop" x="-10%" y="-20%" width="120%" height="150%"><feGaussianBlur stdDeviation="2.5"/></filter>`,
+  ].join('');
+  const hole = [0, 120, 240]
+    .map((a) => {
+      const r = (a * Math.PI) / 180;
+      return `<circle cx="${(1 + Math.cos(r) * 4.6).toFixed(2)}" cy="${(Math.sin(r) * 4.6).toFixed(2)}" r="4.6"/>`;
+    })
+    .join('');
+  const outline = `M2 -18 Q-14 -18 -16 0 Q-14 18 2 18 Q12 18 17 6 V-6 Q12 -18 2 -18 Z`;
+  const shape = `
+    <path d="M18 -5 H86 Q90 -5 90 -1 V1 Q90 5 86 5 H18 Z" fill="url(#${p}iron)" stroke="${c.ironShade}" stroke-width="0.9"/>
+    <path d="M66 4 H89 V25 H83 V18 H78 V25 H72 V14 H66 Z" fill="url(#${p}bit)" stroke="${c.ironShade}" stroke-width="0.9" stroke-linejoin="round"/>
+    <path d="M69 7 H86" stroke="#ffffff" stroke-opacity="0.3" stroke-width="0.8"/>
+    <path d="M22 -2.2 H84" stroke="#ffffff" stroke-opacity="0.55" stroke-width="0.9" stroke-linecap="round"/>
+    <rect x="17" y="-8" width="7" height="16" rx="2.4" fill="url(#${p}brass)" stroke="${c.brassShade}" stroke-width="0.9"/>
+    <rect x="29" y="-7" width="5" height="14" rx="2" fill="url(#${p}brass)" stroke="${c.brassShade}" stroke-width="0.9"/>
+    <path d="${outline}" fill="url(#${p}brass)" stroke="${c.brassShade}" stroke-width="1"/>
+    <path d="M2 -14.5 Q-10.5 -14.5 -12.4 0 Q-10.5 14.5 2 14.5 Q10 14.5 13.6 5 V-5 Q10 -14.5 2 -14.5 Z" fill="none" stroke="${c.brassShade}" stroke-opacity="0.6" stroke-width="0.7"/>
+    <path d="M-3 -13.5 Q-10 -11 -11 -4" stroke="#ffffff" stroke-opacity="0.75" stroke-width="1.4" fill="none" stroke-linecap="round"/>`;
+  return {
+    defs: `${defs}<mask id="${p}hole" maskUnits="userSpaceOnUse" x="-40" y="-40" width="160" height="80"><rect x="-40" y="-40" width="160" height="80" fill="#fff"/><g fill="#000">${hole}</g></mask>`,
+    body: `<g transform="translate(4 6)" filter="url(#${p}drop)" opacity="0.45" fill="${ui.black}"><g transform="${place}"><g mask="url(#${p}hole)"><path d="${outline}"/><path d="M18 -5 H90 V5 H89 V25 H83 V18 H78 V25 H72 V14 H66 V5 H18 Z"/></g></g></g>
+      <g transform="${place}"><g mask="url(#${p}hole)">${shape}</g></g>`,
+  };
+}
