@@ -1,16 +1,18 @@
 // Shared drawing of the room: every wall picture is built from these, so the
 // ceiling, bar, wall, floor and bottom band line up in every view and lighting.
 //
-//   roomBackground({ light, furniture, overlay, defs }) -> markup for 720 x 1280
+//   roomBackground({ light, furniture, overlay, defs, ui }) -> markup for 720 x 1280
 //     light      'night' (lamp off) or 'amber' (lamp on)
 //     furniture  markup drawn on the wall and floor; the room's lighting and corner
 //                shading go over it, the ceiling, bar and bottom band cover it
 //     overlay    markup drawn after the lighting (glows, light shafts), still
 //                under the ceiling, bar and bottom band
 //     defs       extra <defs> content (gradients) for furniture and overlay
-//   darken(markup, { opacity, spot }) -> markup of the same picture darkened, for
-//     the close-up backgrounds; spot {x, y, w, h} leaves a softly lit area where
-//     the enlarged thing is drawn
+//     ui         false leaves out the bar panel and the button recesses (close-up
+//                backgrounds, where the bar and buttons are out of view)
+//   darken(markup, { opacity, spot, light }) -> markup of the same picture darkened,
+//     for the close-up backgrounds; spot {x, y, w, h} leaves a softly lit area where
+//     the enlarged thing is drawn; light 'amber' darkens toward warm brown
 //   lightOf(light) -> the palette object for 'night' or 'amber'
 //   castShadow({ x, y, w, h, light }) -> a soft ellipse for a thing standing on
 //     the floor, offset to the lower right (light comes from the upper left)
@@ -133,8 +135,8 @@ function lighting(p, light) {
   <rect x="0" y="300" width="720" height="680" fill="url(#room-vignette)"/>`;
 }
 
-function bottomBand() {
-  const recesses = BUTTONS.map(({ x, y, w, h }) => {
+function bottomBand(withRecesses) {
+  const recesses = (withRecesses ? BUTTONS : []).map(({ x, y, w, h }) => {
     const g = 8;
     return `
     <rect x="${x - g}" y="${y - g}" width="${w + 2 * g}" height="${h + 2 * g}" rx="22" fill="#000" opacity="0.28"/>
@@ -188,7 +190,7 @@ function defs(p, light) {
     </linearGradient>`;
 }
 
-export function roomBackground({ light, furniture = '', overlay = '', defs: extra = '' }) {
+export function roomBackground({ light, furniture = '', overlay = '', defs: extra = '', ui: withUi = true }) {
   const p = lightOf(light);
   return `<defs>${defs(p, light)}${extra}</defs>
   ${wall(p, light)}
@@ -197,19 +199,20 @@ export function roomBackground({ light, furniture = '', overlay = '', defs: extr
   ${lighting(p, light)}
   <g>${overlay}</g>
   ${ceiling(p, light)}
-  ${bottomBand()}
-  ${inventoryBar()}`;
+  ${bottomBand(withUi)}
+  ${withUi ? inventoryBar() : ''}`;
 }
 
 // A close-up background: the same wall, dimmed, with an optional soft pool of light.
-export function darken(markup, { opacity = 0.62, spot } = {}) {
+export function darken(markup, { opacity = 0.62, spot, light = 'night' } = {}) {
+  const dusk = light === 'amber' ? '#1c0e04' : '#07060f';
   const pool = spot
     ? `<defs><radialGradient id="room-spot" cx="0.5" cy="0.5" r="0.5">
         <stop offset="0" stop-color="#fff4dc" stop-opacity="0.22"/><stop offset="0.7" stop-color="#fff4dc" stop-opacity="0.08"/><stop offset="1" stop-color="#fff4dc" stop-opacity="0"/>
       </radialGradient></defs>
       <ellipse cx="${spot.x + spot.w / 2}" cy="${spot.y + spot.h / 2}" rx="${spot.w * 0.75}" ry="${spot.h * 0.75}" fill="url(#room-spot)"/>`
     : '';
-  return `${markup}<rect x="0" y="0" width="720" height="1280" fill="#07060f" opacity="${opacity}"/>${pool}`;
+  return `${markup}<rect x="0" y="0" width="720" height="1280" fill="${dusk}" opacity="${opacity}"/>${pool}`;
 }
 
 export function castShadow({ x, y, w, h = 14, light = 'night' }) {
