@@ -87,6 +87,11 @@ export class Game {
     if (next !== undefined) this.enter(next);
   }
 
+  /** Enters a scene now, between frames (for tools and tests; rules use the goTo action). */
+  goTo(name: string): void {
+    this.enter(name);
+  }
+
   private enter(name: string): void {
     const record = this.scenes.get(name);
     if (!record) throw new Error(`No scene "${name}"`);

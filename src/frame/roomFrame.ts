@@ -1,0 +1,165 @@
+// The frame shared by the eight room views: arrows, menu button, inventory bar,
+// drag and drop with snap-back, close-up views and the volume rule. A room supplies
+// only what it adds; `roomScene` puts it in the frame's order:
+//   1. release: drop tests, snap-back, [early taps], arrows and menu, own taps
+//   2. the room's own rules
+//   3. item-state rules, item by item in slot order (once rules, then the used rule)
+//   4. the volume rule
+import {
+  at,
+  centreCamera,
+  create,
+  goTo,
+  is,
+  moveTo,
+  onRelease,
+  onTap,
+  once,
+  play,
+  rule,
+  setAnimation,
+  setDraggable,
+  setGlobalVolume,
+  type Action,
+  type InstanceDef,
+  type ObjectDef,
+  type Rule,
+  type SceneRecord,
+} from '../engine';
+import { BACKGROUND } from '../project/config';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { SOUND_SETTING, Sound } from '../state/variables';
+import { ITEMS, type ItemName } from './items';
+
+export type RoomName =
+  | 'シーン１ー１'
+  | 'シーン２ー１'
+  | 'シーン３ー１'
+  | 'シーン４ー１'
+  | 'シーン１ー２'
+  | 'シーン２ー２'
+  | 'シーン３ー２'
+  | 'シーン４ー２';
+
+/** The navigation ring: each wall's right and left neighbour, in the same lighting. */
+export const RING: Readonly<Record<RoomName, { readonly right: RoomName; readonly left: RoomName }>> = {
+  シーン１ー１: { right: 'シーン２ー１', left: 'シーン４ー１' },
+  シーン２ー１: { right: 'シーン３ー１', left: 'シーン１ー１' },
+  シーン３ー１: { right: 'シーン４ー１', left: 'シーン２ー１' },
+  シーン４ー１: { right: 'シーン１ー１', left: 'シーン３ー１' },
+  シーン１ー２: { right: 'シーン２ー２', left: 'シーン４ー２' },
+  シーン２ー２: { right: 'シーン３ー２', left: 'シーン１ー２' },
+  シーン３ー２: { right: 'シーン４ー２', left: 'シーン２ー２' },
+  シーン４ー２: { right: 'シーン１ー２', left: 'シーン３ー２' },
+};
+
+export const MENU_SCENE = 'Menu Scene';
+
+/** A drop test: any instance of the icon overlapping any instance of the target. */
+export interface Drop {
+  readonly icon: string;
+  readonly target: string;
+  /** Further conditions, tested after the overlap. */
+  readonly when?: Rule['conditions'];
+  readonly actions: readonly Action[];
+}
+
+export interface RoomParts {
+  readonly name: RoomName;
+  /** The wall picture shown by `BG`. */
+  readonly wall: string;
+  /** Scene variables with their initial texts. */
+  readonly variables?: Readonly<Record<string, string>>;
+  /** The room's own objects besides `BG` and the global objects. */
+  readonly objects?: Readonly<Record<string, ObjectDef>>;
+  /** The room's own initial instances (the frame adds `BG`, the arrows and the menu button). */
+  readonly instances?: readonly InstanceDef[];
+  readonly drops?: readonly Drop[];
+  /** Taps tested right after the snap-back, before the arrows (the open chest). */
+  readonly earlyTaps?: readonly Rule[];
+  readonly taps?: readonly Rule[];
+  readonly rules?: readonly Rule[];
+  /** Further actions for the item-state once rules, by item and value; a value that shows no icon gets a once rule of its own. */
+  readonly onItemState?: Partial<Record<ItemName, Readonly<Record<number, readonly Action[]>>>>;
+  /** Wall 2 draws the left arrow below the right one. */
+  readonly arrowsSwapped?: boolean;
+}
+
+const frameInstances = (swapped: boolean): InstanceDef[] => [
+  at('BG', 0, 0, 1),
+  at('RightButton', 620, 992, swapped ? 3 : 2),
+  at('LeftButton', 4, 992, swapped ? 2 : 3),
+  at('MenuButton', 258, 1024, 4),
+];
+
+const click = play(SOUND.click, VOLUME.click);
+
+/** Every icon back on its slot, whatever was released where. */
+export const snapBack: Rule = {
+  label: 'snap-back',
+  conditions: [],
+  actions: ITEMS.map((i) => moveTo(i.icon, i.slot.x, i.slot.y)),
+};
+
+export function dropTest(drop: Drop): Rule {
+  return {
+    label: `drop ${drop.icon} on ${drop.target}`,
+    conditions: [{ type: 'overlaps', object: drop.icon, other: drop.target }, ...(drop.when ?? [])],
+    actions: drop.actions,
+  };
+}
+
+/** Item by item in slot order: once rules per shown value, then the used rule. */
+export function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[] {
+  return ITEMS.flatMap((i) => {
+    const extra = additions[i.name] ?? {};
+    const values = [...new Set([...i.iconValues, ...Object.keys(extra).map(Number)])].sort((a, b) => a - b);
+    const onceRules = values.map((value) => {
+      const shows = i.iconValues.includes(value) ? [create(i.icon, i.slot.x, i.slot.y)] : [];
+      return { ...once([is(i.state, value)], [...shows, ...(extra[value] ?? [])]), label: `${i.name} is ${value}` };
+    });
+    const used =
+      i.used === undefined
+        ? []
+        : [{ ...rule([is(i.state, i.used)], [setAnimation(i.icon, 1), setDraggable(i.icon, false)]), label: `${i.name} used` }];
+    return [...onceRules, ...used];
+  });
+}
+
+/** The global volume follows the sound setting every frame. */
+export const volumeRules: readonly Rule[] = [
+  { ...rule([is(SOUND_SETTING, Sound.on)], [setGlobalVolume(100)]), label: 'sound on' },
+  { ...rule([is(SOUND_SETTING, Sound.off)], [setGlobalVolume(0)]), label: 'sound off' },
+];
+
+/** Opening a close-up: the click, and the camera on its background. */
+export const openCloseUp = (tapped: string, background: string): Rule => onTap(tapped, click, centreCamera(background));
+
+/** Closing it: the cancel sound, and the camera back on the wall. */
+export const closeCloseUp = (backButton = 'BackButton'): Rule =>
+  onTap(backButton, play(SOUND.cancel, VOLUME.cancel), centreCamera('BG'));
+
+export function roomScene(parts: RoomParts): SceneRecord {
+  const ring = RING[parts.name];
+  return {
+    name: parts.name,
+    settings: { stopSoundsOnStart: false, background: BACKGROUND },
+    variables: parts.variables ?? {},
+    objects: { BG: { kind: 'sprite', animations: [{ frames: [parts.wall], loop: false, frameTime: 0.08 }] }, ...parts.objects },
+    instances: [...frameInstances(parts.arrowsSwapped ?? false), ...(parts.instances ?? [])],
+    rules: [
+      onRelease(
+        ...(parts.drops ?? []).map(dropTest),
+        snapBack,
+        ...(parts.earlyTaps ?? []),
+        onTap('RightButton', click, goTo(ring.right)),
+        onTap('LeftButton', click, goTo(ring.left)),
+        onTap('MenuButton', click, goTo(MENU_SCENE)),
+        ...(parts.taps ?? []),
+      ),
+      ...(parts.rules ?? []),
+      ...itemStateRules(parts.onItemState),
+      ...volumeRules,
+    ],
+  };
+}

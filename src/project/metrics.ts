@@ -1,0 +1,9 @@
+import type { Metrics } from '../engine';
+import { pictureSize } from './catalogue';
+import { estimatedFont, measureText } from './textMetrics';
+
+/** Sizes as the game knows them, in the browser and headless alike. */
+export const gameMetrics: Metrics = {
+  picture: pictureSize,
+  text: (text, size) => measureText(estimatedFont, text, size),
+};

@@ -1,0 +1,12 @@
+// Placeholder until this screen's objects and rules are written.
+import type { SceneRecord } from '../engine';
+import { BACKGROUND } from '../project/config';
+
+export const ending: SceneRecord = {
+  name: 'Ending Scene',
+  settings: { stopSoundsOnStart: true, background: BACKGROUND },
+  variables: {},
+  objects: {},
+  instances: [],
+  rules: [],
+};
