@@ -431,7 +431,7 @@ function menuScreen() {
   ${lampGlyph(360, 118, 1.3, { id: 'ml' })}
   ${text(360, 250, 'メニュー', { size: 76, weight: 900, fill: ui.paper, spacing: 8, stroke: ui.bar, strokeWidth: 6 })}
   <rect x="200" y="274" width="320" height="5" rx="2.5" fill="${ui.accent}"/>
-  ${panel(40, 330, 640, 580, { r: 36, face: ui.paper, edge: ui.barEdge, edgeWidth: 6, filter: 'ms', highlight: false })}
+  ${panel(40, 330, 640, 544, { r: 36, face: ui.paper, edge: ui.barEdge, edgeWidth: 6, filter: 'ms', highlight: false })}
   ${panel(84, 404, 552, 156, { r: 30 })}
   <rect x="96" y="650" width="528" height="4" rx="2" fill="${ui.buttonEdge}" opacity="0.35"/>
   ${speaker(262, 708)}
@@ -659,6 +659,8 @@ function clearScreen() {
     ${shadowFilter('cs2', { dx: 4, dy: 7, blur: 5, opacity: 0.4 })}
   </defs>
   <rect width="${W}" height="${floorY}" fill="url(#cw)"/>
+  <rect y="640" width="${W}" height="14" fill="${amber.trim}" opacity="0.7"/>
+  ${[0, 1, 2, 3, 4].map((k) => `<rect x="${12 + k * 146}" y="672" width="122" height="${floorY - 712}" rx="4" fill="none" stroke="${amber.wallShade}" stroke-width="4"/>`).join('')}
   <rect y="${floorY - 20}" width="${W}" height="20" fill="${amber.trim}"/>
   <rect y="${floorY}" width="${W}" height="${H - floorY}" fill="url(#cf)"/>
   ${[0, 1, 2, 3, 4].map((i) => `<rect y="${floorY + 60 + i * 70}" width="${W}" height="3" fill="${amber.floorShade}" opacity="0.4"/>`).join('')}
