@@ -137,14 +137,14 @@ function sideTable(p, light) {
     </linearGradient>
   </defs>
   <ellipse cx="${cx + 10}" cy="952" rx="${w / 2 + 8}" ry="9" fill="${light === 'night' ? '#0a0614' : '#3c1e05'}" opacity="${light === 'night' ? 0.45 : 0.3}"/>
-  <path d="M${x + 34} ${top + 40} L${x + 30} 948 L${x + 42} 948 L${x + 48} ${top + 40} Z" fill="url(#stLeg)"/>
-  <path d="M${r - 48} ${top + 40} L${r - 42} 948 L${r - 30} 948 L${r - 34} ${top + 40} Z" fill="url(#stLeg)"/>
-  <path d="M${x + 62} ${top + 40} L${x + 60} 928 L${x + 68} 928 L${x + 72} ${top + 40} Z" fill="${p.woodShade}"/>
-  <path d="M${r - 72} ${top + 40} L${r - 68} 928 L${r - 60} 928 L${r - 62} ${top + 40} Z" fill="${p.woodShade}"/>
-  <rect x="${x + 26}" y="872" width="${w - 52}" height="10" rx="3" fill="${p.woodLight}"/>
-  <rect x="${x + 26}" y="880" width="${w - 52}" height="8" rx="3" fill="${p.woodShade}"/>
-  <rect x="${x + 16}" y="${top + 12}" width="${w - 32}" height="30" rx="4" fill="url(#stApron)"/>
-  <rect x="${x + 16}" y="${top + 38}" width="${w - 32}" height="4" fill="${p.woodShade}" opacity="0.8"/>
+  <path d="M${x + 52} ${top + 30} L${x + 44} 930 L${x + 51} 930 L${x + 62} ${top + 30} Z" fill="${p.woodShade}"/>
+  <path d="M${r - 62} ${top + 30} L${r - 51} 930 L${r - 44} 930 L${r - 52} ${top + 30} Z" fill="${p.woodShade}"/>
+  <ellipse cx="${cx}" cy="876" rx="${w / 2 - 26}" ry="8" fill="${p.woodLight}"/>
+  <path d="M${x + 26} 876 Q${cx} 892 ${r - 26} 876 L${r - 26} 882 Q${cx} 898 ${x + 26} 882 Z" fill="${p.woodShade}"/>
+  <path d="M${x + 22} ${top + 28} L${x + 10} 946 Q${x + 16} 950 ${x + 22} 946 L${x + 36} ${top + 28} Z" fill="url(#stLeg)"/>
+  <path d="M${r - 36} ${top + 28} L${r - 22} 946 Q${r - 16} 950 ${r - 10} 946 L${r - 22} ${top + 28} Z" fill="url(#stLeg)"/>
+  <path d="M${x + 12} ${top + 8} H${r - 12} V${top + 30} Q${cx} ${top + 42} ${x + 12} ${top + 30} Z" fill="url(#stApron)"/>
+  <path d="M${x + 12} ${top + 30} Q${cx} ${top + 42} ${r - 12} ${top + 30}" stroke="${p.woodLight}" stroke-width="1.5" fill="none" opacity="0.5"/>
   <path d="M${x} ${top - 2} Q${cx} ${top + 6} ${r} ${top - 2} L${r} ${top + 8} Q${cx} ${top + 18} ${x} ${top + 8} Z" fill="url(#stEdge)"/>
   <ellipse cx="${cx}" cy="${top - 4}" rx="${w / 2}" ry="10" fill="${topFace}"/>
   <ellipse cx="${cx - 20}" cy="${top - 7}" rx="${w / 2 - 40}" ry="4" fill="#ffffff" opacity="${light === 'night' ? 0.08 : 0.2}"/>
