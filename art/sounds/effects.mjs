@@ -3,7 +3,7 @@
 import { oscillator, fm, noise, midiToHz, SAMPLE_RATE } from './lib/osc.mjs';
 import { shape, adsr, percussive, fadeEdges, curve } from './lib/env.mjs';
 import { biquad, dcBlock } from './lib/filter.mjs';
-import { silence, addAt } from './lib/mix.mjs';
+import { silence, addAt, scale, peak, softClip } from './lib/mix.mjs';
 import { reverb } from './lib/reverb.mjs';
 
 /** Mono room sound mixed under a dry signal, cut back to the dry length plus `tail`. */
@@ -12,6 +12,15 @@ function withRoom(dry, { wet, tail, size = 0.8, damping = 0.5 }) {
   const out = new Float32Array(l.length);
   for (let i = 0; i < out.length; i++) out[i] = (i < dry.length ? dry[i] : 0) + (l[i] + r[i]) * 0.5 * wet;
   return out;
+}
+
+/**
+ * Rounds off the first instant of a hard hit. Metal clicks are nearly all
+ * peak, and without this they would sit quieter than the other sounds at the
+ * same peak level.
+ */
+function squash(signal, drive = 1.5) {
+  return softClip(scale(signal, 1 / peak(signal)), drive);
 }
 
 /** A hard little knock of metal: an impulse ringing through a few tuned modes. */
@@ -145,7 +154,7 @@ export function codeTick(rng) {
     thunkHz: 900,
   });
   addAt(out, hit, 0, 1);
-  return fadeEdges(out, 0.0003, 0.008);
+  return fadeEdges(squash(out), 0.0003, 0.008);
 }
 
 const KNOB_MODES = [
@@ -177,7 +186,7 @@ export function doorKnob(rng) {
       t += rng.range(0.055, 0.075);
     }
   }
-  return fadeEdges(dcBlock(out), 0.001, 0.06);
+  return fadeEdges(dcBlock(squash(out)), 0.001, 0.06);
 }
 
 /** A heavy door opening: latch, a long wooden creak, then the thud against its stop. */
@@ -240,17 +249,17 @@ export function doorOpen(rng) {
   ]) {
     addAt(creak, biquad(pulses, 'bandpass', hz, { q }), 0, g * q * 0.25);
   }
-  addAt(dry, creak, creakStart, 0.9);
+  addAt(dry, creak, creakStart, 7);
 
   // The mass of the door moving: a low rush under the creak.
   const rush = biquad(noise(rng, creakLen), 'lowpass', 180);
   shape(rush, swell);
-  addAt(dry, rush, creakStart, 0.5);
+  addAt(dry, rush, creakStart, 1);
 
   const thudAt = 1.85;
   const thud = oscillator('sine', (s) => 50 + 45 * Math.exp(-s / 0.04), 0.7);
   shape(thud, percussive(0.003, 0.16));
-  addAt(dry, thud, thudAt, 0.9);
+  addAt(dry, thud, thudAt, 0.7);
   const knock = biquad(noise(rng, 0.3), 'lowpass', 450);
   shape(knock, percussive(0.001, 0.045));
   addAt(dry, knock, thudAt, 1.2);
@@ -371,8 +380,8 @@ export function cheers(rng) {
 
   const dry = silence(length);
   addAt(dry, claps, 0, 1);
-  addAt(dry, voices, 0, 0.22);
-  addAt(dry, roar, 0, 0.12);
+  addAt(dry, voices, 0, 0.35);
+  addAt(dry, roar, 0, 0.24);
   return fadeEdges(dcBlock(withRoom(dry, { wet: 0.35, tail: 0, size: 0.75 })), 0.005, 0.4);
 }
 

@@ -102,7 +102,7 @@ function padNote(hz, seconds, release, lfoPhase) {
   const b = oscillator('saw', hz * 2 ** (-6 / 1200), seconds + release, { phase: 0.6 });
   const sub = oscillator('sine', hz / 2, seconds + release);
   const out = new Float32Array(a.length);
-  for (let i = 0; i < out.length; i++) out[i] = 0.5 * (a[i] + b[i]) + 0.25 * sub[i];
+  for (let i = 0; i < out.length; i++) out[i] = 0.5 * (a[i] + b[i]) + 0.1 * sub[i];
   const dark = biquad(out, 'lowpass', (t) => 850 + 350 * Math.sin(2 * Math.PI * 0.11 * t + lfoPhase), { q: 0.9 });
   return shape(dark, adsr({ attack: 0.9, decay: 1.5, sustain: 0.8, release, hold: seconds }));
 }
@@ -112,7 +112,7 @@ function bassNote(hz, seconds) {
   // The second and third harmonics let small phone speakers carry the line.
   const harmonics = oscillator('triangle', hz * 2, seconds + 0.3);
   const out = new Float32Array(fundamental.length);
-  for (let i = 0; i < out.length; i++) out[i] = fundamental[i] + 0.18 * harmonics[i];
+  for (let i = 0; i < out.length; i++) out[i] = 0.7 * fundamental[i] + 0.45 * harmonics[i];
   const soft = biquad(out, 'lowpass', 500);
   return shape(soft, adsr({ attack: 0.02, decay: 0.6, sustain: 0.55, release: 0.3, hold: seconds }));
 }
@@ -139,20 +139,20 @@ export function renderMusic(rng) {
     const start = bar * BAR;
     chord.pad.forEach((note, k) => {
       const tone = padNote(midiToHz(note), BAR, 1.4, rng.range(0, 6.28));
-      addPanned(dry, tone, start, 0.07, [-0.6, 0.6, 0][k % 3], wrap);
+      addPanned(dry, tone, start, 0.065, [-0.6, 0.6, 0][k % 3], wrap);
       addAt(send, tone, start, 0.04, wrap);
     });
     const root = midiToHz(chord.bass);
     const fifth = root * 1.5;
-    addPanned(dry, bassNote(root, 1.6 * BEAT), start, 0.32, 0, wrap);
-    addPanned(dry, bassNote(bar % 2 ? fifth / 2 : root, 1.4 * BEAT), start + 2 * BEAT, 0.26, 0, wrap);
+    addPanned(dry, bassNote(root, 1.6 * BEAT), start, 0.2, 0, wrap);
+    addPanned(dry, bassNote(bar % 2 ? fifth / 2 : root, 1.4 * BEAT), start + 2 * BEAT, 0.16, 0, wrap);
 
     for (const { beat, note, beats } of MELODY[bar]) {
       const velocity = rng.range(0.75, 1);
       const tone = electricPiano(midiToHz(note), beats * BEAT + 1.6, velocity);
       shape(tone, adsr({ attack: 0.004, decay: 0.9, sustain: 0.35, release: 0.6, hold: beats * BEAT + 0.2 }));
       const at = start + beat * BEAT + humanize();
-      addPanned(dry, tone, at, 0.16 * velocity, -0.15, wrap);
+      addPanned(dry, tone, at, 0.18 * velocity, -0.15, wrap);
       addAt(send, tone, at, 0.09 * velocity, wrap);
     }
 
@@ -168,7 +168,7 @@ export function renderMusic(rng) {
     for (const [beat, note] of pattern) {
       const tone = musicBox(midiToHz(note), 1.8);
       const at = start + beat * BEAT + humanize();
-      const gain = (bar < 8 ? 0.06 : 0.045) * rng.range(0.8, 1);
+      const gain = (bar < 8 ? 0.07 : 0.055) * rng.range(0.8, 1);
       addPanned(dry, tone, at, gain, 0.45, wrap);
       addAt(send, tone, at, gain * 1.3, wrap);
     }
