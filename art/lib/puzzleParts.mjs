@@ -103,16 +103,32 @@ function caseFace(p, L, w, h, { inset = 14, radius = 20 } = {}) {
 
 // ---- the fire code box --------------------------------------------------------
 
-// The close-up face is 576 x 360; its three sockets sit where the colour buttons
-// are created (126 x 126 at face x 24, 224, 426 and y 80).
+// Where things stand in the close-up views, in screen coordinates (scene x minus
+// the close-up's left edge). The faces are drawn from these, so a button, bar or
+// tap area the game creates always lands on its socket, cells or push-button.
+export const FIRE_VIEW = {
+  box: { x: 72, y: 480, w: 576, h: 360 },
+  buttons: { x: [96, 296, 498], y: 560, size: 126 },
+  check: { x: 430, y: 736, w: 167, h: 50 },
+};
+export const FINAL_VIEW = {
+  box: { x: 42, y: 384, w: 640, h: 400 },
+  bars: { x: [63, 188, 312, 442], y: [600, 551, 501], w: 104, h: 60 },
+  taps: { x: [72, 194, 318, 443], y: 666, w: 100, h: 80 },
+  check: { x: 575, y: 672, w: 96, h: 66 },
+};
+// The back button's area, which both boxes must stay clear of.
+const BACK_TOP = 864;
+
+// The fire box face (576 x 360, in its own coordinates).
 export const FIRE = {
-  w: 576,
-  h: 360,
-  button: 126,
-  tips: [87, 287, 489],
-  tipY: 143,
+  w: FIRE_VIEW.box.w,
+  h: FIRE_VIEW.box.h,
+  button: FIRE_VIEW.buttons.size,
+  tips: FIRE_VIEW.buttons.x.map((x) => x - FIRE_VIEW.box.x + FIRE_VIEW.buttons.size / 2),
+  tipY: FIRE_VIEW.buttons.y - FIRE_VIEW.box.y + FIRE_VIEW.buttons.size / 2,
   // The check button covers this rectangle of the face.
-  check: { x: 358, y: 256, w: 167, h: 50 },
+  check: { ...FIRE_VIEW.check, x: FIRE_VIEW.check.x - FIRE_VIEW.box.x, y: FIRE_VIEW.check.y - FIRE_VIEW.box.y },
 };
 
 // The candelabra of the fireplace wall: a round foot, a central stem, two side arms
@@ -178,20 +194,57 @@ export function fireFace(p, L, { windows = false } = {}) {
 
 // ---- the final code box -------------------------------------------------------
 
-// The close-up face is 640 x 400. Each track's cells are centred on the heights the
-// bar (104 x 60) is moved to; the push-buttons sit in the tap areas (100 x 80).
+// The final box face (640 x 400, in its own coordinates). Each track's cells are
+// centred on the heights its bar is moved to; the push-buttons fill the tap areas.
+const fx = FINAL_VIEW.box.x;
+const fy = FINAL_VIEW.box.y;
 export const FINAL = {
-  w: 640,
-  h: 400,
+  w: FINAL_VIEW.box.w,
+  h: FINAL_VIEW.box.h,
   colours: ['blue', 'red', 'white', 'green'],
   names: ['青', '赤', '白', '緑'],
-  bar: { w: 104, h: 60 },
-  barX: [21, 146, 270, 400],
+  bar: { w: FINAL_VIEW.bars.w, h: FINAL_VIEW.bars.h },
+  barX: FINAL_VIEW.bars.x.map((x) => x - fx),
   // Bar top y for low, middle, high.
-  barY: [216, 167, 117],
-  tap: { x: [30, 152, 276, 401], y: 282, w: 100, h: 80 },
-  check: { x: 533, y: 288, w: 96, h: 66 },
+  barY: FINAL_VIEW.bars.y.map((y) => y - fy),
+  tap: { ...FINAL_VIEW.taps, x: FINAL_VIEW.taps.x.map((x) => x - fx), y: FINAL_VIEW.taps.y - fy },
+  check: { ...FINAL_VIEW.check, x: FINAL_VIEW.check.x - fx, y: FINAL_VIEW.check.y - fy },
 };
+
+const inside = (r, box) => r.x >= box.x && r.y >= box.y && r.x + r.w <= box.x + box.w && r.y + r.h <= box.y + box.h;
+const apart = (a, b) => a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+
+// The layout rules the pictures rely on; a moved position that breaks one fails
+// the build instead of shipping a button over a button.
+export function layoutFaults() {
+  const faults = [];
+  const F = FIRE_VIEW;
+  const buttons = F.buttons.x.map((x) => ({ x, y: F.buttons.y, w: F.buttons.size, h: F.buttons.size }));
+  buttons.forEach((b, i) => {
+    if (!inside(b, F.box)) faults.push(`fire button ${i + 1} leaves the box`);
+    if (i && !apart(buttons[i - 1], b)) faults.push(`fire buttons ${i} and ${i + 1} overlap`);
+    if (!apart(b, F.check)) faults.push(`fire button ${i + 1} overlaps the check button`);
+  });
+  if (F.check.y > F.box.y + F.box.h) faults.push('fire check button is not on the box');
+  const N = FINAL_VIEW;
+  const taps = N.taps.x.map((x) => ({ x, y: N.taps.y, w: N.taps.w, h: N.taps.h }));
+  taps.forEach((t, i) => {
+    if (!inside(t, N.box)) faults.push(`final tap area ${i + 1} leaves the box`);
+    if (i && !apart(taps[i - 1], t)) faults.push(`final tap areas ${i} and ${i + 1} overlap`);
+    if (!apart(t, N.check)) faults.push(`final tap area ${i + 1} overlaps the check button`);
+    if (t.y < Math.max(...N.bars.y) + N.bars.h) faults.push(`final tap area ${i + 1} overlaps its low bar`);
+  });
+  N.bars.x.forEach((x, i) => {
+    for (const y of N.bars.y) if (!inside({ x, y, w: N.bars.w, h: N.bars.h }, N.box)) faults.push(`final bar ${i + 1} leaves the box`);
+    if (i && N.bars.x[i - 1] + N.bars.w > x) faults.push(`final bars ${i} and ${i + 1} overlap`);
+  });
+  if (!inside(N.check, N.box)) faults.push('final check button is not on the box');
+  if (Math.max(...N.bars.x) + N.bars.w > N.check.x) faults.push('final check button is not right of the tracks');
+  for (const [name, box] of [['fire', F.box], ['final', N.box]]) {
+    if (box.y + box.h > BACK_TOP) faults.push(`${name} box reaches the back button`);
+  }
+  return faults;
+}
 
 // One track in the code's own look: the circle mark on top, three stacked cells.
 function track(p, L, i, { small }) {
@@ -303,17 +356,23 @@ export function flameButton(p, colour, size = FIRE.button) {
     radial(`${p}glow`, [[0.6, base, 0.85], [0.8, base, 0.35], [1, base, 0]]),
     radial(`${p}face`, [[0, mix(base, ui.white, 0.7)], [0.35, mix(base, ui.white, 0.25)], [0.8, base], [1, mix(base, ui.black, 0.4)]], { cx: 0.42, cy: 0.38, r: 0.6, fx: 0.35, fy: 0.3 }),
   ].join('');
-  const f = br * 0.5;
-  const flameShape = `M${r} ${r - f * 1.15} C${r + f * 0.35} ${r - f * 0.55} ${r + f * 0.72} ${r - f * 0.15} ${r + f * 0.55} ${r + f * 0.45} C${r + f * 0.4} ${r + f * 0.85} ${r - f * 0.4} ${r + f * 0.85} ${r - f * 0.55} ${r + f * 0.45} C${r - f * 0.72} ${r - f * 0.15} ${r - f * 0.35} ${r - f * 0.55} ${r} ${r - f * 1.15} Z`;
+  // The flame: a leaning tip and a small side tongue over a round belly, low in the face.
+  const f = br * 0.4;
+  const cx = r;
+  const cy = r + br * 0.24;
+  const P = (dx, dy) => `${(cx + dx * f).toFixed(1)} ${(cy + dy * f).toFixed(1)}`;
+  const flameShape = `M${P(0.15, -1.6)} C${P(0.35, -1.0)} ${P(0.9, -0.6)} ${P(0.85, 0.15)} C${P(0.8, 0.8)} ${P(-0.8, 0.8)} ${P(-0.85, 0.15)} C${P(-0.9, -0.35)} ${P(-0.6, -0.6)} ${P(-0.45, -1.0)} C${P(-0.3, -0.7)} ${P(-0.2, -0.55)} ${P(-0.1, -0.6)} C${P(-0.1, -1.0)} ${P(0.05, -1.3)} ${P(0.15, -1.6)} Z`;
+  const inner = `M${P(0.05, -0.6)} C${P(0.3, -0.25)} ${P(0.45, 0.05)} ${P(0.4, 0.3)} C${P(0.35, 0.6)} ${P(-0.35, 0.6)} ${P(-0.4, 0.3)} C${P(-0.45, 0)} ${P(-0.15, -0.3)} ${P(0.05, -0.6)} Z`;
   return {
     defs,
     body: `
     <circle cx="${r}" cy="${r}" r="${r}" fill="url(#${p}glow)"/>
     <circle cx="${r + 2}" cy="${r + 3}" r="${br}" fill="${ui.black}" opacity="0.35"/>
     <circle cx="${r}" cy="${r}" r="${br}" fill="url(#${p}face)" stroke="${mix(base, ui.black, 0.55)}" stroke-width="3"/>
-    <path d="${flameShape}" fill="#ffffff" opacity="0.4" transform="translate(0 ${f * 0.12})"/>
-    <ellipse cx="${r - br * 0.3}" cy="${r - br * 0.48}" rx="${br * 0.46}" ry="${br * 0.22}" transform="rotate(-28 ${r - br * 0.3} ${r - br * 0.48})" fill="#ffffff" opacity="0.6"/>
-    <circle cx="${r + br * 0.5}" cy="${r + br * 0.42}" r="${br * 0.08}" fill="#ffffff" opacity="0.35"/>`,
+    <path d="${flameShape}" fill="#ffffff" opacity="0.42"/>
+    <path d="${inner}" fill="#ffffff" opacity="0.45"/>
+    <ellipse cx="${r - br * 0.4}" cy="${r - br * 0.52}" rx="${br * 0.36}" ry="${br * 0.17}" transform="rotate(-32 ${r - br * 0.4} ${r - br * 0.52})" fill="#ffffff" opacity="0.6"/>
+    <circle cx="${r + br * 0.55}" cy="${r + br * 0.45}" r="${br * 0.07}" fill="#ffffff" opacity="0.35"/>`,
   };
 }
 

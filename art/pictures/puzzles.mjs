@@ -13,6 +13,7 @@ import {
   barKnob,
   screwdriver,
   doorKey,
+  layoutFaults,
 } from '../lib/puzzleParts.mjs';
 
 const wrap = ({ defs, body }) => `<defs>${defs}</defs>${body}`;
@@ -54,3 +55,6 @@ export const pictures = [
   { file: 'NewObject-1-3.png', width: FINAL.check.w, height: FINAL.check.h, svg: () => wrap(checkPlate('c', FINAL.check.w, FINAL.check.h)) },
   { file: 'ドアの鍵.png', width: 160, height: 80, svg: () => wrap(doorKey('dk', 'translate(79 37) rotate(-4) scale(1.4) translate(-37 -3.5)')) },
 ];
+
+const faults = layoutFaults();
+if (faults.length) throw new Error(`puzzles: ${faults.join('; ')}`);
