@@ -91,8 +91,8 @@ function fireplace(light, { burning }) {
   const logs = `
     <g>
       <ellipse cx="360" cy="888" rx="70" ry="7" fill="${s.soot}" opacity="0.9"/>
-      <rect x="300" y="868" width="120" height="18" rx="9" fill="${light === 'night' ? '#3a2a2a' : '#5e3c22'}" transform="rotate(-6 360 877)"/>
-      <rect x="306" y="872" width="110" height="16" rx="8" fill="${light === 'night' ? '#2c2024' : '#4a2e1a'}" transform="rotate(7 360 880)"/>
+      <rect x="300" y="868" width="120" height="18" rx="9" fill="${light === 'night' ? '#3a2a2a' : '#7a5234'}" transform="rotate(-6 360 877)"/>
+      <rect x="306" y="872" width="110" height="16" rx="8" fill="${light === 'night' ? '#2c2024' : '#664228'}" transform="rotate(7 360 880)"/>
       <ellipse cx="306" cy="881" rx="5" ry="7" fill="${light === 'night' ? '#5a463e' : '#a8743f'}"/>
       <ellipse cx="414" cy="877" rx="5" ry="7" fill="${light === 'night' ? '#5a463e' : '#a8743f'}"/>
       ${burning ? `<ellipse cx="360" cy="884" rx="50" ry="5" fill="${flame.orange}" opacity="0.25"/>` : `<path d="M318 888 q10 -6 20 0 q12 -5 24 0 q10 -5 22 0 q8 -4 16 0" stroke="#8a8593" stroke-width="3" fill="none" opacity="0.35"/>`}
@@ -201,6 +201,8 @@ function wallDefs(light) {
     <radialGradient id="w1-fireglow" cx="360" cy="840" r="360" gradientUnits="userSpaceOnUse">
       <stop offset="0" stop-color="${night.glow}" stop-opacity="0.55"/><stop offset="0.45" stop-color="${night.glow}" stop-opacity="0.22"/><stop offset="1" stop-color="${night.glow}" stop-opacity="0"/>
     </radialGradient>
+    <linearGradient id="w1-jamb-l" x1="1" y1="0" x2="0" y2="0"><stop offset="0" stop-color="${night.glow}" stop-opacity="0.4"/><stop offset="1" stop-color="${night.glow}" stop-opacity="0"/></linearGradient>
+    <linearGradient id="w1-jamb-r" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${night.glow}" stop-opacity="0.4"/><stop offset="1" stop-color="${night.glow}" stop-opacity="0"/></linearGradient>
     <radialGradient id="w1-candleglow" cx="360" cy="540" r="170" gradientUnits="userSpaceOnUse">
       <stop offset="0" stop-color="#fff1c9" stop-opacity="0.5"/><stop offset="1" stop-color="#fff1c9" stop-opacity="0"/>
     </radialGradient>`;
@@ -212,7 +214,11 @@ function bg1Night() {
     light: 'night',
     defs: wallDefs('night'),
     furniture: `${fireplace('night', { burning: true })}${plant('night')}${wallShelf('night')}<circle cx="612" cy="328" r="3" fill="${night.metalLight}"/>`,
-    overlay: `<rect x="0" y="300" width="720" height="680" fill="url(#w1-fireglow)"/>`,
+    overlay: `<rect x="0" y="300" width="720" height="680" fill="url(#w1-fireglow)"/>
+      <ellipse cx="360" cy="936" rx="250" ry="34" fill="${night.glow}" opacity="0.16"/>
+      <rect x="${OPENING.x - 12}" y="${OPENING.y + 20}" width="12" height="${OPENING.h - 20}" fill="url(#w1-jamb-l)"/>
+      <rect x="${OPENING.x + OPENING.w}" y="${OPENING.y + 20}" width="12" height="${OPENING.h - 20}" fill="url(#w1-jamb-r)"/>
+      <path d="M186 892 H534 L537 896 H183 Z" fill="${night.glow}" opacity="0.25"/>`,
   });
 }
 
@@ -335,12 +341,21 @@ function redCode() {
 function blueCode() {
   const w = 90;
   const h = 104;
-  return `
-    <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="6" fill="#4a4654" stroke="#1a1822" stroke-width="2.5"/>
-    <ellipse cx="${w / 2}" cy="${h - 8}" rx="${w / 2 - 4}" ry="14" fill="#15131f" opacity="0.55"/>
-    <ellipse cx="${w * 0.3}" cy="14" rx="22" ry="8" fill="#15131f" opacity="0.35"/>
-    <rect x="10" y="8" width="${w - 20}" height="${h - 16}" rx="4" fill="#d9d5e2" opacity="0.15"/>
-    ${codeGauge({ colour: 'blue', level: LEVEL.middle, x: 22, y: 8, w: w - 44, h: h - 16 })}`;
+  return `<defs><linearGradient id="bc-iron" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5c5868"/><stop offset="1" stop-color="#38343f"/></linearGradient></defs>
+    <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="7" fill="url(#bc-iron)" stroke="#15131c" stroke-width="2.5"/>
+    <rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="5" fill="none" stroke="#76728a" stroke-width="1.5" opacity="0.7"/>
+    <ellipse cx="${w / 2}" cy="${h - 6}" rx="${w / 2 - 6}" ry="12" fill="#0d0c12" opacity="0.5"/>
+    <ellipse cx="22" cy="16" rx="16" ry="7" fill="#0d0c12" opacity="0.3"/>
+    <ellipse cx="70" cy="60" rx="10" ry="18" fill="#0d0c12" opacity="0.2"/>
+    ${[
+      [10, 10],
+      [w - 10, 10],
+      [10, h - 10],
+      [w - 10, h - 10],
+    ]
+      .map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="3" fill="#8a8699"/>`)
+      .join('')}
+    ${codeGauge({ colour: 'blue', level: LEVEL.middle, x: 16, y: 6, w: w - 32, h: h - 12 })}`;
 }
 
 function woodenBox() {
@@ -395,29 +410,35 @@ function treasureKey() {
   const lobes = [0, 90, 180, 270]
     .map((a) => `<circle cx="${f(Math.cos((a * Math.PI) / 180) * 15)}" cy="${f(Math.sin((a * Math.PI) / 180) * 15)}" r="6" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>`)
     .join('');
+  const bx = 28;
+  const by = 22;
   return `<defs>
       <linearGradient id="tk-gold" x1="0" y1="-20" x2="0" y2="20" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${k.goldLight}"/><stop offset="0.4" stop-color="${k.gold}"/><stop offset="1" stop-color="${k.goldShade}"/></linearGradient>
-      <linearGradient id="tk-tassel" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${k.tasselLight}"/><stop offset="0.45" stop-color="${k.tassel}"/><stop offset="1" stop-color="${k.tasselShade}"/></linearGradient>
-      <mask id="tk-hole" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="56"><rect width="96" height="56" fill="#fff"/><circle cx="24" cy="24" r="5.6" fill="#000"/></mask>
+      <linearGradient id="tk-tassel" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${k.tasselLight}"/><stop offset="0.5" stop-color="${k.tassel}"/><stop offset="1" stop-color="${k.tasselShade}"/></linearGradient>
+      <mask id="tk-hole" maskUnits="userSpaceOnUse" x="0" y="0" width="96" height="56"><rect width="96" height="56" fill="#fff"/><circle cx="${bx}" cy="${by}" r="5.6" fill="#000"/></mask>
     </defs>
-    <ellipse cx="54" cy="48" rx="40" ry="5" fill="#3c1e05" opacity="0.35"/>
+    <ellipse cx="58" cy="46" rx="36" ry="5" fill="#3c1e05" opacity="0.35"/>
+    <ellipse cx="48" cy="53" rx="20" ry="3" fill="#3c1e05" opacity="0.35"/>
+    <!-- the tassel lies on the floor below the bow -->
+    <path d="M${bx - 2} ${by + 16} Q${bx - 4} ${by + 24} ${bx + 2} ${by + 26}" stroke="${k.tasselShade}" stroke-width="2.4" fill="none" stroke-linecap="round"/>
+    <g transform="translate(${bx + 2} ${by + 27}) rotate(-4)">
+      <circle cx="0" cy="0" r="3.6" fill="url(#tk-tassel)" stroke="${k.tasselShade}" stroke-width="1"/>
+      <rect x="3" y="-4.5" width="4.5" height="9" rx="1.5" fill="${k.gold}" stroke="${k.goldEdge}" stroke-width="0.9"/>
+      <path d="M7 -3.5 L28 -5.5 Q32 0 28 5.5 L7 3.5 Z" fill="url(#tk-tassel)" stroke="${k.tasselShade}" stroke-width="1" stroke-linejoin="round"/>
+      <path d="M10 -2 L27 -3 M10 0.5 L29 0.5 M10 2.5 L27 3.5" stroke="${k.tasselShade}" stroke-width="0.9" opacity="0.8"/>
+    </g>
     <g mask="url(#tk-hole)">
-      <path d="M14 36 Q8 42 6 50" stroke="${k.tasselShade}" stroke-width="2.4" fill="none" stroke-linecap="round"/>
-      <g transform="translate(24 24) rotate(6)">
-        <path d="M18 -4.2 H66 Q69 -4.2 69 -1 V1 Q69 4.2 66 4.2 H18 Z" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>
-        <path d="M50 3 H68 V13 H63 V9 H59 V16 H54 V9 H50 Z" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3" stroke-linejoin="round"/>
+      <g transform="translate(${bx} ${by}) rotate(4)">
+        <path d="M18 -4.2 H62 Q65 -4.2 65 -1 V1 Q65 4.2 62 4.2 H18 Z" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>
+        <path d="M46 3 H64 V13 H59 V9 H55 V16 H50 V9 H46 Z" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3" stroke-linejoin="round"/>
         <rect x="20" y="-6.5" width="5" height="13" rx="2" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>
         <rect x="28" y="-6" width="4" height="12" rx="2" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>
         ${lobes}
         <circle r="13.5" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.4"/>
         <circle r="7.2" fill="${k.goldShade}" stroke="${k.goldEdge}" stroke-width="1.3"/>
-        <path d="M33 -2 H64" stroke="#ffffff" stroke-opacity="0.65" stroke-width="1.3" stroke-linecap="round"/>
+        <path d="M33 -2 H60" stroke="#ffffff" stroke-opacity="0.65" stroke-width="1.3" stroke-linecap="round"/>
         <path d="M-9 -6 A10 10 0 0 1 -2 -10.5" stroke="#ffffff" stroke-opacity="0.8" stroke-width="2" fill="none" stroke-linecap="round"/>
       </g>
-    </g>
-    <g transform="translate(6 50) rotate(-100)">
-      <ellipse cx="0" cy="0" rx="4.5" ry="3.5" fill="url(#tk-tassel)" stroke="${k.tasselShade}" stroke-width="1"/>
-      <path d="M-4 3 Q-5 14 -4 24 H5 Q5.5 14 4 3 Z" fill="url(#tk-tassel)" stroke="${k.tasselShade}" stroke-width="1" stroke-linejoin="round" transform="rotate(180) translate(0 -6)"/>
     </g>`;
 }
 
