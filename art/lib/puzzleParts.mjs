@@ -79,15 +79,41 @@ export function label(x, y, s, { size, weight = 700, fill = ui.ink, anchor = 'mi
 // prefixes ids so two faces can share one picture.
 function caseFace(p, L, w, h, { inset = 14, radius = 20 } = {}) {
   const defs = [
-    linear(`${p}wood`, [[0, L.woodLight], [0.45, L.wood], [1, L.woodShade]], { x1: 0, y1: 0, x2: 0.35, y2: 1 }),
-    linear(`${p}panel`, [[0, L.panel], [1, mix(L.panel, L.woodShade, 0.45)]], { x1: 0, y1: 0, x2: 0.3, y2: 1 }),
-    linear(`${p}brass`, [[0, L.brassLight], [0.45, L.brass], [1, L.brassShade]], { x1: 0, y1: 0, x2: 0.6, y2: 1 }),
+    linear(
+      `${p}wood`,
+      [
+        [0, L.woodLight],
+        [0.45, L.wood],
+        [1, L.woodShade],
+      ],
+      { x1: 0, y1: 0, x2: 0.35, y2: 1 },
+    ),
+    linear(
+      `${p}panel`,
+      [
+        [0, L.panel],
+        [1, mix(L.panel, L.woodShade, 0.45)],
+      ],
+      { x1: 0, y1: 0, x2: 0.3, y2: 1 },
+    ),
+    linear(
+      `${p}brass`,
+      [
+        [0, L.brassLight],
+        [0.45, L.brass],
+        [1, L.brassShade],
+      ],
+      { x1: 0, y1: 0, x2: 0.6, y2: 1 },
+    ),
   ].join('');
   const guard = (x, y, sx, sy) =>
     `<path transform="translate(${x} ${y}) scale(${sx} ${sy})" d="M0 ${radius} Q0 0 ${radius} 0 H46 L40 8 H12 Q8 8 8 12 V40 L0 46 Z" fill="url(#${p}brass)" stroke="${L.brassShade}" stroke-width="2"/>
      <circle cx="${x + sx * 20}" cy="${y + sy * 20}" r="4" fill="${L.brassLight}" stroke="${L.brassShade}" stroke-width="1.5"/>`;
   const grain = [0.18, 0.42, 0.7]
-    .map((f) => `<path d="M${radius} ${h * f} Q${w * 0.3} ${h * f - 6} ${w * 0.55} ${h * f + 2} T${w - radius} ${h * f}" stroke="${L.woodShade}" stroke-width="2" fill="none" opacity="0.35"/>`)
+    .map(
+      (f) =>
+        `<path d="M${radius} ${h * f} Q${w * 0.3} ${h * f - 6} ${w * 0.55} ${h * f + 2} T${w - radius} ${h * f}" stroke="${L.woodShade}" stroke-width="2" fill="none" opacity="0.35"/>`,
+    )
     .join('');
   const body = `
     <rect x="2" y="2" width="${w - 4}" height="${h - 4}" rx="${radius}" fill="url(#${p}wood)" stroke="${L.outline}" stroke-width="3"/>
@@ -140,9 +166,32 @@ function candelabra(p, L, { windows }) {
   const ty = FIRE.tipY;
   const R = 69;
   const defs = [
-    linear(`${p}cb`, [[0, L.brassLight], [0.4, L.brass], [1, L.brassShade]], { x1: 0, y1: 0, x2: 0.5, y2: 1 }),
-    linear(`${p}wax`, [[0, mix(L.brassLight, ui.white, 0.35)], [1, L.brass]], { x1: 0, y1: 0, x2: 1, y2: 0 }),
-    radial(`${p}glass`, [[0, mix(L.glass, ui.white, 0.25)], [0.55, mix(L.glass, ui.black, 0.45)], [1, mix(L.glass, ui.black, 0.75)]], { cx: 0.4, cy: 0.38, r: 0.62 }),
+    linear(
+      `${p}cb`,
+      [
+        [0, L.brassLight],
+        [0.4, L.brass],
+        [1, L.brassShade],
+      ],
+      { x1: 0, y1: 0, x2: 0.5, y2: 1 },
+    ),
+    linear(
+      `${p}wax`,
+      [
+        [0, mix(L.brassLight, ui.white, 0.35)],
+        [1, L.brass],
+      ],
+      { x1: 0, y1: 0, x2: 1, y2: 0 },
+    ),
+    radial(
+      `${p}glass`,
+      [
+        [0, mix(L.glass, ui.white, 0.25)],
+        [0.55, mix(L.glass, ui.black, 0.45)],
+        [1, mix(L.glass, ui.black, 0.75)],
+      ],
+      { cx: 0.4, cy: 0.38, r: 0.62 },
+    ),
   ].join('');
   const side = ty + 86; // side cups
   const mid = ty + 78; // the central cup stands higher
@@ -175,7 +224,7 @@ function candelabra(p, L, { windows }) {
       ${inner}`;
   };
   const body = `${stem}${arms}${candle(xl, side)}${candle(xr, side)}${candle(xc, mid)}
-    ${socket(xl, 30)}${socket(xr, 30)}${socket(xc, 44)}`;
+    ${socket(xl, 30)}${socket(xr, 30)}${socket(xc, 52)}`;
   return { defs, body };
 }
 
@@ -235,12 +284,16 @@ export function layoutFaults() {
     if (t.y < Math.max(...N.bars.y) + N.bars.h) faults.push(`final tap area ${i + 1} overlaps its low bar`);
   });
   N.bars.x.forEach((x, i) => {
-    for (const y of N.bars.y) if (!inside({ x, y, w: N.bars.w, h: N.bars.h }, N.box)) faults.push(`final bar ${i + 1} leaves the box`);
+    for (const y of N.bars.y)
+      if (!inside({ x, y, w: N.bars.w, h: N.bars.h }, N.box)) faults.push(`final bar ${i + 1} leaves the box`);
     if (i && N.bars.x[i - 1] + N.bars.w > x) faults.push(`final bars ${i} and ${i + 1} overlap`);
   });
   if (!inside(N.check, N.box)) faults.push('final check button is not on the box');
   if (Math.max(...N.bars.x) + N.bars.w > N.check.x) faults.push('final check button is not right of the tracks');
-  for (const [name, box] of [['fire', F.box], ['final', N.box]]) {
+  for (const [name, box] of [
+    ['fire', F.box],
+    ['final', N.box],
+  ]) {
     if (box.y + box.h > BACK_TOP) faults.push(`${name} box reaches the back button`);
   }
   return faults;
@@ -255,7 +308,10 @@ function track(p, L, i, { small }) {
   const bottom = cells[0] + 23 + 9;
   const groove = `<rect x="${cx - 7}" y="${cells[2] - 14}" width="14" height="${cells[0] - cells[2] + 28}" rx="7" fill="${ui.black}" opacity="0.55"/>`;
   const cellMarks = cells
-    .map((cy) => `<rect x="${cx - 46}" y="${cy - 22}" width="92" height="44" rx="8" fill="${ui.black}" fill-opacity="0.18" stroke="${col}" stroke-width="4"/>`)
+    .map(
+      (cy) =>
+        `<rect x="${cx - 46}" y="${cy - 22}" width="92" height="44" rx="8" fill="${ui.black}" fill-opacity="0.18" stroke="${col}" stroke-width="4"/>`,
+    )
     .join('');
   const frame = `<rect x="${cx - 54}" y="${top}" width="108" height="${bottom - top}" rx="14" fill="${mix(L.panel, ui.black, 0.35)}" stroke="${col}" stroke-width="5"/>
     <rect x="${cx - 49}" y="${top + 5}" width="98" height="${bottom - top - 10}" rx="10" fill="none" stroke="${ui.black}" stroke-opacity="0.35" stroke-width="3"/>`;
@@ -273,7 +329,15 @@ function track(p, L, i, { small }) {
        <rect x="${bx - 34}" y="${by - 28}" width="68" height="16" rx="8" fill="#ffffff" opacity="0.25"/>
        <path d="M${bx} ${by - 22} L${bx + 22} ${by + 14} H${bx - 22} Z" fill="url(#${p}gem${i})" stroke="${mix(col, ui.black, 0.5)}" stroke-width="3" stroke-linejoin="round"/>
        <path d="M${bx - 3} ${by - 12} L${bx - 12} ${by + 6}" stroke="#ffffff" stroke-opacity="0.7" stroke-width="3" stroke-linecap="round"/>`;
-  const defs = linear(`${p}gem${i}`, [[0, gem], [0.5, col], [1, mix(col, ui.black, 0.35)]], { x1: 0, y1: 0, x2: 0.4, y2: 1 });
+  const defs = linear(
+    `${p}gem${i}`,
+    [
+      [0, gem],
+      [0.5, col],
+      [1, mix(col, ui.black, 0.35)],
+    ],
+    { x1: 0, y1: 0, x2: 0.4, y2: 1 },
+  );
   const plate = small
     ? ''
     : `<rect x="${cx - 30}" y="${top - 44}" width="60" height="36" rx="9" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2.5"/>
@@ -294,11 +358,25 @@ export function finalFace(p, L, { small = false } = {}) {
   const rx = k.x + k.w / 2;
   const ry = 170;
   const petals = [0, 45, 90, 135, 180, 225, 270, 315]
-    .map((a) => `<ellipse cx="${rx}" cy="${ry - 34}" rx="11" ry="24" transform="rotate(${a} ${rx} ${ry})" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2"/>`)
+    .map(
+      (a) =>
+        `<ellipse cx="${rx}" cy="${ry - 34}" rx="11" ry="24" transform="rotate(${a} ${rx} ${ry})" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2"/>`,
+    )
     .join('');
   const rosette = `${petals}<circle cx="${rx}" cy="${ry}" r="22" fill="url(#${p}fb)" stroke="${L.brassShade}" stroke-width="2.5"/>
     <circle cx="${rx}" cy="${ry}" r="10" fill="${L.brassShade}"/>`;
-  const defs = face.defs + linear(`${p}fb`, [[0, L.brassLight], [0.45, L.brass], [1, L.brassShade]], { x1: 0, y1: 0, x2: 0.5, y2: 1 }) + parts.map((t) => t.defs).join('');
+  const defs =
+    face.defs +
+    linear(
+      `${p}fb`,
+      [
+        [0, L.brassLight],
+        [0.45, L.brass],
+        [1, L.brassShade],
+      ],
+      { x1: 0, y1: 0, x2: 0.5, y2: 1 },
+    ) +
+    parts.map((t) => t.defs).join('');
   return { defs, body: `${face.body}${rosette}${recess}${parts.map((t) => t.body).join('')}` };
 }
 
@@ -318,12 +396,31 @@ export function smallBox(p, L, { w, h, face, faceW, faceH, shadow = true }) {
   const apronTop = fy + fh + 2;
   const apronBottom = lid + bodyH - plinth;
   const defs = [
-    linear(`${p}sbw`, [[0, L.woodLight], [0.5, L.wood], [1, L.woodShade]], { x1: 0, y1: 0, x2: 0.3, y2: 1 }),
-    linear(`${p}sbt`, [[0, mix(L.woodLight, ui.white, 0.12)], [1, L.wood]]),
-    linear(`${p}sbb`, [[0, L.brassLight], [0.5, L.brass], [1, L.brassShade]]),
-    linear(`${p}sbp`, [[0, L.wood], [1, mix(L.woodShade, ui.black, 0.25)]]),
+    linear(
+      `${p}sbw`,
+      [
+        [0, L.woodLight],
+        [0.5, L.wood],
+        [1, L.woodShade],
+      ],
+      { x1: 0, y1: 0, x2: 0.3, y2: 1 },
+    ),
+    linear(`${p}sbt`, [
+      [0, mix(L.woodLight, ui.white, 0.12)],
+      [1, L.wood],
+    ]),
+    linear(`${p}sbb`, [
+      [0, L.brassLight],
+      [0.5, L.brass],
+      [1, L.brassShade],
+    ]),
+    linear(`${p}sbp`, [
+      [0, L.wood],
+      [1, mix(L.woodShade, ui.black, 0.25)],
+    ]),
   ].join('');
-  const foot = (x) => `<ellipse cx="${x}" cy="${h - feet / 2 - 1}" rx="${feet * 0.9}" ry="${feet / 2}" fill="url(#${p}sbb)" stroke="${L.brassShade}" stroke-width="1"/>`;
+  const foot = (x) =>
+    `<ellipse cx="${x}" cy="${h - feet / 2 - 1}" rx="${feet * 0.9}" ry="${feet / 2}" fill="url(#${p}sbb)" stroke="${L.brassShade}" stroke-width="1"/>`;
   // Below the face a plain apron with two carved mouldings, then a darker plinth.
   const apron =
     apronBottom - apronTop > 10
@@ -353,8 +450,21 @@ export function flameButton(p, colour, size = FIRE.button) {
   const r = size / 2;
   const br = r * 0.82;
   const defs = [
-    radial(`${p}glow`, [[0.6, base, 0.85], [0.8, base, 0.35], [1, base, 0]]),
-    radial(`${p}face`, [[0, mix(base, ui.white, 0.7)], [0.35, mix(base, ui.white, 0.25)], [0.8, base], [1, mix(base, ui.black, 0.4)]], { cx: 0.42, cy: 0.38, r: 0.6, fx: 0.35, fy: 0.3 }),
+    radial(`${p}glow`, [
+      [0.6, base, 0.85],
+      [0.8, base, 0.35],
+      [1, base, 0],
+    ]),
+    radial(
+      `${p}face`,
+      [
+        [0, mix(base, ui.white, 0.7)],
+        [0.35, mix(base, ui.white, 0.25)],
+        [0.8, base],
+        [1, mix(base, ui.black, 0.4)],
+      ],
+      { cx: 0.42, cy: 0.38, r: 0.6, fx: 0.35, fy: 0.3 },
+    ),
   ].join('');
   // The flame: a leaning tip and a small side tongue over a round belly, low in the face.
   const f = br * 0.4;
@@ -379,7 +489,11 @@ export function flameButton(p, colour, size = FIRE.button) {
 // The check button of both boxes: a raised brass plate reading 決定.
 export function checkPlate(p, w, h) {
   const r = Math.min(h * 0.32, 18);
-  const defs = linear(`${p}plate`, [[0, c.brassLight], [0.5, c.brass], [1, c.brassShade]]);
+  const defs = linear(`${p}plate`, [
+    [0, c.brassLight],
+    [0.5, c.brass],
+    [1, c.brassShade],
+  ]);
   const size = Math.round(Math.min(h * 0.56, w * 0.3));
   return {
     defs,
@@ -396,8 +510,17 @@ export function checkPlate(p, w, h) {
 // The slider knob of the final box: brass, with grip ridges and a centre mark.
 export function barKnob(p) {
   const { w, h } = FINAL.bar;
-  const defs = linear(`${p}knob`, [[0, c.brassLight], [0.45, c.brass], [1, c.brassShade]]);
-  const ridges = [-30, -22, 22, 30].map((dx) => `<path d="M${w / 2 + dx} 17 V43" stroke="${c.brassShade}" stroke-width="3" stroke-linecap="round"/><path d="M${w / 2 + dx - 2} 17 V43" stroke="#ffffff" stroke-opacity="0.4" stroke-width="1.5" stroke-linecap="round"/>`).join('');
+  const defs = linear(`${p}knob`, [
+    [0, c.brassLight],
+    [0.45, c.brass],
+    [1, c.brassShade],
+  ]);
+  const ridges = [-30, -22, 22, 30]
+    .map(
+      (dx) =>
+        `<path d="M${w / 2 + dx} 17 V43" stroke="${c.brassShade}" stroke-width="3" stroke-linecap="round"/><path d="M${w / 2 + dx - 2} 17 V43" stroke="#ffffff" stroke-opacity="0.4" stroke-width="1.5" stroke-linecap="round"/>`,
+    )
+    .join('');
   return {
     defs,
     body: `
@@ -417,9 +540,21 @@ export function barKnob(p) {
 export function screwdriver(p, place) {
   const across = (id, y0, y1, list) => linear(id, list, { x1: 0, y1: y0, x2: 0, y2: y1, units: 'userSpaceOnUse' });
   const defs = [
-    across(`${p}red`, -11, 11, [[0, c.handleRedLight], [0.35, c.handleRed], [1, c.handleRedShade]]),
-    across(`${p}yel`, -11, 11, [[0, mix(c.handleYellow, ui.white, 0.6)], [0.4, c.handleYellow], [1, c.handleYellowShade]]),
-    across(`${p}steel`, -4, 4, [[0, c.steelLight], [0.45, c.steel], [1, c.steelShade]]),
+    across(`${p}red`, -11, 11, [
+      [0, c.handleRedLight],
+      [0.35, c.handleRed],
+      [1, c.handleRedShade],
+    ]),
+    across(`${p}yel`, -11, 11, [
+      [0, mix(c.handleYellow, ui.white, 0.6)],
+      [0.4, c.handleYellow],
+      [1, c.handleYellowShade],
+    ]),
+    across(`${p}steel`, -4, 4, [
+      [0, c.steelLight],
+      [0.45, c.steel],
+      [1, c.steelShade],
+    ]),
     `<filter id="${p}drop" x="-10%" y="-20%" width="120%" height="150%"><feGaussianBlur stdDeviation="3"/></filter>`,
   ].join('');
   const shape = `
@@ -449,9 +584,21 @@ export function screwdriver(p, place) {
 export function doorKey(p, place) {
   const across = (id, y0, y1, list) => linear(id, list, { x1: 0, y1: y0, x2: 0, y2: y1, units: 'userSpaceOnUse' });
   const defs = [
-    across(`${p}iron`, -5, 5, [[0, c.ironLight], [0.45, c.iron], [1, c.ironShade]]),
-    across(`${p}bit`, -5, 26, [[0, c.ironLight], [0.35, c.iron], [1, c.ironShade]]),
-    across(`${p}brass`, -19, 19, [[0, c.brassLight], [0.45, c.brass], [1, c.brassShade]]),
+    across(`${p}iron`, -5, 5, [
+      [0, c.ironLight],
+      [0.45, c.iron],
+      [1, c.ironShade],
+    ]),
+    across(`${p}bit`, -5, 26, [
+      [0, c.ironLight],
+      [0.35, c.iron],
+      [1, c.ironShade],
+    ]),
+    across(`${p}brass`, -19, 19, [
+      [0, c.brassLight],
+      [0.45, c.brass],
+      [1, c.brassShade],
+    ]),
     `<filter id="${p}drop" x="-10%" y="-20%" width="120%" height="150%"><feGaussianBlur stdDeviation="2.5"/></filter>`,
   ].join('');
   const hole = [0, 120, 240]

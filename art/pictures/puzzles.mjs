@@ -19,10 +19,26 @@ import {
 const wrap = ({ defs, body }) => `<defs>${defs}</defs>${body}`;
 
 const fireSmall = (w, h, light) =>
-  wrap(smallBox('fs', lighting(light), { w, h, face: fireFace('ff', lighting(light), { windows: true }), faceW: FIRE.w, faceH: FIRE.h }));
+  wrap(
+    smallBox('fs', lighting(light), {
+      w,
+      h,
+      face: fireFace('ff', lighting(light), { windows: true }),
+      faceW: FIRE.w,
+      faceH: FIRE.h,
+    }),
+  );
 
 const finalSmall = (w, h, light) =>
-  wrap(smallBox('ns', lighting(light), { w, h, face: finalFace('nf', lighting(light), { small: true }), faceW: FINAL.w, faceH: FINAL.h }));
+  wrap(
+    smallBox('ns', lighting(light), {
+      w,
+      h,
+      face: finalFace('nf', lighting(light), { small: true }),
+      faceW: FINAL.w,
+      faceH: FINAL.h,
+    }),
+  );
 
 export const pictures = [
   // Wall 2, lamp off: the box stands on the side table (top at y 862), so its
@@ -30,12 +46,32 @@ export const pictures = [
   { file: '炎の暗号箱4.png', width: 150, height: 150, svg: () => fireSmall(150, 150, 'night') },
   // The hint screen shows it beside its label and stretched to 216 x 145.
   { file: '炎の暗号箱.png', width: 200, height: 134, svg: () => fireSmall(200, 134, 'amber') },
-  { file: '炎の暗号箱～拡大～2.png', width: FIRE.w, height: FIRE.h, svg: () => wrap(fireFace('fb', lighting('night', { near: true }))) },
+  {
+    file: '炎の暗号箱～拡大～2.png',
+    width: FIRE.w,
+    height: FIRE.h,
+    svg: () => wrap(fireFace('fb', lighting('night', { near: true }))),
+  },
   { file: 'ボタン～ブルー～2.png', width: FIRE.button, height: FIRE.button, svg: () => wrap(flameButton('b', 'blue')) },
-  { file: 'ボタン～グリーン～2.png', width: FIRE.button, height: FIRE.button, svg: () => wrap(flameButton('b', 'green')) },
-  { file: 'ボタン～オレンジ～2.png', width: FIRE.button, height: FIRE.button, svg: () => wrap(flameButton('b', 'orange')) },
+  {
+    file: 'ボタン～グリーン～2.png',
+    width: FIRE.button,
+    height: FIRE.button,
+    svg: () => wrap(flameButton('b', 'green')),
+  },
+  {
+    file: 'ボタン～オレンジ～2.png',
+    width: FIRE.button,
+    height: FIRE.button,
+    svg: () => wrap(flameButton('b', 'orange')),
+  },
   // Always shown stretched to 167 x 50, so drawn at that size.
-  { file: 'NewObject-1-2.png', width: FIRE.check.w, height: FIRE.check.h, svg: () => wrap(checkPlate('c', FIRE.check.w, FIRE.check.h)) },
+  {
+    file: 'NewObject-1-2.png',
+    width: FIRE.check.w,
+    height: FIRE.check.h,
+    svg: () => wrap(checkPlate('c', FIRE.check.w, FIRE.check.h)),
+  },
   // Laid at a slant so the hint screen's squarer stretches (108 x 128, 180 x 160)
   // keep it recognisable.
   {
@@ -48,12 +84,27 @@ export const pictures = [
   // Wall 2, lamp on.
   { file: '暗号箱２.png', width: 160, height: 165, svg: () => finalSmall(160, 165, 'amber') },
   { file: '暗号箱２2.png', width: 178, height: 128, svg: () => finalSmall(178, 128, 'amber') },
-  { file: '最終暗号箱拡大2.png', width: FINAL.w, height: FINAL.h, svg: () => wrap(finalFace('fn', lighting('amber', { near: true }))) },
+  {
+    file: '最終暗号箱拡大2.png',
+    width: FINAL.w,
+    height: FINAL.h,
+    svg: () => wrap(finalFace('fn', lighting('amber', { near: true }))),
+  },
   { file: '最終暗号箱バー.png', width: FINAL.bar.w, height: FINAL.bar.h, svg: () => wrap(barKnob('k')) },
   // The bars' tap areas: the push-buttons are drawn on the box, so these stay clear.
   { file: '無色ボタン.png', width: FINAL.tap.w, height: FINAL.tap.h, palette: false, svg: () => '' },
-  { file: 'NewObject-1-3.png', width: FINAL.check.w, height: FINAL.check.h, svg: () => wrap(checkPlate('c', FINAL.check.w, FINAL.check.h)) },
-  { file: 'ドアの鍵.png', width: 160, height: 80, svg: () => wrap(doorKey('dk', 'translate(79 37) rotate(-4) scale(1.4) translate(-37 -3.5)')) },
+  {
+    file: 'NewObject-1-3.png',
+    width: FINAL.check.w,
+    height: FINAL.check.h,
+    svg: () => wrap(checkPlate('c', FINAL.check.w, FINAL.check.h)),
+  },
+  {
+    file: 'ドアの鍵.png',
+    width: 160,
+    height: 80,
+    svg: () => wrap(doorKey('dk', 'translate(79 37) rotate(-4) scale(1.4) translate(-37 -3.5)')),
+  },
 ];
 
 const faults = layoutFaults();
