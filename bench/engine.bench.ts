@@ -50,7 +50,7 @@ function busyRoom(): Project {
     rule([is(globalVar(item), 2)], [setAnimation(`Icon${item}`, 1), setDraggable(`Icon${item}`, false)]),
   ]);
   const display: Rule[] = [];
-  for (let i = 0; i < 15; i++)
+  for (let i = 0; i < 18; i++)
     display.push(
       once([is(globalVar('n'), i)], [remove(`Thing${(i + 1) % 19}`), create(`Thing${(i + 1) % 19}`, 20, 320)]),
     );
