@@ -100,13 +100,17 @@ async function main() {
   await mkdir(outDir, { recursive: true });
   const fonts = await fontFiles();
   const bytes = await Promise.all(chosen.map((p) => renderPicture(p, fonts)));
-  chosen.forEach((p, i) => console.log(`${p.file.padEnd(28)} ${`${p.width}x${p.height}`.padStart(10)} ${String(bytes[i]).padStart(9)} B`));
+  chosen.forEach((p, i) =>
+    console.log(`${p.file.padEnd(28)} ${`${p.width}x${p.height}`.padStart(10)} ${String(bytes[i]).padStart(9)} B`),
+  );
 
   const { files, total } = await writeSizeTable();
   const known = new Set(all.map((p) => p.file));
   const orphans = files.filter((f) => !known.has(f));
   if (orphans.length) console.warn(`warning: no module draws ${orphans.join(', ')}`);
-  console.log(`${chosen.length} rendered; assets/pictures holds ${files.length} PNGs, ${total} B (budget ${BUDGET_BYTES} B)`);
+  console.log(
+    `${chosen.length} rendered; assets/pictures holds ${files.length} PNGs, ${total} B (budget ${BUDGET_BYTES} B)`,
+  );
   if (total > BUDGET_BYTES) throw new Error(`assets/pictures is ${total} B, over the ${BUDGET_BYTES} B budget`);
 }
 

@@ -22,7 +22,15 @@
 // Ids defined here start with "room-", so pictures may use any other ids.
 import { night, amber, ui } from '../palette.mjs';
 
-export const ROOM = { width: 720, height: 1280, wallTop: 300, chairRail: 700, skirting: 872, floorTop: 900, floorBottom: 980 };
+export const ROOM = {
+  width: 720,
+  height: 1280,
+  wallTop: 300,
+  chairRail: 700,
+  skirting: 872,
+  floorTop: 900,
+  floorBottom: 980,
+};
 
 export const SLOTS = [
   [44, 170],
@@ -76,14 +84,21 @@ function inventoryBar() {
 function wall(p, light) {
   const stripe = light === 'night' ? 0.07 : 0.13;
   const stripes = [];
-  for (let x = 18; x < 720; x += 48) stripes.push(`<rect x="${x}" y="300" width="14" height="400" fill="${p.wallLight}" opacity="${stripe}"/>`);
+  for (let x = 18; x < 720; x += 48)
+    stripes.push(`<rect x="${x}" y="300" width="14" height="400" fill="${p.wallLight}" opacity="${stripe}"/>`);
   // A small repeating motif between the stripes keeps the wallpaper from reading flat.
   const dots = [];
   for (let x = 48 + 8; x < 720; x += 96) {
-    for (let y = 340; y < 690; y += 70) dots.push(`<path d="M${x} ${y - 6} L${x + 5} ${y} L${x} ${y + 6} L${x - 5} ${y} Z" fill="${p.wallLight}" opacity="${stripe * 1.6}"/>`);
+    for (let y = 340; y < 690; y += 70)
+      dots.push(
+        `<path d="M${x} ${y - 6} L${x + 5} ${y} L${x} ${y + 6} L${x - 5} ${y} Z" fill="${p.wallLight}" opacity="${stripe * 1.6}"/>`,
+      );
   }
   const panels = [];
-  for (let x = 24; x < 700; x += 140) panels.push(`<rect x="${x}" y="728" width="116" height="122" rx="4" fill="none" stroke="${p.wallShade}" stroke-width="3" opacity="0.7"/><rect x="${x + 2}" y="730" width="116" height="122" rx="4" fill="none" stroke="${p.wallLight}" stroke-width="2" opacity="0.35"/>`);
+  for (let x = 24; x < 700; x += 140)
+    panels.push(
+      `<rect x="${x}" y="728" width="116" height="122" rx="4" fill="none" stroke="${p.wallShade}" stroke-width="3" opacity="0.7"/><rect x="${x + 2}" y="730" width="116" height="122" rx="4" fill="none" stroke="${p.wallLight}" stroke-width="2" opacity="0.35"/>`,
+    );
   return `
   <rect x="0" y="300" width="720" height="600" fill="url(#room-wall)"/>
   ${stripes.join('')}${dots.join('')}
@@ -104,7 +119,9 @@ function floor(p) {
   const seams = [];
   for (let x0 = -240; x0 <= 960; x0 += 60) {
     const x1 = vx + (x0 - vx) * k;
-    seams.push(`<line x1="${x0}" y1="900" x2="${x1.toFixed(1)}" y2="980" stroke="${p.floorShade}" stroke-width="2" opacity="0.8"/>`);
+    seams.push(
+      `<line x1="${x0}" y1="900" x2="${x1.toFixed(1)}" y2="980" stroke="${p.floorShade}" stroke-width="2" opacity="0.8"/>`,
+    );
   }
   const joints = [];
   [
@@ -116,7 +133,9 @@ function floor(p) {
       const x0 = -240 + i * 60 + 30 + row * 20;
       const t = (y - 640) / (900 - 640);
       const x = vx + (x0 - vx) * t;
-      joints.push(`<line x1="${x.toFixed(1)}" y1="${y}" x2="${(x + 60 * t).toFixed(1)}" y2="${y}" stroke="${p.floorShade}" stroke-width="2" opacity="0.6"/>`);
+      joints.push(
+        `<line x1="${x.toFixed(1)}" y1="${y}" x2="${(x + 60 * t).toFixed(1)}" y2="${y}" stroke="${p.floorShade}" stroke-width="2" opacity="0.6"/>`,
+      );
     }
   });
   return `
@@ -136,13 +155,15 @@ function lighting(p, light) {
 }
 
 function bottomBand(withRecesses) {
-  const recesses = (withRecesses ? BUTTONS : []).map(({ x, y, w, h }) => {
-    const g = 8;
-    return `
+  const recesses = (withRecesses ? BUTTONS : [])
+    .map(({ x, y, w, h }) => {
+      const g = 8;
+      return `
     <rect x="${x - g}" y="${y - g}" width="${w + 2 * g}" height="${h + 2 * g}" rx="22" fill="#000" opacity="0.28"/>
     <rect x="${x - g}" y="${y - g}" width="${w + 2 * g}" height="${h + 2 * g}" rx="22" fill="url(#room-recess)"/>
     <rect x="${x - g + 1}" y="${y - g + 1}" width="${w + 2 * g - 2}" height="${h + 2 * g - 2}" rx="21" fill="none" stroke="${ui.bandEdge}" stroke-width="2" opacity="0.55"/>`;
-  }).join('');
+    })
+    .join('');
   return `
   <rect x="0" y="980" width="720" height="300" fill="url(#room-band)"/>
   <rect x="0" y="980" width="720" height="6" fill="${ui.bandEdge}"/>

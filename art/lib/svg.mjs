@@ -23,7 +23,10 @@ export function foreignFonts(markup) {
   }
   for (const list of lists) {
     for (const raw of list.replace(/&quot;|&#39;|&apos;/g, '"').split(',')) {
-      const name = raw.trim().replace(/^["']|["']$/g, '').trim();
+      const name = raw
+        .trim()
+        .replace(/^["']|["']$/g, '')
+        .trim();
       if (name !== FONT_FAMILY) bad.push(name || '(empty)');
     }
   }

@@ -1,7 +1,7 @@
 // Wall 1: the fireplace wall. The fireplace, its candelabra and the plant are fixed
 // and drawn in both backgrounds at the same places; the fire, the lit candles, the
 // scroll, the codes, the box and the key are sprites placed by the scenes.
-import { night, amber, flame, code } from '../palette.mjs';
+import { night, amber, flame } from '../palette.mjs';
 import * as palette from '../palette.mjs';
 import { codeGauge, LEVEL } from '../lib/code.mjs';
 import { roomBackground, castShadow } from '../lib/room.mjs';
@@ -78,7 +78,8 @@ function brickRows(x, y, w, h, s) {
   const rows = [];
   for (let r = 0, yy = y; yy < y + h; r++, yy += 18) {
     rows.push(`<line x1="${x}" y1="${yy}" x2="${x + w}" y2="${yy}" stroke="${s.mortar}" stroke-width="2"/>`);
-    for (let xx = x + (r % 2) * 17; xx < x + w; xx += 34) rows.push(`<line x1="${xx}" y1="${yy}" x2="${xx}" y2="${yy + 18}" stroke="${s.mortar}" stroke-width="2"/>`);
+    for (let xx = x + (r % 2) * 17; xx < x + w; xx += 34)
+      rows.push(`<line x1="${xx}" y1="${yy}" x2="${xx}" y2="${yy + 18}" stroke="${s.mortar}" stroke-width="2"/>`);
   }
   return rows.join('');
 }
@@ -170,7 +171,10 @@ function plant(light) {
     [60, 786, 45, 130],
     [60, 790, -25, 100],
   ]
-    .map(([x, y, a, l], i) => `<path d="M0 0 C${l * 0.25} ${-l * 0.3} ${l * 0.2} ${-l * 0.8} 0 ${-l} C${-l * 0.2} ${-l * 0.8} ${-l * 0.25} ${-l * 0.3} 0 0 Z" fill="${leaf[i % 3]}" transform="translate(${x} ${y}) rotate(${a})"/><path d="M0 0 L0 ${-l * 0.9}" stroke="${leaf[1]}" stroke-width="1.5" transform="translate(${x} ${y}) rotate(${a})"/>`)
+    .map(
+      ([x, y, a, l], i) =>
+        `<path d="M0 0 C${l * 0.25} ${-l * 0.3} ${l * 0.2} ${-l * 0.8} 0 ${-l} C${-l * 0.2} ${-l * 0.8} ${-l * 0.25} ${-l * 0.3} 0 0 Z" fill="${leaf[i % 3]}" transform="translate(${x} ${y}) rotate(${a})"/><path d="M0 0 L0 ${-l * 0.9}" stroke="${leaf[1]}" stroke-width="1.5" transform="translate(${x} ${y}) rotate(${a})"/>`,
+    )
     .join('');
   return `
   <g>
@@ -246,9 +250,23 @@ function fireFrame(frame) {
         [70, 160, 60, 140, 7],
       ];
   const outer = tongues.map(([cx, by, w, h, l]) => `<path d="${flamePath(cx, by, w, h, l)}" fill="#f2541b"/>`).join('');
-  const mid = tongues.map(([cx, by, w, h, l]) => `<path d="${flamePath(cx, by, w * 0.72, h * 0.78, l * 0.8)}" fill="${flame.orange}"/>`).join('');
+  const mid = tongues
+    .map(([cx, by, w, h, l]) => `<path d="${flamePath(cx, by, w * 0.72, h * 0.78, l * 0.8)}" fill="${flame.orange}"/>`)
+    .join('');
   const core = `<path d="${flamePath(70, 160, 46, a ? 92 : 84, a ? -3 : 5)}" fill="${flame.orangeCore}"/><path d="${flamePath(70, 160, 26, a ? 52 : 46, a ? -2 : 3)}" fill="#fff6d8"/>`;
-  const sparks = (a ? [[30, 56], [112, 40], [88, 18]] : [[104, 62], [26, 34], [58, 12]])
+  const sparks = (
+    a
+      ? [
+          [30, 56],
+          [112, 40],
+          [88, 18],
+        ]
+      : [
+          [104, 62],
+          [26, 34],
+          [58, 12],
+        ]
+  )
     .map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${2.5 - i * 0.5}" fill="${flame.orangeCore}"/>`)
     .join('');
   return `<defs><radialGradient id="fg" cx="70" cy="120" r="80" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${flame.orange}" stop-opacity="0.5"/><stop offset="1" stop-color="${flame.orange}" stop-opacity="0"/></radialGradient></defs>
@@ -332,7 +350,10 @@ function redCode() {
       [10, h - 10],
       [w - 10, h - 10],
     ]
-      .map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="3.5" fill="#8a8dac"/><path d="M${cx - 2.5} ${cy} H${cx + 2.5}" stroke="#3b3a5c" stroke-width="1.2"/>`)
+      .map(
+        ([cx, cy]) =>
+          `<circle cx="${cx}" cy="${cy}" r="3.5" fill="#8a8dac"/><path d="M${cx - 2.5} ${cy} H${cx + 2.5}" stroke="#3b3a5c" stroke-width="1.2"/>`,
+      )
       .join('')}
     ${codeGauge({ colour: 'red', level: LEVEL.high, x: 14, y: 22, w: w - 28, h: h - 40 })}`;
 }
@@ -361,7 +382,10 @@ function blueCode() {
 function woodenBox() {
   const a = amber;
   const planks = [0, 1, 2, 3]
-    .map((i) => `<rect x="12" y="${34 + i * 22}" width="146" height="20" fill="${i % 2 ? a.wood : a.woodLight}"/><path d="M${30 + i * 27} ${40 + i * 22} q10 4 24 0" stroke="${a.woodShade}" stroke-width="1.5" fill="none" opacity="0.5"/>`)
+    .map(
+      (i) =>
+        `<rect x="12" y="${34 + i * 22}" width="146" height="20" fill="${i % 2 ? a.wood : a.woodLight}"/><path d="M${30 + i * 27} ${40 + i * 22} q10 4 24 0" stroke="${a.woodShade}" stroke-width="1.5" fill="none" opacity="0.5"/>`,
+    )
     .join('');
   return `
     <ellipse cx="92" cy="118" rx="82" ry="7" fill="#3c1e05" opacity="0.35"/>
@@ -386,29 +410,40 @@ function woodenBox() {
 
 function brokenBox() {
   const a = amber;
+  // A loose plank: splintered at one end, a nail at the other.
   const plank = (x, y, w, rot, tone) =>
-    `<g transform="translate(${x} ${y}) rotate(${rot})"><path d="M0 0 H${w} l-6 7 l5 6 H0 l4 -6 Z" fill="${tone}" stroke="${a.woodShade}" stroke-width="1.5" stroke-linejoin="round"/><circle cx="6" cy="6.5" r="1.8" fill="#3a2a1e"/></g>`;
-  return `
-    <ellipse cx="102" cy="108" rx="96" ry="10" fill="#3c1e05" opacity="0.3"/>
-    <path d="M40 56 L52 42 H150 L140 56 Z" fill="${a.woodShade}"/>
-    <path d="M40 56 H140 V104 H40 Z" fill="${a.wood}"/>
-    <path d="M40 56 L58 56 L52 72 L62 80 L48 104 H40 Z" fill="${a.woodLight}"/>
-    <path d="M140 56 L150 42 V92 L140 104 Z" fill="#4a2e1a"/>
-    <path d="M58 56 H140 V64 L120 70 L100 62 L84 72 L66 64 Z" fill="#3c2414"/>
-    <path d="M62 104 V82 L76 76 L90 86 L106 74 L124 84 L140 78 V104 Z" fill="${a.woodLight}" stroke="${a.woodShade}" stroke-width="1.5"/>
-    <path d="M40 104 H140" stroke="${a.woodShade}" stroke-width="2"/>
-    ${plank(8, 96, 70, -8, a.woodLight)}
-    ${plank(120, 88, 74, 12, a.wood)}
-    ${plank(56, 14, 62, -24, a.woodLight)}
-    ${plank(150, 22, 44, 40, a.wood)}
-    <path d="M20 72 l8 -4 l3 6 Z M176 66 l7 3 l-5 5 Z M100 116 l9 -2 l-2 4 Z" fill="${a.woodShade}"/>`;
+    `<g transform="translate(${x} ${y}) rotate(${rot})">
+      <path d="M0 0 H${w - 8} L${w - 2} 3 L${w - 7} 6 L${w} 9 L${w - 9} 13 H0 Z" fill="${tone}" stroke="${a.woodShade}" stroke-width="1.5" stroke-linejoin="round"/>
+      <path d="M6 4 H${w - 18} M10 9 H${w - 24}" stroke="${a.woodShade}" stroke-width="1" opacity="0.45"/>
+      <circle cx="5" cy="6.5" r="1.8" fill="#3a2a1e"/>
+    </g>`;
+  return `<defs><linearGradient id="bb-in" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3c2414"/><stop offset="1" stop-color="#5e3c22"/></linearGradient></defs>
+    <ellipse cx="104" cy="106" rx="94" ry="11" fill="#3c1e05" opacity="0.3"/>
+    <!-- what is left of the box: back wall, right side, a broken front -->
+    <path d="M44 104 V52 L58 36 L66 46 L78 34 L92 44 L104 30 L118 42 L130 32 L140 44 L148 36 V92 L136 104 Z" fill="url(#bb-in)"/>
+    <path d="M136 104 V52 L148 38 V92 Z" fill="${a.woodShade}"/>
+    <path d="M58 40 H140 M58 60 H136 M58 80 H136" stroke="#2a1a0e" stroke-width="1.2" opacity="0.5"/>
+    <path d="M44 104 V66 L54 72 L62 62 L74 74 L86 64 L98 76 L110 66 L122 74 L136 64 V104 Z" fill="${a.woodLight}" stroke="${a.woodShade}" stroke-width="1.5" stroke-linejoin="round"/>
+    <path d="M44 86 H136" stroke="${a.woodShade}" stroke-width="1.5"/>
+    <path d="M52 96 q16 3 32 0 M92 80 q14 3 30 0" stroke="${a.woodShade}" stroke-width="1" fill="none" opacity="0.5"/>
+    <rect x="44" y="66" width="10" height="38" fill="${a.woodShade}" opacity="0.45"/>
+    <circle cx="49" cy="76" r="2" fill="#3a2a1e"/><circle cx="49" cy="98" r="2" fill="#3a2a1e"/>
+    <!-- the lid and side planks, knocked off -->
+    ${plank(14, 100, 62, -50, a.wood)}
+    ${plank(172, 102, 56, -114, a.woodLight)}
+    ${plank(6, 94, 74, -4, a.woodLight)}
+    ${plank(114, 98, 78, 5, a.wood)}
+    <path d="M16 74 l9 -3 l2 5 Z M182 72 l8 4 l-6 4 Z M96 114 l10 -2 l-3 5 Z M30 112 l6 -4 l2 5 Z" fill="${a.woodShade}"/>`;
 }
 
 // The treasure-chest key lying on the floor: golden ring bow, long shaft, red tassel.
 function treasureKey() {
   const k = keyTone;
   const lobes = [0, 90, 180, 270]
-    .map((a) => `<circle cx="${f(Math.cos((a * Math.PI) / 180) * 15)}" cy="${f(Math.sin((a * Math.PI) / 180) * 15)}" r="6" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>`)
+    .map(
+      (a) =>
+        `<circle cx="${f(Math.cos((a * Math.PI) / 180) * 15)}" cy="${f(Math.sin((a * Math.PI) / 180) * 15)}" r="6" fill="url(#tk-gold)" stroke="${k.goldEdge}" stroke-width="1.3"/>`,
+    )
     .join('');
   const bx = 28;
   const by = 22;
@@ -455,16 +490,3 @@ export const pictures = [
   { file: '木箱～破～.png', width: 200, height: 120, svg: brokenBox },
   { file: '宝箱のカギ.png', width: 96, height: 56, svg: treasureKey },
 ];
-
-// Where the scenes place them, for previews.
-export const placements = {
-  night: [
-    ['炎１.png', 291, 718],
-    ['掛け軸１.png', 540, 320],
-  ],
-  amber: [
-    ['キャンドル火１2.png', 240, 464],
-    ['木箱.png', 480, 839],
-  ],
-};
-void code;

@@ -16,7 +16,8 @@ const SCROLL_AT = { x: 360, y: 333, w: 144, h: 260 };
 function sideTable(light) {
   const p = light === 'night' ? night : amber;
   const { x0, x1, top } = TABLE;
-  const leg = (x, lean) => `<path d="M${x} 890 L${x + 10} 890 L${x + 8 + lean} 962 L${x + 3 + lean} 962 Z" fill="url(#w2-leg)"/>`;
+  const leg = (x, lean) =>
+    `<path d="M${x} 890 L${x + 10} 890 L${x + 8 + lean} 962 L${x + 3 + lean} 962 Z" fill="url(#w2-leg)"/>`;
   return `
   <g>
     ${castShadow({ x: x0 + 6, y: 962, w: x1 - x0 - 12, h: 16, light })}
@@ -36,7 +37,7 @@ function sideTable(light) {
 }
 
 function rug(light) {
-  const c = light === 'night' ? ['#4b3f5e', '#5d5072', '#3a304b'] : ['#b4553a', '#d7a35b', '#8a3f2b'];
+  const c = light === 'night' ? ['#4b3f5e', '#5d5072', '#3a304b'] : ['#a0683e', '#d7a35b', '#7a4a2b'];
   return `
   <g>
     <ellipse cx="380" cy="946" rx="132" ry="22" fill="${c[2]}"/>
@@ -115,8 +116,12 @@ function shelf() {
   const book = (x, base, w, h, tone, lean = 0) =>
     `<g transform="rotate(${lean} ${x} ${base})"><rect x="${x}" y="${base - h}" width="${w}" height="${h}" rx="2" fill="${tone}"/><rect x="${x}" y="${base - h}" width="${Math.max(2, w * 0.25)}" height="${h}" fill="#fff" opacity="0.16"/><rect x="${x + 2}" y="${base - h + 10}" width="${w - 4}" height="3" fill="#3a2414" opacity="0.35"/><rect x="${x + 2}" y="${base - 16}" width="${w - 4}" height="3" fill="#3a2414" opacity="0.35"/></g>`;
   const tones = ['#8a5a34', '#b5824f', '#6e4a2b', '#c9a26b', '#9c7a5a', '#7d6a4e', '#a8743f'];
-  const row1 = [18, 40, 58, 80, 96].map((x, i) => book(x, 160, [20, 16, 20, 14, 22][i], [104, 92, 110, 86, 100][i], tones[i])).join('');
-  const row2 = [22, 44, 62].map((x, i) => book(x, 300, [20, 16, 22][i], [112, 100, 106][i], tones[(i + 3) % 7])).join('') + book(96, 300, 18, 96, tones[6], 14);
+  const row1 = [18, 40, 58, 80, 96]
+    .map((x, i) => book(x, 160, [20, 16, 20, 14, 22][i], [104, 92, 110, 86, 100][i], tones[i]))
+    .join('');
+  const row2 =
+    [22, 44, 62].map((x, i) => book(x, 300, [20, 16, 22][i], [112, 100, 106][i], tones[(i + 3) % 7])).join('') +
+    book(96, 300, 18, 96, tones[6], 14);
   return `<defs>
       <linearGradient id="s-side" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${p.woodLight}"/><stop offset="1" stop-color="${p.wood}"/></linearGradient>
       <linearGradient id="s-back" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#6e4a2b"/><stop offset="1" stop-color="#5e3c22"/></linearGradient>
@@ -170,10 +175,12 @@ function scroll2() {
     motif: (x, y, w, h) => {
       const stalk = (sx, top, sw, tone) => {
         const nodes = [];
-        for (let ny = top + 24; ny < y + h; ny += 34) nodes.push(`<path d="M${sx - sw / 2 - 1} ${ny} H${sx + sw / 2 + 1}" stroke="#3f3c3a" stroke-width="2"/>`);
+        for (let ny = top + 24; ny < y + h; ny += 34)
+          nodes.push(`<path d="M${sx - sw / 2 - 1} ${ny} H${sx + sw / 2 + 1}" stroke="#3f3c3a" stroke-width="2"/>`);
         return `<rect x="${sx - sw / 2}" y="${top}" width="${sw}" height="${y + h - top}" fill="${tone}"/>${nodes.join('')}`;
       };
-      const leaf = (lx, ly, a, l, tone) => `<path d="M0 0 Q${l * 0.5} ${-l * 0.16} ${l} 0 Q${l * 0.5} ${l * 0.12} 0 0 Z" fill="${tone}" transform="translate(${lx} ${ly}) rotate(${a})"/>`;
+      const leaf = (lx, ly, a, l, tone) =>
+        `<path d="M0 0 Q${l * 0.5} ${-l * 0.16} ${l} 0 Q${l * 0.5} ${l * 0.12} 0 0 Z" fill="${tone}" transform="translate(${lx} ${ly}) rotate(${a})"/>`;
       return `
         ${stalk(x + w * 0.36, y + 10, 7, '#6a6663')}
         ${stalk(x + w * 0.62, y + 40, 5, '#8b8784')}
@@ -206,7 +213,10 @@ function clearView() {
     [640, 1280, 560],
     [820, 1280, 620],
   ]
-    .map(([bx, by, tx], i) => `<path d="M${dx + 40 + i * 90} ${sill} L${tx} ${sill} L${bx + 120} ${by} L${bx} ${by} Z" fill="url(#c-ray)" opacity="${0.5 - i * 0.04}"/>`)
+    .map(
+      ([bx, by, tx], i) =>
+        `<path d="M${dx + 40 + i * 90} ${sill} L${tx} ${sill} L${bx + 120} ${by} L${bx} ${by} Z" fill="url(#c-ray)" opacity="${0.5 - i * 0.04}"/>`,
+    )
     .join('');
   const flowers = [
     [190, 960, '#ffd1dc'],
@@ -218,14 +228,20 @@ function clearView() {
     [170, 1040, '#ffc6a8'],
     [555, 1045, '#ffd1dc'],
   ]
-    .map(([x, y, c]) => `<g transform="translate(${x} ${y})">${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="0" cy="-6" rx="4" ry="6" fill="${c}" transform="rotate(${a})"/>`).join('')}<circle r="3.5" fill="#f6b93b"/></g>`)
+    .map(
+      ([x, y, c]) =>
+        `<g transform="translate(${x} ${y})">${[0, 72, 144, 216, 288].map((a) => `<ellipse cx="0" cy="-6" rx="4" ry="6" fill="${c}" transform="rotate(${a})"/>`).join('')}<circle r="3.5" fill="#f6b93b"/></g>`,
+    )
     .join('');
   const birds = [
     [250, 380, 1],
     [290, 350, 0.8],
     [470, 420, 0.9],
   ]
-    .map(([x, y, s]) => `<path d="M${x - 14 * s} ${y} Q${x - 7 * s} ${y - 8 * s} ${x} ${y} Q${x + 7 * s} ${y - 8 * s} ${x + 14 * s} ${y}" stroke="#5b6b8a" stroke-width="2.5" fill="none" stroke-linecap="round"/>`)
+    .map(
+      ([x, y, s]) =>
+        `<path d="M${x - 14 * s} ${y} Q${x - 7 * s} ${y - 8 * s} ${x} ${y} Q${x + 7 * s} ${y - 8 * s} ${x + 14 * s} ${y}" stroke="#5b6b8a" stroke-width="2.5" fill="none" stroke-linecap="round"/>`,
+    )
     .join('');
   return `<defs>
       <linearGradient id="c-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#8fd0ff"/><stop offset="0.55" stop-color="#cdebff"/><stop offset="0.8" stop-color="#fff1d0"/><stop offset="1" stop-color="#ffe2a8"/></linearGradient>
@@ -278,7 +294,10 @@ function clearView() {
       [150, 1180, 3],
       [360, 180, 4],
     ]
-      .map(([x, y, r]) => `<path d="M${x} ${y - r * 3} L${x + r} ${y - r} L${x + r * 3} ${y} L${x + r} ${y + r} L${x} ${y + r * 3} L${x - r} ${y + r} L${x - r * 3} ${y} L${x - r} ${y - r} Z" fill="#fffbe6" opacity="0.9"/>`)
+      .map(
+        ([x, y, r]) =>
+          `<path d="M${x} ${y - r * 3} L${x + r} ${y - r} L${x + r * 3} ${y} L${x + r} ${y + r} L${x} ${y + r * 3} L${x - r} ${y + r} L${x - r * 3} ${y} L${x - r} ${y - r} Z" fill="#fffbe6" opacity="0.9"/>`,
+      )
       .join('')}`;
 }
 
@@ -292,13 +311,20 @@ export const pictures = [
     file: '2-1Dark2.png',
     width: 720,
     height: 1280,
-    svg: () => darken(wall2('night', { ui: false, extra: place(DOOR_AT, door()) + place(SCROLL_AT, scroll2()) }), { spot: CLOSE_SPOT }),
+    svg: () =>
+      darken(wall2('night', { ui: false, extra: place(DOOR_AT, door()) + place(SCROLL_AT, scroll2()) }), {
+        spot: CLOSE_SPOT,
+      }),
   },
   {
     file: '2-2Dark.png',
     width: 720,
     height: 1280,
-    svg: () => darken(wall2('amber', { ui: false, extra: place(SHELF_AT, shelf()) + place(SCROLL_AT, scroll2()) }), { spot: CLOSE_SPOT, light: 'amber' }),
+    svg: () =>
+      darken(wall2('amber', { ui: false, extra: place(SHELF_AT, shelf()) + place(SCROLL_AT, scroll2()) }), {
+        spot: CLOSE_SPOT,
+        light: 'amber',
+      }),
   },
   { file: 'BG2-1Clear.png', width: 720, height: 1280, svg: clearView },
   { file: 'WhiteBG.png', width: 720, height: 1280, svg: () => '<rect width="720" height="1280" fill="#ffffff"/>' },
