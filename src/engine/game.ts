@@ -59,6 +59,11 @@ export class Game {
     return this.frames;
   }
 
+  /** What the last frame saw of the pointer. */
+  get lastInput(): FrameInput {
+    return this.frame.input;
+  }
+
   /** Whether the last frame changed anything that is drawn. */
   get pictureChanged(): boolean {
     return this.changed;
@@ -106,7 +111,7 @@ export class Game {
   private makeFrame(): Frame & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
-      input: undefined as unknown as FrameInput,
+      input: { events: [], released: false, x: 0, y: 0 },
       services: this.services,
       globals: this.globals,
       touch: () => {

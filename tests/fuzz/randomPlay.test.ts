@@ -1,0 +1,73 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { finishEnding, solve } from '../support/solver';
+import { moveArb, playMoves, type Move } from './play';
+import { MemoryStore } from '../support/game';
+import type { HeadlessGame } from '../../src/engine/headless';
+
+// Short by default so CI stays quick; `npm run fuzz` plays for as long as asked.
+const RUNS = Number(process.env.FUZZ_RUNS ?? 40);
+
+describe('random play of the whole game', () => {
+  it('keeps every invariant after every frame, and the room stays solvable', () => {
+    fc.assert(
+      fc.property(fc.array(moveArb, { maxLength: 80 }), (moves) => {
+        const { game } = playMoves(moves);
+        solve(game);
+        expect(game.scene).toBe('Ending Scene');
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('a solver with random detours always ends on the title with the medal', () => {
+    fc.assert(
+      fc.property(fc.array(moveArb, { minLength: 1, maxLength: 30 }), fc.nat(), (detours, seed) => {
+        const store = new MemoryStore();
+        const { game } = playMoves([], store);
+        let i = seed;
+        solve(game, {
+          maxSteps: 600,
+          detour: (g) => {
+            // Now and then, a wrong drop, a wrong code, a walk elsewhere.
+            if (i++ % 3 !== 0) return;
+            const move: Move = detours[i % detours.length]!;
+            if (move.kind === 'restart' || move.kind === 'wait') return;
+            replayOn(g, move);
+          },
+        });
+        finishEnding(game);
+        expect(game.scene).toBe('Start Scene');
+        expect(game.count('Medal')).toBe(1);
+      }),
+      { numRuns: Math.max(5, RUNS / 4) },
+    );
+  });
+});
+
+/** One move, played straight on a game the solver is driving. */
+function replayOn(g: HeadlessGame, move: Move): void {
+  switch (move.kind) {
+    case 'tap':
+      g.tap(move.x, move.y);
+      break;
+    case 'tapThing': {
+      const things = g.instances().filter((t) => t.width < 720);
+      const t = things[move.pick % Math.max(1, things.length)];
+      if (t) {
+        const p = g.toScreen(t.x + t.width / 2, t.y + t.height / 2);
+        if (p.x >= 0 && p.x <= 720) g.tap(p.x, p.y);
+      }
+      break;
+    }
+    case 'drag': {
+      const icons = g.instances().filter((t) => t.draggable);
+      const icon = icons[move.pick % Math.max(1, icons.length)];
+      if (icon)
+        g.drag(g.toScreen(icon.x + icon.width / 2, icon.y + icon.height / 2), { x: move.x, y: move.y }, move.steps);
+      break;
+    }
+    default:
+      break;
+  }
+}

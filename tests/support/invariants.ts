@@ -1,0 +1,137 @@
+// What must hold after every frame of any play, however wild the input.
+import type { HeadlessGame } from '../../src/engine/headless';
+import { ITEMS } from '../../src/frame/items';
+import { itemStateValues } from '../../src/state/variables';
+
+/** Each item-state change allowed: from → to, in which scene, and what changes with it. */
+const STEPS: Record<string, Array<{ from: number; to: number; scene: string }>> = {
+  キーアイテム１ドライバー: [
+    { from: 0, to: 1, scene: 'シーン２ー１' },
+    { from: 1, to: 2, scene: 'シーン２ー１' },
+    { from: 2, to: 3, scene: 'シーン１ー１' },
+  ],
+  キーアイテム２ハンマー: [
+    { from: 0, to: 1, scene: 'シーン４ー２' },
+    { from: 1, to: 2, scene: 'シーン１ー２' },
+  ],
+  キーアイテム３コップ: [
+    { from: 0, to: 1, scene: 'シーン３ー２' },
+    { from: 1, to: 2, scene: 'シーン１ー１' },
+  ],
+  キーアイテム４宝箱の鍵: [
+    { from: 0, to: 1, scene: 'シーン１ー２' },
+    { from: 1, to: 2, scene: 'シーン１ー２' },
+    { from: 2, to: 3, scene: 'シーン３ー２' },
+  ],
+  キーアイテム５ドアの鍵: [
+    { from: 0, to: 1, scene: 'シーン２ー２' },
+    { from: 1, to: 2, scene: 'シーン２ー２' },
+  ],
+};
+
+const ROOM = /^シーン[１-４]ー[１２]$/;
+
+export class InvariantError extends Error {}
+
+function fail(message: string): never {
+  throw new InvariantError(message);
+}
+
+export interface Checkpoint {
+  readonly scene: string;
+  readonly globals: Record<string, number>;
+  readonly stored: Map<string, unknown>;
+}
+
+/** What the next check compares with; take it before a frame runs. */
+export function checkpoint(g: HeadlessGame, stored: Map<string, unknown> = new Map()): Checkpoint {
+  return { scene: g.scene, globals: g.globals, stored: new Map(stored) };
+}
+
+/**
+ * Checks the state after a frame against the state before it.
+ * `released` says whether the frame saw a release; `stored` is the hint file now.
+ */
+export function checkFrame(
+  g: HeadlessGame,
+  before: Checkpoint,
+  released: boolean,
+  stored?: Map<string, unknown>,
+): void {
+  const where = `in "${g.scene}"`;
+  for (const inst of g.instances()) {
+    for (const n of [inst.x, inst.y, inst.width, inst.height, inst.opacity]) {
+      if (!Number.isFinite(n)) fail(`${where}: ${inst.object} has a position or size of ${n}`);
+    }
+  }
+  const cam = g.camera;
+  const views = g.instances().filter((i) => i.width === 720 && i.height === 1280);
+  const onView = (cam.x === 360 && cam.y === 640) || views.some((i) => i.x + 360 === cam.x && i.y + 640 === cam.y);
+  if (!onView) fail(`${where}: the camera at (${cam.x}, ${cam.y}) is centred on no view`);
+
+  // Item states only rise, each by its one cause.
+  const globals = g.globals;
+  for (const { name, values } of itemStateValues) {
+    const was = before.globals[name]!;
+    const now = globals[name]!;
+    if (!values.includes(now)) fail(`${name} is ${now}, not one of its values`);
+    if (now === was) continue;
+    const step = STEPS[name]!.find((s) => s.from === was && s.to === now);
+    if (!step) fail(`${name} went from ${was} to ${now}`);
+    if (step.scene !== before.scene) fail(`${name} went from ${was} to ${now} in "${before.scene}"`);
+  }
+  const hammerBroke = before.globals['キーアイテム２ハンマー'] === 1 && globals['キーアイテム２ハンマー'] === 2;
+  const keyRevealed = before.globals['キーアイテム４宝箱の鍵'] === 0 && globals['キーアイテム４宝箱の鍵'] === 1;
+  if (hammerBroke !== keyRevealed) fail('the hammer broke the box without revealing the key, or the reverse');
+
+  if (ROOM.test(g.scene) && g.scene === before.scene) checkRoom(g, released);
+  if (g.scene === 'Menu Scene' && g.scene === before.scene) {
+    const marks = g.count('CheckMarkON') + g.count('CheckMarkOFF');
+    if (marks !== 1) fail(`the menu shows ${marks} check marks`);
+  }
+  if (g.globalVolume !== 0 && g.globalVolume !== 100) fail(`global volume ${g.globalVolume}`);
+  const followsSetting = ROOM.test(g.scene) || g.scene === 'Ending Scene';
+  if (followsSetting && g.scene === before.scene) {
+    const wanted = globals['音量'] === 1 ? 100 : 0;
+    if (g.globalVolume !== wanted)
+      fail(`${where}: global volume ${g.globalVolume} while the setting is ${globals['音量']}`);
+  }
+  if (g.scene === 'シーン２ー１' && g.scene === before.scene) {
+    for (let p = 1; p <= 3; p++) {
+      const shown = ['Blue', 'Green', 'Orange'].reduce((n, c) => n + g.count(`${c}Button${p}`), 0);
+      if (shown !== 1) fail(`fire code box position ${p} shows ${shown} buttons`);
+    }
+  }
+  if (g.scene === 'シーン２ー２' && g.scene === before.scene) {
+    for (const c of ['BLUE', 'RED', 'WHITE', 'GREEN']) {
+      const shown = [1, 2, 3].reduce((n, k) => n + g.count(`HitBox${c}${k}`), 0);
+      if (shown !== 1) fail(`final code box bar ${c} has ${shown} tap areas`);
+    }
+  }
+  if (stored) {
+    for (const [element, value] of before.stored) {
+      if (value === 0 && stored.get(element) !== 0)
+        fail(`stored hint unlock ${element} turned from 0 to ${stored.get(element)}`);
+    }
+  }
+}
+
+/** The bar as a fresh entry would show it; after a release, every icon on its slot. */
+function checkRoom(g: HeadlessGame, released: boolean): void {
+  const globals = g.globals;
+  for (const item of ITEMS) {
+    const state = globals[item.state.name]!;
+    const icons = g.instances(item.icon);
+    const shows = item.iconValues.includes(state);
+    if (!shows && icons.length > 0) fail(`${item.icon} shown while ${item.state.name} is ${state}`);
+    if (shows && icons.length === 0) fail(`${item.icon} missing while ${item.state.name} is ${state}`);
+    const used = item.used === state;
+    for (const icon of icons) {
+      if (used && (icon.animation !== 1 || icon.draggable)) fail(`${item.icon} not dark and fixed while used`);
+      if (!used && (icon.animation !== 0 || !icon.draggable)) fail(`${item.icon} dark or fixed while held`);
+      if (released && (icon.x !== item.slot.x || icon.y !== item.slot.y)) {
+        fail(`${item.icon} at (${icon.x}, ${icon.y}) after a release, not on its slot`);
+      }
+    }
+  }
+}
