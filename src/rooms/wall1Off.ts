@@ -1,8 +1,30 @@
-// Placeholder until this wall's own objects and rules are written.
+// Wall 1 with the lamp off: the fire and the picture. The cup puts the fire out and
+// shows the blue code; the screwdriver takes the picture down from the red code.
+import { anim, at, create, moveTo, play, remove, set, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { CUP, Cup, SCREWDRIVER, Screwdriver } from '../state/variables';
+
+const keyItem = play(SOUND.keyItem, VOLUME.keyItem);
 
 export const wall1Off = roomScene({
   name: 'シーン１ー１',
   wall: 'BG1-12.png',
-  arrowsSwapped: false,
+  objects: {
+    FIre: sprite(anim(['炎１.png', '炎２.png'], { loop: true, frameTime: 0.8 })),
+    CryptoBLUE: sprite('暗号青.png'),
+    CryptoRED: sprite('暗号赤3.png'),
+    Picture1: sprite('掛け軸１.png'),
+  },
+  instances: [at('FIre', 291, 718, 6), at('Picture1', 540, 320, 7)],
+  // No state tests needed: the cup icon exists only once taken and the fire goes
+  // when it is used; a used screwdriver cannot be dragged.
+  drops: [
+    { icon: 'CupSmall', target: 'FIre', actions: [keyItem, set(CUP, Cup.used)] },
+    { icon: 'ScrewDriverSmall', target: 'Picture1', actions: [keyItem, set(SCREWDRIVER, Screwdriver.used)] },
+  ],
+  onItemState: {
+    screwdriver: { [Screwdriver.used]: [create('CryptoRED', 588, 382), moveTo('Picture1', 576, 672)] },
+    cup: { [Cup.used]: [create('CryptoBLUE', 316, 764), remove('FIre')] },
+  },
 });

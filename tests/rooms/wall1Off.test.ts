@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import { NOWHERE, bar, enter, freshLook, heard, look, type Icon } from './look';
+
+const ROOM = 'シーン１ー１';
+const keyItem: [string, number] = [SOUND.keyItem, VOLUME.keyItem];
+
+/** Fire, blue code, picture and red code as the wall shows them. */
+function wall(g: ReturnType<typeof enter>) {
+  return {
+    fire: g.instances('FIre').map((i) => [i.x, i.y]),
+    blue: g.instances('CryptoBLUE').map((i) => [i.x, i.y]),
+    picture: g.instances('Picture1').map((i) => [i.x, i.y]),
+    red: g.instances('CryptoRED').map((i) => [i.x, i.y]),
+  };
+}
+
+const burning = { fire: [[291, 718]], blue: [] };
+const out = { fire: [], blue: [[316, 764]] };
+const hanging = { picture: [[540, 320]], red: [] };
+const down = { picture: [[576, 672]], red: [[588, 382]] };
+
+describe('wall 1, lamp off', () => {
+  it.each([
+    [0, 0, hanging, burning],
+    [1, 1, hanging, burning],
+    [2, 0, hanging, burning],
+    [3, 1, down, burning],
+    [2, 2, hanging, out],
+    [3, 2, down, out],
+  ])('on entry with screwdriver %i and cup %i the wall shows its state', (screwdriver, cup, picture, fire) => {
+    const g = enter(ROOM, { [SCREWDRIVER.name]: screwdriver, [CUP.name]: cup });
+    expect(wall(g)).toEqual({ ...picture, ...fire });
+  });
+
+  it('the fire flickers between its two pictures every 0.8 s', () => {
+    const g = enter(ROOM);
+    const picture = () => g.game.scene.of('FIre')[0]!.picture();
+    expect(picture()).toBe('炎１.png');
+    g.wait(0.8);
+    expect(picture()).toBe('炎２.png');
+    g.wait(0.8);
+    expect(picture()).toBe('炎１.png');
+  });
+
+  it('the cup dropped on the fire puts it out and shows the blue code in the same frame, as a fresh entry would', () => {
+    const g = enter(ROOM, { [CUP.name]: 1 });
+    g.dragObject('CupSmall', 'FIre');
+    expect(g.globals[CUP.name]).toBe(2);
+    expect(heard(g)).toEqual([keyItem]);
+    expect(wall(g)).toEqual({ ...hanging, ...out });
+    expect(bar(g)).toEqual({ CupSmall: 'dark' });
+    expect(g.count('CupSmall')).toBe(2);
+    expect(look(g)).toEqual(freshLook(ROOM, { [CUP.name]: 2 }));
+  });
+
+  it('the screwdriver dropped on the picture takes it down from the red code, as a fresh entry would', () => {
+    const g = enter(ROOM, { [SCREWDRIVER.name]: 2, [CUP.name]: 2 });
+    g.dragObject('ScrewDriverSmall', 'Picture1');
+    expect(g.globals[SCREWDRIVER.name]).toBe(3);
+    expect(heard(g)).toEqual([keyItem]);
+    expect(wall(g)).toEqual({ ...down, ...out });
+    expect(bar(g)).toEqual({ ScrewDriverSmall: 'dark', CupSmall: 'dark' });
+    expect(look(g)).toEqual(freshLook(ROOM, { [SCREWDRIVER.name]: 3, [CUP.name]: 2 }));
+  });
+
+  it('keeps both changes after leaving and coming back', () => {
+    const g = enter(ROOM, { [SCREWDRIVER.name]: 2, [CUP.name]: 1 });
+    g.dragObject('CupSmall', 'FIre').dragObject('ScrewDriverSmall', 'Picture1');
+    g.tapObject('RightButton');
+    expect(g.scene).toBe('シーン２ー１');
+    g.step();
+    g.tapObject('LeftButton');
+    expect(g.scene).toBe(ROOM);
+    g.step();
+    expect(wall(g)).toEqual({ ...down, ...out });
+    expect(bar(g)).toEqual({ ScrewDriverSmall: 'dark', CupSmall: 'dark' });
+  });
+
+  const held = {
+    [SCREWDRIVER.name]: 2,
+    [HAMMER.name]: 1,
+    [CUP.name]: 1,
+    [TREASURE_KEY.name]: 2,
+    [DOOR_KEY.name]: 2,
+  };
+
+  it.each<[Icon, string]>([
+    ['CupSmall', 'Picture1'],
+    ['ScrewDriverSmall', 'FIre'],
+    ['HammerSmall', 'FIre'],
+    ['HammerSmall', 'Picture1'],
+    ['TreasureKeySmall', 'FIre'],
+    ['TreasureKeySmall', 'Picture1'],
+    ['DoorKeySmall', 'FIre'],
+    ['DoorKeySmall', 'Picture1'],
+  ])('%s dropped on %s only snaps back', (icon, target) => {
+    const g = enter(ROOM, held);
+    g.dragObject(icon, target);
+    expect(g.globals).toMatchObject(held);
+    expect(heard(g)).toEqual([]);
+    expect(wall(g)).toEqual({ ...hanging, ...burning });
+    expect(bar(g)).toEqual({
+      ScrewDriverSmall: 'bright',
+      HammerSmall: 'bright',
+      CupSmall: 'bright',
+      TreasureKeySmall: 'bright',
+      DoorKeySmall: 'bright',
+    });
+  });
+
+  it('the cup counts on the fire when its edge touches it, not one pixel off', () => {
+    const fire = enter(ROOM).instances('FIre')[0]!;
+    const releaseWithRightEdgeAt = (edge: number) => {
+      const g = enter(ROOM, { [CUP.name]: 1 });
+      const cup = g.instances('CupSmall')[0]!;
+      const from = g.screenCentre('CupSmall');
+      // The icon is held by its centre, so its left edge ends half a width left of the pointer.
+      g.drag(from, { x: edge - cup.width / 2, y: fire.y + fire.height / 2 });
+      return g;
+    };
+    const beside = releaseWithRightEdgeAt(fire.x - 1);
+    expect(beside.globals[CUP.name]).toBe(1);
+    expect(beside.count('FIre')).toBe(1);
+    expect(bar(beside)).toEqual({ CupSmall: 'bright' });
+
+    const touching = releaseWithRightEdgeAt(fire.x);
+    expect(touching.globals[CUP.name]).toBe(2);
+  });
+
+  it('only the release counts: the cup dragged across the fire and away does nothing', () => {
+    const g = enter(ROOM, { [CUP.name]: 1 });
+    const from = g.screenCentre('CupSmall');
+    const fire = g.screenCentre('FIre');
+    g.press(from.x, from.y).move(fire.x, fire.y).move(NOWHERE.x, NOWHERE.y).release(NOWHERE.x, NOWHERE.y);
+    expect(g.globals[CUP.name]).toBe(1);
+    expect(g.count('FIre')).toBe(1);
+    expect(heard(g)).toEqual([]);
+    expect(bar(g)).toEqual({ CupSmall: 'bright' });
+  });
+});
