@@ -1,8 +1,35 @@
-// Placeholder until this wall's own objects and rules are written.
+// Wall 1 with the lamp on: the lit candles (the fire code box's clue) and the wooden
+// box, which the hammer breaks to reveal the treasure-chest key.
+import { at, create, onTap, play, remove, set, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { HAMMER, Hammer, TREASURE_KEY, TreasureKey } from '../state/variables';
 
 export const wall1On = roomScene({
   name: 'シーン１ー２',
   wall: 'BG1-13.png',
-  arrowsSwapped: false,
+  objects: {
+    CandleFire1: sprite('キャンドル火１2.png'),
+    WoodenBox: sprite('木箱.png'),
+    WoodenBox2: sprite('木箱～破～.png'),
+    TreasureKey: sprite('宝箱のカギ.png'),
+  },
+  instances: [at('CandleFire1', 240, 464, 5), at('WoodenBox', 480, 839, 6)],
+  // Once the hammer is used the whole box is gone, so the drop needs no state test.
+  drops: [
+    {
+      icon: 'HammerSmall',
+      target: 'WoodenBox',
+      actions: [play(SOUND.keyItem, VOLUME.keyItem), set(HAMMER, Hammer.used), set(TREASURE_KEY, TreasureKey.revealed)],
+    },
+  ],
+  // The key lies in the room only while revealed, so the tap needs no state test.
+  taps: [onTap('TreasureKey', play(SOUND.pickUp, VOLUME.pickUp), set(TREASURE_KEY, TreasureKey.held))],
+  onItemState: {
+    hammer: { [Hammer.used]: [remove('WoodenBox'), create('WoodenBox2', 270, 842)] },
+    treasureKey: {
+      [TreasureKey.revealed]: [create('TreasureKey', 125, 888)],
+      [TreasureKey.held]: [remove('TreasureKey')],
+    },
+  },
 });

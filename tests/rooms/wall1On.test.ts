@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import { bar, enter, freshLook, heard, look, type Icon } from './look';
+
+const ROOM = 'シーン１ー２';
+
+/** The box, whole or broken, and the key lying in the room. */
+function wall(g: ReturnType<typeof enter>) {
+  return {
+    whole: g.instances('WoodenBox').map((i) => [i.x, i.y]),
+    broken: g.instances('WoodenBox2').map((i) => [i.x, i.y]),
+    key: g.instances('TreasureKey').map((i) => [i.x, i.y]),
+  };
+}
+
+const whole = { whole: [[480, 839]], broken: [] };
+const broken = { whole: [], broken: [[270, 842]] };
+
+describe('wall 1, lamp on', () => {
+  it.each([
+    [0, 0, whole, []],
+    [1, 0, whole, []],
+    [2, 1, broken, [[125, 888]]],
+    [2, 2, broken, []],
+    [2, 3, broken, []],
+  ])('on entry with hammer %i and treasure-chest key %i the wall shows its state', (hammer, key, box, lying) => {
+    const g = enter(ROOM, { [HAMMER.name]: hammer, [TREASURE_KEY.name]: key });
+    expect(wall(g)).toEqual({ ...box, key: lying });
+    expect(g.instances('CandleFire1').map((i) => [i.x, i.y])).toEqual([[240, 464]]);
+  });
+
+  it('the hammer breaks the box and reveals the key in the same frame, as a fresh entry would', () => {
+    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    g.dragObject('HammerSmall', 'WoodenBox');
+    expect(g.globals).toMatchObject({ [HAMMER.name]: 2, [TREASURE_KEY.name]: 1 });
+    expect(heard(g)).toEqual([[SOUND.keyItem, VOLUME.keyItem]]);
+    expect(wall(g)).toEqual({ ...broken, key: [[125, 888]] });
+    expect(bar(g)).toEqual({ HammerSmall: 'dark' });
+    expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 1 }));
+  });
+
+  it('the revealed key is still there after leaving without it', () => {
+    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    g.dragObject('HammerSmall', 'WoodenBox');
+    g.tapObject('LeftButton');
+    expect(g.scene).toBe('シーン４ー２');
+    g.step().tapObject('RightButton');
+    expect(g.scene).toBe(ROOM);
+    g.step();
+    expect(wall(g)).toEqual({ ...broken, key: [[125, 888]] });
+  });
+
+  it('a tap takes the key: the pick-up sound, the key leaves the room and shows bright in slot 4, for good', () => {
+    const g = enter(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 1 });
+    g.tapObject('TreasureKey');
+    expect(g.globals[TREASURE_KEY.name]).toBe(2);
+    expect(heard(g)).toEqual([[SOUND.pickUp, VOLUME.pickUp]]);
+    expect(wall(g)).toEqual({ ...broken, key: [] });
+    expect(bar(g)).toEqual({ HammerSmall: 'dark', TreasureKeySmall: 'bright' });
+    expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 2 }));
+
+    g.tapObject('RightButton').step().tapObject('LeftButton').step();
+    expect(g.scene).toBe(ROOM);
+    expect(wall(g).key).toEqual([]);
+  });
+
+  it('releasing a dragged icon over the revealed key also takes it', () => {
+    const g = enter(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 1, [DOOR_KEY.name]: 2 });
+    g.dragObject('DoorKeySmall', 'TreasureKey');
+    expect(g.globals[TREASURE_KEY.name]).toBe(2);
+    expect(bar(g)).toEqual({ HammerSmall: 'dark', TreasureKeySmall: 'bright', DoorKeySmall: 'bright' });
+  });
+
+  const held = { [SCREWDRIVER.name]: 2, [CUP.name]: 1, [TREASURE_KEY.name]: 2, [DOOR_KEY.name]: 2 };
+
+  it.each<Icon>(['ScrewDriverSmall', 'CupSmall', 'TreasureKeySmall', 'DoorKeySmall'])(
+    '%s dropped on the box only snaps back',
+    (icon) => {
+      const g = enter(ROOM, held);
+      g.dragObject(icon, 'WoodenBox');
+      expect(g.globals).toMatchObject({ ...held, [HAMMER.name]: 0 });
+      expect(heard(g)).toEqual([]);
+      expect(wall(g)).toEqual({ ...whole, key: [] });
+      expect(bar(g)).toEqual({
+        ScrewDriverSmall: 'bright',
+        CupSmall: 'bright',
+        TreasureKeySmall: 'bright',
+        DoorKeySmall: 'bright',
+      });
+    },
+  );
+
+  it.each(['WoodenBox', 'CandleFire1'])('a tap on %s does nothing', (thing) => {
+    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    const before = { ...g.globals };
+    g.tapObject(thing);
+    expect(g.globals).toEqual(before);
+    expect(heard(g)).toEqual([]);
+    expect(wall(g)).toEqual({ ...whole, key: [] });
+  });
+});
