@@ -68,3 +68,35 @@ export function freshLook(scene: string, globals: Record<string, number>): strin
 
 /** The centre of an empty stretch of wall in every room view, for releases over nothing. */
 export const NOWHERE = { x: 360, y: 40 };
+
+/** What the last frame drew: its scene and where the icons stood, seen after the rules and before a scene change. */
+export interface DrawnFrame {
+  readonly scene: string;
+  readonly icons: Partial<Record<Icon, { x: number; y: number }[]>>;
+}
+
+/** A room entered with a draw hook, so a frame that leaves the scene can still be looked at. */
+export function enterWatched(
+  scene: string,
+  globals: Record<string, number> = {},
+): { g: HeadlessGame; drawn: () => DrawnFrame } {
+  let last: DrawnFrame | undefined;
+  const g = gameIn(scene, globals, {
+    draw: (game) => {
+      const icons: DrawnFrame['icons'] = {};
+      for (const icon of ICONS) {
+        const all = game.scene.of(icon);
+        if (all.length > 0) icons[icon] = all.map((i) => ({ x: i.x, y: i.y }));
+      }
+      last = { scene: game.scene.name, icons };
+    },
+  });
+  g.step();
+  return {
+    g,
+    drawn: () => {
+      if (!last) throw new Error('No frame drawn yet');
+      return last;
+    },
+  };
+}

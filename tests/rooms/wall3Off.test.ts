@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import { SLOTS, bar, enter, enterWatched, heard } from './look';
+
+const ROOM = 'シーン３ー１';
+const midGame = { [SCREWDRIVER.name]: 3, [HAMMER.name]: 1, [CUP.name]: 2, [TREASURE_KEY.name]: 1, [DOOR_KEY.name]: 0 };
+
+describe('wall 3, lamp off', () => {
+  it('a tap on the lamp plays the click and lights the room', () => {
+    const g = enter(ROOM);
+    g.tapObject('LightOFF');
+    expect(g.scene).toBe('シーン３ー２');
+    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click]]);
+  });
+
+  it('switching the lamp back and forth changes no variable and shows the same bar in both lightings', () => {
+    const g = enter(ROOM, midGame);
+    const globals = { ...g.globals };
+    const offBar = bar(g);
+    expect(offBar).toEqual({ ScrewDriverSmall: 'dark', HammerSmall: 'bright', CupSmall: 'dark' });
+    for (let i = 0; i < 3; i++) {
+      g.tapObject('LightOFF').step();
+      expect(g.scene).toBe('シーン３ー２');
+      expect(bar(g)).toEqual(offBar);
+      g.tapObject('LightON').step();
+      expect(g.scene).toBe(ROOM);
+      expect(bar(g)).toEqual(offBar);
+    }
+    expect(g.globals).toEqual(globals);
+  });
+
+  it('an icon released over the lamp snaps back and lights the room in the same frame', () => {
+    const { g, drawn } = enterWatched(ROOM, { [HAMMER.name]: 1 });
+    g.dragObject('HammerSmall', 'LightOFF');
+    expect(drawn()).toEqual({ scene: ROOM, icons: { HammerSmall: [SLOTS.HammerSmall] } });
+    expect(g.scene).toBe('シーン３ー２');
+    expect(g.globals[HAMMER.name]).toBe(1);
+  });
+});
