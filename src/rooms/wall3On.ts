@@ -1,8 +1,57 @@
-// Placeholder until this wall's own objects and rules are written.
-import { roomScene } from '../frame/roomFrame';
+// Wall 3 with the lamp on: the lamp switches back, the cup is taken, and the chest
+// opens with its key; the open chest shows the white code in a close-up.
+import { at, centreCamera, goTo, is, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
+import { closeCloseUp, roomScene } from '../frame/roomFrame';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { CUP, Cup, TREASURE_KEY, TreasureKey } from '../state/variables';
+
+// A closed chest gives no sign of being locked: no sound, nothing.
+const openChestCloseUp = {
+  ...rule(
+    [tapped('TreasureBox'), is(TREASURE_KEY, TreasureKey.used)],
+    [play(SOUND.click, VOLUME.click), centreCamera('BGDark')],
+  ),
+  label: 'tap the open chest',
+};
 
 export const wall3On = roomScene({
   name: 'シーン３ー２',
   wall: 'BG3-22.png',
-  arrowsSwapped: false,
+  objects: {
+    BGDark: sprite('3-2Dark.png'),
+    LightON: sprite('ランプ明.png'),
+    TreasureBox: sprite('宝箱.png'),
+    Cup: sprite('コップ.png'),
+    BackButton: sprite('BackButton3.png'),
+    CryptoWHITE: sprite('暗号白.png'),
+  },
+  instances: [
+    at('LightON', 4, 306, 7),
+    at('TreasureBox', 524, 835, 8),
+    at('Cup', 252, 640, 9),
+    at('BGDark', 828, 0, 10),
+    at('BackButton', 1102, 864, 11, { width: 180, height: 192 }),
+    at('CryptoWHITE', 1034, 384, 12),
+  ],
+  // The only drop with a state test: a used key is dark and locked anyway, but the
+  // chest opens only for the held key.
+  drops: [
+    {
+      icon: 'TreasureKeySmall',
+      target: 'TreasureBox',
+      when: [is(TREASURE_KEY, TreasureKey.held)],
+      actions: [play(SOUND.keyItem, VOLUME.keyItem), set(TREASURE_KEY, TreasureKey.used)],
+    },
+  ],
+  // Before the arrows, so the drop that opens the chest can open its close-up too.
+  earlyTaps: [openChestCloseUp],
+  taps: [
+    onTap('LightON', play(SOUND.click, VOLUME.click), goTo('シーン３ー１')),
+    closeCloseUp(),
+    // The cup exists only until it is taken.
+    onTap('Cup', play(SOUND.pickUp, VOLUME.pickUp), set(CUP, Cup.held)),
+  ],
+  onItemState: {
+    cup: { [Cup.held]: [remove('Cup')], [Cup.used]: [remove('Cup')] },
+  },
 });
