@@ -1,12 +1,31 @@
-// Placeholder until this screen's objects and rules are written.
-import type { SceneRecord } from '../engine';
+// The title: the start button starts the music and enters wall 1; once the game has
+// been cleared, a thank-you banner and a medal show above the title picture.
+import { at, create, goTo, is, onRelease, onTap, once, play, playMusic, sprite, type SceneRecord } from '../engine';
+import { SOUND, VOLUME } from '../project/catalogue';
 import { BACKGROUND } from '../project/config';
+import { Cleared, GAME_CLEARED } from '../state/variables';
+
+export const TITLE_SCENE = 'Start Scene';
 
 export const title: SceneRecord = {
-  name: 'Start Scene',
+  name: TITLE_SCENE,
+  // Stopping sounds on entry means the next start tap starts exactly one music track.
   settings: { stopSoundsOnStart: true, background: BACKGROUND },
   variables: {},
-  objects: {},
-  instances: [],
-  rules: [],
+  objects: {
+    BG: sprite('スタート画面.png'),
+    StartButton: sprite('NewObject-1.png'),
+    ThankYouForPlaying: sprite('ThankYouForPlaying.png'),
+    Medal: sprite('メダル.png'),
+  },
+  instances: [at('BG', 0, 0, 1), at('StartButton', 110, 906, 2, { width: 522, height: 85 })],
+  rules: [
+    onRelease(
+      onTap('StartButton', play(SOUND.click, VOLUME.click), playMusic(SOUND.music, VOLUME.music), goTo('シーン１ー１')),
+    ),
+    {
+      ...once([is(GAME_CLEARED, Cleared.yes)], [create('ThankYouForPlaying', 0, 192), create('Medal', 612, 960)]),
+      label: 'cleared marks',
+    },
+  ],
 };
