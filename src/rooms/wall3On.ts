@@ -33,8 +33,7 @@ export const wall3On = roomScene({
     at('BackButton', 1102, 864, 11, { width: 180, height: 192 }),
     at('CryptoWHITE', 1034, 384, 12),
   ],
-  // The only drop with a state test: a used key is dark and locked anyway, but the
-  // chest opens only for the held key.
+  // The chest opens only for the held key.
   drops: [
     {
       icon: 'TreasureKeySmall',

@@ -3,7 +3,7 @@
 // same state entered afresh.
 import { expect } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
-import { gameIn, newGame } from '../support/game';
+import { gameIn } from '../support/game';
 
 /** A room entered with these globals, its first frame run so the bar and the room are built. */
 export const enter = (scene: string, globals: Record<string, number> = {}): HeadlessGame =>
@@ -58,15 +58,9 @@ export function look(g: HeadlessGame): string[] {
 }
 
 /** The look of a scene entered afresh with these globals, after its first frame. */
-export function freshLook(scene: string, globals: Record<string, number>): string[] {
-  const g = newGame();
-  for (const [name, value] of Object.entries(globals)) g.game.globals.set(name, value);
-  g.game.goTo(scene);
-  g.step();
-  return look(g);
-}
+export const freshLook = (scene: string, globals: Record<string, number>): string[] => look(enter(scene, globals));
 
-/** The centre of an empty stretch of wall in every room view, for releases over nothing. */
+/** Above the bar, clear of everything on walls 1 and 3: for releases over nothing. */
 export const NOWHERE = { x: 360, y: 40 };
 
 /** What the last frame drew: its scene and where the icons stood, seen after the rules and before a scene change. */
