@@ -1,12 +1,80 @@
-// Placeholder until this screen's objects and rules are written.
-import type { SceneRecord } from '../engine';
+// The menu: sound on or off, the credits view, the way to the hints, and back to
+// wall 1 with the lamp off, whichever room opened it.
+import {
+  at,
+  centreCamera,
+  create,
+  goTo,
+  is,
+  onRelease,
+  onTap,
+  once,
+  play,
+  remove,
+  set,
+  setGlobalVolume,
+  sprite,
+  text,
+  type SceneRecord,
+} from '../engine';
+import { SOUND, VOLUME } from '../project/catalogue';
 import { BACKGROUND } from '../project/config';
+import { SOUND_SETTING, Sound } from '../state/variables';
+
+const click = play(SOUND.click, VOLUME.click);
+const cancel = play(SOUND.cancel, VOLUME.cancel);
 
 export const menu: SceneRecord = {
   name: 'Menu Scene',
   settings: { stopSoundsOnStart: false, background: BACKGROUND },
   variables: {},
-  objects: {},
-  instances: [],
-  rules: [],
+  objects: {
+    BG: sprite('メニュー画面.png'),
+    BGCredit: sprite('クレジット表記2.png'),
+    BackButtonMenu: sprite('BackButton.png'),
+    BackButtonCredit: sprite('BackButton.png'),
+    CreditTX: text('クレジット\n  CREDIT', 50),
+    CheckHints: text('ヒントを見る', 80),
+    // Colourless boxes over the on and off labels of the menu picture.
+    HitBoxON: sprite('無色ボタン2.png'),
+    HitBoxOFF: sprite('無色ボタン2.png'),
+    CheckMarkON: sprite('チェックマーク.png'),
+    CheckMarkOFF: sprite('チェックマーク.png'),
+  },
+  instances: [
+    at('BG', 0, 0, 1),
+    at('BGCredit', 828, 0, 2),
+    at('BackButtonMenu', 520, 960, 3, { width: 160, height: 160 }),
+    at('CreditTX', 40, 990, 4),
+    at('CheckHints', 120, 440, 5),
+    at('BackButtonCredit', 1106, 960, 6, { width: 164, height: 160 }),
+    at('HitBoxON', 108, 761, 7, { width: 161, height: 57 }),
+    at('HitBoxOFF', 432, 764, 8, { width: 188, height: 57 }),
+  ],
+  rules: [
+    // Once rules start fresh on every visit, so one of these two always fires on the
+    // first frame: the volume and the check mark follow the setting from the start.
+    {
+      ...once(
+        [is(SOUND_SETTING, Sound.on)],
+        [setGlobalVolume(100), create('CheckMarkON', 217, 769), remove('CheckMarkOFF')],
+      ),
+      label: 'sound on',
+    },
+    {
+      ...once(
+        [is(SOUND_SETTING, Sound.off)],
+        [setGlobalVolume(0), create('CheckMarkOFF', 568, 769), remove('CheckMarkON')],
+      ),
+      label: 'sound off',
+    },
+    onRelease(
+      onTap('BackButtonMenu', cancel, goTo('シーン１ー１')),
+      onTap('BackButtonCredit', cancel, centreCamera('BG')),
+      onTap('CheckHints', click, goTo('Hint Scene')),
+      onTap('CreditTX', click, centreCamera('BGCredit')),
+      onTap('HitBoxON', click, set(SOUND_SETTING, Sound.on)),
+      onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),
+    ),
+  ],
 };

@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../src/engine/headless';
+import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { SOUND_SETTING, Sound } from '../../src/state/variables';
+import { gameIn } from '../support/game';
+
+const menuWith = (sound: number): HeadlessGame => gameIn('Menu Scene', { [SOUND_SETTING.name]: sound }).step();
+
+const marks = (g: HeadlessGame) => ({
+  on: g.instances('CheckMarkON').map((i) => [i.x, i.y]),
+  off: g.instances('CheckMarkOFF').map((i) => [i.x, i.y]),
+});
+
+/** Sounds since the last call, with the global volume each was asked at; clears the log. */
+function heard(g: HeadlessGame): [string, number, number][] {
+  const out = g.sounds.map((s): [string, number, number] => [s.file, s.volume, s.globalVolume]);
+  g.clearSounds();
+  return out;
+}
+
+const ON_MARK = { on: [[217, 769]], off: [] };
+const OFF_MARK = { on: [], off: [[568, 769]] };
+
+describe('menu: sound setting', () => {
+  it.each([
+    ['on', Sound.on, 100, ON_MARK],
+    ['off', Sound.off, 0, OFF_MARK],
+  ])('entered with the sound %s, the first frame sets the volume and shows one mark', (_, sound, volume, mark) => {
+    const g = menuWith(sound);
+    expect(g.globalVolume).toBe(volume);
+    expect(marks(g)).toEqual(mark);
+    g.step(5);
+    expect(marks(g)).toEqual(mark);
+  });
+
+  it('turning the sound off: the click plays loud in the tap frame, volume and mark follow on the next', () => {
+    const g = menuWith(Sound.on);
+    g.clearSounds().tapObject('HitBoxOFF');
+    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click, 100]]);
+    expect(g.globals[SOUND_SETTING.name]).toBe(Sound.off);
+    expect(g.globalVolume).toBe(100);
+    expect(marks(g)).toEqual(ON_MARK);
+    g.step();
+    expect(g.globalVolume).toBe(0);
+    expect(marks(g)).toEqual(OFF_MARK);
+  });
+
+  it('turning the sound on: the click is asked for while still silent, then volume and mark follow', () => {
+    const g = menuWith(Sound.off);
+    g.clearSounds().tapObject('HitBoxON');
+    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click, 0]]);
+    g.step();
+    expect(g.globalVolume).toBe(100);
+    expect(marks(g)).toEqual(ON_MARK);
+  });
+
+  it.each([
+    ['HitBoxON', Sound.on, ON_MARK],
+    ['HitBoxOFF', Sound.off, OFF_MARK],
+  ])('tapping %s while that setting is active only clicks', (box, sound, mark) => {
+    const g = menuWith(sound);
+    const volume = g.globalVolume;
+    g.clearSounds().tapObject(box).step(3);
+    expect(heard(g).map(([file]) => file)).toEqual([SOUND.click]);
+    expect(g.globalVolume).toBe(volume);
+    expect(marks(g)).toEqual(mark);
+  });
+
+  it('switching back and forth keeps exactly one mark', () => {
+    const g = menuWith(Sound.on);
+    for (const box of ['HitBoxOFF', 'HitBoxON', 'HitBoxOFF', 'HitBoxOFF', 'HitBoxON']) {
+      g.tapObject(box).step();
+      expect(g.count('CheckMarkON') + g.count('CheckMarkOFF')).toBe(1);
+    }
+    expect(marks(g)).toEqual(ON_MARK);
+  });
+});
+
+describe('menu: ways out', () => {
+  it.each(['シーン１ー１', 'シーン３ー２', 'シーン４ー１', 'シーン２ー２'])(
+    'opened from %s, the back button returns to wall 1 with the lamp off',
+    (room) => {
+      const g = gameIn(room).step();
+      g.tapObject('MenuButton');
+      expect(g.scene).toBe('Menu Scene');
+      g.step().clearSounds().tapObject('BackButtonMenu');
+      expect(g.scene).toBe('シーン１ー１');
+      expect(heard(g).map(([file, volume]) => [file, volume])).toEqual([[SOUND.cancel, VOLUME.cancel]]);
+    },
+  );
+
+  it('"ヒントを見る" clicks and opens the hints', () => {
+    const g = menuWith(Sound.on).clearSounds();
+    g.tapObject('CheckHints');
+    expect(g.scene).toBe('Hint Scene');
+    expect(heard(g).map(([file]) => file)).toEqual([SOUND.click]);
+  });
+
+  it('the credits open with a click and close with the cancel sound', () => {
+    const g = menuWith(Sound.on).clearSounds();
+    g.tapObject('CreditTX');
+    expect(g.camera).toEqual({ x: 828 + 360, y: 640 });
+    // The right half of the button: its left edge lies on screen over the credits
+    // label of the main view, which the camera move makes the release hit as well.
+    const back = g.instances('BackButtonCredit')[0]!;
+    const p = g.toScreen(back.x + back.width - 20, back.y + back.height / 2);
+    g.tap(p.x, p.y);
+    expect(g.camera).toEqual({ x: 360, y: 640 });
+    expect(heard(g).map(([file]) => file)).toEqual([SOUND.click, SOUND.cancel]);
+    expect(g.scene).toBe('Menu Scene');
+  });
+
+  it('in the credits view only its back button answers, wherever the screen is tapped', () => {
+    const g = menuWith(Sound.on).tapObject('CreditTX').clearSounds();
+    const back = { x0: 278, x1: 278 + 164, y0: 960, y1: 960 + 160 };
+    for (let x = 0; x <= 720; x += 40) {
+      for (let y = 0; y <= 1280; y += 40) {
+        if (x >= back.x0 && x <= back.x1 && y >= back.y0 && y <= back.y1) continue;
+        g.tap(x, y);
+      }
+    }
+    expect(g.sounds).toEqual([]);
+    expect(g.scene).toBe('Menu Scene');
+    expect(g.camera).toEqual({ x: 1188, y: 640 });
+    expect(g.globals[SOUND_SETTING.name]).toBe(Sound.on);
+  });
+
+  it('every visit starts on the main view', () => {
+    const g = menuWith(Sound.on).tapObject('CreditTX');
+    expect(g.camera).toEqual({ x: 1188, y: 640 });
+    g.game.goTo('シーン１ー１');
+    g.step().tapObject('MenuButton').step();
+    expect(g.camera).toEqual({ x: 360, y: 640 });
+  });
+});
