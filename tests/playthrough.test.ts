@@ -19,6 +19,8 @@ function walk(g: HeadlessGame, ...steps: ['right' | 'left', string][]): void {
   for (const [arrow, scene] of steps) {
     g.tapObject(arrow === 'right' ? 'RightButton' : 'LeftButton');
     expect(g.scene).toBe(scene);
+    // The new room builds its bar on its first frame.
+    g.step();
   }
 }
 
@@ -46,7 +48,7 @@ describe('a play-through', () => {
 
     // Title: the start button plays the click and the music, and enters the room.
     g.step();
-    g.tapObject('StartButton');
+    g.tapObject('StartButton').step();
     expect(g.scene).toBe('シーン１ー１');
     expect(g.sounds.map((s) => [s.file, s.volume, s.loop])).toEqual([
       [SOUND.click, 120, false],
@@ -57,7 +59,7 @@ describe('a play-through', () => {
 
     // The lamp on wall 3 lights the room; the cup is taken there.
     walk(g, ['right', 'シーン２ー１'], ['right', 'シーン３ー１']);
-    g.tapObject('LightOFF');
+    g.tapObject('LightOFF').step();
     expect(g.scene).toBe('シーン３ー２');
     heard(g);
     g.tapObject('Cup');
@@ -67,7 +69,7 @@ describe('a play-through', () => {
     expect(icons(g)).toEqual({ CupSmall: 'bright' });
 
     // Back in the dark, the cup puts the fire out and shows the blue code.
-    g.tapObject('LightON');
+    g.tapObject('LightON').step();
     walk(g, ['right', 'シーン４ー１'], ['right', 'シーン１ー１']);
     heard(g);
     g.dragObject('CupSmall', 'FIre');
@@ -113,7 +115,7 @@ describe('a play-through', () => {
 
     // With the lamp on, the TV shows the green code and the drawer holds the hammer.
     walk(g, ['left', 'シーン３ー１']);
-    g.tapObject('LightOFF');
+    g.tapObject('LightOFF').step();
     walk(g, ['right', 'シーン４ー２']);
     expect(g.count('TV2')).toBe(1);
     g.tapObject('HitBoxTVStandOpen');
@@ -174,7 +176,7 @@ describe('a play-through', () => {
 
     // The door key opens the door: the clear view, a white fade of 3.5 s, the ending.
     walk(g, ['right', 'シーン３ー２']);
-    g.tapObject('LightON');
+    g.tapObject('LightON').step();
     walk(g, ['left', 'シーン２ー１']);
     heard(g);
     g.dragObject('DoorKeySmall', 'Door');
