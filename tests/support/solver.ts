@@ -29,6 +29,8 @@ export function solve(g: HeadlessGame, options: SolveOptions = {}): void {
     if (g.scene === 'Ending Scene') return;
     options.detour?.(g);
     if (g.scene === 'Ending Scene') return;
+    // One frame first: a scene just entered builds its look (the bar, say) on it.
+    g.step();
     nextStep(g);
   }
   throw new StuckError(`No ending after ${max} steps; in "${g.scene}" with ${JSON.stringify(g.globals)}`);
