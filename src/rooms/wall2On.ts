@@ -1,8 +1,129 @@
-// Placeholder until this wall's own objects and rules are written.
-import { roomScene } from '../frame/roomFrame';
+// Wall 2 with the lamp on: the final code box. Four bars in the colours of the four
+// codes found around the room; set to the codes' heights they give up the door key.
+import {
+  at,
+  create,
+  is,
+  moveTo,
+  onTap,
+  once,
+  play,
+  remove,
+  rule,
+  sceneVar,
+  set,
+  sprite,
+  tapped,
+  type Rule,
+} from '../engine';
+import { closeCloseUp, openCloseUp, roomScene } from '../frame/roomFrame';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { DOOR_KEY, DoorKey } from '../state/variables';
+
+/** Bar heights, low to high; a tap moves a bar to the next and from high back to low. */
+const Height = { low: 1, middle: 2, high: 3 } as const;
+const HEIGHTS = [
+  { value: Height.low, y: 600, next: Height.middle },
+  { value: Height.middle, y: 551, next: Height.high },
+  { value: Height.high, y: 501, next: Height.low },
+] as const;
+
+// The tap areas stay put while their bar moves.
+const TAP_AREA_Y = 666;
+const BARS = [
+  { bar: 'Bar1', colour: 'BLUE', variable: sceneVar('暗号箱～青ボタン～'), x: 891, tapX: 900 },
+  { bar: 'Bar2', colour: 'RED', variable: sceneVar('暗号箱～赤ボタン～'), x: 1016, tapX: 1022 },
+  { bar: 'Bar3', colour: 'WHITE', variable: sceneVar('暗号箱～白ボタン～'), x: 1140, tapX: 1146 },
+  { bar: 'Bar4', colour: 'GREEN', variable: sceneVar('暗号箱～緑ボタン～'), x: 1270, tapX: 1271 },
+] as const;
+type Bar = (typeof BARS)[number];
+const [BLUE, RED, WHITE, GREEN] = BARS;
+
+const tapArea = (b: Bar, height: number) => `HitBox${b.colour}${height}`;
+
+const codeSwitch = play(SOUND.codeSwitch, VOLUME.codeSwitch);
+
+const barTaps: Rule[] = BARS.flatMap((b) =>
+  HEIGHTS.map((h) => onTap(tapArea(b, h.value), codeSwitch, set(b.variable, h.next))),
+);
+
+// Each bar stands at its height with the one tap area of that height.
+const barRules: Rule[] = BARS.flatMap((b) =>
+  HEIGHTS.map((h) => ({
+    ...once(
+      [is(b.variable, h.value)],
+      [
+        moveTo(b.bar, b.x, h.y),
+        create(tapArea(b, h.value), b.tapX, TAP_AREA_Y),
+        ...HEIGHTS.filter((o) => o !== h).map((o) => remove(tapArea(b, o.value))),
+      ],
+    ),
+    label: `${b.bar} at ${h.value}`,
+  })),
+);
+
+// Blue middle, red high, white low, green high: the heights the four codes show.
+const checkAnswer: Rule = {
+  ...rule(
+    [tapped('HitBoxButton2')],
+    [play(SOUND.click, VOLUME.click)],
+    [
+      rule(
+        [
+          is(BLUE.variable, Height.middle),
+          is(RED.variable, Height.high),
+          is(WHITE.variable, Height.low),
+          is(GREEN.variable, Height.high),
+        ],
+        [play(SOUND.keyItem, VOLUME.keyItem), set(DOOR_KEY, DoorKey.revealed)],
+      ),
+    ],
+  ),
+  label: 'tap HitBoxButton2',
+};
 
 export const wall2On = roomScene({
   name: 'シーン２ー２',
   wall: 'BG2-13.png',
   arrowsSwapped: true,
+  variables: Object.fromEntries(BARS.map((b) => [b.variable.name, '1'])),
+  objects: {
+    BGDark: sprite('2-2Dark.png'),
+    // In this light the door's place shows a shelf, and nothing happens there.
+    Door: sprite('棚.png'),
+    Picture2: sprite('掛け軸２.png'),
+    CryptoBoxFinal: sprite('暗号箱２.png'),
+    CryptoBoxFinalBIG: sprite('最終暗号箱拡大2.png'),
+    BackButton: sprite('BackButton2.png'),
+    ...Object.fromEntries(BARS.map((b) => [b.bar, sprite('最終暗号箱バー.png')])),
+    HitBoxButton2: sprite('NewObject-1-3.png'),
+    ...Object.fromEntries(BARS.flatMap((b) => HEIGHTS.map((h) => [tapArea(b, h.value), sprite('無色ボタン.png')]))),
+    DoorKey: sprite('ドアの鍵.png'),
+  },
+  instances: [
+    at('Door', 0, 360, 5),
+    at('Picture2', 360, 333, 6),
+    at('CryptoBoxFinal', 526, 697, 7),
+    at('BGDark', 828, 0, 8),
+    at('CryptoBoxFinalBIG', 870, 384, 10),
+    at('BackButton', 1098, 864, 11, { width: 180, height: 192 }),
+    ...BARS.map((b, i) => at(b.bar, b.x, HEIGHTS[0].y, 15 + i)),
+    at('HitBoxButton2', 1403, 672, 23),
+  ],
+  taps: [
+    openCloseUp('CryptoBoxFinal', 'BGDark'),
+    closeCloseUp(),
+    // The key lies in the close-up only while revealed.
+    onTap('DoorKey', play(SOUND.pickUp, VOLUME.pickUp), set(DOOR_KEY, DoorKey.held)),
+    checkAnswer,
+    ...barTaps,
+  ],
+  rules: barRules,
+  // Once the box is open its check button is gone for good.
+  onItemState: {
+    doorKey: {
+      [DoorKey.revealed]: [create('DoorKey', 1111, 204), remove('HitBoxButton2')],
+      [DoorKey.held]: [remove('DoorKey'), remove('HitBoxButton2')],
+    },
+  },
 });

@@ -143,7 +143,8 @@ describe('wall 2, lamp off: the fire code box', () => {
 
   it('the same tap through the box with the wrong colours only clicks twice', () => {
     const g = enter(ROOM);
-    g.tap(...Object.values(throughBoxOntoCheck(g)));
+    const p = throughBoxOntoCheck(g);
+    g.tap(p.x, p.y);
     expect(g.camera).toEqual(CLOSE_UP);
     expect(heard(g)).toEqual([click, click]);
     expect(g.globals[SCREWDRIVER.name]).toBe(0);
