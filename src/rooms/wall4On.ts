@@ -1,8 +1,52 @@
-// Placeholder until this wall's own objects and rules are written.
+// Wall 4 with the lamp on: the TV shows the green code while it has power, and the
+// stand's drawer, with a state of its own, holds the hammer until it is taken.
+import { at, create, is, onTap, once, play, remove, rule, set, setAnimation, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { DRAWER_LAMP_ON, Drawer, HAMMER, Hammer, Power, TV_POWER } from '../state/variables';
+
+const click = play(SOUND.click, VOLUME.click);
 
 export const wall4On = roomScene({
   name: 'シーン４ー２',
   wall: 'BG4-13.png',
-  arrowsSwapped: false,
+  objects: {
+    TV: sprite('テレビOFF.png'),
+    TV2: sprite('暗号緑2.png'),
+    TVStand: sprite('テレビ台.png', 'テレビ台～開～4.png'),
+    Hammer: sprite('ハンマー2.png'),
+    // Invisible: the picture only carries the custom size.
+    HitBoxTVStandOpen: sprite('NewObject-1-1.png'),
+    HitBoxTVStandClose: sprite('NewObject-1-1.png'),
+  },
+  instances: [
+    at('TVStand', 42, 730, 7),
+    at('HitBoxTVStandOpen', 247, 760, 11, { width: 201, height: 118 }),
+    at('HitBoxTVStandClose', 58, 760, 12, { width: 184, height: 118 }),
+  ],
+  // The hammer lies across both tap areas: a tap on it is a tap on the area below too.
+  taps: [
+    onTap('Hammer', play(SOUND.pickUp, VOLUME.pickUp), set(HAMMER, Hammer.held)),
+    onTap('HitBoxTVStandOpen', click, set(DRAWER_LAMP_ON, Drawer.open)),
+    onTap('HitBoxTVStandClose', click, set(DRAWER_LAMP_ON, Drawer.closed)),
+  ],
+  // The power is switched on the other light's wall; here it is only shown.
+  rules: [
+    { ...once([is(TV_POWER, Power.on)], [create('TV2', 74, 531), remove('TV')]), label: 'TV on' },
+    { ...once([is(TV_POWER, Power.off)], [create('TV', 72, 529), remove('TV2')]), label: 'TV off' },
+    { ...rule([is(DRAWER_LAMP_ON, Drawer.open)], [setAnimation('TVStand', 1)]), label: 'drawer open' },
+    { ...rule([is(DRAWER_LAMP_ON, Drawer.closed)], [setAnimation('TVStand', 0)]), label: 'drawer closed' },
+    // Removed while the drawer is shut, so it is put back each time the drawer opens.
+    {
+      ...once([is(DRAWER_LAMP_ON, Drawer.open), is(HAMMER, Hammer.notTaken)], [create('Hammer', 237, 827)]),
+      label: 'hammer in the open drawer',
+    },
+    {
+      ...rule([is(DRAWER_LAMP_ON, Drawer.closed), is(HAMMER, Hammer.notTaken)], [remove('Hammer')]),
+      label: 'no hammer in the shut drawer',
+    },
+  ],
+  onItemState: {
+    hammer: { [Hammer.held]: [remove('Hammer')], [Hammer.used]: [remove('Hammer')] },
+  },
 });
