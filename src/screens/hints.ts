@@ -1,12 +1,239 @@
-// Placeholder until this screen's objects and rules are written.
-import type { SceneRecord } from '../engine';
-import { BACKGROUND } from '../project/config';
+// The hints: six hints on two selection pages. A locked hint is shown after a
+// rewarded video; from then on it is unlocked for good, kept in the hint unlock file.
+import {
+  at,
+  centreCamera,
+  goTo,
+  is,
+  onRelease,
+  onTap,
+  once,
+  play,
+  readStored,
+  requestRewarded,
+  rewardReceived,
+  rewardedLoading,
+  rule,
+  sceneVar,
+  set,
+  setOpacity,
+  sprite,
+  tapped,
+  text,
+  type Action,
+  type InstanceDef,
+  type ObjectDef,
+  type Rule,
+  type SceneRecord,
+  type VarRef,
+  writeStored,
+} from '../engine';
+import { SOUND, VOLUME } from '../project/catalogue';
+import { ADS, BACKGROUND } from '../project/config';
+
+/** The hint unlock file; it outlives the run. */
+export const HINT_FILE = '広告ヒント';
+
+/** Lock variable values; the game only ever stores `unlocked`. */
+export const Lock = { unlocked: 0, locked: 1 } as const;
+/** Switch values: the pending hint is the one most recently chosen while locked. */
+const Switch = { off: 0, pending: 1 } as const;
+
+/** Opacity of the ad confirmation view's black band, on the 0 to 255 scale. */
+const BAND_OPACITY = 100;
+
+/** The hint texts, broken by hand to fit the hint panel at size 60. */
+export const HINT_TEXTS: readonly string[] = [
+  'ランプの明かりは、\n部屋を照らすだけで\nなく、家具の様子も\n変えてしまうみたい。\nつけたり消したりして\n見比べてみよう！',
+  'コップには水が入って\nいるよ。水をかければ\n燃えさかる火だって\n消せるはず。コップを\n暖炉の火に使おう！',
+  '炎の暗号箱の模様は、\n暖炉の上にある燭台の\n形とそっくりだね。\nランプをつけたら、\n燃えているろうそくの\n炎の色を左から順に\nよく見てみよう！',
+  '宝箱のカギは木箱の\n中に入っているよ。\nハンマーで叩けば、\n木箱は壊せるはず。\nハンマーはテレビ台に\nしまってあるみたい。',
+  'ドライバーは、炎の\n暗号箱を解くと手に\n入るよ。ドライバーで\n暖炉の横の額縁を、\n外してみよう！',
+  '青は暖炉の火、赤は\n額縁の裏、白は宝箱、\n緑はついたテレビ。\nテレビの暗号は丸印の\nある側が上だよ。\nマスの高さを、バーの\n高さに合わせよう！',
+];
+
+const DIGITS = ['１', '２', '３', '４', '５', '６'] as const;
+
+/** Everything that belongs to one hint, by the names the scene uses. */
+interface Hint {
+  readonly label: string;
+  readonly view: string;
+  readonly back: string;
+  readonly switch: VarRef;
+  readonly lock: VarRef;
+  /** Element of the hint unlock file; the same name as the lock variable. */
+  readonly element: string;
+  /** The selection page the hint's label is on. */
+  readonly page: 'BGHintSelect1' | 'BGHintSelect2';
+}
+
+export const HINTS: readonly Hint[] = DIGITS.map((digit, i) => ({
+  label: `HintCheck${i + 1}`,
+  view: `BGHint${i + 1}`,
+  back: `BackButtonHints${i + 1}`,
+  switch: sceneVar(`ヒントスイッチ${digit}`),
+  lock: sceneVar(`広告ヒント${digit}`),
+  element: `広告ヒント${digit}`,
+  page: i < 3 ? 'BGHintSelect1' : 'BGHintSelect2',
+}));
+
+const click = play(SOUND.click, VOLUME.click);
+const cancel = play(SOUND.cancel, VOLUME.cancel);
+
+/** Unlocks a hint for good: the variable, then its element of the file. */
+const unlock = (h: Hint): Action[] => [set(h.lock, Lock.unlocked), writeStored(HINT_FILE, h.element, h.lock)];
+
+/** Makes `h` the pending hint, the other five not. */
+const makePending = (h: Hint): Action[] =>
+  HINTS.map((other) => set(other.switch, other === h ? Switch.pending : Switch.off));
+
+const onlyPending = (h: Hint) => HINTS.map((other) => is(other.switch, other === h ? Switch.pending : Switch.off));
+
+const objects: Record<string, ObjectDef> = {
+  BGHintSelect1: sprite('BG.png'),
+  BGHintSelect2: sprite('BG.png'),
+  BGAdvertisement: sprite('BG.png'),
+  BGLoad: sprite('ロード画面.png'),
+  BGBlack: sprite('BlackBG.png'),
+  CheckAds: sprite('広告確認.png'),
+  BackButton: sprite('BackButton.png'),
+  HintObject1: sprite('ランプ暗.png'),
+  HintObject2: sprite('コップ.png'),
+  HintObject3: sprite('炎の暗号箱.png'),
+  HintObject4: sprite('宝箱.png'),
+  HintObject5: sprite('ドライバー4.png'),
+  HintObject6: sprite('暗号箱２2.png'),
+  Page1: text('１／２ページ', 70),
+  Page2: text('２／２ページ', 70),
+  Yes1: text('はい', 70),
+  No1: text('いいえ', 70),
+  ...Object.fromEntries(
+    DIGITS.flatMap((digit, i) => [
+      [`BGHint${i + 1}`, sprite(`ヒント${digit}.png`)],
+      [`BackButtonHints${i + 1}`, sprite('BackButton.png')],
+      [`HintCheck${i + 1}`, text(`ヒント${i + 1}を見る`, 50)],
+      [`HintSentence${i + 1}`, text(HINT_TEXTS[i]!, 60)],
+    ]),
+  ),
+};
+
+const size = (width: number, height: number) => ({ width, height });
+
+const instances: InstanceDef[] = [
+  // Selection page 1
+  at('BGHintSelect1', 0, 0, 1),
+  at('BackButton', 280, 960, 2, size(160, 160)),
+  at('HintObject1', 72, 384, 3, size(108, 160)),
+  at('HintObject2', 91, 600, 4, size(72, 105)),
+  at('HintObject3', 33, 785, 8),
+  at('Page1', 150, 192, 29),
+  at('RightButton', 612, 166, 32),
+  at('HintCheck1', 252, 424, 33),
+  at('HintCheck2', 252, 627, 34),
+  at('HintCheck3', 252, 820, 35),
+  // Selection page 2
+  at('BGHintSelect2', 828, 0, 1),
+  at('HintObject4', 864, 384, 5),
+  at('HintObject5', 900, 576, 6, size(108, 128)),
+  at('HintObject6', 864, 768, 7, size(178, 128)),
+  at('BackButton', 1109, 960, 10, size(160, 160)),
+  at('Page2', 978, 192, 30),
+  at('LeftButton', 845, 166, 31),
+  at('HintCheck4', 1116, 422, 36),
+  at('HintCheck5', 1116, 613, 37),
+  at('HintCheck6', 1116, 800, 38),
+  // Loading view
+  at('BGLoad', -828, 0, 23),
+  at('BackButton', -546, 960, 58, size(160, 160)),
+  // Ad confirmation view
+  at('BGAdvertisement', -828, 1376, 24),
+  at('BGBlack', -828, 1516, 25, size(720, 1000)),
+  at('CheckAds', -828, 1824, 26),
+  at('Yes1', -720, 2055, 27),
+  at('No1', -426, 2048, 28),
+  // Hint views, side by side below the pages
+  at('BGHint1', 0, 1376, 11),
+  at('HintSentence1', 61, 1722, 45),
+  at('HintObject1', 36, 2336, 39, size(108, 160)),
+  at('BackButtonHints1', 518, 2336, 17, size(166, 163)),
+  at('BGHint2', 828, 1376, 12),
+  at('HintSentence2', 888, 1728, 46),
+  at('HintObject2', 864, 2336, 40, size(108, 160)),
+  at('BackButtonHints2', 1352, 2336, 54, size(166, 163)),
+  at('BGHint3', 1656, 1376, 13),
+  at('HintSentence3', 1744, 1728, 47),
+  at('HintObject3', 1692, 2336, 41, size(216, 145)),
+  at('BackButtonHints3', 2176, 2336, 55, size(160, 160)),
+  at('BGHint4', 2484, 1376, 14),
+  at('HintSentence4', 2544, 1728, 48),
+  at('HintObject4', 2520, 2336, 44, size(216, 160)),
+  at('BackButtonHints4', 3008, 2336, 51, size(160, 160)),
+  at('BGHint5', 3312, 1376, 15),
+  at('HintSentence5', 3348, 1728, 49),
+  at('HintObject5', 3348, 2336, 42, size(180, 160)),
+  at('BackButtonHints5', 3840, 2336, 56, size(160, 160)),
+  at('BGHint6', 4140, 1376, 16),
+  at('HintSentence6', 4200, 1728, 50),
+  at('HintObject6', 4176, 2336, 43, size(216, 154)),
+  at('BackButtonHints6', 4672, 2336, 57, size(160, 160)),
+];
+
+const variables: Record<string, string> = Object.fromEntries(
+  HINTS.flatMap((h) => [
+    [h.switch.name, String(Switch.off)],
+    [h.lock.name, String(Lock.locked)],
+  ]),
+);
+
+const rules: Rule[] = [
+  { ...rule([], [setOpacity('BGBlack', BAND_OPACITY)]), label: 'black band' },
+  // Only the value the game writes counts; anything else leaves the hint locked.
+  {
+    ...once(
+      [],
+      HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
+    ),
+    label: 'read unlocks',
+  },
+  onRelease(
+    onTap('BackButton', cancel, goTo('Menu Scene')),
+    ...HINTS.map((h) => onTap(h.back, cancel, centreCamera(h.page), ...unlock(h))),
+    onTap('RightButton', click, centreCamera('BGHintSelect2')),
+    onTap('LeftButton', click, centreCamera('BGHintSelect1')),
+    ...HINTS.flatMap((h) => [
+      {
+        ...rule(
+          [tapped(h.label), is(h.lock, Lock.locked)],
+          [click, centreCamera('BGAdvertisement'), ...makePending(h)],
+        ),
+        label: `${h.label} locked`,
+      },
+      {
+        ...rule([tapped(h.label), is(h.lock, Lock.unlocked)], [click, centreCamera(h.view)]),
+        label: `${h.label} unlocked`,
+      },
+    ]),
+    onTap('Yes1', click, requestRewarded(ADS.rewardedUnit)),
+    onTap('No1', click, centreCamera('BGHintSelect1')),
+  ),
+  { ...rule([rewardedLoading()], [centreCamera('BGLoad')]), label: 'video loading' },
+  // A reward unlocks the pending hint at once, so a watched video is not lost if the
+  // game is closed before the hint view is left.
+  {
+    ...rule(
+      [rewardReceived(true)],
+      [],
+      HINTS.map((h) => ({ ...rule(onlyPending(h), [centreCamera(h.view), ...unlock(h)]), label: `reveal ${h.view}` })),
+    ),
+    label: 'reveal',
+  },
+];
 
 export const hints: SceneRecord = {
   name: 'Hint Scene',
   settings: { stopSoundsOnStart: false, background: BACKGROUND },
-  variables: {},
-  objects: {},
-  instances: [],
-  rules: [],
+  variables,
+  objects,
+  instances,
+  rules,
 };
