@@ -1,0 +1,75 @@
+// Draws the simulated network's sample ad over the game, clearly marked as a sample.
+// The ad's logic lives in SimulatedAds; this only shows it and passes on the close.
+import type { ShownAd, SimulatedAds } from './simulated';
+
+const STYLE = `
+.ad-sample{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;
+justify-content:center;gap:1.2em;background:rgba(20,24,40,.94);color:#fff;font:16px system-ui,sans-serif;
+text-align:center;touch-action:none;user-select:none;-webkit-user-select:none}
+.ad-sample .mark{border:2px dashed #ffd24a;color:#ffd24a;padding:.3em .8em;border-radius:.4em;font-weight:700}
+.ad-sample .body{font-size:1.4em;max-width:18em;line-height:1.5}
+.ad-sample button{font:inherit;font-size:1.1em;padding:.6em 1.6em;border-radius:2em;border:0;background:#fff;color:#000}
+.ad-sample button:disabled{opacity:.4}`;
+
+export class AdOverlay {
+  private root: HTMLElement | undefined;
+  private body!: HTMLElement;
+  private button!: HTMLButtonElement;
+  private showing: ShownAd['kind'] | undefined;
+
+  constructor(private readonly ads: SimulatedAds) {}
+
+  /** Once a frame: shows, updates or removes the overlay. */
+  update(): void {
+    const ad = this.ads.shown();
+    if (!ad) {
+      this.hide();
+      return;
+    }
+    if (!this.root || this.showing !== ad.kind) this.show(ad.kind);
+    const waiting = ad.remaining > 0;
+    this.body.textContent =
+      ad.kind === 'rewarded'
+        ? waiting
+          ? `動画広告のサンプルです。あと ${Math.ceil(ad.remaining)} 秒でヒントがもらえます。`
+          : 'ヒントがもらえます。閉じてゲームに戻ってください。'
+        : 'インタースティシャル広告のサンプルです。';
+    this.button.textContent = waiting ? '途中で閉じる' : '閉じる';
+  }
+
+  private show(kind: ShownAd['kind']): void {
+    this.hide();
+    if (!document.getElementById('ad-sample-style')) {
+      const style = document.createElement('style');
+      style.id = 'ad-sample-style';
+      style.textContent = STYLE;
+      document.head.append(style);
+    }
+    const root = document.createElement('div');
+    root.className = 'ad-sample';
+    root.setAttribute('role', 'dialog');
+    root.dataset.kind = kind;
+    const mark = document.createElement('div');
+    mark.className = 'mark';
+    mark.textContent = '広告のサンプル（本物の広告ではありません）';
+    this.body = document.createElement('div');
+    this.body.className = 'body';
+    this.button = document.createElement('button');
+    this.button.type = 'button';
+    this.button.addEventListener('click', () => this.ads.close(kind));
+    // Touches on the ad must not reach the game underneath.
+    for (const type of ['pointerdown', 'pointerup', 'pointermove', 'contextmenu'] as const) {
+      root.addEventListener(type, (e) => e.stopPropagation());
+    }
+    root.append(mark, this.body, this.button);
+    document.body.append(root);
+    this.root = root;
+    this.showing = kind;
+  }
+
+  private hide(): void {
+    this.root?.remove();
+    this.root = undefined;
+    this.showing = undefined;
+  }
+}

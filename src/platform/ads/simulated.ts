@@ -1,0 +1,147 @@
+// An ad network that needs no outside service: it "loads" for a moment, then shows a
+// sample ad (an interstitial the player closes; a rewarded video that grants its
+// reward once watched long enough). It runs on the game's clock, so tests drive it
+// frame by frame; what the player sees is drawn by a separate presenter.
+import type { AdNetwork } from '../../engine';
+
+/** How a scripted ad ends. */
+export type AdOutcome =
+  /** Loads and shows; a rewarded video pays once watched. */
+  | 'viewed'
+  /** Loads and shows, but the player gives up before the reward. */
+  | 'close-early'
+  /** The network has no ad to give. */
+  | 'no-fill'
+  | 'load-error'
+  /** Keeps loading for ever. */
+  | 'never';
+
+export type AdKind = 'interstitial' | 'rewarded';
+
+export interface SimulatedAdsOptions {
+  readonly outcome?: AdOutcome;
+  /** Seconds an ad takes to load. */
+  readonly loadSeconds?: number;
+  /** Seconds of a rewarded video before it pays. */
+  readonly watchSeconds?: number;
+  /** Seconds after which a player who gives up closes the ad. */
+  readonly giveUpSeconds?: number;
+  /**
+   * Ads close themselves (an interstitial at once, a rewarded video once it has paid),
+   * for tests and for a browser run without a player.
+   */
+  readonly autoClose?: boolean;
+}
+
+/** What the presenter draws while an ad is on screen. */
+export interface ShownAd {
+  readonly kind: AdKind;
+  readonly unit: string;
+  /** Seconds on screen. */
+  readonly elapsed: number;
+  /** Seconds of watching still needed for the reward; 0 once earned or for an interstitial. */
+  readonly remaining: number;
+}
+
+type Phase =
+  | { readonly name: 'idle' }
+  | { readonly name: 'loading'; readonly unit: string; elapsed: number }
+  | { readonly name: 'showing'; readonly unit: string; elapsed: number; paid: boolean };
+
+interface Slot {
+  phase: Phase;
+}
+
+export class SimulatedAds implements AdNetwork {
+  private readonly outcome: AdOutcome;
+  private readonly loadSeconds: number;
+  private readonly watchSeconds: number;
+  private readonly giveUpSeconds: number;
+  private readonly autoClose: boolean;
+  private readonly interstitial: Slot = { phase: { name: 'idle' } };
+  private readonly rewarded: Slot = { phase: { name: 'idle' } };
+  private rewards = 0;
+
+  constructor(options: SimulatedAdsOptions = {}) {
+    this.outcome = options.outcome ?? 'viewed';
+    this.loadSeconds = options.loadSeconds ?? 1;
+    this.watchSeconds = options.watchSeconds ?? 5;
+    this.giveUpSeconds = options.giveUpSeconds ?? 1.5;
+    this.autoClose = options.autoClose ?? false;
+  }
+
+  // A request while one of its kind is loading or on screen is the same request.
+  requestInterstitial(unit: string): void {
+    if (this.interstitial.phase.name === 'idle') this.interstitial.phase = { name: 'loading', unit, elapsed: 0 };
+  }
+
+  interstitialLoading(): boolean {
+    return this.interstitial.phase.name === 'loading';
+  }
+
+  /** Loaded, and so on screen: the ad shows itself once loaded. */
+  interstitialReady(): boolean {
+    return this.interstitial.phase.name === 'showing';
+  }
+
+  requestRewarded(unit: string): void {
+    if (this.rewarded.phase.name === 'idle') this.rewarded.phase = { name: 'loading', unit, elapsed: 0 };
+  }
+
+  rewardedLoading(): boolean {
+    return this.rewarded.phase.name === 'loading';
+  }
+
+  rewardReceived(consume: boolean): boolean {
+    if (this.rewards === 0) return false;
+    if (consume) this.rewards--;
+    return true;
+  }
+
+  update(dt: number): void {
+    this.advance(this.interstitial, 'interstitial', dt);
+    this.advance(this.rewarded, 'rewarded', dt);
+  }
+
+  /** The ad on screen, the rewarded video first; undefined when none is. */
+  shown(): ShownAd | undefined {
+    for (const kind of ['rewarded', 'interstitial'] as const) {
+      const phase = this.slot(kind).phase;
+      if (phase.name !== 'showing') continue;
+      const remaining = kind === 'rewarded' && !phase.paid ? Math.max(0, this.watchSeconds - phase.elapsed) : 0;
+      return { kind, unit: phase.unit, elapsed: phase.elapsed, remaining };
+    }
+    return undefined;
+  }
+
+  /** The player closes the ad on screen: a rewarded video closed before it paid pays nothing. */
+  close(kind: AdKind): void {
+    const slot = this.slot(kind);
+    if (slot.phase.name === 'showing') slot.phase = { name: 'idle' };
+  }
+
+  private slot(kind: AdKind): Slot {
+    return kind === 'interstitial' ? this.interstitial : this.rewarded;
+  }
+
+  private advance(slot: Slot, kind: AdKind, dt: number): void {
+    const phase = slot.phase;
+    if (phase.name === 'idle') return;
+    phase.elapsed += dt;
+    if (phase.name === 'loading') {
+      if (this.outcome === 'never' || phase.elapsed < this.loadSeconds) return;
+      if (this.outcome === 'no-fill' || this.outcome === 'load-error') slot.phase = { name: 'idle' };
+      else slot.phase = { name: 'showing', unit: phase.unit, elapsed: 0, paid: false };
+      return;
+    }
+    if (this.outcome === 'close-early' && phase.elapsed >= Math.min(this.giveUpSeconds, this.watchSeconds)) {
+      if (kind === 'interstitial' || !phase.paid) slot.phase = { name: 'idle' };
+      return;
+    }
+    if (kind === 'rewarded' && !phase.paid && phase.elapsed >= this.watchSeconds) {
+      phase.paid = true;
+      this.rewards++;
+    }
+    if (this.autoClose && (kind === 'interstitial' || phase.paid)) slot.phase = { name: 'idle' };
+  }
+}

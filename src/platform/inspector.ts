@@ -1,0 +1,76 @@
+// window.lampRoom: a read-only view of the running game for automated tests. Every
+// function returns a fresh copy, so nothing a test does can reach the game.
+import type { Game, PlayRequest } from '../engine';
+import { SCREEN } from '../project/config';
+
+export interface InstanceInfo {
+  readonly object: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly z: number;
+  readonly animation: number;
+  readonly opacity: number;
+  readonly draggable: boolean;
+}
+
+export interface Inspector {
+  scene(): string;
+  frame(): number;
+  globals(): Record<string, number>;
+  sceneVariables(): Record<string, number>;
+  instances(object?: string): InstanceInfo[];
+  camera(): { x: number; y: number };
+  globalVolume(): number;
+  sounds(): PlayRequest[];
+  /** A scene point to the page's CSS pixels, through the camera and the letterbox. */
+  toClient(x: number, y: number): { x: number; y: number };
+  ready(): boolean;
+}
+
+export interface InspectorSource {
+  game(): Game | undefined;
+  sounds(): readonly PlayRequest[];
+  /** A logical screen point to page CSS pixels. */
+  screenToClient(x: number, y: number): { x: number; y: number };
+}
+
+export function makeInspector(source: InspectorSource): Inspector {
+  const scene = () => source.game()?.scene;
+  return Object.freeze({
+    scene: () => scene()?.name ?? '',
+    frame: () => source.game()?.frameCount ?? 0,
+    globals: () => Object.fromEntries(source.game()?.globals ?? []),
+    sceneVariables: () => Object.fromEntries(scene()?.variables ?? []),
+    instances: (object?: string) => {
+      const game = source.game();
+      const s = game?.scene;
+      if (!game || !s) return [];
+      const m = game.services.metrics;
+      const list = object === undefined ? s.inDrawingOrder() : s.of(object);
+      return list.map((i) => ({
+        object: i.object,
+        x: i.x,
+        y: i.y,
+        width: i.width(m),
+        height: i.height(m),
+        z: i.z,
+        animation: i.animation,
+        opacity: i.opacity,
+        draggable: i.draggable,
+      }));
+    },
+    camera: () => {
+      const c = scene()?.camera;
+      return c ? { x: c.x, y: c.y } : { x: SCREEN.width / 2, y: SCREEN.height / 2 };
+    },
+    globalVolume: () => source.game()?.globalVolume ?? 100,
+    sounds: () => source.sounds().map((s) => ({ file: s.file, volume: s.volume, loop: s.loop })),
+    toClient: (x: number, y: number) => {
+      const c = scene()?.camera ?? { x: SCREEN.width / 2, y: SCREEN.height / 2 };
+      return source.screenToClient(x - c.x + SCREEN.width / 2, y - c.y + SCREEN.height / 2);
+    },
+    ready: () => (source.game()?.frameCount ?? 0) > 0,
+  });
+}
