@@ -250,6 +250,22 @@ describe('wall 2, lamp off: the door', () => {
     expect(g.globals).toEqual(before);
   });
 
+  it('the door key dropped on the door with the pointer on the left arrow escapes; the arrow sees the clear view', () => {
+    const g = enter(ROOM, { [DOOR_KEY.name]: 2 });
+    const key = g.instances('DoorKeySmall')[0]!;
+    const door = g.instances('Door')[0]!;
+    const arrow = g.instances('LeftButton')[0]!;
+    // Held near its bottom-right corner, the icon hangs up and left of the pointer, over the door's foot.
+    const grip = { x: key.width - 6, y: key.height - 6 };
+    const pointer = { x: arrow.x + arrow.width / 2, y: arrow.y + 8 };
+    expect(pointer.y - grip.y).toBeLessThan(door.y + door.height);
+    g.drag({ x: key.x + grip.x, y: key.y + grip.y }, pointer);
+    expect(heard(g)).toEqual([[SOUND.doorOpen, VOLUME.door]]);
+    expect(g.camera).toEqual(CLEAR_VIEW);
+    g.step();
+    expect(g.scene).toBe(ROOM);
+  });
+
   it('the fade whitens linearly over 3.5 s, then the ending starts with no variable changed', () => {
     const g = enter(ROOM, held);
     const before = g.globals;
