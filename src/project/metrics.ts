@@ -1,9 +1,10 @@
 import type { Metrics } from '../engine';
 import { pictureSize } from './catalogue';
-import { estimatedFont, measureText } from './textMetrics';
+import { fontTable } from './fontMetrics.generated';
+import { measureText } from './textMetrics';
 
 /** Sizes as the game knows them, in the browser and headless alike. */
 export const gameMetrics: Metrics = {
   picture: pictureSize,
-  text: (text, size) => measureText(estimatedFont, text, size),
+  text: (text, size) => measureText(fontTable, text, size),
 };
