@@ -21,10 +21,8 @@ while (frames < target) {
   fc.assert(
     fc.property(fc.array(moveArb, { maxLength: 200 }), (moves) => {
       const played = playMoves(moves);
-      frames += played.frames;
-      const before = played.game.game.frameCount;
       solve(played.game);
-      frames += played.game.game.frameCount - before;
+      frames += played.frames;
     }),
     { seed, numRuns: 1 },
   );

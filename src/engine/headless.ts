@@ -119,6 +119,12 @@ export interface HeadlessOptions extends GameOptions {
 
 const FRAME = 1 / 60;
 
+/** Looks at every frame the harness steps: before it runs and after it (scene change included). */
+export interface FrameWatcher {
+  before(game: HeadlessGame): void;
+  after(game: HeadlessGame): void;
+}
+
 export class HeadlessGame {
   readonly game: Game;
   readonly audio: RecordingAudio;
@@ -126,6 +132,7 @@ export class HeadlessGame {
   readonly ads: AdNetwork;
   readonly sounds: SoundLogEntry[] = [];
   private readonly dt: number;
+  private readonly watchers: FrameWatcher[] = [];
 
   constructor(project: Project, options: HeadlessOptions) {
     this.audio = new RecordingAudio();
@@ -157,7 +164,17 @@ export class HeadlessGame {
 
   /** Steps n frames of the given length. */
   step(frames = 1, dt = this.dt): this {
-    for (let i = 0; i < frames; i++) this.game.step(dt);
+    for (let i = 0; i < frames; i++) {
+      for (const w of this.watchers) w.before(this);
+      this.game.step(dt);
+      for (const w of this.watchers) w.after(this);
+    }
+    return this;
+  }
+
+  /** Has every later frame looked at, however it is stepped. */
+  watch(watcher: FrameWatcher): this {
+    this.watchers.push(watcher);
     return this;
   }
 

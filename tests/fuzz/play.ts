@@ -4,7 +4,8 @@ import fc from 'fast-check';
 import type { HeadlessGame } from '../../src/engine/headless';
 import type { AdNetwork } from '../../src/engine';
 import { MemoryStore, newGame } from '../support/game';
-import { checkFrame, checkpoint } from '../support/invariants';
+import { checkFrame, checkpoint, type Checkpoint } from '../support/invariants';
+import { solveSteps } from '../support/solver';
 
 export type AdOutcome = 'viewed' | 'closedEarly' | 'noFill' | 'never';
 
@@ -18,6 +19,8 @@ export type Move =
   | { readonly kind: 'twoFingers'; readonly x: number; readonly y: number }
   | { readonly kind: 'wait'; readonly frames: number; readonly dt: number }
   | { readonly kind: 'ads'; readonly outcome: AdOutcome }
+  /** A few steps of the scripted solver, so random play also reaches the later states. */
+  | { readonly kind: 'progress'; readonly steps: number }
   | { readonly kind: 'restart' };
 
 const coord = (max: number) => fc.integer({ min: -20, max: max + 20 });
@@ -70,6 +73,10 @@ export const moveArb: fc.Arbitrary<Move> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'restart' as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({ kind: fc.constant('progress' as const), steps: fc.integer({ min: 1, max: 25 }) }),
+  },
 );
 
 /** An ad network on the game's clock whose next outcome a move sets. */
@@ -117,17 +124,23 @@ export const HINT_FILE = '広告ヒント';
 
 /** Plays moves on a fresh game, checking after every frame; returns the game and the frames played. */
 export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads = new RandomAds()) {
-  let g: HeadlessGame = newGame({ storage: store, ads });
   let frames = 0;
   const hintFile = () => store.files.get(HINT_FILE) ?? new Map<string, unknown>();
-  const step = (n = 1, dt = 1 / 60) => {
-    for (let i = 0; i < n; i++) {
-      const before = checkpoint(g, hintFile());
-      g.step(1, dt);
-      frames++;
-      checkFrame(g, before, g.game.lastInput.released, hintFile());
-    }
+  // Every frame is checked, whoever steps it: the moves below or the solver.
+  const launch = () => {
+    let before: Checkpoint;
+    return newGame({ storage: store, ads }).watch({
+      before: (h) => {
+        before = checkpoint(h, hintFile());
+      },
+      after: (h) => {
+        frames++;
+        checkFrame(h, before, h.game.lastInput.released, hintFile());
+      },
+    });
   };
+  let g: HeadlessGame = launch();
+  const step = (n = 1, dt = 1 / 60) => g.step(n, dt);
   const push = (kind: 'down' | 'move' | 'up', x: number, y: number, pointer = 1) => {
     g.queue({ kind, pointer, x, y });
     step();
@@ -186,10 +199,21 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         ads.outcome = move.outcome;
         break;
       case 'restart':
-        g = newGame({ storage: store, ads: (ads = new RandomAds()) });
+        ads = new RandomAds();
+        g = launch();
         step();
+        break;
+      case 'progress':
+        solveSteps(g, move.steps);
         break;
     }
   }
-  return { game: g, frames, store, ads };
+  return {
+    game: g,
+    get frames() {
+      return frames;
+    },
+    store,
+    ads,
+  };
 }

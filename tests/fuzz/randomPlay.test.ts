@@ -25,13 +25,16 @@ describe('random play of the whole game', () => {
       fc.property(fc.array(moveArb, { minLength: 1, maxLength: 30 }), fc.nat(), (detours, seed) => {
         const store = new MemoryStore();
         const { game } = playMoves([], store);
+        // Each detour is taken once, between solver steps spaced by the seed, so the
+        // solver cannot be led in circles for ever.
+        const left = [...detours];
         let i = seed;
         solve(game, {
           maxSteps: 600,
           detour: (g) => {
             // Now and then, a wrong drop, a wrong code, a walk elsewhere.
-            if (i++ % 3 !== 0) return;
-            const move: Move = detours[i % detours.length]!;
+            if (i++ % 3 !== 0 || left.length === 0) return;
+            const move: Move = left.shift()!;
             if (move.kind === 'restart' || move.kind === 'wait') return;
             replayOn(g, move);
           },

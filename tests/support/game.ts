@@ -10,7 +10,11 @@ export function newGame(options: Partial<HeadlessOptions> = {}): HeadlessGame {
 }
 
 /** A game entered straight into a scene, with the given global variables set first. */
-export function gameIn(scene: string, globals: Record<string, number> = {}, options: Partial<HeadlessOptions> = {}): HeadlessGame {
+export function gameIn(
+  scene: string,
+  globals: Record<string, number> = {},
+  options: Partial<HeadlessOptions> = {},
+): HeadlessGame {
   const g = newGame(options);
   for (const [name, value] of Object.entries(globals)) {
     if (!g.game.globals.has(name)) throw new Error(`No global variable "${name}"`);

@@ -36,12 +36,21 @@ export function solve(g: HeadlessGame, options: SolveOptions = {}): void {
   throw new StuckError(`No ending after ${max} steps; in "${g.scene}" with ${JSON.stringify(g.globals)}`);
 }
 
+/** Takes up to n steps towards the ending (fewer once it is reached). */
+export function solveSteps(g: HeadlessGame, n: number): void {
+  for (let i = 0; i < n && g.scene !== 'Ending Scene'; i++) {
+    g.step();
+    nextStep(g);
+  }
+}
+
 /** Leaves the ending back to the title (the ad network must come through). */
 export function finishEnding(g: HeadlessGame, maxSeconds = 30): void {
   for (let t = 0; t < maxSeconds && g.scene === 'Ending Scene'; t++) {
     if (g.camera.x === HOME.x) g.tap(360, 640);
     g.wait(1);
   }
+  g.step(); // the title shows its marks on its first frame
 }
 
 function has(g: HeadlessGame, object: string): boolean {
