@@ -78,206 +78,57 @@ describe('hints: the views and their transitions', () => {
     expect(switches(g)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 
-  interface Row {
-    readonly from: string;
-    readonly stored?: Stored;
-    /** Steps that bring the scene to `from`. */
-    readonly reach?: (v: Visit) => void;
-    readonly event: (v: Visit) => void;
-    readonly to: string;
-    readonly sounds?: string[];
-    readonly ads?: unknown[];
-    readonly switches?: number[];
-  }
-
-  const onPage2 = (v: Visit) => tapShown(v.g, 'RightButton');
-  const pending = (label: string) => (v: Visit) => {
-    if (HINTS.findIndex((h) => h.label === label) >= 3) onPage2(v);
-    tapShown(v.g, label);
+  // A step is a tap on the shown instance of an object, or a report of the ad network.
+  const REPORTS: Record<string, (v: Visit) => void> = {
+    'video loads': (v) => {
+      v.ads.rewarded.loading = true;
+      v.g.step();
+    },
+    'video ends': (v) => {
+      v.ads.rewarded.loading = false;
+      v.g.step();
+    },
+    reward: (v) => {
+      v.ads.rewarded.rewards = 1;
+      v.g.step();
+    },
   };
-  const loading = (v: Visit) => {
-    pending('HintCheck1')(v);
-    tapShown(v.g, 'Yes1');
-    v.ads.rewarded.loading = true;
-    v.g.step();
-  };
-  const frame = (v: Visit) => void v.g.step();
-  const reach =
-    (...steps: ((v: Visit) => void)[]) =>
-    (v: Visit) => {
-      for (const s of steps) s(v);
-      v.g.clearSounds();
-      v.ads.calls.length = 0;
-    };
-  const REWARDED = { op: 'requestRewarded', unit: ADS.rewardedUnit, showWhenLoaded: true };
-  const PEND = (n: number) => HINTS.map((_, i) => (i === n - 1 ? 1 : 0));
+  const run = (v: Visit, step: string) => (REPORTS[step] ? REPORTS[step](v) : tapShown(v.g, step));
 
-  it.each<[string, Row]>([
-    ['right arrow', { from: 'page1', event: (v) => tapShown(v.g, 'RightButton'), to: 'page2', sounds: [CLICK] }],
-    [
-      'left arrow',
-      { from: 'page2', reach: onPage2, event: (v) => tapShown(v.g, 'LeftButton'), to: 'page1', sounds: [CLICK] },
-    ],
-    [
-      'back from page 1',
-      { from: 'page1', event: (v) => tapShown(v.g, 'BackButton'), to: 'Menu Scene', sounds: [CANCEL] },
-    ],
-    [
-      'back from page 2',
-      { from: 'page2', reach: onPage2, event: (v) => tapShown(v.g, 'BackButton'), to: 'Menu Scene', sounds: [CANCEL] },
-    ],
-    [
-      'back from loading',
-      {
-        from: 'loading',
-        reach: loading,
-        event: (v) => tapShown(v.g, 'BackButton'),
-        to: 'Menu Scene',
-        sounds: [CANCEL],
-      },
-    ],
-    [
-      'locked hint 1',
-      { from: 'page1', event: pending('HintCheck1'), to: 'confirm', sounds: [CLICK], switches: PEND(1) },
-    ],
-    [
-      'locked hint 6',
-      {
-        from: 'page2',
-        reach: onPage2,
-        event: (v) => tapShown(v.g, 'HintCheck6'),
-        to: 'confirm',
-        sounds: [CLICK],
-        switches: PEND(6),
-      },
-    ],
-    [
-      'unlocked hint 2',
-      {
-        from: 'page1',
-        stored: ALL_UNLOCKED,
-        event: (v) => tapShown(v.g, 'HintCheck2'),
-        to: 'hint2',
-        sounds: [CLICK],
-        ads: [],
-        switches: PEND(0),
-      },
-    ],
-    [
-      'unlocked hint 5',
-      {
-        from: 'page2',
-        stored: ALL_UNLOCKED,
-        reach: onPage2,
-        event: (v) => tapShown(v.g, 'HintCheck5'),
-        to: 'hint5',
-        sounds: [CLICK],
-        ads: [],
-      },
-    ],
-    [
-      'いいえ for a page-2 hint',
-      {
-        from: 'confirm',
-        reach: pending('HintCheck4'),
-        event: (v) => tapShown(v.g, 'No1'),
-        to: 'page1',
-        sounds: [CLICK],
-        ads: [],
-        switches: PEND(4),
-      },
-    ],
-    [
-      'はい',
-      {
-        from: 'confirm',
-        reach: pending('HintCheck3'),
-        event: (v) => tapShown(v.g, 'Yes1'),
-        to: 'confirm',
-        sounds: [CLICK],
-        ads: [REWARDED],
-        switches: PEND(3),
-      },
-    ],
-    [
-      'video loading',
-      {
-        from: 'confirm',
-        reach: reach(pending('HintCheck3'), (v) => tapShown(v.g, 'Yes1')),
-        event: (v) => {
-          v.ads.rewarded.loading = true;
-          frame(v);
-        },
-        to: 'loading',
-        sounds: [],
-      },
-    ],
-    [
-      'reward for hint 3',
-      {
-        from: 'loading',
-        reach: reach(
-          pending('HintCheck3'),
-          (v) => tapShown(v.g, 'Yes1'),
-          (v) => {
-            v.ads.rewarded.loading = true;
-            frame(v);
-            v.ads.rewarded.loading = false;
-          },
-        ),
-        event: (v) => {
-          v.ads.rewarded.rewards = 1;
-          frame(v);
-        },
-        to: 'hint3',
-        sounds: [],
-        ads: [{ op: 'rewardConsumed' }],
-      },
-    ],
-    [
-      'reward with nothing pending',
-      {
-        from: 'page1',
-        event: (v) => {
-          v.ads.rewarded.rewards = 1;
-          frame(v);
-        },
-        to: 'page1',
-        sounds: [],
-        ads: [{ op: 'rewardConsumed' }],
-      },
-    ],
-    [
-      'back from hint 2',
-      {
-        from: 'hint2',
-        stored: ALL_UNLOCKED,
-        reach: (v) => tapShown(v.g, 'HintCheck2'),
-        event: (v) => tapShown(v.g, 'BackButtonHints2'),
-        to: 'page1',
-        sounds: [CANCEL],
-      },
-    ],
-    [
-      'back from hint 4',
-      {
-        from: 'hint4',
-        stored: ALL_UNLOCKED,
-        reach: reach(onPage2, (v) => tapShown(v.g, 'HintCheck4')),
-        event: (v) => tapShown(v.g, 'BackButtonHints4'),
-        to: 'page2',
-        sounds: [CANCEL],
-      },
-    ],
-  ])('%s', (_, row) => {
-    const v = visit(row.stored);
-    reach(row.reach ?? (() => {}))(v);
-    expect(view(v.g)).toBe(row.from);
-    row.event(v);
-    expect(view(v.g)).toBe(row.to);
-    if (row.sounds) expect(v.g.soundFiles()).toEqual(row.sounds);
-    if (row.ads) expect(v.ads.calls).toEqual(row.ads);
-    if (row.switches && v.g.scene === 'Hint Scene') expect(switches(v.g)).toEqual(row.switches);
+  const REQUEST = { op: 'requestRewarded', unit: ADS.rewardedUnit, showWhenLoaded: true };
+  const CONSUMED = { op: 'rewardConsumed' };
+  const FILES = { locked: undefined, unlocked: ALL_UNLOCKED } as const;
+  const toHint3 = ['HintCheck3', 'Yes1', 'video loads', 'video ends'];
+
+  // [event, hints, steps to the start, from, to, sounds, ad calls, pending hint (0: none)]
+  it.each<[string, keyof typeof FILES, string[], string, string, string[], unknown[], number]>([
+    ['RightButton', 'locked', [], 'page1', 'page2', [CLICK], [], 0],
+    ['LeftButton', 'locked', ['RightButton'], 'page2', 'page1', [CLICK], [], 0],
+    ['BackButton', 'locked', [], 'page1', 'Menu Scene', [CANCEL], [], 0],
+    ['BackButton', 'locked', ['RightButton'], 'page2', 'Menu Scene', [CANCEL], [], 0],
+    ['BackButton', 'locked', ['HintCheck1', 'Yes1', 'video loads'], 'loading', 'Menu Scene', [CANCEL], [], 1],
+    ['HintCheck1', 'locked', [], 'page1', 'confirm', [CLICK], [], 1],
+    ['HintCheck6', 'locked', ['RightButton'], 'page2', 'confirm', [CLICK], [], 6],
+    ['HintCheck2', 'unlocked', [], 'page1', 'hint2', [CLICK], [], 0],
+    ['HintCheck5', 'unlocked', ['RightButton'], 'page2', 'hint5', [CLICK], [], 0],
+    ['No1', 'locked', ['RightButton', 'HintCheck4'], 'confirm', 'page1', [CLICK], [], 4],
+    ['Yes1', 'locked', ['HintCheck3'], 'confirm', 'confirm', [CLICK], [REQUEST], 3],
+    ['video loads', 'locked', ['HintCheck3', 'Yes1'], 'confirm', 'loading', [], [], 3],
+    ['reward', 'locked', toHint3, 'loading', 'hint3', [], [CONSUMED], 3],
+    ['reward', 'locked', [], 'page1', 'page1', [], [CONSUMED], 0],
+    ['BackButtonHints2', 'unlocked', ['HintCheck2'], 'hint2', 'page1', [CANCEL], [], 0],
+    ['BackButtonHints4', 'unlocked', ['RightButton', 'HintCheck4'], 'hint4', 'page2', [CANCEL], [], 0],
+  ])('%s with the hints %s, after %j: %s to %s', (event, hints, steps, from, to, sounds, adCalls, pendingHint) => {
+    const v = visit(FILES[hints]);
+    for (const step of steps) run(v, step);
+    expect(view(v.g)).toBe(from);
+    v.g.clearSounds();
+    v.ads.calls.length = 0;
+    run(v, event);
+    expect(view(v.g)).toBe(to);
+    expect(v.g.soundFiles()).toEqual(sounds);
+    expect(v.ads.calls).toEqual(adCalls);
+    if (v.g.scene === 'Hint Scene') expect(switches(v.g)).toEqual(HINTS.map((_, i) => (i + 1 === pendingHint ? 1 : 0)));
   });
 
   it('the hint pictures beside the labels are not tap targets', () => {
@@ -448,6 +299,11 @@ describe('hint texts', () => {
     const s = g.instances(`HintSentence${n}`)[0]!;
     const bg = g.instances(`BGHint${n}`)[0]!;
     expect(s.x + s.width).toBeLessThanOrEqual(bg.x + bg.width);
-    expect(s.y + s.height).toBeLessThanOrEqual(bg.y + bg.height);
+    // ...and ends above the picture and the back button below it.
+    const inView = [g.instances(`BackButtonHints${n}`)[0]!, ...g.instances(`HintObject${n}`)].filter(
+      (i) => i.y >= bg.y,
+    );
+    expect(inView).toHaveLength(2);
+    expect(s.y + s.height).toBeLessThanOrEqual(Math.min(...inView.map((i) => i.y)));
   });
 });
