@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { LocalStore, STORAGE_PREFIX, type StorageLike } from '../../src/platform/storage';
+
+class FakeStorage implements StorageLike {
+  constructor(
+    readonly items = new Map<string, string>(),
+    private readonly failing: { get?: boolean; set?: boolean } = {},
+  ) {}
+  getItem(key: string): string | null {
+    if (this.failing.get) throw new Error('SecurityError');
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failing.set) throw new Error('QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+const FILE = '広告ヒント';
+
+describe('storage on localStorage', () => {
+  it('keeps one JSON object per file under a prefixed key, across launches', () => {
+    const storage = new FakeStorage();
+    const first = new LocalStore(storage);
+    first.write(FILE, '広告ヒント１', 1);
+    first.write(FILE, '広告ヒント３', 1);
+    expect(JSON.parse(storage.items.get(`${STORAGE_PREFIX}${FILE}`)!)).toEqual({ 広告ヒント１: 1, 広告ヒント３: 1 });
+    const next = new LocalStore(storage);
+    expect([next.read(FILE, '広告ヒント１'), next.read(FILE, '広告ヒント２')]).toEqual([1, undefined]);
+    expect(next.read('other', '広告ヒント１')).toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '{広告'],
+    ['an array', '[1,2]'],
+    ['null', 'null'],
+    ['a number', '7'],
+    ['a string where a number should be', '{"広告ヒント１":"1"}'],
+  ])('reads a file holding %s as missing, and writing over it starts afresh', (_, junk) => {
+    const storage = new FakeStorage(new Map([[`${STORAGE_PREFIX}${FILE}`, junk]]));
+    const store = new LocalStore(storage);
+    expect(store.read(FILE, '広告ヒント１')).toBeUndefined();
+    store.write(FILE, '広告ヒント２', 1);
+    expect(store.read(FILE, '広告ヒント２')).toBe(1);
+  });
+
+  it.each([
+    ['is full', { set: true }],
+    ['throws on every use', { get: true, set: true }],
+  ])('never stops the game when storage %s, and keeps writes for this run', (_, failing) => {
+    const store = new LocalStore(new FakeStorage(new Map(), failing));
+    expect(() => store.write(FILE, '広告ヒント１', 1)).not.toThrow();
+    expect(store.read(FILE, '広告ヒント１')).toBe(1);
+    expect(store.read(FILE, '広告ヒント２')).toBeUndefined();
+  });
+
+  it('works with no storage at all', () => {
+    const store = new LocalStore(undefined);
+    store.write(FILE, '広告ヒント４', 1);
+    expect(store.read(FILE, '広告ヒント４')).toBe(1);
+  });
+});
