@@ -1,0 +1,129 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { centreOf, launch, PHONE, pixelAt, waitForTitle } from './browser';
+
+const url = inject('gameUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('on a phone, by touch', () => {
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    context = await browser.newContext(PHONE);
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // Record what Web Audio really starts, to see the sounds play and not only be asked for.
+    await page.addInitScript(() => {
+      const started: { loop: boolean; duration: number; state: string }[] = [];
+      Object.assign(window, { startedSounds: started });
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
+        started.push({ loop: this.loop, duration: this.buffer?.duration ?? 0, state: this.context.state });
+        Object.assign(window, { gameAudio: this.context });
+        return start.apply(this, args as []);
+      };
+    });
+    await page.goto(url);
+  });
+  afterAll(() => context?.close());
+
+  it('shows the loading screen, black with a white bar, before the title', async () => {
+    // The bar fills while pictures load; the loading screen stays at least 1.5 s.
+    await page.waitForFunction(
+      () => {
+        const canvas = document.getElementById('game') as HTMLCanvasElement;
+        const g = canvas.getContext('2d')!;
+        const centre = g.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+        return centre[0]! > 200 && centre[1]! > 200 && centre[2]! > 200;
+      },
+      null,
+      { polling: 'raf', timeout: 10_000 },
+    );
+    expect(await page.evaluate(() => window.lampRoom.ready())).toBe(false);
+    expect((await pixelAt(page, 20, 20)).slice(0, 3)).toEqual([0, 0, 0]);
+    // Above and below the bar is black too.
+    expect((await pixelAt(page, 360, 600)).slice(0, 3)).toEqual([0, 0, 0]);
+  });
+
+  it('then shows the title with its picture drawn', async () => {
+    await waitForTitle(page);
+    const names = await page.evaluate(() => window.lampRoom.instances().map((i) => i.object));
+    expect(names).toEqual(['BG', 'StartButton']);
+    // The title picture, not the light grey scene background or black, fills the screen.
+    const pixel = await pixelAt(page, 360, 300);
+    expect(pixel.slice(0, 3)).not.toEqual([209, 209, 209]);
+    expect(pixel.slice(0, 3)).not.toEqual([0, 0, 0]);
+    mkdirSync('artifacts', { recursive: true });
+    await page.screenshot({ path: 'artifacts/title-phone.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('enters シーン１ー１ on a touch on the start button, with the click at 120 and the music at 30 looping', async () => {
+    const at = await centreOf(page, 'StartButton');
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForFunction(() => window.lampRoom.scene() === 'シーン１ー１', null, { timeout: 5_000 });
+    expect(await page.evaluate(() => window.lampRoom.sounds())).toEqual([
+      { file: 'クリック音.mp3', volume: 120, loop: false },
+      { file: '脱出ゲームBGM.mp3', volume: 30, loop: true },
+    ]);
+    // The tap unlocked the audio before the game handled it: both sounds really start.
+    await page.waitForFunction(() => (window as unknown as { startedSounds: unknown[] }).startedSounds.length === 2);
+    const started = await page.evaluate(
+      () => (window as unknown as { startedSounds: { loop: boolean; duration: number }[] }).startedSounds,
+    );
+    expect(started.map((s) => s.loop)).toEqual([false, true]);
+    expect(started.every((s) => s.duration > 0)).toBe(true);
+    await page.waitForFunction(
+      () => (window as unknown as { gameAudio: BaseAudioContext }).gameAudio.state === 'running',
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('in a landscape window', () => {
+  it('letterboxes the whole screen, centred, at 720:1280, nothing cropped, and refits on resize', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await waitForTitle(page);
+      const box = () =>
+        page.evaluate(() => {
+          const r = document.getElementById('game')!.getBoundingClientRect();
+          return { left: r.left, top: r.top, width: r.width, height: r.height, vw: innerWidth, vh: innerHeight };
+        });
+      for (const size of [
+        { width: 1280, height: 720 },
+        { width: 500, height: 1200 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.waitForFunction((w) => innerWidth === w, size.width);
+        const b = await box();
+        expect(b.width / b.height).toBeCloseTo(720 / 1280, 2);
+        // As large as fits: one side touches the window.
+        expect(Math.max(b.width - b.vw, b.height - b.vh)).toBeCloseTo(0, 0);
+        expect(b.left).toBeGreaterThanOrEqual(-0.5);
+        expect(b.top).toBeGreaterThanOrEqual(-0.5);
+        expect(b.left + b.width).toBeLessThanOrEqual(b.vw + 0.5);
+        expect(b.top + b.height).toBeLessThanOrEqual(b.vh + 0.5);
+        expect(b.left * 2 + b.width).toBeCloseTo(b.vw, 0);
+        expect(b.top * 2 + b.height).toBeCloseTo(b.vh, 0);
+      }
+      await page.setViewportSize({ width: 1280, height: 720 });
+      await page.waitForFunction(() => innerWidth === 1280);
+      await page.screenshot({ path: 'artifacts/title-landscape.png' });
+    } finally {
+      await context.close();
+    }
+  });
+});
