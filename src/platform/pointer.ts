@@ -12,14 +12,18 @@ export interface PointerInputOptions {
   readonly toLogical: (clientX: number, clientY: number) => { x: number; y: number };
   /** The game ignores input while the page does not have the focus. */
   readonly hasFocus?: () => boolean;
+  /** Where focus loss is heard (the window). */
+  readonly focusTarget?: EventTarget;
 }
 
 export class PointerInput {
   private readonly down = new Map<number, { x: number; y: number }>();
+  // Presses we already ended ourselves: their late release must not count as a second one.
+  private readonly ended = new Set<number>();
   private readonly listeners: [EventTarget, string, (e: Event) => void][] = [];
 
   constructor(
-    private readonly element: HTMLElement,
+    private readonly element: EventTarget & Pick<HTMLElement, 'setPointerCapture'>,
     private readonly game: PointerTarget,
     private readonly options: PointerInputOptions,
   ) {
@@ -29,7 +33,7 @@ export class PointerInput {
     this.listen(element, 'pointercancel', (e) => this.cancel((e as PointerEvent).pointerId));
     this.listen(element, 'lostpointercapture', (e) => this.cancel((e as PointerEvent).pointerId));
     this.listen(element, 'contextmenu', (e) => e.preventDefault());
-    this.listen(window, 'blur', () => this.releaseAll());
+    this.listen(options.focusTarget ?? window, 'blur', () => this.releaseAll());
   }
 
   /** Ends every press where it is, as if each were lifted. */
@@ -56,6 +60,7 @@ export class PointerInput {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (!this.focused() || this.down.has(e.pointerId)) return;
     e.preventDefault();
+    this.ended.delete(e.pointerId);
     const at = this.options.toLogical(e.clientX, e.clientY);
     this.down.set(e.pointerId, at);
     try {
@@ -78,6 +83,7 @@ export class PointerInput {
 
   private onUp(e: PointerEvent): void {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (this.ended.delete(e.pointerId)) return;
     const wasDown = this.down.delete(e.pointerId);
     // A release counts even when its press was not seen (the press that gave the page focus).
     if (!wasDown && !this.focused()) return;
@@ -88,6 +94,7 @@ export class PointerInput {
     const held = this.down.get(pointerId);
     if (!held) return;
     this.down.delete(pointerId);
+    this.ended.add(pointerId);
     this.game.push({ kind: 'up', pointer: pointerId, x: held.x, y: held.y });
   }
 }

@@ -23,7 +23,7 @@ describe('window.lampRoom', () => {
         const inspector = window.lampRoom;
         const globals = inspector.globals();
         globals['ゲームクリア'] = 1;
-        inspector.instances('StartButton')[0]!.x = 0;
+        (inspector.instances('StartButton')[0] as { x: number }).x = 0;
         inspector.camera().x = 0;
         let replaced = true;
         try {
