@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { fontTable } from '../../src/project/fontMetrics.generated';
 import { centreOf, launch, PHONE, pixelAt, waitForTitle } from './browser';
 
 const url = inject('gameUrl');
@@ -87,6 +88,46 @@ describe('on a phone, by touch', () => {
       () => (window as unknown as { gameAudio: BaseAudioContext }).gameAudio.state === 'running',
     );
     expect(errors).toEqual([]);
+  });
+});
+
+describe('text in the game font', () => {
+  it('loads the font subset, and the browser measures texts as the headless table does', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await waitForTitle(page);
+      for (const [object, scene] of [
+        ['StartButton', 'シーン１ー１'],
+        ['MenuButton', 'Menu Scene'],
+      ] as const) {
+        const at = await centreOf(page, object);
+        await page.touchscreen.tap(at.x, at.y);
+        await page.waitForFunction((name) => window.lampRoom.scene() === name, scene, { timeout: 5_000 });
+      }
+      // Latin letters and spaces are proportional: a fallback font would measure differently.
+      const measured = await page.evaluate(() => {
+        const g = document.createElement('canvas').getContext('2d')!;
+        g.font = '50px LampRoomGame';
+        const [inst] = window.lampRoom.instances('CreditTX');
+        const lines = ['クレジット', '  CREDIT'];
+        return {
+          loaded: [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded'),
+          browser: Math.max(...lines.map((l) => g.measureText(l).width)),
+          latin: g.measureText('  CREDIT').width,
+          table: inst?.width,
+        };
+      });
+      expect(measured.loaded).toBe(true);
+      expect(measured.table).toBeDefined();
+      expect(Math.abs(measured.browser - measured.table!)).toBeLessThanOrEqual(1);
+      const latin = [...'  CREDIT'].reduce((w, ch) => w + fontTable.advances[ch]! * 50, 0);
+      expect(measured.latin).toBeCloseTo(latin, 0);
+      await page.screenshot({ path: 'artifacts/menu-phone.png' });
+    } finally {
+      await context.close();
+    }
   });
 });
 
