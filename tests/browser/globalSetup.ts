@@ -1,4 +1,6 @@
-// Builds the game once and serves dist/ on 127.0.0.1 for every browser test file.
+// Builds the game once and serves it on 127.0.0.1 for every browser test file.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -14,8 +16,13 @@ declare module 'vitest' {
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
-  const server = await serveFolder(join(root, 'dist'));
+  // A folder of its own, so test runs side by side never serve each other's half-built output.
+  const outDir = await mkdtemp(join(tmpdir(), 'lamp-room-dist-'));
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await serveFolder(outDir);
   project.provide('gameUrl', server.url);
-  return () => server.close();
+  return async () => {
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  };
 }
