@@ -5,18 +5,9 @@ import { Game, type GameOptions } from './game';
 import type { PointerEvent } from './input';
 import type { AdNetwork, AudioOut, KeyValueStore, Metrics, PlayRequest, Size } from './services';
 import type { Project } from './types';
+import { viewInstances, type InstanceView } from './view';
 
-export interface InstanceView {
-  readonly object: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly z: number;
-  readonly animation: number;
-  readonly opacity: number;
-  readonly draggable: boolean;
-}
+export type { InstanceView };
 
 export interface SoundLogEntry extends PlayRequest {
   /** The global volume when the sound was asked for. */
@@ -268,19 +259,7 @@ export class HeadlessGame {
   }
 
   instances(object?: string): InstanceView[] {
-    const m = this.game.services.metrics;
-    const list = object === undefined ? this.game.scene.inDrawingOrder() : this.game.scene.of(object);
-    return list.map((i) => ({
-      object: i.object,
-      x: i.x,
-      y: i.y,
-      width: i.width(m),
-      height: i.height(m),
-      z: i.z,
-      animation: i.animation,
-      opacity: i.opacity,
-      draggable: i.draggable,
-    }));
+    return viewInstances(this.game, object);
   }
 
   count(object: string): number {

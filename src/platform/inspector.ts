@@ -1,6 +1,6 @@
 // window.lampRoom: a read-only view of the running game for automated tests. Every
 // function returns a fresh copy, so nothing a test does can reach the game.
-import type { Game, PlayRequest } from '../engine';
+import { viewInstances, type Game, type PlayRequest } from '../engine';
 import { SCREEN } from '../project/config';
 
 export interface InstanceInfo {
@@ -45,21 +45,7 @@ export function makeInspector(source: InspectorSource): Inspector {
     sceneVariables: () => Object.fromEntries(scene()?.variables ?? []),
     instances: (object?: string) => {
       const game = source.game();
-      const s = game?.scene;
-      if (!game || !s) return [];
-      const m = game.services.metrics;
-      const list = object === undefined ? s.inDrawingOrder() : s.of(object);
-      return list.map((i) => ({
-        object: i.object,
-        x: i.x,
-        y: i.y,
-        width: i.width(m),
-        height: i.height(m),
-        z: i.z,
-        animation: i.animation,
-        opacity: i.opacity,
-        draggable: i.draggable,
-      }));
+      return game ? viewInstances(game, object) : [];
     },
     camera: () => {
       const c = scene()?.camera;
