@@ -10,6 +10,7 @@ import { WithInterstitialFallback } from './platform/ads/interstitialFallback';
 import { AdOverlay } from './platform/ads/overlay';
 import { SimulatedAds } from './platform/ads/simulated';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
+import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
 import { makeInspector } from './platform/inspector';
 import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/letterbox';
 import { loadingFinished, loadingLook } from './platform/loadingScreen';
@@ -23,6 +24,7 @@ import { LocalStore, pageStorage } from './platform/storage';
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const safeArea = document.getElementById('safe-area') as HTMLElement;
+const debugStart = debugStartFromQuery(location.search, project);
 
 // Pictures and the font load behind the loading screen.
 const pictures = new PictureStore(project.pictures);
@@ -77,6 +79,7 @@ const services: Services = {
 };
 
 let game: Game | undefined;
+let afterDebugFrame: (() => boolean) | undefined;
 new PointerInput(
   canvas,
   { push: (event) => game?.push(event) },
@@ -92,6 +95,7 @@ const loop = animationLoop(MAX_FPS, (dt) => {
     return;
   }
   game.step(dt);
+  if (afterDebugFrame?.()) redraw = true;
   adOverlay.update();
 });
 
@@ -108,6 +112,7 @@ function showLoading(): void {
       redraw = false;
     },
   });
+  if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
 }
 
 document.addEventListener('visibilitychange', () => {
