@@ -37,7 +37,8 @@ const renderer = new Renderer(canvas, {
   pictures,
   metrics: gameMetrics,
   text: { family: GAME_FONT_FAMILY, ...fontTable },
-  debug: query.has('debug'),
+  // ?debug outlines hit rectangles; &outline=off keeps the picture as the player sees it.
+  debug: query.has('debug') && query.get('outline') !== 'off',
 });
 
 let fit: Fit;
