@@ -72,6 +72,42 @@ function gameAssets(): Plugin {
   };
 }
 
+/**
+ * The built page allows only its own origin: no inline code, no eval, no other host.
+ * Added at build time only, since the dev server injects styles of its own.
+ * frame-ancestors is left out: a <meta> policy cannot carry it, and Chromium reports it.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+function strictPage(): Plugin {
+  return {
+    name: 'lamp-room:csp',
+    apply: 'build',
+    // Right after the charset, so it governs every element that follows.
+    transformIndexHtml(html) {
+      const charset = '<meta charset="utf-8" />';
+      if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the page's policy after`);
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
+      );
+    },
+  };
+}
+
 export default defineConfig({
   // Relative URLs: the game runs from any folder it is put in.
   base: './',
@@ -80,5 +116,5 @@ export default defineConfig({
     // Keep the bundle's own files apart from assets/pictures and assets/sounds.
     assetsDir: 'build',
   },
-  plugins: [gameFont(), gameAssets()],
+  plugins: [gameFont(), gameAssets(), strictPage()],
 });

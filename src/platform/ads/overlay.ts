@@ -1,15 +1,8 @@
 // Draws the simulated network's sample ad over the game, clearly marked as a sample.
 // The ad's logic lives in SimulatedAds; this only shows it and passes on the close.
 import type { ShownAd, SimulatedAds } from './simulated';
-
-const STYLE = `
-.ad-sample{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;
-justify-content:center;gap:1.2em;background:rgba(20,24,40,.94);color:#fff;font:16px system-ui,sans-serif;
-text-align:center;touch-action:none;user-select:none;-webkit-user-select:none}
-.ad-sample .mark{border:2px dashed #ffd24a;color:#ffd24a;padding:.3em .8em;border-radius:.4em;font-weight:700}
-.ad-sample .body{font-size:1.4em;max-width:18em;line-height:1.5}
-.ad-sample button{font:inherit;font-size:1.1em;padding:.6em 1.6em;border-radius:2em;border:0;background:#fff;color:#000}
-.ad-sample button:disabled{opacity:.4}`;
+// A stylesheet of its own: the page's policy allows no inline <style>.
+import './overlay.css';
 
 export class AdOverlay {
   private root: HTMLElement | undefined;
@@ -39,12 +32,6 @@ export class AdOverlay {
 
   private show(kind: ShownAd['kind']): void {
     this.hide();
-    if (!document.getElementById('ad-sample-style')) {
-      const style = document.createElement('style');
-      style.id = 'ad-sample-style';
-      style.textContent = STYLE;
-      document.head.append(style);
-    }
     const root = document.createElement('div');
     root.className = 'ad-sample';
     root.setAttribute('role', 'dialog');

@@ -1,0 +1,96 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, PHONE, waitForTitle } from './browser';
+import { tapInto, tapObject, waitForScene } from './faultsPage';
+
+const url = inject('gameUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The game's page, with every policy violation, error and request to another origin collected. */
+async function watchedPage(context: BrowserContext) {
+  const page: Page = await context.newPage();
+  const origin = new URL(url).origin;
+  const problems: string[] = [];
+  const foreign: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
+  page.on('pageerror', (e) => problems.push(`page: ${String(e)}`));
+  page.on('request', (r) => {
+    const at = new URL(r.url());
+    if (at.origin !== origin && at.protocol !== 'data:' && at.protocol !== 'blob:') foreign.push(r.url());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { violations: seen });
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  const violations = () => page.evaluate(() => [...(window as unknown as { violations: string[] }).violations]);
+  return { page, problems, foreign, violations };
+}
+
+describe('the built page', () => {
+  it('plays from the title into the room and through a sample ad with no violation and no other host', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const { page, problems, foreign, violations } = await watchedPage(context);
+      await page.goto(url);
+      const policy = await page.evaluate(
+        () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+      );
+      for (const directive of ["default-src 'self'", "script-src 'self'", "style-src 'self'", "object-src 'none'"]) {
+        expect(policy).toContain(directive);
+      }
+      expect(policy).not.toMatch(/unsafe-|https?:|\*/);
+
+      await waitForTitle(page);
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await tapInto(page, 'MenuButton', 'Menu Scene');
+      await tapInto(page, 'CheckHints', 'Hint Scene');
+      // A locked hint, then yes: the sample ad comes up, styled from its own stylesheet.
+      await tapObject(page, 'HintCheck1');
+      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
+      await tapObject(page, 'Yes1');
+      const overlay = await page.waitForSelector('.ad-sample', { timeout: 5_000 });
+      expect(await overlay.evaluate((e) => getComputedStyle(e).position)).toBe('fixed');
+      await page.click('.ad-sample button');
+      await page.waitForSelector('.ad-sample', { state: 'detached' });
+      await tapObject(page, 'BackButton');
+      await waitForScene(page, 'Menu Scene');
+
+      expect(await violations()).toEqual([]);
+      expect(problems).toEqual([]);
+      expect(foreign).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses inline script and eval, so the policy is really in force', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const { page, violations } = await watchedPage(context);
+      await page.goto(url);
+      await waitForTitle(page);
+      const ran = await page.evaluate(async () => {
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineRan = true';
+        document.head.append(script);
+        // A string timer is eval, run from the page's own event loop rather than the test's.
+        setTimeout('window.evalRan = true' as unknown as () => void);
+        await new Promise((r) => setTimeout(r, 100));
+        const flags = window as unknown as { inlineRan?: boolean; evalRan?: boolean };
+        return { inline: flags.inlineRan === true, evaluated: flags.evalRan === true };
+      });
+      expect(ran).toEqual({ inline: false, evaluated: false });
+      expect(await violations()).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/)]));
+    } finally {
+      await context.close();
+    }
+  });
+});
