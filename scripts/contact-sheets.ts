@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import type { BrowserContext, Page } from 'playwright-core';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { build } from 'vite';
 import { launch } from '../tests/browser/browser';
 import { serveFolder } from '../tests/browser/server';
@@ -317,7 +317,7 @@ async function writeSheet(sheet: Sheet, shots: readonly Buffer[], fonts: string[
   const rows = Math.ceil(shots.length / COLUMNS);
   const width = GAP + COLUMNS * (CELL_W + GAP);
   const height = GAP + rows * (LABEL_H + CELL_H + GAP);
-  const layers: sharp.OverlayOptions[] = [];
+  const layers: OverlayOptions[] = [];
   for (const [i, shot] of shots.entries()) {
     const left = GAP + (i % COLUMNS) * (CELL_W + GAP);
     const top = GAP + Math.floor(i / COLUMNS) * (LABEL_H + CELL_H + GAP);
