@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStore, STORAGE_PREFIX, type StorageLike } from '../../src/platform/storage';
+import { LocalStore, MAX_FILE_CHARS, STORAGE_PREFIX, type StorageLike } from '../../src/platform/storage';
 
 class FakeStorage implements StorageLike {
   constructor(
@@ -58,5 +58,25 @@ describe('storage on localStorage', () => {
     const store = new LocalStore(undefined);
     store.write(FILE, '広告ヒント４', 1);
     expect(store.read(FILE, '広告ヒント４')).toBe(1);
+  });
+
+  it.each([
+    ['an element hidden behind __proto__', '{"__proto__":{"広告ヒント１":0}}'],
+    ['elements named after Object members', '{"constructor":0,"toString":0,"hasOwnProperty":0}'],
+    ['a file too long for one the game writes', `{"広告ヒント１":0,"pad":"${'x'.repeat(MAX_FILE_CHARS)}"}`],
+  ])('trusts nothing from %s', (_, hostile) => {
+    const storage = new FakeStorage(new Map([[`${STORAGE_PREFIX}${FILE}`, hostile]]));
+    const store = new LocalStore(storage);
+    expect(store.read(FILE, '広告ヒント１')).toBeUndefined();
+    store.write(FILE, '広告ヒント２', 0);
+    expect(({} as Record<string, unknown>)['広告ヒント１']).toBeUndefined();
+    expect(Object.keys(JSON.parse(storage.items.get(`${STORAGE_PREFIX}${FILE}`)!))).not.toContain('pad');
+  });
+
+  it('writes back only the numbers of a file, dropping whatever else it held', () => {
+    const junk = '{"広告ヒント１":0,"広告ヒント２":"0","広告ヒント３":null,"extra":{"a":1},"広告ヒント４":1e999}';
+    const storage = new FakeStorage(new Map([[`${STORAGE_PREFIX}${FILE}`, junk]]));
+    new LocalStore(storage).write(FILE, '広告ヒント５', 0);
+    expect(JSON.parse(storage.items.get(`${STORAGE_PREFIX}${FILE}`)!)).toEqual({ 広告ヒント１: 0, 広告ヒント５: 0 });
   });
 });
