@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -108,6 +109,60 @@ function strictPage(): Plugin {
   };
 }
 
+/**
+ * Installable, and playable offline: a manifest with the launcher icons, and a service worker that
+ * precaches every file of the build (code, font, pictures, sounds) under one revisioned list.
+ * A new build installs beside the old one and takes over only on the next launch, so a running
+ * game never mixes files of two versions.
+ */
+function offlineApp(): PluginOption {
+  const icon = (file: string, size: number, purpose: 'any' | 'maskable' = 'any') => ({
+    src: `assets/pictures/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  });
+  return VitePWA({
+    // main.ts registers it once the title is drawn, so it never competes with the first load.
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      id: './',
+      name: 'ランプの部屋からの脱出',
+      short_name: 'ランプの部屋',
+      lang: 'ja',
+      start_url: './',
+      scope: './',
+      display: 'fullscreen',
+      orientation: 'portrait',
+      background_color: '#000000',
+      theme_color: '#000000',
+      icons: [
+        icon('Android362.png', 36),
+        icon('Android482.png', 48),
+        icon('Android722.png', 72),
+        icon('Android962.png', 96),
+        icon('Android1442.png', 144),
+        icon('Android1922.png', 192),
+        icon('Android5122.png', 512),
+        icon('maskable-512.png', 512, 'maskable'),
+      ],
+    },
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,webmanifest,woff2,png,jpg,webp,mp3,ogg}'],
+      // The music is larger than Workbox's default limit, which would skip it without a word.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      // Only the first install claims the page it was loaded from (nothing older is running);
+      // an update still waits for the next launch, as no skipWaiting is called.
+      clientsClaim: true,
+      skipWaiting: false,
+    },
+  });
+}
+
 export default defineConfig({
   // Relative URLs: the game runs from any folder it is put in.
   base: './',
@@ -116,5 +171,5 @@ export default defineConfig({
     // Keep the bundle's own files apart from assets/pictures and assets/sounds.
     assetsDir: 'build',
   },
-  plugins: [gameFont(), gameAssets(), strictPage()],
+  plugins: [gameFont(), gameAssets(), strictPage(), offlineApp()],
 });
