@@ -108,6 +108,9 @@ export class RandomAds implements AdNetwork {
     return true;
   }
   update(dt: number): void {
+    // Ready for one frame, as the browser's networks report it: a stale report from the
+    // last ending must not end the next one on its first frame.
+    this.interstitialDone = false;
     if (this.interstitial && (this.interstitial.left -= dt) <= 0) {
       // Whatever became of it, the interstitial ends as done: the ending always goes on.
       this.interstitialDone = true;
