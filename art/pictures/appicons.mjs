@@ -40,7 +40,9 @@ function lamp({ detail }) {
   if (detail) {
     for (let i = 1; i < 8; i++) {
       const t = i / 8;
-      pleats.push(`<line x1="${256 - tw + 2 * tw * t}" y1="${top + 6}" x2="${256 - bw + 2 * bw * t}" y2="${bottom - 6}" stroke="${amber.trim}" stroke-width="4" opacity="0.35"/>`);
+      pleats.push(
+        `<line x1="${256 - tw + 2 * tw * t}" y1="${top + 6}" x2="${256 - bw + 2 * bw * t}" y2="${bottom - 6}" stroke="${amber.trim}" stroke-width="4" opacity="0.35"/>`,
+      );
     }
   }
   return `<defs>

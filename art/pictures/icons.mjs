@@ -41,9 +41,21 @@ function screwdriver() {
   // Drawn along +x from the butt (u = 0) to the tip, then laid diagonally with
   // the handle low left and the blade high right.
   const defs = [
-    across('sdRed', -11, 11, [[0, c.handleRedLight], [0.35, c.handleRed], [1, c.handleRedShade]]),
-    across('sdYel', -11, 11, [[0, '#fff1a6'], [0.4, c.handleYellow], [1, c.handleYellowShade]]),
-    across('sdSteel', -4, 4, [[0, c.steelLight], [0.45, c.steel], [1, c.steelShade]]),
+    across('sdRed', -11, 11, [
+      [0, c.handleRedLight],
+      [0.35, c.handleRed],
+      [1, c.handleRedShade],
+    ]),
+    across('sdYel', -11, 11, [
+      [0, '#fff1a6'],
+      [0.4, c.handleYellow],
+      [1, c.handleYellowShade],
+    ]),
+    across('sdSteel', -4, 4, [
+      [0, c.steelLight],
+      [0.45, c.steel],
+      [1, c.steelShade],
+    ]),
   ].join('');
   const body = `
     <path d="M52 -3.6 H99 L106 -4.6 Q108 -4.6 108 -3 V3 Q108 4.6 106 4.6 L99 3.6 H52 Z" fill="url(#sdSteel)" stroke="${c.steelEdge}" stroke-width="1.4"/>
@@ -62,7 +74,11 @@ function hammer() {
   // Drawn upright (head on top, striking face left, claw right), then tilted.
   const defs = [
     `<linearGradient id="hmWood" gradientUnits="userSpaceOnUse" x1="-6" y1="0" x2="6" y2="0"><stop offset="0" stop-color="${c.handleWoodLight}"/><stop offset="0.45" stop-color="${c.handleWood}"/><stop offset="1" stop-color="${c.handleWoodShade}"/></linearGradient>`,
-    across('hmSteel', -49, -24, [[0, c.steelLight], [0.4, c.steel], [1, c.steelShade]]),
+    across('hmSteel', -49, -24, [
+      [0, c.steelLight],
+      [0.4, c.steel],
+      [1, c.steelShade],
+    ]),
   ].join('');
   const body = `
     <path d="M-6 -26 H6 L7 44 Q7 50 0 50 Q-7 50 -7 44 Z" fill="url(#hmWood)" stroke="${c.handleWoodShade}" stroke-width="1.6"/>
@@ -102,12 +118,23 @@ function treasureKey() {
   // Golden key laid from the bow (upper left) to the bit (lower right); the red
   // tassel hangs from the bow into the free lower-left corner.
   const defs = [
-    across('tkGold', -20, 20, [[0, c.goldLight], [0.4, c.gold], [1, c.goldShade]]),
-    across('tkShaft', -4.5, 4.5, [[0, c.goldLight], [0.45, c.gold], [1, c.goldShade]]),
+    across('tkGold', -20, 20, [
+      [0, c.goldLight],
+      [0.4, c.gold],
+      [1, c.goldShade],
+    ]),
+    across('tkShaft', -4.5, 4.5, [
+      [0, c.goldLight],
+      [0.45, c.gold],
+      [1, c.goldShade],
+    ]),
     `<linearGradient id="tkTassel" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${c.tasselLight}"/><stop offset="0.45" stop-color="${c.tassel}"/><stop offset="1" stop-color="${c.tasselShade}"/></linearGradient>`,
   ].join('');
   const lobes = [0, 90, 180, 270]
-    .map((a) => `<circle cx="${(Math.cos((a * Math.PI) / 180) * 15).toFixed(2)}" cy="${(Math.sin((a * Math.PI) / 180) * 15).toFixed(2)}" r="6" fill="url(#tkGold)" stroke="${c.goldEdge}" stroke-width="1.3"/>`)
+    .map(
+      (a) =>
+        `<circle cx="${(Math.cos((a * Math.PI) / 180) * 15).toFixed(2)}" cy="${(Math.sin((a * Math.PI) / 180) * 15).toFixed(2)}" r="6" fill="url(#tkGold)" stroke="${c.goldEdge}" stroke-width="1.3"/>`,
+    )
     .join('');
   const key = `
     <path d="M18 -4.2 H76 Q79 -4.2 79 -1 V1 Q79 4.2 76 4.2 H18 Z" fill="url(#tkShaft)" stroke="${c.goldEdge}" stroke-width="1.3"/>
@@ -140,9 +167,21 @@ function doorKey() {
   // A big iron key with a brass ring bow and collar, laid from the bow (lower
   // left) to the bit (upper right) so it never reads as the chest key.
   const defs = [
-    across('dkIron', -5, 5, [[0, c.ironLight], [0.45, c.iron], [1, c.ironShade]]),
-    across('dkBit', -5, 24, [[0, c.ironLight], [0.35, c.iron], [1, c.ironShade]]),
-    across('dkBrass', -17, 17, [[0, c.brassLight], [0.45, c.brass], [1, c.brassShade]]),
+    across('dkIron', -5, 5, [
+      [0, c.ironLight],
+      [0.45, c.iron],
+      [1, c.ironShade],
+    ]),
+    across('dkBit', -5, 24, [
+      [0, c.ironLight],
+      [0.35, c.iron],
+      [1, c.ironShade],
+    ]),
+    across('dkBrass', -17, 17, [
+      [0, c.brassLight],
+      [0.45, c.brass],
+      [1, c.brassShade],
+    ]),
   ].join('');
   const key = `
     <path d="M14 -5 H76 Q80 -5 80 -1 V1 Q80 5 76 5 H14 Z" fill="url(#dkIron)" stroke="${c.ironShade}" stroke-width="1.5"/>

@@ -10,7 +10,13 @@ import { codeGauge, LEVEL } from '../lib/code.mjs';
 export function mix(a, b, t) {
   const pa = [1, 3, 5].map((i) => parseInt(a.slice(i, i + 2), 16));
   const pb = [1, 3, 5].map((i) => parseInt(b.slice(i, i + 2), 16));
-  return `#${pa.map((v, i) => Math.round(v + (pb[i] - v) * t).toString(16).padStart(2, '0')).join('')}`;
+  return `#${pa
+    .map((v, i) =>
+      Math.round(v + (pb[i] - v) * t)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 // Where things stand on the wall (screen coordinates).
@@ -30,7 +36,6 @@ const lit = { shade: '#fff3cf', shadeEdge: '#f6c766', core: '#fffbea' };
 // Drawn in the unlit picture's own 170 x 640 box: shade on top, brass pole, round
 // weighted base whose foot stands at y 634.
 function lamp(prefix, on) {
-  const p = on ? amber : night;
   const fabric = on ? lit.shade : mix(night.metalLight, night.wallLight, 0.35);
   const fabricShade = on ? lit.shadeEdge : mix(night.metal, night.wallShade, 0.45);
   const band = on ? mix(amber.trim, lit.shadeEdge, 0.3) : night.trim;
@@ -43,7 +48,9 @@ function lamp(prefix, on) {
     const t = i / 12;
     const x0 = 39 + 92 * t;
     const x1 = 3 + 164 * t;
-    pleats.push(`<line x1="${x0.toFixed(1)}" y1="18" x2="${x1.toFixed(1)}" y2="164" stroke="${on ? lit.shadeEdge : fabricShade}" stroke-width="1.2" opacity="${on ? 0.35 : 0.45}"/>`);
+    pleats.push(
+      `<line x1="${x0.toFixed(1)}" y1="18" x2="${x1.toFixed(1)}" y2="164" stroke="${on ? lit.shadeEdge : fabricShade}" stroke-width="1.2" opacity="${on ? 0.35 : 0.45}"/>`,
+    );
   }
   return `
   <defs>
@@ -226,11 +233,30 @@ function chestDefs(prefix) {
 function closedChest() {
   const g = 'url(#tbgold)';
   const edge = item.goldEdge;
-  const planks = [78, 100].map((y) => `<line x1="12" y1="${y}" x2="178" y2="${y}" stroke="${amber.woodShade}" stroke-width="2" opacity="0.7"/>`).join('');
-  const lidPlanks = [24, 40].map((y) => `<path d="M10 ${y + 14} Q95 ${y - 10} 180 ${y + 14}" stroke="${amber.woodShade}" stroke-width="1.6" fill="none" opacity="0.55"/>`).join('');
+  const planks = [78, 100]
+    .map(
+      (y) => `<line x1="12" y1="${y}" x2="178" y2="${y}" stroke="${amber.woodShade}" stroke-width="2" opacity="0.7"/>`,
+    )
+    .join('');
+  const lidPlanks = [24, 40]
+    .map(
+      (y) =>
+        `<path d="M10 ${y + 14} Q95 ${y - 10} 180 ${y + 14}" stroke="${amber.woodShade}" stroke-width="1.6" fill="none" opacity="0.55"/>`,
+    )
+    .join('');
   const rivets = [
-    [28, 72], [28, 92], [28, 112], [162, 72], [162, 92], [162, 112],
-  ].map(([cx, cy]) => `<circle cx="${cx}" cy="${cy}" r="2.2" fill="${item.goldLight}" stroke="${edge}" stroke-width="0.8"/>`).join('');
+    [28, 72],
+    [28, 92],
+    [28, 112],
+    [162, 72],
+    [162, 92],
+    [162, 112],
+  ]
+    .map(
+      ([cx, cy]) =>
+        `<circle cx="${cx}" cy="${cy}" r="2.2" fill="${item.goldLight}" stroke="${edge}" stroke-width="0.8"/>`,
+    )
+    .join('');
   return `
   <defs>${chestDefs('tb')}</defs>
   <ellipse cx="100" cy="131" rx="94" ry="8" fill="#3c1e05" opacity="0.35"/>
@@ -263,9 +289,16 @@ function openChest() {
   const edge = item.goldEdge;
   const velvet = night.wallShade;
   const velvetLight = night.wall;
-  const frontPlanks = [742, 796].map((y) => `<line x1="${L + 6}" y1="${y}" x2="${R - 6}" y2="${y}" stroke="${amber.woodShade}" stroke-width="3" opacity="0.7"/>`).join('');
+  const frontPlanks = [742, 796]
+    .map(
+      (y) =>
+        `<line x1="${L + 6}" y1="${y}" x2="${R - 6}" y2="${y}" stroke="${amber.woodShade}" stroke-width="3" opacity="0.7"/>`,
+    )
+    .join('');
   const rivets = [];
-  for (const x of [L + 44, R - 44]) for (const y of [720, 760, 800, 838]) rivets.push(`<circle cx="${x}" cy="${y}" r="4" fill="${item.goldLight}" stroke="${edge}" stroke-width="1.2"/>`);
+  for (const x of [L + 44, R - 44])
+    for (const y of [720, 760, 800, 838])
+      rivets.push(`<circle cx="${x}" cy="${y}" r="4" fill="${item.goldLight}" stroke="${edge}" stroke-width="1.2"/>`);
   return `
   <defs>${chestDefs('oc')}
     <linearGradient id="ocInner" x1="0" y1="0" x2="0" y2="1">

@@ -299,8 +299,14 @@ function basket() {
   const w = 112;
   const top = 860;
   const weave = [];
-  for (let y = top + 14; y < 950; y += 12) weave.push(`<path d="M${x + 4} ${y} Q${x + w / 2} ${y + 5} ${x + w - 4} ${y}" stroke="${amber.woodShade}" stroke-width="2" fill="none" opacity="0.55"/>`);
-  for (let i = 1; i < 8; i++) weave.push(`<line x1="${x + (w * i) / 8}" y1="${top + 8}" x2="${x + (w * i) / 8 + (i - 4) * 1.5}" y2="952" stroke="${amber.woodShade}" stroke-width="1.5" opacity="0.35"/>`);
+  for (let y = top + 14; y < 950; y += 12)
+    weave.push(
+      `<path d="M${x + 4} ${y} Q${x + w / 2} ${y + 5} ${x + w - 4} ${y}" stroke="${amber.woodShade}" stroke-width="2" fill="none" opacity="0.55"/>`,
+    );
+  for (let i = 1; i < 8; i++)
+    weave.push(
+      `<line x1="${x + (w * i) / 8}" y1="${top + 8}" x2="${x + (w * i) / 8 + (i - 4) * 1.5}" y2="952" stroke="${amber.woodShade}" stroke-width="1.5" opacity="0.35"/>`,
+    );
   return `
   <ellipse cx="${x + w / 2 + 10}" cy="956" rx="${w / 2 + 10}" ry="7" fill="#3c1e05" opacity="0.3"/>
   <path d="M${x + 18} ${top - 10} Q${x + 30} ${top - 40} ${x + 56} ${top - 22} Q${x + 80} ${top - 44} ${x + 96} ${top - 8} Z" fill="${mix(amber.wallLight, '#ffffff', 0.3)}"/>

@@ -121,7 +121,12 @@ export function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[]
     const used =
       i.used === undefined
         ? []
-        : [{ ...rule([is(i.state, i.used)], [setAnimation(i.icon, 1), setDraggable(i.icon, false)]), label: `${i.name} used` }];
+        : [
+            {
+              ...rule([is(i.state, i.used)], [setAnimation(i.icon, 1), setDraggable(i.icon, false)]),
+              label: `${i.name} used`,
+            },
+          ];
     return [...onceRules, ...used];
   });
 }
@@ -145,7 +150,10 @@ export function roomScene(parts: RoomParts): SceneRecord {
     name: parts.name,
     settings: { stopSoundsOnStart: false, background: BACKGROUND },
     variables: parts.variables ?? {},
-    objects: { BG: { kind: 'sprite', animations: [{ frames: [parts.wall], loop: false, frameTime: 0.08 }] }, ...parts.objects },
+    objects: {
+      BG: { kind: 'sprite', animations: [{ frames: [parts.wall], loop: false, frameTime: 0.08 }] },
+      ...parts.objects,
+    },
     instances: [...frameInstances(parts.arrowsSwapped ?? false), ...(parts.instances ?? [])],
     rules: [
       onRelease(

@@ -18,7 +18,12 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   // A folder of its own, so test runs side by side never serve each other's half-built output.
   const outDir = await mkdtemp(join(tmpdir(), 'lamp-room-dist-'));
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
   const server = await serveFolder(outDir);
   project.provide('gameUrl', server.url);
   return async () => {
