@@ -219,7 +219,9 @@ async function shoot(context: BrowserContext, base: string, cell: Cell, sheet: S
     for (const step of cell.steps ?? []) await play(page, step);
     await frames(page, 3);
     if (errors.length) throw new Error(errors.join('\n'));
-    const png = await page.locator('#game').screenshot();
+    // The canvas's own pixels: a compositor screenshot of parallel pages can come back tiled.
+    const data: string = await page.evaluate(`document.getElementById('game').toDataURL('image/png')`);
+    const png = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
     const name = `${sheet.file.replace('.png', '')}-${String(index + 1).padStart(2, '0')}.png`;
     await writeFile(join(outDir, 'cells', name), png);
     return png;
