@@ -9,12 +9,6 @@ export const fontTable: FontTable & { readonly ascent: number; readonly descent:
   "descent": 0.12,
   "defaultAdvance": 1,
   "advances": {
-    "1": 0.383,
-    "2": 0.445,
-    "3": 0.484,
-    "4": 0.493,
-    "5": 0.468,
-    "6": 0.493,
     " ": 0.28,
     "C": 0.671,
     "D": 0.673,
@@ -141,6 +135,10 @@ export const fontTable: FontTable & { readonly ascent: number; readonly descent:
     "！": 1,
     "／": 1,
     "１": 1,
-    "２": 1
+    "２": 1,
+    "３": 1,
+    "４": 1,
+    "５": 1,
+    "６": 1
   }
 };

@@ -111,7 +111,7 @@ const objects: Record<string, ObjectDef> = {
     DIGITS.flatMap((digit, i) => [
       [`BGHint${i + 1}`, sprite(`ヒント${digit}.png`)],
       [`BackButtonHints${i + 1}`, sprite('BackButton.png')],
-      [`HintCheck${i + 1}`, text(`ヒント${i + 1}を見る`, 50)],
+      [`HintCheck${i + 1}`, text(`ヒント${digit}を見る`, 50)],
       [`HintSentence${i + 1}`, text(HINT_TEXTS[i]!, 60)],
     ]),
   ),
