@@ -1,7 +1,7 @@
 // The composition root: the engine and the game's data, wired to the browser.
-import { Game, silentAudio, type AudioOut, type PlayRequest, type Services } from './engine';
+import { Game, silentAudio, type AudioOut, type PlayRequest, type SceneRuntime, type Services } from './engine';
 import { project } from './project';
-import { MUSIC_LOOP } from './project/catalogue';
+import { MUSIC_LOOP, pictureSize } from './project/catalogue';
 import { ADS, MAX_FPS, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
@@ -16,7 +16,9 @@ import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/
 import { loadingFinished, loadingLook } from './platform/loadingScreen';
 import { animationLoop } from './platform/loop';
 import { Mixer, type AudioContextLike } from './platform/mixer';
+import { planPictures, wantedWhileIn } from './platform/picturePlan';
 import { PictureStore } from './platform/pictures';
+import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
 import { LocalStore, pageStorage } from './platform/storage';
@@ -26,12 +28,18 @@ const canvas = document.getElementById('game') as HTMLCanvasElement;
 const safeArea = document.getElementById('safe-area') as HTMLElement;
 const debugStart = debugStartFromQuery(location.search, project);
 
-// Pictures and the font load behind the loading screen.
+// The loading screen waits for the first scene and the main views it leads to; the
+// other pictures download behind the title, and each scene decodes what is near it.
+const plan = planPictures(project, pictureSize);
 const pictures = new PictureStore(project.pictures);
+const firstScene = debugStart?.scene ?? project.scenes[0]!.name;
+const firstPictures = wantedWhileIn(plan, firstScene);
+pictures.want(firstPictures);
+const downloaded = pictures.download(firstPictures);
 let fontReady = false;
-let assetsReady = false;
 const loadStarted = performance.now();
-void Promise.all([pictures.load(), loadGameFont().then(() => (fontReady = true))]).then(() => (assetsReady = true));
+void loadGameFont().then(() => (fontReady = true));
+const stats = new FrameStats();
 
 const renderer = new Renderer(canvas, {
   pictures,
@@ -80,6 +88,9 @@ const services: Services = {
 };
 
 let game: Game | undefined;
+let wantedFor: SceneRuntime | undefined;
+/** Since when the picture on screen is held back for pictures still decoding. */
+let heldSince: number | undefined;
 let afterDebugFrame: (() => boolean) | undefined;
 new PointerInput(
   canvas,
@@ -95,25 +106,96 @@ const loop = animationLoop(MAX_FPS, (dt) => {
     showLoading();
     return;
   }
+  if (heldSince !== undefined && !showHeldScene(game.scene)) return;
+  const started = performance.now();
   game.step(dt);
+  stats.stepped(performance.now() - started);
+  if (game.scene !== wantedFor) wantScene(game.scene);
   if (afterDebugFrame?.()) redraw = true;
   adOverlay.update();
 });
 
+function wantScene(scene: SceneRuntime): void {
+  wantedFor = scene;
+  pictures.want(wantedWhileIn(plan, scene.name));
+}
+
+function drawScene(scene: SceneRuntime): void {
+  // A scene is never drawn half: the last full picture stays until its pictures are in.
+  if (!inViewSettled(scene)) {
+    heldSince ??= performance.now();
+    return;
+  }
+  const started = performance.now();
+  renderer.drawScene(scene);
+  stats.drew(performance.now() - started);
+  redraw = false;
+}
+
+/** While held: lets the game go on once the pictures are in, shows the loading screen if that takes long. */
+function showHeldScene(scene: SceneRuntime): boolean {
+  if (inViewSettled(scene)) {
+    heldSince = undefined;
+    // A scene not yet stepped has not built its look: its first step draws it.
+    if (scene.frame > 0) drawScene(scene);
+    return true;
+  }
+  const seconds = (performance.now() - heldSince!) / 1000 - HOLD_SECONDS;
+  if (seconds >= 0) {
+    const needed = new Set<string>();
+    forEachPictureInView(scene, (name) => needed.add(name).size > 0);
+    renderer.drawLoading(loadingLook(seconds, pictures.progress(needed)));
+    redraw = true;
+  }
+  return false;
+}
+
 function showLoading(): void {
   const seconds = (performance.now() - loadStarted) / 1000;
   // The font is the last piece: the bar stops short of full until it is there.
-  const progress = fontReady ? pictures.progress : Math.min(pictures.progress, 0.99);
+  const loaded = pictures.progress(firstPictures);
+  const progress = fontReady ? loaded : Math.min(loaded, 0.99);
   renderer.drawLoading(loadingLook(seconds, progress));
-  if (!assetsReady || !loadingFinished(seconds, progress)) return;
+  if (!loadingFinished(seconds, progress)) return;
   game = new Game(project, services, {
     draw: (running, changed) => {
-      if (!changed && !redraw) return;
-      renderer.drawScene(running.scene);
-      redraw = false;
+      if (changed || redraw) drawScene(running.scene);
     },
   });
   if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
+  wantScene(game.scene);
+  void downloaded.then(registerServiceWorker);
+}
+
+/** How long a scene change may keep the last picture before the loading screen shows. */
+const HOLD_SECONDS = 0.25;
+
+function inViewSettled(scene: SceneRuntime): boolean {
+  return forEachPictureInView(scene, (name) => pictures.settled(name));
+}
+
+/** Calls `visit` for each picture the camera shows; stops at the first false. */
+function forEachPictureInView(scene: SceneRuntime, visit: (picture: string) => boolean): boolean {
+  const left = scene.camera.x - SCREEN.width / 2;
+  const top = scene.camera.y - SCREEN.height / 2;
+  for (const i of scene.inDrawingOrder()) {
+    const name = i.picture();
+    if (name === undefined || i.opacity <= 0) continue;
+    const right = i.x + i.width(gameMetrics);
+    const bottom = i.y + i.height(gameMetrics);
+    if (i.x > left + SCREEN.width || i.y > top + SCREEN.height || right < left || bottom < top) continue;
+    if (!visit(name)) return false;
+  }
+  return true;
+}
+
+// Only once every picture is down, so the install never competes with the first load; and
+// only in the build, where the worker and its precache list exist.
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {
+    // Without a worker the game still plays, online.
+  });
 }
 
 document.addEventListener('visibilitychange', () => {
@@ -133,6 +215,8 @@ Object.defineProperty(window, 'lampRoom', {
     game: () => game,
     sounds: () => played,
     screenToClient: (x, y) => toPage(fit, SCREEN, x, y),
+    pictures: () => ({ decoded: pictures.decoded(), ...pictures.memory() }),
+    frames: () => stats.view(),
   }),
   enumerable: true,
 });

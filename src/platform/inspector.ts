@@ -2,6 +2,7 @@
 // function returns a fresh copy, so nothing a test does can reach the game.
 import { viewInstances, type Game, type PlayRequest } from '../engine';
 import { SCREEN } from '../project/config';
+import type { FrameStatsView } from './stats';
 
 export interface InstanceInfo {
   readonly object: string;
@@ -27,6 +28,16 @@ export interface Inspector {
   /** A scene point to the page's CSS pixels, through the camera and the letterbox. */
   toClient(x: number, y: number): { x: number; y: number };
   ready(): boolean;
+  /** Pictures decoded now, and decoded pixel bytes now and at their peak. */
+  pictures(): PictureMemory;
+  /** Frames stepped, redraws and the time they took. */
+  frames(): FrameStatsView;
+}
+
+export interface PictureMemory {
+  readonly decoded: string[];
+  readonly bytes: number;
+  readonly peak: number;
 }
 
 export interface InspectorSource {
@@ -34,6 +45,8 @@ export interface InspectorSource {
   sounds(): readonly PlayRequest[];
   /** A logical screen point to page CSS pixels. */
   screenToClient(x: number, y: number): { x: number; y: number };
+  pictures?(): PictureMemory;
+  frames?(): FrameStatsView;
 }
 
 export function makeInspector(source: InspectorSource): Inspector {
@@ -58,5 +71,15 @@ export function makeInspector(source: InspectorSource): Inspector {
       return source.screenToClient(x - c.x + SCREEN.width / 2, y - c.y + SCREEN.height / 2);
     },
     ready: () => (source.game()?.frameCount ?? 0) > 0,
+    pictures: () => {
+      const p = source.pictures?.();
+      return { decoded: [...(p?.decoded ?? [])], bytes: p?.bytes ?? 0, peak: p?.peak ?? 0 };
+    },
+    frames: () => {
+      const f = source.frames?.();
+      return f
+        ? { ...f, recentStepMs: [...f.recentStepMs] }
+        : { stepped: 0, redraws: 0, stepMs: 0, drawMs: 0, recentStepMs: [] };
+    },
   });
 }

@@ -1,42 +1,156 @@
-// Loads the catalogue's pictures, reporting progress. A picture that does not exist
-// or fails to decode is simply absent: it is drawn as nothing.
+// The pictures: downloaded once as compressed bytes, decoded only while a scene near
+// the player needs them, and let go after, so decoded memory stays small on a phone.
+// A picture that does not exist or fails to decode is simply absent: drawn as nothing.
 
-export type Picture = HTMLImageElement;
+export type Picture = ImageBitmap | HTMLImageElement;
 
 export function pictureUrl(file: string): string {
   return `assets/pictures/${encodeURIComponent(file)}`;
 }
 
+/** How the store reaches the network and the decoder; the browser's by default. */
+export interface PictureSource {
+  fetch(name: string): Promise<Blob>;
+  decode(bytes: Blob): Promise<Picture>;
+}
+
+export const browserPictures: PictureSource = {
+  async fetch(name) {
+    const response = await fetch(pictureUrl(name));
+    if (!response.ok) throw new Error(`${name}: ${response.status}`);
+    return response.blob();
+  },
+  async decode(bytes) {
+    if (typeof createImageBitmap === 'function') return createImageBitmap(bytes);
+    // Older Safari: decode through an image element.
+    const url = URL.createObjectURL(bytes);
+    try {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return image;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  },
+};
+
+interface Entry {
+  bytes?: Promise<Blob | undefined>;
+  decoding?: Promise<void>;
+  picture?: Picture;
+  /** Downloaded (or failed) and, while wanted, decoded (or failed). */
+  failed?: boolean;
+}
+
 export class PictureStore {
-  private readonly loaded = new Map<string, Picture>();
-  private done = 0;
+  private readonly entries = new Map<string, Entry>();
+  private wanted: ReadonlySet<string> = new Set();
+  private decodedBytes = 0;
+  private peak = 0;
 
-  constructor(private readonly names: readonly string[]) {}
+  constructor(
+    names: readonly string[],
+    private readonly source: PictureSource = browserPictures,
+  ) {
+    for (const name of names) this.entries.set(name, {});
+  }
 
-  /** Share of pictures settled (loaded or failed), 0..1. */
-  get progress(): number {
-    return this.names.length === 0 ? 1 : this.done / this.names.length;
+  /**
+   * Downloads `first` before the rest, so the loading screen waits for nothing more.
+   * Resolves once everything is downloaded.
+   */
+  async download(first: Iterable<string>): Promise<void> {
+    const firstSet = new Set(first);
+    await Promise.all([...firstSet].map((n) => this.bytesOf(n)));
+    await Promise.all([...this.entries.keys()].filter((n) => !firstSet.has(n)).map((n) => this.bytesOf(n)));
+  }
+
+  /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others. */
+  want(names: ReadonlySet<string>): void {
+    this.wanted = names;
+    for (const [name, entry] of this.entries) {
+      if (!names.has(name) && entry.picture) this.release(entry);
+    }
+    for (const name of names) {
+      const entry = this.entries.get(name);
+      if (entry && !entry.picture && !entry.decoding) entry.decoding = this.decode(name, entry);
+    }
+  }
+
+  /** Whether the picture is decoded or known to be missing (a name outside the catalogue never comes). */
+  settled(name: string): boolean {
+    const entry = this.entries.get(name);
+    return !entry || entry.picture !== undefined || entry.failed === true;
+  }
+
+  /** Share of these pictures settled, 0..1. */
+  progress(names: ReadonlySet<string>): number {
+    if (names.size === 0) return 1;
+    let done = 0;
+    for (const name of names) if (this.settled(name)) done++;
+    return done / names.size;
   }
 
   get(name: string): Picture | undefined {
-    return this.loaded.get(name);
+    return this.entries.get(name)?.picture;
   }
 
-  load(): Promise<void> {
-    return Promise.all(
-      this.names.map(async (name) => {
-        const image = new Image();
-        image.decoding = 'async';
-        image.src = pictureUrl(name);
-        try {
-          await image.decode();
-          this.loaded.set(name, image);
-        } catch {
-          // Missing or broken: drawn as nothing.
-        } finally {
-          this.done++;
-        }
-      }),
-    ).then(() => {});
+  /** Names of the pictures decoded now. */
+  decoded(): string[] {
+    return [...this.entries].filter(([, e]) => e.picture).map(([name]) => name);
   }
+
+  /** Bytes of decoded pixels now, and the most there have been at once. */
+  memory(): { bytes: number; peak: number } {
+    return { bytes: this.decodedBytes, peak: this.peak };
+  }
+
+  private bytesOf(name: string): Promise<Blob | undefined> {
+    const entry = this.entries.get(name)!;
+    entry.bytes ??= this.source.fetch(name).catch(() => {
+      entry.failed = true;
+      return undefined;
+    });
+    return entry.bytes;
+  }
+
+  private async decode(name: string, entry: Entry): Promise<void> {
+    try {
+      const bytes = await this.bytesOf(name);
+      if (!bytes || !this.wanted.has(name)) return;
+      const picture = await this.source.decode(bytes);
+      // The player may have moved on while it decoded.
+      if (!this.wanted.has(name)) {
+        close(picture);
+        return;
+      }
+      entry.picture = picture;
+      this.decodedBytes += pixelBytes(picture);
+      this.peak = Math.max(this.peak, this.decodedBytes);
+    } catch {
+      entry.failed = true;
+    } finally {
+      entry.decoding = undefined;
+      // Wanted again while it was being let go: start over.
+      if (!entry.picture && !entry.failed && this.wanted.has(name)) entry.decoding = this.decode(name, entry);
+    }
+  }
+
+  private release(entry: Entry): void {
+    const picture = entry.picture!;
+    entry.picture = undefined;
+    this.decodedBytes -= pixelBytes(picture);
+    close(picture);
+  }
+}
+
+function pixelBytes(picture: Picture): number {
+  const width = 'naturalWidth' in picture ? picture.naturalWidth : picture.width;
+  const height = 'naturalHeight' in picture ? picture.naturalHeight : picture.height;
+  return width * height * 4;
+}
+
+function close(picture: Picture): void {
+  if ('close' in picture) picture.close();
 }

@@ -1,0 +1,149 @@
+// Which pictures are decoded when, and that pictures nobody near the player needs are let go.
+import { describe, expect, it } from 'vitest';
+import { anim, at, create, goTo, onTap, rule, sprite, tapped } from '../../src/engine';
+import { planPictures, wantedWhileIn } from '../../src/platform/picturePlan';
+import { PictureStore, type Picture, type PictureSource } from '../../src/platform/pictures';
+import { project as game } from '../../src/project';
+import { pictureSize } from '../../src/project/catalogue';
+import { pictures as sizes, project, scene } from '../engine/fixture';
+
+const size = (name: string) => sizes[name];
+
+describe('the picture plan', () => {
+  // Title → room; the room has a close-up to the right and creates an icon and a note.
+  const fixture = project(
+    [
+      scene('Title', {
+        objects: { Bg: sprite('bg.png'), Start: sprite('box100x50.png') },
+        instances: [at('Bg', 0, 0, 0), at('Start', 300, 900, 1)],
+        rules: [onTap('Start', goTo('Room'))],
+      }),
+      scene('Room', {
+        objects: {
+          Bg: sprite('bg.png'),
+          Fire: sprite(anim(['box50x50.png', 'box100x50.png'], { loop: true })),
+          CloseUp: sprite('big.png'),
+          Note: sprite('icon.png'),
+        },
+        instances: [at('Bg', 0, 0, 0), at('Fire', 100, 100, 1), at('CloseUp', 828, 0, 2)],
+        rules: [rule([tapped('Fire')], [create('Icon', 10, 10), create('Note', 900, 100), goTo('Title')])],
+      }),
+    ],
+    { globalObjects: { Icon: sprite('icon.png', 'icon-dark.png') } },
+  );
+  const plan = planPictures(fixture, size);
+
+  it('takes every frame of every animation of what a scene places or creates, global objects included', () => {
+    expect([...plan.get('Room')!.all].sort()).toEqual(
+      ['bg.png', 'big.png', 'box100x50.png', 'box50x50.png', 'icon-dark.png', 'icon.png'].sort(),
+    );
+  });
+
+  it('keeps a neighbour to what its main view shows on entry', () => {
+    expect(plan.get('Title')!.neighbours).toEqual(['Room']);
+    const wanted = wantedWhileIn(plan, 'Title');
+    expect(wanted.has('box50x50.png')).toBe(true);
+    expect(wanted.has('icon-dark.png')).toBe(true);
+    // The close-up lies right of the main view and the note is created there.
+    expect(wanted.has('big.png')).toBe(false);
+  });
+
+  it('waits at launch for the title, the first room and the icons, and no other room', () => {
+    const first = wantedWhileIn(planPictures(game, pictureSize), game.scenes[0]!.name);
+    for (const p of [
+      'スタート画面.png',
+      'BG1-12.png',
+      '炎２.png',
+      'コップ縮小2.png',
+      'RightButton.png',
+      'MenuButton.png',
+    ]) {
+      expect(first, p).toContain(p);
+    }
+    for (const p of ['BG2-12.png', 'BG3-12.png', 'BG4-12.png', 'BG1-13.png', 'ヒント１.png', 'クリア画面.png']) {
+      expect(first, p).not.toContain(p);
+    }
+  });
+});
+
+/** A source whose downloads and decodes finish when the test says. */
+function manualSource() {
+  const fetched: string[] = [];
+  const closed: string[] = [];
+  const pending = new Map<string, () => void>();
+  const source: PictureSource = {
+    fetch: (name) => {
+      fetched.push(name);
+      if (name === 'missing.png') return Promise.reject(new Error('404'));
+      return Promise.resolve(new Blob([name]));
+    },
+    decode: async (bytes) => {
+      const name = await bytes.text();
+      await new Promise<void>((done) => pending.set(name, done));
+      return { width: 10, height: 20, close: () => closed.push(name) } as unknown as Picture;
+    },
+  };
+  const finish = async (name: string) => {
+    await settle();
+    pending.get(name)!();
+    pending.delete(name);
+    await settle();
+  };
+  return { source, fetched, closed, finish };
+}
+
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the picture store', () => {
+  it('downloads the first pictures before the others', async () => {
+    const { source, fetched } = manualSource();
+    const store = new PictureStore(['a.png', 'b.png', 'c.png', 'd.png'], source);
+    await store.download(['c.png', 'a.png']);
+    expect(fetched.slice(0, 2).sort()).toEqual(['a.png', 'c.png']);
+    expect(fetched.slice(2).sort()).toEqual(['b.png', 'd.png']);
+  });
+
+  it('decodes what is wanted and closes what no longer is, counting the decoded bytes', async () => {
+    const { source, closed, finish } = manualSource();
+    const store = new PictureStore(['a.png', 'b.png', 'c.png'], source);
+    store.want(new Set(['a.png', 'b.png']));
+    expect(store.settled('a.png')).toBe(false);
+    await finish('a.png');
+    await finish('b.png');
+    expect(store.decoded().sort()).toEqual(['a.png', 'b.png']);
+    expect(store.memory()).toEqual({ bytes: 1600, peak: 1600 });
+
+    store.want(new Set(['b.png', 'c.png']));
+    expect(closed).toEqual(['a.png']);
+    expect(store.get('a.png')).toBeUndefined();
+    await finish('c.png');
+    expect(store.decoded().sort()).toEqual(['b.png', 'c.png']);
+    expect(store.memory()).toEqual({ bytes: 1600, peak: 1600 });
+  });
+
+  it('lets go of a picture the player moved away from while it decoded, and decodes it again when wanted', async () => {
+    const { source, closed, finish } = manualSource();
+    const store = new PictureStore(['a.png', 'b.png'], source);
+    store.want(new Set(['a.png']));
+    await settle();
+    store.want(new Set(['b.png']));
+    await finish('a.png');
+    expect(closed).toEqual(['a.png']);
+    expect(store.decoded()).toEqual([]);
+    expect(store.memory().bytes).toBe(0);
+
+    store.want(new Set(['a.png']));
+    await finish('a.png');
+    expect(store.decoded()).toEqual(['a.png']);
+  });
+
+  it('counts a picture that cannot be fetched as settled, so no scene waits for it forever', async () => {
+    const { source } = manualSource();
+    const store = new PictureStore(['missing.png', 'a.png'], source);
+    store.want(new Set(['missing.png']));
+    await settle();
+    expect(store.settled('missing.png')).toBe(true);
+    expect(store.get('missing.png')).toBeUndefined();
+    expect(store.progress(new Set(['missing.png', 'a.png']))).toBe(0.5);
+  });
+});
