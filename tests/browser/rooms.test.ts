@@ -1,0 +1,106 @@
+// The room played by touch on a phone: the ring of walls in both lightings, and one
+// item carried from wall 3 to wall 1 and dropped by a real drag.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launch, PHONE, waitForTitle } from './browser';
+import { frames, tap, tapInto, touchDrag, waitForInstance } from './play';
+
+const url = inject('gameUrl');
+const CLICK = { file: 'クリック音.mp3', volume: 120, loop: false };
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the room on a phone, by touch', () => {
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeEach(async () => {
+    errors.length = 0;
+    context = await browser.newContext(PHONE);
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(url);
+    await waitForTitle(page);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+  });
+  afterEach(async () => {
+    await context?.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('walks the ring of walls both ways with the lamp off and on; the lamp on wall 3 switches between them', async () => {
+    const steps: [tapped: string, scene: string][] = [
+      ['RightButton', 'シーン２ー１'],
+      ['RightButton', 'シーン３ー１'],
+      ['RightButton', 'シーン４ー１'],
+      ['RightButton', 'シーン１ー１'],
+      ['LeftButton', 'シーン４ー１'],
+      ['LeftButton', 'シーン３ー１'],
+      ['LeftButton', 'シーン２ー１'],
+      ['LeftButton', 'シーン１ー１'],
+      ['LeftButton', 'シーン４ー１'],
+      ['LeftButton', 'シーン３ー１'],
+      ['LightOFF', 'シーン３ー２'],
+      ['RightButton', 'シーン４ー２'],
+      ['RightButton', 'シーン１ー２'],
+      ['RightButton', 'シーン２ー２'],
+      ['RightButton', 'シーン３ー２'],
+      ['LeftButton', 'シーン２ー２'],
+      ['LeftButton', 'シーン１ー２'],
+      ['LeftButton', 'シーン４ー２'],
+      ['LeftButton', 'シーン３ー２'],
+      ['LightON', 'シーン３ー１'],
+    ];
+    const before = await page.evaluate(() => window.lampRoom.globals());
+    const sounds = () => page.evaluate(() => window.lampRoom.sounds());
+    for (const [object, scene] of steps) {
+      const heard = await sounds();
+      await tapInto(page, object, scene);
+      // One click per tap, and nothing else.
+      expect(await sounds(), `${object} to ${scene}`).toEqual([...heard, CLICK]);
+    }
+    // Walking and switching the lamp changes no state.
+    expect(await page.evaluate(() => window.lampRoom.globals())).toEqual(before);
+  });
+
+  it('takes the cup with the lamp on and drags it onto the fire on wall 1 with real touches', async () => {
+    await tapInto(page, 'LeftButton', 'シーン４ー１');
+    await tapInto(page, 'LeftButton', 'シーン３ー１');
+    await tapInto(page, 'LightOFF', 'シーン３ー２');
+    await tap(page, 'Cup');
+    await waitForInstance(page, 'CupSmall');
+    expect(await page.evaluate(() => window.lampRoom.instances('Cup'))).toEqual([]);
+    await tapInto(page, 'LightON', 'シーン３ー１');
+    await tapInto(page, 'RightButton', 'シーン４ー１');
+    await tapInto(page, 'RightButton', 'シーン１ー１');
+    await waitForInstance(page, 'CupSmall');
+    await frames(page, 2);
+
+    let held: { x: number; y: number } | undefined;
+    await touchDrag(page, 'CupSmall', 'FIre', async () => {
+      held = await page.evaluate(() => window.lampRoom.instances('CupSmall')[0]);
+    });
+    // The icon followed the finger down to the fire before the release.
+    expect(held!.y).toBeGreaterThan(600);
+
+    const after = await page.evaluate(() => ({
+      cup: window.lampRoom.globals()['キーアイテム３コップ'],
+      fire: window.lampRoom.instances('FIre').length,
+      blue: window.lampRoom.instances('CryptoBLUE').map((i) => ({ x: i.x, y: i.y })),
+      icons: window.lampRoom.instances('CupSmall'),
+      last: window.lampRoom.sounds().at(-1),
+    }));
+    expect(after).toMatchObject({ cup: 2, fire: 0, blue: [{ x: 316, y: 764 }] });
+    expect(after.last).toEqual({ file: 'キーアイテム出現音.mp3', volume: 60, loop: false });
+    // Back on its slot, dark and fixed.
+    expect(after.icons.length).toBeGreaterThan(0);
+    for (const icon of after.icons) expect(icon).toMatchObject({ x: 336, y: 172, animation: 1, draggable: false });
+  });
+});
