@@ -51,7 +51,7 @@ export async function touchDrag(
   const end = await centreOf(page, to);
   const cdp = await page.context().newCDPSession(page);
   try {
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p) => ({ ...p, id: 1 })) });
     await touch('touchStart', [start]);
     await frames(page, 2);
