@@ -1,0 +1,144 @@
+// The escape and the ending in Chromium with the page hidden, the main thread stalled
+// and the ad network failing: the fade, the scene changes and the cleared title still right.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, PHONE, waitForTitle } from './browser';
+import { ESCAPE, framesPass, play, tapInto, tapObject, touchScreen, waitForScene } from './faultsPage';
+
+const url = inject('gameUrl');
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone page on the game (with a query), played from the title to the door key on the door. */
+async function escaped(query = ''): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(url + query);
+  await waitForTitle(page);
+  await tapInto(page, 'StartButton', 'シーン１ー１');
+  await framesPass(page, 2);
+  await play(page, await touchScreen(page), ESCAPE);
+  return { context, page, errors };
+}
+
+/** Hides or shows the page as the browser does when the player switches apps. */
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => ({
+    frame: window.lampRoom.frame(),
+    scene: window.lampRoom.scene(),
+    white: window.lampRoom.instances('BGWhite')[0]?.opacity ?? -1,
+  }));
+
+// The fade is 3.5 s of game time; a software-rendered page runs it at a few frames a second.
+const FADE_TIMEOUT = 30_000;
+// One capped step (1/20 s) of the 3.5 s fade to 255, with room for a second frame.
+const ONE_STEP = (255 / 3.5) * (1 / 20);
+
+describe('the escape, with the page hidden and the main thread stalled', () => {
+  let page: Page;
+  let context: BrowserContext;
+  let errors: string[];
+
+  beforeAll(async () => {
+    ({ page, context, errors } = await escaped());
+  }, 90_000);
+  afterAll(() => context?.close());
+
+  it('pauses the white fade while the page is hidden and goes on from where it was', async () => {
+    await page.waitForFunction(() => (window.lampRoom.instances('BGWhite')[0]?.opacity ?? 0) > 20);
+    await setHidden(page, true);
+    const hidden = await state(page);
+    await page.waitForTimeout(1_500);
+    expect((await state(page)).frame).toBeLessThanOrEqual(hidden.frame + 1);
+    await setHidden(page, false);
+    await framesPass(page, 2);
+    // No jump for the time spent hidden.
+    const shown = await state(page);
+    expect(shown.scene).toBe('シーン２ー１');
+    expect(shown.white - hidden.white).toBeGreaterThanOrEqual(0);
+    expect(shown.white - hidden.white).toBeLessThanOrEqual(4 * ONE_STEP);
+  });
+
+  it('takes a stall of several seconds as one capped step, not as the rest of the fade', async () => {
+    const { before, after } = await page.evaluate(async () => {
+      const read = () => ({
+        frame: window.lampRoom.frame(),
+        white: window.lampRoom.instances('BGWhite')[0]?.opacity ?? -1,
+      });
+      const before = read();
+      const until = performance.now() + 4_000;
+      while (performance.now() < until) {
+        // Busy: the page cannot draw or step.
+      }
+      // Past the next game frame.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return { before, after: read() };
+    });
+    expect(after.frame - before.frame).toBeGreaterThanOrEqual(1);
+    expect(after.frame - before.frame).toBeLessThanOrEqual(2);
+    expect(after.white - before.white).toBeLessThanOrEqual(2 * ONE_STEP + 1e-9);
+    expect((await state(page)).scene).toBe('シーン２ー１');
+  });
+
+  it('still ends the fade fully white and enters the ending', async () => {
+    await waitForScene(page, 'Ending Scene', FADE_TIMEOUT);
+    expect(errors).toEqual([]);
+  });
+
+  it('with the page hidden while the ad is on screen, the title shows the cleared marks after it', async () => {
+    await framesPass(page, 2);
+    await tapObject(page, 'BG');
+    await page.waitForSelector('.ad-sample');
+    await setHidden(page, true);
+    await page.waitForTimeout(500);
+    await setHidden(page, false);
+    // The ad stays up over the title until the player closes it.
+    await waitForScene(page, 'Start Scene');
+    await page.click('.ad-sample button');
+    await page.waitForSelector('.ad-sample', { state: 'detached' });
+    await framesPass(page, 2);
+    const title = await page.evaluate(() => ({
+      cleared: window.lampRoom.globals()['ゲームクリア'],
+      marks: window.lampRoom.instances().map((i) => i.object),
+    }));
+    expect(title).toEqual({ cleared: 1, marks: ['BG', 'StartButton', 'ThankYouForPlaying', 'Medal'] });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each([
+  ['fails to load', 'fail'],
+  ['never answers', 'never'],
+])('the ending, when the interstitial %s', (_, ads) => {
+  it('still returns to the title, cleared, once the network gives up', async () => {
+    const { context, page, errors } = await escaped(`?ads=${ads}`);
+    try {
+      await waitForScene(page, 'Ending Scene', FADE_TIMEOUT);
+      await framesPass(page, 2);
+      await tapObject(page, 'BG');
+      await waitForScene(page, 'Start Scene', 15_000);
+      await framesPass(page, 2);
+      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      expect(await page.$('.ad-sample')).toBeNull();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 120_000);
+});
