@@ -408,6 +408,9 @@ function woodenBox() {
       .join('')}`;
 }
 
+// The whole box's centre (480 + 170 / 2) less the broken picture's corner and half its drawing.
+const BROKEN_BOX_SHIFT = 480 + 85 - 270 - 100;
+
 function brokenBox() {
   const a = amber;
   // A loose plank: splintered at one end, a nail at the other.
@@ -417,7 +420,11 @@ function brokenBox() {
       <path d="M6 4 H${w - 18} M10 9 H${w - 24}" stroke="${a.woodShade}" stroke-width="1" opacity="0.45"/>
       <circle cx="5" cy="6.5" r="1.8" fill="#3a2a1e"/>
     </g>`;
+  // The scene puts this picture's corner at (270, 842), left of where the whole box
+  // stood (480 to 650); the wreck is drawn at the right end so it stays on that spot
+  // instead of landing in front of the fireplace.
   return `<defs><linearGradient id="bb-in" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3c2414"/><stop offset="1" stop-color="#5e3c22"/></linearGradient></defs>
+    <g transform="translate(${BROKEN_BOX_SHIFT} 0)">
     <ellipse cx="104" cy="106" rx="94" ry="11" fill="#3c1e05" opacity="0.3"/>
     <!-- what is left of the box: back wall, right side, a broken front -->
     <path d="M44 104 V52 L58 36 L66 46 L78 34 L92 44 L104 30 L118 42 L130 32 L140 44 L148 36 V92 L136 104 Z" fill="url(#bb-in)"/>
@@ -433,7 +440,8 @@ function brokenBox() {
     ${plank(172, 102, 56, -114, a.woodLight)}
     ${plank(6, 94, 74, -4, a.woodLight)}
     ${plank(114, 98, 78, 5, a.wood)}
-    <path d="M16 74 l9 -3 l2 5 Z M182 72 l8 4 l-6 4 Z M96 114 l10 -2 l-3 5 Z M30 112 l6 -4 l2 5 Z" fill="${a.woodShade}"/>`;
+    <path d="M16 74 l9 -3 l2 5 Z M182 72 l8 4 l-6 4 Z M96 114 l10 -2 l-3 5 Z M30 112 l6 -4 l2 5 Z" fill="${a.woodShade}"/>
+    </g>`;
 }
 
 // The treasure-chest key lying on the floor: golden ring bow, long shaft, red tassel.
@@ -487,6 +495,6 @@ export const pictures = [
   { file: '暗号赤3.png', width: 88, height: 200, svg: redCode },
   { file: 'キャンドル火１2.png', width: FLAMES_AT.w, height: FLAMES_AT.h, svg: candleFlames },
   { file: '木箱.png', width: 170, height: 125, svg: woodenBox },
-  { file: '木箱～破～.png', width: 200, height: 120, svg: brokenBox },
+  { file: '木箱～破～.png', width: 200 + BROKEN_BOX_SHIFT, height: 120, svg: brokenBox },
   { file: '宝箱のカギ.png', width: 96, height: 56, svg: treasureKey },
 ];

@@ -94,7 +94,7 @@ export const pictureSizes: Readonly<Record<string, { readonly width: number; rea
   "最終暗号箱バー.png": { width: 104, height: 60 },
   "最終暗号箱拡大2.png": { width: 640, height: 400 },
   "木箱.png": { width: 170, height: 125 },
-  "木箱～破～.png": { width: 200, height: 120 },
+  "木箱～破～.png": { width: 395, height: 120 },
   "棚.png": { width: 260, height: 590 },
   "炎の暗号箱.png": { width: 200, height: 134 },
   "炎の暗号箱4.png": { width: 150, height: 150 },
