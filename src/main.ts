@@ -190,9 +190,9 @@ function forEachPictureInView(scene: SceneRuntime, visit: (picture: string) => b
 }
 
 // Only once every picture is down, so the install never competes with the first load; and
-// only in the build, where the worker and its precache list exist.
+// only in a build (the mode, not NODE_ENV: tests build under NODE_ENV=test), where the worker exists.
 function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (import.meta.env.MODE !== 'production' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {
     // Without a worker the game still plays, online.
   });
