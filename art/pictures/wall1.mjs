@@ -486,7 +486,9 @@ function treasureKey() {
 }
 
 export const pictures = [
-  { file: 'BG1-12.png', width: 720, height: 1280, svg: bg1Night },
+  // Full colour: the fire's many oranges leave the palette too few wall blues, and the
+  // dithered light on the wall showed as a grainy blob.
+  { file: 'BG1-12.png', width: 720, height: 1280, palette: false, svg: bg1Night },
   { file: 'BG1-13.png', width: 720, height: 1280, svg: bg1Amber },
   { file: '炎１.png', width: 140, height: 170, svg: () => fireFrame(1) },
   { file: '炎２.png', width: 140, height: 170, svg: () => fireFrame(2) },
