@@ -123,9 +123,10 @@ describe('the escape, with the page hidden and the main thread stalled', () => {
 });
 
 describe.each([
-  ['fails to load', 'fail'],
-  ['never answers', 'never'],
-])('the ending, when the interstitial %s', (_, ads) => {
+  ['the interstitial fails to load', 'fail'],
+  ['the network never answers', 'never'],
+  ['there is no ad network at all', 'off'],
+])('the ending, when %s', (_, ads) => {
   it('still returns to the title, cleared, once the network gives up', async () => {
     const { context, page, errors } = await escaped(`?ads=${ads}`);
     try {

@@ -6,6 +6,7 @@ const OUTCOMES: Readonly<Record<string, SimulatedAdsOptions>> = {
   fail: { outcome: 'load-error' },
   none: { outcome: 'no-fill' },
   never: { outcome: 'never' },
+  off: { outcome: 'absent' },
   'close-early': { outcome: 'close-early' satisfies AdOutcome },
 };
 

@@ -14,7 +14,9 @@ export type AdOutcome =
   | 'no-fill'
   | 'load-error'
   /** Keeps loading for ever. */
-  | 'never';
+  | 'never'
+  /** No network at all (blocked, offline, not installed): requests go nowhere. */
+  | 'absent';
 
 export type AdKind = 'interstitial' | 'rewarded';
 
@@ -72,6 +74,7 @@ export class SimulatedAds implements AdNetwork {
 
   // A request while one of its kind is loading or on screen is the same request.
   requestInterstitial(unit: string): void {
+    if (this.outcome === 'absent') return;
     if (this.interstitial.phase.name === 'idle') this.interstitial.phase = { name: 'loading', unit, elapsed: 0 };
   }
 
@@ -85,6 +88,7 @@ export class SimulatedAds implements AdNetwork {
   }
 
   requestRewarded(unit: string): void {
+    if (this.outcome === 'absent') return;
     if (this.rewarded.phase.name === 'idle') this.rewarded.phase = { name: 'loading', unit, elapsed: 0 };
   }
 
