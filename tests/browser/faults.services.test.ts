@@ -21,7 +21,7 @@ const LOCKS = ['１', '２', '３', '４', '５', '６'].map((d) => `広告ヒ�
 /** A fresh phone page, with `before` run ahead of the game's own script, and its errors collected. */
 async function open(
   query = '',
-  before?: (page: Page) => Promise<void>,
+  before?: (page: Page) => Promise<unknown>,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
@@ -195,7 +195,7 @@ describe('a rewarded video that does not pay', () => {
 });
 
 /** Records what Web Audio really starts, as [loop, duration] pairs. */
-function recordStartedSounds(page: Page): Promise<void> {
+function recordStartedSounds(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
     const started: [boolean, number][] = [];
     Object.assign(window, { startedSounds: started });
