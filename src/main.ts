@@ -35,7 +35,7 @@ const pictures = new PictureStore(project.pictures);
 const firstScene = debugStart?.scene ?? project.scenes[0]!.name;
 const firstPictures = wantedWhileIn(plan, firstScene);
 pictures.want(firstPictures);
-const downloaded = pictures.download(firstPictures);
+void pictures.download(firstPictures);
 let fontReady = false;
 const loadStarted = performance.now();
 void loadGameFont().then(() => (fontReady = true));
@@ -128,7 +128,7 @@ function drawScene(scene: SceneRuntime): void {
   }
   const started = performance.now();
   renderer.drawScene(scene);
-  stats.drew(performance.now() - started);
+  stats.drew(performance.now() - started, started);
   redraw = false;
 }
 
@@ -164,7 +164,8 @@ function showLoading(): void {
   });
   if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
   wantScene(game.scene);
-  void downloaded.then(registerServiceWorker);
+  // The rest only now, so the first screens never share the network with it.
+  void pictures.download(project.pictures).then(registerServiceWorker);
 }
 
 /** How long a scene change may keep the last picture before the loading screen shows. */

@@ -32,6 +32,18 @@ export interface Inspector {
   pictures(): PictureMemory;
   /** Frames stepped, redraws and the time they took. */
   frames(): FrameStatsView;
+  /** The pictures the camera shows, in drawing order, in logical screen coordinates. */
+  drawList(): DrawnPicture[];
+}
+
+export interface DrawnPicture {
+  readonly picture: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** 0..1 */
+  readonly alpha: number;
 }
 
 export interface PictureMemory {
@@ -79,7 +91,27 @@ export function makeInspector(source: InspectorSource): Inspector {
       const f = source.frames?.();
       return f
         ? { ...f, recentStepMs: [...f.recentStepMs] }
-        : { stepped: 0, redraws: 0, stepMs: 0, drawMs: 0, recentStepMs: [] };
+        : { stepped: 0, redraws: 0, stepMs: 0, drawMs: 0, firstDrawAt: undefined, recentStepMs: [] };
+    },
+    drawList: () => {
+      const game = source.game();
+      if (!game) return [];
+      const { camera } = game.scene;
+      const m = game.services.metrics;
+      const left = camera.x - SCREEN.width / 2;
+      const top = camera.y - SCREEN.height / 2;
+      const out: DrawnPicture[] = [];
+      for (const i of game.scene.inDrawingOrder()) {
+        const picture = i.picture();
+        const width = i.width(m);
+        const height = i.height(m);
+        if (picture === undefined || i.opacity <= 0 || width <= 0 || height <= 0) continue;
+        const x = i.x - left;
+        const y = i.y - top;
+        if (x > SCREEN.width || y > SCREEN.height || x + width < 0 || y + height < 0) continue;
+        out.push({ picture, x, y, width, height, alpha: Math.min(1, i.opacity / 255) });
+      }
+      return out;
     },
   });
 }

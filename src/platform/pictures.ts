@@ -56,14 +56,9 @@ export class PictureStore {
     for (const name of names) this.entries.set(name, {});
   }
 
-  /**
-   * Downloads `first` before the rest, so the loading screen waits for nothing more.
-   * Resolves once everything is downloaded.
-   */
-  async download(first: Iterable<string>): Promise<void> {
-    const firstSet = new Set(first);
-    await Promise.all([...firstSet].map((n) => this.bytesOf(n)));
-    await Promise.all([...this.entries.keys()].filter((n) => !firstSet.has(n)).map((n) => this.bytesOf(n)));
+  /** Downloads these pictures' bytes (once each); resolves when all have arrived or failed. */
+  async download(names: Iterable<string>): Promise<void> {
+    await Promise.all([...names].filter((n) => this.entries.has(n)).map((n) => this.bytesOf(n)));
   }
 
   /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others. */

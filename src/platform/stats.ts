@@ -9,6 +9,8 @@ export interface FrameStatsView {
   /** Milliseconds in the game step (rules and drawing) and in drawing alone, since launch. */
   readonly stepMs: number;
   readonly drawMs: number;
+  /** performance.now() when the first scene was drawn (the title, after loading). */
+  readonly firstDrawAt: number | undefined;
   /** The most recent frames' step times in milliseconds, oldest first. */
   readonly recentStepMs: number[];
 }
@@ -18,6 +20,7 @@ export class FrameStats {
   private draws = 0;
   private stepTotal = 0;
   private drawTotal = 0;
+  private firstDrawAt: number | undefined;
   private readonly recent = new Float64Array(KEPT);
 
   stepped(ms: number): void {
@@ -26,7 +29,8 @@ export class FrameStats {
     this.stepTotal += ms;
   }
 
-  drew(ms: number): void {
+  drew(ms: number, at: number): void {
+    this.firstDrawAt ??= at;
     this.draws++;
     this.drawTotal += ms;
   }
@@ -35,6 +39,13 @@ export class FrameStats {
     const n = Math.min(this.steps, KEPT);
     const recentStepMs: number[] = [];
     for (let i = this.steps - n; i < this.steps; i++) recentStepMs.push(this.recent[i % KEPT]!);
-    return { stepped: this.steps, redraws: this.draws, stepMs: this.stepTotal, drawMs: this.drawTotal, recentStepMs };
+    return {
+      stepped: this.steps,
+      redraws: this.draws,
+      stepMs: this.stepTotal,
+      drawMs: this.drawTotal,
+      firstDrawAt: this.firstDrawAt,
+      recentStepMs,
+    };
   }
 }

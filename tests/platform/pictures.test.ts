@@ -95,12 +95,14 @@ function manualSource() {
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('the picture store', () => {
-  it('downloads the first pictures before the others', async () => {
+  it('downloads only what it is asked for, each picture once', async () => {
     const { source, fetched } = manualSource();
-    const store = new PictureStore(['a.png', 'b.png', 'c.png', 'd.png'], source);
-    await store.download(['c.png', 'a.png']);
-    expect(fetched.slice(0, 2).sort()).toEqual(['a.png', 'c.png']);
-    expect(fetched.slice(2).sort()).toEqual(['b.png', 'd.png']);
+    const store = new PictureStore(['a.png', 'b.png', 'c.png'], source);
+    store.want(new Set(['a.png']));
+    await store.download(['a.png', 'b.png', 'not-in-the-catalogue.png']);
+    expect(fetched.sort()).toEqual(['a.png', 'b.png']);
+    await store.download(['a.png', 'b.png', 'c.png']);
+    expect(fetched.sort()).toEqual(['a.png', 'b.png', 'c.png']);
   });
 
   it('decodes what is wanted and closes what no longer is, counting the decoded bytes', async () => {
