@@ -217,6 +217,8 @@ async function shoot(context: BrowserContext, base: string, cell: Cell, sheet: S
       { timeout: 20_000 },
     );
     for (const step of cell.steps ?? []) await play(page, step);
+    // Pictures beyond the first views load by need: let them all arrive before the capture.
+    await page.waitForLoadState('networkidle');
     await frames(page, 3);
     if (errors.length) throw new Error(errors.join('\n'));
     // The canvas's own pixels: a compositor screenshot of parallel pages can come back tiled.
