@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launch, PHONE, waitForTitle } from './browser';
-import { tapInto, tapObject, waitForScene } from './faultsPage';
+import { framesPass, tapInto, tapObject, waitForScene } from './faultsPage';
 
 const url = inject('gameUrl');
 let browser: Browser;
@@ -89,6 +89,57 @@ describe('the built page', () => {
       });
       expect(ran).toEqual({ inline: false, evaluated: false });
       expect(await violations()).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/)]));
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('window.lampRoom', () => {
+  it('cannot be replaced or redefined, and nothing done to what it hands out reaches the game', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const { page, problems } = await watchedPage(context);
+      await page.goto(url);
+      await waitForTitle(page);
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      const tampered = await page.evaluate(() => {
+        const original = window.lampRoom;
+        const attempts: (() => unknown)[] = [
+          () => ((window as unknown as Record<string, unknown>).lampRoom = { scene: () => 'elsewhere' }),
+          () => Object.defineProperty(window, 'lampRoom', { value: {} }),
+          () => delete (window as unknown as Record<string, unknown>).lampRoom,
+          () => Object.assign(original, { scene: () => 'elsewhere' }),
+        ];
+        for (const attempt of attempts) {
+          try {
+            attempt();
+          } catch {
+            // Refused loudly or quietly: either way it must not take.
+          }
+        }
+        const sounds = original.sounds();
+        (sounds[0] as { volume: number }).volume = 0;
+        sounds.length = 0;
+        original.globals()['キーアイテム３コップ'] = 1;
+        original.sceneVariables()['anything'] = 1;
+        (original.instances('RightButton')[0] as { x: number }).x = -500;
+        return { same: window.lampRoom === original, scene: window.lampRoom.scene() };
+      });
+      expect(tampered).toEqual({ same: true, scene: 'シーン１ー１' });
+      await framesPass(page, 3);
+      const after = await page.evaluate(() => ({
+        sounds: window.lampRoom.sounds().map((s) => s.volume),
+        cup: window.lampRoom.globals()['キーアイテム３コップ'],
+        icons: window.lampRoom.instances('CupSmall').length,
+        arrow: window.lampRoom.instances('RightButton')[0]?.x,
+        variables: window.lampRoom.sceneVariables(),
+      }));
+      expect(after).toEqual({ sounds: [120, 30], cup: 0, icons: 0, arrow: expect.any(Number), variables: {} });
+      expect(after.arrow).not.toBe(-500);
+      // The arrow is where the game put it, and works.
+      await tapInto(page, 'RightButton', 'シーン２ー１');
+      expect(problems).toEqual([]);
     } finally {
       await context.close();
     }
