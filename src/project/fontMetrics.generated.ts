@@ -123,7 +123,6 @@ export const fontTable: FontTable & { readonly ascent: number; readonly descent:
     "箱": 1,
     "緑": 1,
     "色": 1,
-    "裏": 1,
     "見": 1,
     "解": 1,
     "赤": 1,

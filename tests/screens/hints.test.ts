@@ -294,11 +294,12 @@ describe('hint texts', () => {
     for (const line of lines(t)) expect([...line].length, line).toBeLessThanOrEqual(11);
     const full = lines(t).filter((l) => [...l].length === 9 || [...l].length === 10).length;
     expect(full * 2).toBeGreaterThan(lines(t).length);
-    // Drawn where the scene puts it, the text stays inside its own view.
+    // Drawn where the scene puts it, the text stays inside the text panel of its view
+    // (the hint pictures draw it from x 20 to 700).
     const { g } = visit();
     const s = g.instances(`HintSentence${n}`)[0]!;
     const bg = g.instances(`BGHint${n}`)[0]!;
-    expect(s.x + s.width).toBeLessThanOrEqual(bg.x + bg.width);
+    expect(s.x + s.width).toBeLessThanOrEqual(bg.x + 700);
     // ...and ends above the picture and the back button below it.
     const inView = [g.instances(`BackButtonHints${n}`)[0]!, ...g.instances(`HintObject${n}`)].filter(
       (i) => i.y >= bg.y,
