@@ -271,17 +271,24 @@ describe('audio', () => {
 });
 
 describe('a picture file that is missing', () => {
-  it('is drawn as nothing and the game still runs', async () => {
+  it('is drawn as nothing, still answers taps where it would be, and the game runs on', async () => {
+    // The title picture and the start button's.
+    const missing = ['/スタート画面.png', '/NewObject-1.png'];
+    const refused = new Set<string>();
     const { context, page, errors } = await open('', (p) =>
       p.route(
-        (u) => decodeURIComponent(u.pathname).endsWith('/スタート画面.png'),
-        (route) => route.fulfill({ status: 404 }),
+        (u) => missing.some((file) => decodeURIComponent(u.pathname).endsWith(file)),
+        (route) => {
+          refused.add(decodeURIComponent(new URL(route.request().url()).pathname).replace(/.*\//, '/'));
+          return route.fulfill({ status: 404 });
+        },
       ),
     );
     try {
       await framesPass(page, 2);
       // The scene's light grey shows where the title picture would be.
       expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
+      expect([...refused].sort()).toEqual([...missing].sort());
       await tapInto(page, 'StartButton', 'シーン１ー１');
       expect((await pixelAt(page, 360, 640)).slice(0, 3)).not.toEqual([209, 209, 209]);
       expect(errors).toEqual([]);
