@@ -143,6 +143,9 @@ export const FINAL_VIEW = {
   taps: { x: [72, 194, 318, 443], y: 666, w: 100, h: 80 },
   check: { x: 575, y: 672, w: 96, h: 66 },
 };
+// Where a solved box lays out what it held (the item's picture, screen coordinates).
+export const FIRE_ITEM = { x: 223, y: 282, w: 250, h: 150 };
+export const FINAL_ITEM = { x: 283, y: 204, w: 160, h: 80 };
 // The back button's area, which both boxes must stay clear of.
 const BACK_TOP = 864;
 
@@ -161,7 +164,7 @@ export const FIRE = {
 // sweeping up to equal height and a central candle standing a little higher; each
 // candle tip is a flame-shaped socket. `windows` fills the sockets with dark glass
 // (the small boxes); without it they are empty rings for the buttons to sit in.
-function candelabra(p, L, { windows }) {
+export function candelabra(p, L, { windows }) {
   const [xl, xc, xr] = FIRE.tips;
   const ty = FIRE.tipY;
   const R = 69;
@@ -203,17 +206,25 @@ function candelabra(p, L, { windows }) {
   const candle = (x, cup) => `
     <rect x="${x - 16}" y="${ty + 40}" width="32" height="${cup - ty - 38}" rx="4" fill="url(#${p}wax)" stroke="${L.brassShade}" stroke-width="2"/>
     <path d="M${x - 30} ${cup} Q${x} ${cup - 10} ${x + 30} ${cup} Q${x + 26} ${cup + 8} ${x + 14} ${cup + 10} H${x - 14} Q${x - 26} ${cup + 8} ${x - 30} ${cup} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>`;
+  // Each arm leaves the stem steeply and levels out under its cup, so the right
+  // one passes above the check button's plate instead of across it.
+  const [sx0, sx1, sx2, ex0, ex1, ex2, ey] = [3, 22, 62, 112, 172, xr - xc, side + 4];
+  const arm = (d) =>
+    `M${xc} ${join} C${xc + d * sx0} ${join - 34} ${xc + d * sx1} ${side - 2} ${xc + d * sx2} ${side - 2} C${xc + d * ex0} ${side - 2} ${xc + d * ex1} ${side - 1} ${xc + d * ex2} ${ey}`;
   const arms = `
-    <path d="M${xc} ${join} C${xc + 22} ${join - 44} ${xr - 40} ${side + 24} ${xr} ${side + 6}" stroke="url(#${p}cb)" stroke-width="15" fill="none" stroke-linecap="round"/>
-    <path d="M${xc} ${join} C${xc - 22} ${join - 44} ${xl + 40} ${side + 24} ${xl} ${side + 6}" stroke="url(#${p}cb)" stroke-width="15" fill="none" stroke-linecap="round"/>
-    <path d="M${xc - 5} ${join - 8} C${xc - 26} ${join - 48} ${xl + 44} ${side + 18} ${xl + 4} ${side + 3}" stroke="#ffffff" stroke-opacity="0.3" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+    <path d="${arm(1)}" stroke="url(#${p}cb)" stroke-width="15" fill="none" stroke-linecap="round"/>
+    <path d="${arm(-1)}" stroke="url(#${p}cb)" stroke-width="15" fill="none" stroke-linecap="round"/>
+    <path d="${arm(1)}" stroke="${L.brassShade}" stroke-width="2" fill="none" transform="translate(0 7)" opacity="0.6"/>
+    <path d="${arm(-1)}" stroke="${L.brassShade}" stroke-width="2" fill="none" transform="translate(0 7)" opacity="0.6"/>
+    <path d="${arm(-1)}" stroke="#ffffff" stroke-opacity="0.3" stroke-width="3" fill="none" stroke-linecap="round" transform="translate(-1 -4)"/>`;
+  const foot = 48; // half width, narrow enough to keep clear of the plate
   const stem = `
     <path d="M${xc - 9} ${mid + 8} H${xc + 9} L${xc + 11} ${join + 6} H${xc - 11} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
     <ellipse cx="${xc}" cy="${join + 12}" rx="17" ry="12" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
     <path d="M${xc - 8} ${join + 22} H${xc + 8} L${xc + 14} ${FIRE.h - 46} H${xc - 14} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
-    <path d="M${xc - 56} ${FIRE.h - 26} Q${xc - 52} ${FIRE.h - 50} ${xc} ${FIRE.h - 52} Q${xc + 52} ${FIRE.h - 50} ${xc + 56} ${FIRE.h - 26} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
-    <rect x="${xc - 60}" y="${FIRE.h - 30}" width="120" height="9" rx="4" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
-    <path d="M${xc - 40} ${FIRE.h - 38} Q${xc - 30} ${FIRE.h - 47} ${xc - 8} ${FIRE.h - 48}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3" fill="none" stroke-linecap="round"/>`;
+    <path d="M${xc - foot + 4} ${FIRE.h - 26} Q${xc - foot + 8} ${FIRE.h - 50} ${xc} ${FIRE.h - 52} Q${xc + foot - 8} ${FIRE.h - 50} ${xc + foot - 4} ${FIRE.h - 26} Z" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <rect x="${xc - foot}" y="${FIRE.h - 30}" width="${2 * foot}" height="9" rx="4" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+    <path d="M${xc - 32} ${FIRE.h - 38} Q${xc - 24} ${FIRE.h - 47} ${xc - 6} ${FIRE.h - 48}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3" fill="none" stroke-linecap="round"/>`;
   const socket = (x, point) => {
     const inner = windows
       ? `<circle cx="${x}" cy="${ty}" r="${R - 12}" fill="url(#${p}glass)" stroke="${L.brassShade}" stroke-width="4"/>
@@ -233,11 +244,18 @@ export function fireFace(p, L, { windows = false } = {}) {
   const face = caseFace(p, L, FIRE.w, FIRE.h, { inset: 17 });
   const cb = candelabra(p, L, { windows });
   const k = FIRE.check;
-  // The check button rests in a recess; once the box opens it is gone and the
-  // recess stays empty.
+  // The check button rests in a recess framed by its own brass plate, clear of the
+  // candelabra; once the box opens the button is gone and the recess stays empty.
+  const screw = (x, y) =>
+    `<circle cx="${x}" cy="${y}" r="3.2" fill="${L.brassLight}" stroke="${L.brassShade}" stroke-width="1.2"/><path d="M${x - 2} ${y + 1.5} L${x + 2} ${y - 1.5}" stroke="${L.brassShade}" stroke-width="1"/>`;
   const recess = windows
     ? ''
-    : `<rect x="${k.x - 6}" y="${k.y - 4}" width="${k.w + 12}" height="${k.h + 10}" rx="12" fill="${mix(L.panel, ui.black, 0.45)}" stroke="${L.brass}" stroke-width="3"/>`;
+    : `<rect x="${k.x - 12}" y="${k.y - 9}" width="${k.w + 24}" height="${k.h + 20}" rx="16" fill="${ui.black}" opacity="0.35" transform="translate(2 3)"/>
+       <rect x="${k.x - 12}" y="${k.y - 9}" width="${k.w + 24}" height="${k.h + 20}" rx="16" fill="url(#${p}cb)" stroke="${L.brassShade}" stroke-width="2"/>
+       <path d="M${k.x - 2} ${k.y - 6} H${k.x + k.w + 2}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" stroke-linecap="round"/>
+       <rect x="${k.x - 4}" y="${k.y - 3}" width="${k.w + 8}" height="${k.h + 8}" rx="11" fill="${mix(L.panel, ui.black, 0.5)}" stroke="${L.brassShade}" stroke-width="2"/>
+       <path d="M${k.x} ${k.y + k.h + 2} V${k.y + 6} Q${k.x} ${k.y} ${k.x + 8} ${k.y} H${k.x + k.w - 4}" stroke="${ui.black}" stroke-opacity="0.4" stroke-width="4" fill="none"/>
+       ${screw(k.x - 8, k.y + k.h / 2 + 1)}${screw(k.x + k.w + 8, k.y + k.h / 2 + 1)}`;
   return { defs: face.defs + cb.defs, body: `${face.body}${recess}${cb.body}` };
 }
 
@@ -378,6 +396,74 @@ export function finalFace(p, L, { small = false } = {}) {
     ) +
     parts.map((t) => t.defs).join('');
   return { defs, body: `${face.body}${rosette}${recess}${parts.map((t) => t.body).join('')}` };
+}
+
+// ---- display tray ---------------------------------------------------------------
+
+// The velvet tray a box sets its contents out on: a wooden frame leaning back on a
+// brass stand that stands on the box's top edge (`foot`, screen y). Drawn empty in
+// the close-up backgrounds, so it says nothing about what is inside until the item
+// lies in it. `item` is the item picture's rectangle, screen coordinates.
+export function displayTray(p, L, item, { foot, pad = 20 }) {
+  const x0 = item.x - pad;
+  const x1 = item.x + item.w + pad;
+  const y0 = item.y - pad * 0.6;
+  const y1 = item.y + item.h + pad * 0.7;
+  const lean = 10; // the top edge is narrower: the tray leans back
+  const cx = (x0 + x1) / 2;
+  const velvetDark = mix(night.wallShade, ui.black, 0.45);
+  const defs = [
+    linear(
+      `${p}tw`,
+      [
+        [0, L.woodLight],
+        [0.5, L.wood],
+        [1, L.woodShade],
+      ],
+      { x1: 0, y1: 0, x2: 0.3, y2: 1 },
+    ),
+    radial(
+      `${p}tv`,
+      [
+        [0, mix(night.wall, night.wallLight, 0.4)],
+        [0.6, night.wallShade],
+        [1, velvetDark],
+      ],
+      { cx: 0.42, cy: 0.4, r: 0.7 },
+    ),
+    linear(`${p}tb`, [
+      [0, L.brassLight],
+      [0.5, L.brass],
+      [1, L.brassShade],
+    ]),
+    radial(`${p}tl`, [
+      [0, '#fff4dc', 0.2],
+      [0.6, '#fff4dc', 0.07],
+      [1, '#fff4dc', 0],
+    ]),
+  ].join('');
+  const frame = `M${x0 + lean} ${y0} H${x1 - lean} L${x1} ${y1} H${x0} Z`;
+  const i = 9;
+  const velvet = `M${x0 + lean + i} ${y0 + i} H${x1 - lean - i} L${x1 - i + 1} ${y1 - i + 2} H${x0 + i - 1} Z`;
+  const legTop = y1 + 6;
+  const stand =
+    foot > legTop + 4
+      ? `<path d="M${cx - 4} ${legTop} H${cx + 4} L${cx + 5} ${foot} H${cx - 5} Z" fill="url(#${p}tb)" stroke="${L.brassShade}" stroke-width="1.5"/>
+         <path d="M${x0 + 40} ${legTop} L${x0 + 26} ${foot} M${x1 - 40} ${legTop} L${x1 - 26} ${foot}" stroke="url(#${p}tb)" stroke-width="7" stroke-linecap="round"/>
+         <path d="M${x0 + 40} ${legTop} L${x0 + 26} ${foot} M${x1 - 40} ${legTop} L${x1 - 26} ${foot}" stroke="${L.brassShade}" stroke-width="1.5" stroke-opacity="0.6" transform="translate(2 0)"/>`
+      : '';
+  const body = `
+    <ellipse cx="${cx}" cy="${(y0 + y1) / 2}" rx="${(x1 - x0) * 0.85}" ry="${(y1 - y0) * 0.95}" fill="url(#${p}tl)"/>
+    <ellipse cx="${cx + 6}" cy="${foot}" rx="${(x1 - x0) * 0.42}" ry="5" fill="${ui.black}" opacity="0.4"/>
+    ${stand}
+    <path d="${frame}" fill="${ui.black}" opacity="0.35" transform="translate(4 6)"/>
+    <path d="${frame}" fill="url(#${p}tw)" stroke="${L.outline}" stroke-width="2.5" stroke-linejoin="round"/>
+    <path d="M${x0 + lean + 4} ${y0 + 3} H${x1 - lean - 4}" stroke="#ffffff" stroke-opacity="0.25" stroke-width="2.5" stroke-linecap="round"/>
+    <path d="${velvet}" fill="url(#${p}tv)" stroke="${mix(L.outline, ui.black, 0.3)}" stroke-width="2" stroke-linejoin="round"/>
+    <path d="M${x0 + lean + i + 2} ${y0 + i + 5} H${x1 - lean - i - 2}" stroke="${ui.black}" stroke-opacity="0.35" stroke-width="4"/>
+    <rect x="${x0 - 4}" y="${y1 - 7}" width="${x1 - x0 + 8}" height="11" rx="4" fill="url(#${p}tb)" stroke="${L.brassShade}" stroke-width="1.5"/>
+    <path d="M${x0 + 2} ${y1 - 5} H${x1 - 2}" stroke="#ffffff" stroke-opacity="0.4" stroke-width="1.5" stroke-linecap="round"/>`;
+  return { defs, body };
 }
 
 // ---- small boxes --------------------------------------------------------------

@@ -4,6 +4,7 @@
 import { night, amber } from '../palette.mjs';
 import { roomBackground, darken, castShadow } from '../lib/room.mjs';
 import { hangingScroll } from './wall1.mjs';
+import { FIRE_VIEW, FINAL_VIEW, FIRE_ITEM, FINAL_ITEM, lighting, displayTray } from '../lib/puzzleParts.mjs';
 
 const f = (n) => Number(n.toFixed(1));
 
@@ -199,6 +200,12 @@ const place = (at, markup) => `<g transform="translate(${at.x} ${at.y})">${marku
 // The box is enlarged over the middle of these; a soft pool of light sits there.
 const CLOSE_SPOT = { x: 60, y: 380, w: 600, h: 500 };
 
+// The empty tray standing on the box, lit like the box; the revealed item lies in it.
+function tray(light, item, view) {
+  const { defs, body } = displayTray('tr', lighting(light, { near: true }), item, { foot: view.box.y + 4 });
+  return `<defs>${defs}</defs>${body}`;
+}
+
 function clearView() {
   // Looking out through the open door into a spring morning.
   const dx = 140;
@@ -314,7 +321,7 @@ export const pictures = [
     svg: () =>
       darken(wall2('night', { ui: false, extra: place(DOOR_AT, door()) + place(SCROLL_AT, scroll2()) }), {
         spot: CLOSE_SPOT,
-      }),
+      }) + tray('night', FIRE_ITEM, FIRE_VIEW),
   },
   {
     file: '2-2Dark.png',
@@ -324,7 +331,7 @@ export const pictures = [
       darken(wall2('amber', { ui: false, extra: place(SHELF_AT, shelf()) + place(SCROLL_AT, scroll2()) }), {
         spot: CLOSE_SPOT,
         light: 'amber',
-      }),
+      }) + tray('amber', FINAL_ITEM, FINAL_VIEW),
   },
   { file: 'BG2-1Clear.png', width: 720, height: 1280, svg: clearView },
   { file: 'WhiteBG.png', width: 720, height: 1280, svg: () => '<rect width="720" height="1280" fill="#ffffff"/>' },

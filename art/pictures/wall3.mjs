@@ -281,7 +281,8 @@ function closedChest() {
 // The close-up: the chest drawn large and open, its inside lit, the lid raised
 // behind a velvet-lined interior where the code card stands.
 function openChest() {
-  // Box in screen coordinates: front face 100..620 x 690..850, rim at 560..690.
+  // Box in screen coordinates: front face 100..620 x 690..850, rim at 560..690; the
+  // raised lid peaks at about y 304, below where the inventory bar sits in the room.
   const L = 100;
   const R = 620;
   const cx = (L + R) / 2;
@@ -316,13 +317,13 @@ function openChest() {
   <ellipse cx="${cx}" cy="520" rx="360" ry="300" fill="url(#ocShine)" opacity="0.55"/>
   <ellipse cx="${cx + 14}" cy="858" rx="${(R - L) / 2 + 30}" ry="16" fill="#000000" opacity="0.45"/>
   <!-- raised lid, seen from inside -->
-  <path d="M${L + 14} 560 L${L + 30} 330 Q${cx} 236 ${R - 30} 330 L${R - 14} 560 Z" fill="url(#ocLidIn)" stroke="${amber.woodShade}" stroke-width="3" stroke-linejoin="round"/>
-  <path d="M${L + 42} 548 L${L + 54} 346 Q${cx} 266 ${R - 54} 346 L${R - 42} 548 Z" fill="${mix(amber.woodShade, '#000000', 0.2)}"/>
+  <path d="M${L + 14} 560 L${L + 30} 350 Q${cx} 258 ${R - 30} 350 L${R - 14} 560 Z" fill="url(#ocLidIn)" stroke="${amber.woodShade}" stroke-width="3" stroke-linejoin="round"/>
+  <path d="M${L + 42} 548 L${L + 54} 366 Q${cx} 286 ${R - 54} 366 L${R - 42} 548 Z" fill="${mix(amber.woodShade, '#000000', 0.2)}"/>
   ${[400, 450, 500].map((y) => `<line x1="${L + 50}" y1="${y}" x2="${R - 50}" y2="${y}" stroke="${mix(amber.woodShade, '#000000', 0.45)}" stroke-width="3"/>`).join('')}
-  <path d="M${L + 54} 346 Q${cx} 266 ${R - 54} 346" stroke="${amber.wood}" stroke-width="3" fill="none" opacity="0.6"/>
-  <path d="M${L + 30} 330 Q${cx} 236 ${R - 30} 330 L${R - 34} 346 Q${cx} 254 ${L + 34} 346 Z" fill="${g}" stroke="${edge}" stroke-width="1.5"/>
-  <path d="M${L + 14} 560 L${L + 30} 330 L${L + 46} 330 L${L + 32} 560 Z" fill="${g}" stroke="${edge}" stroke-width="1.5"/>
-  <path d="M${R - 14} 560 L${R - 30} 330 L${R - 46} 330 L${R - 32} 560 Z" fill="${g}" stroke="${edge}" stroke-width="1.5"/>
+  <path d="M${L + 54} 366 Q${cx} 286 ${R - 54} 366" stroke="${amber.wood}" stroke-width="3" fill="none" opacity="0.6"/>
+  <path d="M${L + 30} 350 Q${cx} 258 ${R - 30} 350 L${R - 34} 366 Q${cx} 276 ${L + 34} 366 Z" fill="${g}" stroke="${edge}" stroke-width="1.5"/>
+  <path d="M${L + 14} 560 L${L + 30} 350 L${L + 46} 350 L${L + 32} 560 Z" fill="${g}" stroke="${edge}" stroke-width="1.5"/>
+  <path d="M${R - 14} 560 L${R - 30} 350 L${R - 46} 350 L${R - 32} 560 Z" fill="${g}" stroke="${edge}" stroke-width="1.5"/>
   <!-- the rim and the velvet-lined inside -->
   <path d="M${L} 560 L${R} 560 L${R} 700 L${L} 700 Z" fill="${amber.woodShade}"/>
   <path d="M${L + 18} 572 L${R - 18} 572 L${R - 10} 696 L${L + 10} 696 Z" fill="url(#ocInner)"/>
@@ -379,8 +380,10 @@ function cup() {
 }
 
 function closeUp() {
+  // Like every close-up, the bar and the arrows are out of view here.
   const behind = roomBackground({
     light: 'amber',
+    ui: false,
     defs: lampWash().defs,
     furniture: `${painting(amber, 'amber')}${sideTable(amber, 'amber')}`,
     overlay: `${lampWash().markup}<g transform="translate(${LAMP_ON.x} ${LAMP_ON.y})">${lampOn()}</g>`,
