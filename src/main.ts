@@ -107,9 +107,11 @@ const loop = animationLoop(MAX_FPS, (dt) => {
     return;
   }
   if (heldSince !== undefined && !showHeldScene(game.scene)) return;
+  stats.stepStarted();
   const started = performance.now();
   game.step(dt);
-  stats.stepped(performance.now() - started);
+  stats.stepEnded(performance.now() - started);
+  if (game.lastInput.released) stats.released();
   if (game.scene !== wantedFor) wantScene(game.scene);
   if (afterDebugFrame?.()) redraw = true;
   adOverlay.update();

@@ -91,7 +91,16 @@ export function makeInspector(source: InspectorSource): Inspector {
       const f = source.frames?.();
       return f
         ? { ...f, recentStepMs: [...f.recentStepMs] }
-        : { stepped: 0, redraws: 0, stepMs: 0, drawMs: 0, firstDrawAt: undefined, recentStepMs: [] };
+        : {
+            stepped: 0,
+            redraws: 0,
+            stepMs: 0,
+            drawMs: 0,
+            firstDrawAt: undefined,
+            lastReleaseStep: 0,
+            lastRedrawStep: 0,
+            recentStepMs: [],
+          };
     },
     drawList: () => {
       const game = source.game();

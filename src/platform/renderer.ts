@@ -92,8 +92,9 @@ export class Renderer {
     const g = this.context;
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     g.globalAlpha = 1;
+    // Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain.
     g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = 'high';
+    g.imageSmoothingQuality = 'low';
   }
 
   private drawInstance(instance: Instance, w: number, h: number): void {

@@ -11,6 +11,9 @@ export interface FrameStatsView {
   readonly drawMs: number;
   /** performance.now() when the first scene was drawn (the title, after loading). */
   readonly firstDrawAt: number | undefined;
+  /** The step that last took a release, and the step of the last redraw. */
+  readonly lastReleaseStep: number;
+  readonly lastRedrawStep: number;
   /** The most recent frames' step times in milliseconds, oldest first. */
   readonly recentStepMs: number[];
 }
@@ -21,16 +24,28 @@ export class FrameStats {
   private stepTotal = 0;
   private drawTotal = 0;
   private firstDrawAt: number | undefined;
+  private lastReleaseStep = 0;
+  private lastRedrawStep = 0;
   private readonly recent = new Float64Array(KEPT);
 
-  stepped(ms: number): void {
-    this.recent[this.steps % KEPT] = ms;
+  /** Counted before the step runs, so a redraw inside it belongs to it. */
+  stepStarted(): void {
     this.steps++;
+  }
+
+  stepEnded(ms: number): void {
+    this.recent[(this.steps - 1) % KEPT] = ms;
     this.stepTotal += ms;
+  }
+
+  /** The step just counted took a release. */
+  released(): void {
+    this.lastReleaseStep = this.steps;
   }
 
   drew(ms: number, at: number): void {
     this.firstDrawAt ??= at;
+    this.lastRedrawStep = this.steps;
     this.draws++;
     this.drawTotal += ms;
   }
@@ -45,6 +60,8 @@ export class FrameStats {
       stepMs: this.stepTotal,
       drawMs: this.drawTotal,
       firstDrawAt: this.firstDrawAt,
+      lastReleaseStep: this.lastReleaseStep,
+      lastRedrawStep: this.lastRedrawStep,
       recentStepMs,
     };
   }

@@ -1,0 +1,447 @@
+// The game in Debian's Chromium on a phone profile: download sizes, launch time on a
+// slow network, frame cost against a bare canvas page, idle cost, memory after a full
+// play-through. Several cold runs; medians printed beside their goals. Nothing is
+// asserted: machines are noisy, the table is for people to read.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launch, PHONE } from '../tests/browser/browser';
+import type { FloorPicture, FloorRun } from './floor/floor';
+import { serveCompressed } from './server';
+import { ROUTE, type Step } from './route';
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+const CPU_SLOWDOWN = 4;
+const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
+const KiB = 1024;
+const MiB = 1024 * KiB;
+
+interface RunResult {
+  firstVisitBytes: number;
+  launchToTitleMs: number;
+  releaseFramesCloseUp: number;
+  releaseFramesSceneChange: number;
+  dragJsP95: number;
+  dragTaskPerFrame: number;
+  dragFloorTaskPerFrame: number;
+  fadeJsP95: number;
+  fadeTaskPerFrame: number;
+  fadeFloorTaskPerFrame: number;
+  idleRedrawsPerSecond: number;
+  idleTaskMsPerSecond: number;
+  decodedPeak: number;
+  heapAfter: number;
+}
+
+declare global {
+  interface Window {
+    __name?: unknown;
+    floor: {
+      load(names: string[]): Promise<void>;
+      run(spec: FloorRun): void;
+      stop(): void;
+      frames(): number;
+    };
+  }
+}
+
+async function main(): Promise<void> {
+  const dist = await mkdtemp(join(tmpdir(), 'lamp-room-bench-'));
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist } });
+    await build({
+      root: join(root, 'bench/floor'),
+      configFile: false,
+      base: './',
+      logLevel: 'warn',
+      build: { outDir: join(dist, 'floor'), emptyOutDir: true },
+    });
+    const js = gzippedJs(join(dist, 'build'));
+    const worker = gzippedJs(dist);
+    const server = await serveCompressed(dist);
+    const browser = await launch();
+    const runs: RunResult[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
+        runs.push(await coldRun(browser, server.url));
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+    report(js, worker, runs);
+  } finally {
+    await rm(dist, { recursive: true, force: true });
+  }
+}
+
+function gzippedJs(folder: string): number {
+  let total = 0;
+  for (const name of readdirSync(folder)) {
+    const file = join(folder, name);
+    if (name.endsWith('.js') && statSync(file).isFile()) total += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return total;
+}
+
+async function coldRun(browser: Browser, url: string): Promise<RunResult> {
+  // Service workers off: their install would download everything again in the middle of the figures.
+  const game = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const floorContext = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  try {
+    // tsx names functions through a helper the page does not have.
+    await game.addInitScript('window.__name = (f) => f');
+    const page = await game.newPage();
+    const cdp = await game.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+
+    await page.goto(url);
+    await page.waitForFunction(() => window.lampRoom?.frames().firstDrawAt !== undefined, null, {
+      polling: 'raf',
+      timeout: 30_000,
+    });
+    const firstVisitBytes = bytes;
+    const launchToTitleMs = (await page.evaluate(() => window.lampRoom.frames().firstDrawAt))!;
+    await cdp.send('Network.emulateNetworkConditions', {
+      ...FAST_4G,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    // The rest of the pictures arrive behind the title before the play starts.
+    await page.waitForTimeout(1_000);
+
+    const floorPage = await floorContext.newPage();
+    const floorCdp = await floorContext.newCDPSession(floorPage);
+    await floorCdp.send('Performance.enable');
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await floorPage.goto(url + 'floor/index.html');
+    await floorPage.waitForFunction(() => 'floor' in window);
+
+    const touch = new Touch(page, cdp);
+    const r: Partial<RunResult> = { firstVisitBytes, launchToTitleMs };
+    for (const step of ROUTE) {
+      if (step[0] === 'measure') {
+        await measure(step[1], { page, cdp, touch, floorPage, floorCdp }, r);
+        continue;
+      }
+      await play(page, touch, step);
+    }
+    await page.waitForFunction(() => window.lampRoom.scene() === 'Ending Scene', null, { timeout: 10_000 });
+    r.decodedPeak = (await page.evaluate(() => window.lampRoom.pictures().peak)) / MiB;
+    await cdp.send('HeapProfiler.collectGarbage');
+    r.heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize / MiB;
+    return r as RunResult;
+  } finally {
+    await game.close();
+    await floorContext.close();
+  }
+}
+
+interface Pages {
+  page: Page;
+  cdp: CDPSession;
+  touch: Touch;
+  floorPage: Page;
+  floorCdp: CDPSession;
+}
+
+async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Partial<RunResult>): Promise<void> {
+  const { page, cdp } = p;
+  switch (what) {
+    case 'idle': {
+      await page.waitForTimeout(1_000);
+      const before = await sample(page, cdp);
+      await page.waitForTimeout(5_000);
+      const after = await sample(page, cdp);
+      const seconds = (after.at - before.at) / 1000;
+      r.idleRedrawsPerSecond = (after.redraws - before.redraws) / seconds;
+      r.idleTaskMsPerSecond = (after.taskMs - before.taskMs) / seconds;
+      return;
+    }
+    case 'release-close-up':
+      r.releaseFramesCloseUp = await releaseFrames(page, p.touch, 'CryptoBoxFire');
+      return;
+    case 'release-scene':
+      r.releaseFramesSceneChange = await releaseFrames(page, p.touch, 'RightButton');
+      await waitFrames(page, 2);
+      return;
+    case 'drag': {
+      const list = await page.evaluate(() => window.lampRoom.drawList());
+      const from = await visibleCentre(page, 'CupSmall');
+      const before = await sample(page, cdp);
+      await p.touch.start(from);
+      const started = Date.now();
+      while (Date.now() - started < 3_000) {
+        const t = (Date.now() - started) / 1000;
+        await p.touch.move(
+          await page.evaluate(
+            ([x, y]) => window.lampRoom.toClient(x!, y!),
+            [360 + Math.cos(t * 3) * 200, 640 + Math.sin(t * 3) * 200],
+          ),
+        );
+        await page.waitForTimeout(16);
+      }
+      const after = await sample(page, cdp);
+      // Let go over the icon's own slot, where the release taps nothing else.
+      await p.touch.move(from);
+      await p.touch.end();
+      await waitFrames(page, 2);
+      r.dragJsP95 = p95(after.recent.slice(-(after.stepped - before.stepped)));
+      r.dragTaskPerFrame = (after.taskMs - before.taskMs) / (after.stepped - before.stepped);
+      const index = list.findIndex((d) => d.picture === 'コップ縮小2.png');
+      r.dragFloorTaskPerFrame = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000);
+      return;
+    }
+    case 'fade': {
+      // Right after the door key is dropped: the clear view, the white picture at 0.
+      await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
+      const before = await sample(page, cdp);
+      await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, { timeout: 10_000 });
+      const after = await sample(page, cdp);
+      const frames = after.stepped - before.stepped;
+      r.fadeJsP95 = p95(after.recent.slice(-frames));
+      r.fadeTaskPerFrame = (after.taskMs - before.taskMs) / frames;
+      // What the fade draws: the clear view under the white picture.
+      const list: FloorPicture[] = clearView();
+      r.fadeFloorTaskPerFrame = await floorPerFrame(
+        p,
+        { list, mode: 'fade', index: list.length - 1, seconds: 3.5 },
+        3_500,
+      );
+      return;
+    }
+  }
+}
+
+/** The door-open view and the white fade above it, as the game's draw list showed them. */
+let lastFadeList: FloorPicture[] = [];
+function clearView(): FloorPicture[] {
+  return lastFadeList.map((d) => ({ ...d }));
+}
+
+async function floorPerFrame(p: Pages, spec: FloorRun, ms: number): Promise<number> {
+  const { floorPage, floorCdp } = p;
+  await floorPage.evaluate((names) => window.floor.load(names), [...new Set(spec.list.map((d) => d.picture))]);
+  await floorPage.evaluate((s) => window.floor.run(s), spec);
+  await floorPage.waitForTimeout(300);
+  const f0 = await floorPage.evaluate(() => window.floor.frames());
+  const t0 = await taskMs(floorCdp);
+  await floorPage.waitForTimeout(ms);
+  const f1 = await floorPage.evaluate(() => window.floor.frames());
+  const t1 = await taskMs(floorCdp);
+  await floorPage.evaluate(() => window.floor.stop());
+  return (t1 - t0) / (f1 - f0);
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function sample(page: Page, cdp: CDPSession) {
+  const f = await page.evaluate(() => window.lampRoom.frames());
+  return { at: Date.now(), taskMs: await taskMs(cdp), stepped: f.stepped, redraws: f.redraws, recent: f.recentStepMs };
+}
+
+/** Frames from the one that took a release to the first redraw that shows what it did (1: the same frame). */
+async function releaseFrames(page: Page, touch: Touch, object: string): Promise<number> {
+  // Everything near is decoded by now, as for a player who looked before tapping.
+  await page.waitForTimeout(1_500);
+  const before = await page.evaluate(() => ({ scene: window.lampRoom.scene(), camera: window.lampRoom.camera() }));
+  await touch.tap(await visibleCentre(page, object));
+  const handle = await page.waitForFunction(
+    (b) => {
+      const f = window.lampRoom.frames();
+      const c = window.lampRoom.camera();
+      const moved = window.lampRoom.scene() !== b.scene || c.x !== b.camera.x || c.y !== b.camera.y;
+      return moved && f.lastRedrawStep >= f.lastReleaseStep && f.lastReleaseStep > 0
+        ? f.lastRedrawStep - f.lastReleaseStep + 1
+        : false;
+    },
+    before,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function play(page: Page, touch: Touch, step: Step): Promise<void> {
+  if (step[0] === 'drag') {
+    const from = await visibleCentre(page, step[1]);
+    const to = await visibleCentre(page, step[2]);
+    await touch.start(from);
+    for (let i = 1; i <= 6; i++) {
+      await touch.move({ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 });
+      await page.waitForTimeout(16);
+    }
+    await touch.end();
+    if (step[1] === 'DoorKeySmall') {
+      await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
+      // The white picture starts transparent, so the draw list leaves it out: add it on top.
+      lastFadeList = await page.evaluate(() => {
+        const white = window.lampRoom.instances('BGWhite')[0]!;
+        const camera = window.lampRoom.camera();
+        const list = window.lampRoom.drawList().filter((d) => d.picture !== 'WhiteBG.png');
+        const at = { x: white.x - camera.x + 360, y: white.y - camera.y + 640 };
+        return [...list, { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 }];
+      });
+    }
+  } else if (step[0] === 'tap if shown') {
+    const at = await visibleCentre(page, step[1]).catch(() => undefined);
+    if (at) await touch.tap(at);
+  } else if (step[0] === 'tap') {
+    await touch.tap(await visibleCentre(page, step[1]));
+    if (step[2]) {
+      await page.waitForFunction((s) => window.lampRoom.scene() === s, step[2], { timeout: 5_000 });
+    }
+  }
+  // A new scene builds its bar on its first frame; a tap's effect shows a frame later.
+  await waitFrames(page, 2);
+}
+
+async function waitFrames(page: Page, n: number): Promise<void> {
+  const from = await page.evaluate(() => window.lampRoom.frame());
+  await page.waitForFunction((until) => window.lampRoom.frame() >= until, from + n, { timeout: 10_000 });
+}
+
+/** The page point of the centre of the first instance of `object` the camera shows. */
+function visibleCentre(page: Page, object: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((name) => {
+    const camera = window.lampRoom.camera();
+    const shown = window.lampRoom.instances(name).find((i) => {
+      const x = i.x + i.width / 2;
+      const y = i.y + i.height / 2;
+      return Math.abs(x - camera.x) <= 360 && Math.abs(y - camera.y) <= 640;
+    });
+    if (!shown) throw new Error(`No ${name} in view in ${window.lampRoom.scene()}`);
+    return window.lampRoom.toClient(shown.x + shown.width / 2, shown.y + shown.height / 2);
+  }, object);
+}
+
+/** One finger through CDP, as a phone's touch screen delivers it. */
+class Touch {
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  start(at: { x: number; y: number }) {
+    return this.send('touchStart', at);
+  }
+  move(at: { x: number; y: number }) {
+    return this.send('touchMove', at);
+  }
+  end() {
+    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  tap(at: { x: number; y: number }) {
+    return this.page.touchscreen.tap(at.x, at.y);
+  }
+  private send(type: 'touchStart' | 'touchMove', at: { x: number; y: number }) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y }] });
+  }
+}
+
+function p95(values: number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
+}
+
+function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function report(js: number, worker: number, runs: RunResult[]): void {
+  const m = (key: keyof RunResult) => median(runs.map((r) => r[key]));
+  const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
+  const mark = (ok: boolean) => (ok ? 'yes' : 'NO');
+  const dragRatio = m('dragTaskPerFrame') / m('dragFloorTaskPerFrame');
+  const fadeRatio = m('fadeTaskPerFrame') / m('fadeFloorTaskPerFrame');
+  const rows: [string, string, string, boolean][] = [
+    [
+      'JS of the whole game, gzip',
+      `${fixed(js / KiB)} KiB (service worker ${fixed(worker / KiB)} KiB more)`,
+      '≤ 40 KiB',
+      js <= 40 * KiB,
+    ],
+    [
+      'first visit, downloaded before the title is drawn',
+      `${fixed(m('firstVisitBytes') / KiB)} KiB`,
+      '≤ 600 KiB',
+      m('firstVisitBytes') <= 600 * KiB,
+    ],
+    [
+      'launch to title drawn (Fast 4G, CPU 4x)',
+      `${fixed(m('launchToTitleMs') / 1000, 2)} s`,
+      '≤ 1.6 s',
+      m('launchToTitleMs') <= 1600,
+    ],
+    [
+      'release to its effect drawn: close-up opens',
+      `${fixed(m('releaseFramesCloseUp'), 0)} frame(s)`,
+      'the next frame',
+      m('releaseFramesCloseUp') <= 1,
+    ],
+    [
+      'release to its effect drawn: scene change',
+      `${fixed(m('releaseFramesSceneChange'), 0)} frame(s)`,
+      'the next frame',
+      m('releaseFramesSceneChange') <= 1,
+    ],
+    ['drag: JS per frame, p95 (CPU 4x)', `${fixed(m('dragJsP95'), 2)} ms`, '≤ 0.5 ms', m('dragJsP95') <= 0.5],
+    [
+      'drag: main thread per frame, game / bare page',
+      `${fixed(m('dragTaskPerFrame'), 2)} / ${fixed(m('dragFloorTaskPerFrame'), 2)} ms = ${fixed(dragRatio, 2)}x`,
+      '≤ 1.1x',
+      dragRatio <= 1.1,
+    ],
+    ['white fade: JS per frame, p95 (CPU 4x)', `${fixed(m('fadeJsP95'), 2)} ms`, '≤ 0.5 ms', m('fadeJsP95') <= 0.5],
+    [
+      'white fade: main thread per frame, game / bare page',
+      `${fixed(m('fadeTaskPerFrame'), 2)} / ${fixed(m('fadeFloorTaskPerFrame'), 2)} ms = ${fixed(fadeRatio, 2)}x`,
+      '≤ 1.1x',
+      fadeRatio <= 1.1,
+    ],
+    [
+      'idle on シーン１ー１: redraws a second',
+      fixed(m('idleRedrawsPerSecond'), 2),
+      '≤ 2',
+      m('idleRedrawsPerSecond') <= 2,
+    ],
+    [
+      'idle on シーン１ー１: main thread a second (CPU 4x)',
+      `${fixed(m('idleTaskMsPerSecond'), 1)} ms`,
+      '≤ 10 ms',
+      m('idleTaskMsPerSecond') <= 10,
+    ],
+    [
+      'decoded pictures at their peak, full play-through',
+      `${fixed(m('decodedPeak'))} MiB`,
+      '≤ 64 MiB',
+      m('decodedPeak') <= 64,
+    ],
+    ['JS heap after the play-through (after GC)', `${fixed(m('heapAfter'))} MiB`, '≤ 8 MiB', m('heapAfter') <= 8],
+  ];
+  console.log(`\nBrowser benchmark: Chromium, 412 x 915 at 2.625, touch; median of ${runs.length} cold run(s)\n`);
+  console.log('| Figure | Result | Goal | Met |');
+  console.log('|---|---|---|---|');
+  for (const [figure, result, goal, ok] of rows) console.log(`| ${figure} | ${result} | ${goal} | ${mark(ok)} |`);
+}
+
+await main();

@@ -1,0 +1,87 @@
+// The floor the game is measured against: the same pictures, drawn with nothing but
+// drawImage on a canvas the size of the game's, every animation frame.
+export interface FloorPicture {
+  picture: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  alpha: number;
+}
+
+/** `drag` moves one picture on a circle; `fade` ramps one picture's alpha over `seconds`. */
+export interface FloorRun {
+  list: FloorPicture[];
+  mode: 'drag' | 'fade';
+  /** The picture that moves or fades, as an index into `list`. */
+  index: number;
+  seconds?: number;
+}
+
+const canvas = document.getElementById('floor') as HTMLCanvasElement;
+const g = canvas.getContext('2d', { alpha: false })!;
+const bitmaps = new Map<string, ImageBitmap>();
+let frames = 0;
+let handle: number | undefined;
+
+function fit(): void {
+  const scale = Math.min(innerWidth / 720, innerHeight / 1280);
+  const width = 720 * scale;
+  const height = 1280 * scale;
+  Object.assign(canvas.style, {
+    left: `${(innerWidth - width) / 2}px`,
+    top: `${(innerHeight - height) / 2}px`,
+    width: `${width}px`,
+    height: `${height}px`,
+  });
+  canvas.width = Math.round(width * devicePixelRatio);
+  canvas.height = Math.round(height * devicePixelRatio);
+}
+
+async function load(names: string[]): Promise<void> {
+  await Promise.all(
+    names.map(async (name) => {
+      if (bitmaps.has(name)) return;
+      const response = await fetch(`../assets/pictures/${encodeURIComponent(name)}`);
+      bitmaps.set(name, await createImageBitmap(await response.blob()));
+    }),
+  );
+}
+
+function run(spec: FloorRun): void {
+  stop();
+  const started = performance.now();
+  const moving = spec.list[spec.index]!;
+  const draw = (now: number): void => {
+    handle = requestAnimationFrame(draw);
+    const t = (now - started) / 1000;
+    if (spec.mode === 'drag') {
+      moving.x = 360 + Math.cos(t * 3) * 200 - moving.width / 2;
+      moving.y = 640 + Math.sin(t * 3) * 200 - moving.height / 2;
+    } else {
+      moving.alpha = Math.min(1, t / (spec.seconds ?? 3.5));
+    }
+    g.setTransform(canvas.width / 720, 0, 0, canvas.height / 1280, 0, 0);
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'low';
+    g.globalAlpha = 1;
+    g.fillStyle = 'rgb(209,209,209)';
+    g.fillRect(0, 0, 720, 1280);
+    for (const p of spec.list) {
+      const bitmap = bitmaps.get(p.picture);
+      if (!bitmap || p.alpha <= 0) continue;
+      g.globalAlpha = p.alpha;
+      g.drawImage(bitmap, p.x, p.y, p.width, p.height);
+    }
+    frames++;
+  };
+  handle = requestAnimationFrame(draw);
+}
+
+function stop(): void {
+  if (handle !== undefined) cancelAnimationFrame(handle);
+  handle = undefined;
+}
+
+fit();
+Object.assign(window, { floor: { load, run, stop, frames: () => frames } });

@@ -1,0 +1,55 @@
+// The play-through the benchmark drives by touch, from the title to the escape, with
+// the points where it stops to measure. The same route as the headless solver's.
+export type Measure = 'idle' | 'release-scene' | 'release-close-up' | 'drag' | 'fade';
+
+export type Step =
+  | readonly ['tap', string, string?]
+  /** Taps it if the view shows it: a drop on a thing may already have opened its close-up. */
+  | readonly ['tap if shown', string]
+  | readonly ['drag', string, string]
+  | readonly ['measure', Measure];
+
+const right = (scene: string): Step => ['tap', 'RightButton', scene];
+const left = (scene: string): Step => ['tap', 'LeftButton', scene];
+const taps = (...objects: string[]): Step[] => objects.map((o): Step => ['tap', o]);
+
+export const ROUTE: readonly Step[] = [
+  ['tap', 'StartButton', 'シーン１ー１'],
+  ['measure', 'idle'],
+  ['measure', 'release-scene'],
+  right('シーン３ー１'),
+  ['tap', 'LightOFF', 'シーン３ー２'],
+  ['tap', 'Cup'],
+  ['measure', 'drag'],
+  ['tap', 'LightON', 'シーン３ー１'],
+  right('シーン４ー１'),
+  right('シーン１ー１'),
+  ['drag', 'CupSmall', 'FIre'],
+  right('シーン２ー１'),
+  ['measure', 'release-close-up'],
+  ...taps('BlueButton1', 'GreenButton1', 'BlueButton3', 'GreenButton3', 'HitBoxButton', 'ScrewDriver', 'BackButton'),
+  left('シーン１ー１'),
+  ['drag', 'ScrewDriverSmall', 'Picture1'],
+  left('シーン４ー１'),
+  ['tap', 'PlugOFF'],
+  left('シーン３ー１'),
+  ['tap', 'LightOFF', 'シーン３ー２'],
+  right('シーン４ー２'),
+  ...taps('HitBoxTVStandOpen', 'Hammer'),
+  right('シーン１ー２'),
+  ['drag', 'HammerSmall', 'WoodenBox'],
+  ['tap', 'TreasureKey'],
+  left('シーン４ー２'),
+  left('シーン３ー２'),
+  ['drag', 'TreasureKeySmall', 'TreasureBox'],
+  ['tap if shown', 'TreasureBox'],
+  ['tap', 'BackButton'],
+  left('シーン２ー２'),
+  ...taps('CryptoBoxFinal', 'HitBoxBLUE1', 'HitBoxRED1', 'HitBoxRED2', 'HitBoxGREEN1', 'HitBoxGREEN2'),
+  ...taps('HitBoxButton2', 'DoorKey', 'BackButton'),
+  right('シーン３ー２'),
+  ['tap', 'LightON', 'シーン３ー１'],
+  left('シーン２ー１'),
+  ['drag', 'DoorKeySmall', 'Door'],
+  ['measure', 'fade'],
+];
