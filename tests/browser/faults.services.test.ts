@@ -297,3 +297,32 @@ describe('a picture file that is missing', () => {
     }
   });
 });
+
+describe('the font request that never answers', () => {
+  it('holds the loading screen only so long, and the font still joins when it comes', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      let answer: (() => Promise<void>) | undefined;
+      await page.route('**/fonts/game-font.woff2', (route) => {
+        answer = () => route.continue();
+      });
+      // The page's load event waits for the font, so do not wait for it either.
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(() => window.lampRoom?.scene() === 'Start Scene', null, {
+        timeout: 20_000,
+        polling: 250,
+      });
+      const fontIn = () => [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded');
+      expect(await page.evaluate(fontIn)).toBe(false);
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await answer!();
+      await page.waitForFunction(fontIn, null, { polling: 250 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
