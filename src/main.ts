@@ -107,15 +107,23 @@ const loop = animationLoop(MAX_FPS, (dt) => {
     return;
   }
   if (heldSince !== undefined && !showHeldScene(game.scene)) return;
-  stats.stepStarted();
-  const started = performance.now();
-  game.step(dt);
-  stats.stepEnded(performance.now() - started);
-  if (game.lastInput.released) stats.released();
-  if (game.scene !== wantedFor) wantScene(game.scene);
+  step(game, dt);
+  if (game.scene !== wantedFor) {
+    wantScene(game.scene);
+    // The scene just entered builds its look at once, so a tap's scene change shows on this very frame.
+    if (heldSince === undefined && inViewSettled(game.scene)) step(game, 0);
+  }
   if (afterDebugFrame?.()) redraw = true;
   adOverlay.update();
 });
+
+function step(running: Game, dt: number): void {
+  stats.stepStarted();
+  const started = performance.now();
+  running.step(dt);
+  stats.stepEnded(performance.now() - started);
+  if (running.lastInput.released) stats.released();
+}
 
 function wantScene(scene: SceneRuntime): void {
   wantedFor = scene;
@@ -161,6 +169,8 @@ function showLoading(): void {
   if (!loadingFinished(seconds, progress)) return;
   game = new Game(project, services, {
     draw: (running, changed) => {
+      // A scene about to be left is not drawn: the next one is, in the same animation frame.
+      if (running.scene.pendingScene !== undefined) return;
       if (changed || redraw) drawScene(running.scene);
     },
   });

@@ -23,6 +23,42 @@ export interface RendererOptions {
   readonly debug?: boolean;
 }
 
+interface Drawn {
+  instance: Instance | undefined;
+  /** The picture (or text) shown: undefined while a picture is missing. */
+  look: unknown;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  alpha: number;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Whether a drawn instance (scene coordinates) meets a screen area already moved by the camera. */
+function overlaps(d: Drawn, screenArea: Rect, cx: number, cy: number): boolean {
+  return (
+    d.x - cx <= screenArea.right &&
+    d.x + d.width - cx >= screenArea.left &&
+    d.y - cy <= screenArea.bottom &&
+    d.y + d.height - cy >= screenArea.top
+  );
+}
+
+/** Widens `area` to take in `d` (or starts it at `d`, the first time). */
+function grow(area: Rect, d: Drawn, started: boolean): void {
+  area.left = started ? Math.min(area.left, d.x) : d.x;
+  area.top = started ? Math.min(area.top, d.y) : d.y;
+  area.right = started ? Math.max(area.right, d.x + d.width) : d.x + d.width;
+  area.bottom = started ? Math.max(area.bottom, d.y + d.height) : d.y + d.height;
+}
+
 export class Renderer {
   private readonly context: CanvasRenderingContext2D;
   private scaleX = 1;
@@ -48,33 +84,143 @@ export class Renderer {
     if (this.canvas.height !== fit.pixelHeight) this.canvas.height = fit.pixelHeight;
     this.scaleX = fit.pixelWidth / SCREEN.width;
     this.scaleY = fit.pixelHeight / SCREEN.height;
+    this.wholeScreenStale = true;
   }
 
+  /**
+   * Draws what changed since the last call: the rectangles of instances that moved,
+   * changed picture or opacity, redrawn with everything over them; the whole screen
+   * when the camera moved or most of it changed.
+   */
   drawScene(scene: SceneRuntime): void {
-    const g = this.context;
-    const { r, g: green, b } = scene.record.settings.background;
-    this.reset();
-    g.fillStyle = `rgb(${r},${green},${b})`;
-    g.fillRect(0, 0, SCREEN.width, SCREEN.height);
     const cx = scene.camera.x - SCREEN.width / 2;
     const cy = scene.camera.y - SCREEN.height / 2;
+    const count = this.collect(scene, cx, cy);
+    const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
+    [this.shown, this.drawn] = [this.drawn, this.shown];
+    this.shownCount = count;
+    this.shownCamera.x = cx;
+    this.shownCamera.y = cy;
+    this.shownBackground = scene.record.settings.background;
+    this.wholeScreenStale = false;
+    if (dirty === 'none') return;
+
+    const g = this.context;
+    this.reset();
+    const whole = dirty === 'all';
+    if (!whole) {
+      // Clip on whole device pixels, a little wider, so smoothed edges are redrawn too.
+      const left = Math.floor(dirty.left * this.scaleX) - 2;
+      const top = Math.floor(dirty.top * this.scaleY) - 2;
+      const right = Math.ceil(dirty.right * this.scaleX) + 2;
+      const bottom = Math.ceil(dirty.bottom * this.scaleY) + 2;
+      g.save();
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.beginPath();
+      g.rect(left, top, right - left, bottom - top);
+      g.clip();
+      g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+      dirty.left = left / this.scaleX;
+      dirty.top = top / this.scaleY;
+      dirty.right = right / this.scaleX;
+      dirty.bottom = bottom / this.scaleY;
+    }
+    const { r, g: green, b } = scene.record.settings.background;
+    g.fillStyle = `rgb(${r},${green},${b})`;
+    if (whole) g.fillRect(0, 0, SCREEN.width, SCREEN.height);
+    else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
     g.translate(-cx, -cy);
+    for (let i = 0; i < count; i++) {
+      const d = this.shown[i]!;
+      if (!whole && !overlaps(d, dirty, cx, cy)) continue;
+      g.globalAlpha = d.alpha;
+      this.drawInstance(d.instance!, d.width, d.height);
+    }
+    g.globalAlpha = 1;
+    if (!whole) g.restore();
+    if (this.options.debug) this.outline(scene.inDrawingOrder());
+  }
+
+  // What the last drawScene showed, and the list being built for this one (swapped
+  // each time, so drawing allocates nothing once the lists have grown).
+  private shown: Drawn[] = [];
+  private drawn: Drawn[] = [];
+  private shownCount = 0;
+  private readonly shownCamera = { x: NaN, y: NaN };
+  private shownBackground: unknown;
+  private wholeScreenStale = true;
+  private readonly dirty = { left: 0, top: 0, right: 0, bottom: 0 };
+
+  /** The instances in view, in drawing order, into `this.drawn`; returns how many. */
+  private collect(scene: SceneRuntime, cx: number, cy: number): number {
     const m = this.options.metrics;
-    const order = scene.inDrawingOrder();
-    for (const instance of order) {
+    let n = 0;
+    for (const instance of scene.inDrawingOrder()) {
       const w = instance.width(m);
       const h = instance.height(m);
       if (w <= 0 || h <= 0 || instance.opacity <= 0) continue;
       if (instance.x > cx + SCREEN.width || instance.y > cy + SCREEN.height) continue;
       if (instance.x + w < cx || instance.y + h < cy) continue;
-      g.globalAlpha = Math.min(1, instance.opacity / 255);
-      this.drawInstance(instance, w, h);
+      const name = instance.def.kind === 'sprite' ? instance.picture() : undefined;
+      const d = (this.drawn[n] ??= { instance: undefined, look: undefined, x: 0, y: 0, width: 0, height: 0, alpha: 0 });
+      d.instance = instance;
+      // A picture that arrives later counts as a change, so it is drawn when it comes.
+      d.look =
+        instance.def.kind === 'text' ? instance.def : name === undefined ? undefined : this.options.pictures.get(name);
+      d.x = instance.x;
+      d.y = instance.y;
+      d.width = w;
+      d.height = h;
+      d.alpha = Math.min(1, instance.opacity / 255);
+      n++;
     }
-    g.globalAlpha = 1;
-    if (this.options.debug) this.outline(order);
+    return n;
+  }
+
+  /** The screen area (in scene coordinates) whose look changed, 'all', or 'none'. */
+  private changedArea(count: number, cx: number, cy: number, background: unknown): Rect | 'all' | 'none' {
+    if (
+      this.wholeScreenStale ||
+      this.options.debug ||
+      count !== this.shownCount ||
+      cx !== this.shownCamera.x ||
+      cy !== this.shownCamera.y ||
+      background !== this.shownBackground
+    ) {
+      return 'all';
+    }
+    const area = this.dirty;
+    let any = false;
+    for (let i = 0; i < count; i++) {
+      const now = this.drawn[i]!;
+      const before = this.shown[i]!;
+      if (
+        now.instance === before.instance &&
+        now.look === before.look &&
+        now.x === before.x &&
+        now.y === before.y &&
+        now.width === before.width &&
+        now.height === before.height &&
+        now.alpha === before.alpha
+      ) {
+        continue;
+      }
+      grow(area, now, any);
+      grow(area, before, true);
+      any = true;
+    }
+    if (!any) return 'none';
+    // Screen-relative, clamped; past half the screen a whole redraw is as cheap.
+    area.left = Math.max(0, area.left - cx);
+    area.top = Math.max(0, area.top - cy);
+    area.right = Math.min(SCREEN.width, area.right - cx);
+    area.bottom = Math.min(SCREEN.height, area.bottom - cy);
+    const share = ((area.right - area.left) * (area.bottom - area.top)) / (SCREEN.width * SCREEN.height);
+    return share > 0.5 ? 'all' : area;
   }
 
   drawLoading(look: LoadingLook): void {
+    this.wholeScreenStale = true;
     const g = this.context;
     this.reset();
     // The page behind is black too; clearing first makes the fade start from nothing.
