@@ -25,6 +25,8 @@ const MiB = 1024 * KiB;
 interface RunResult {
   firstVisitBytes: number;
   launchToTitleMs: number;
+  /** When the game's script ran and the loading screen's 1.5 s minimum began. */
+  scriptStartMs: number;
   releaseFramesCloseUp: number;
   releaseFramesSceneChange: number;
   dragJsP95: number;
@@ -35,6 +37,7 @@ interface RunResult {
   fadeFloorTaskPerFrame: number;
   idleRedrawsPerSecond: number;
   idleTaskMsPerSecond: number;
+  idleJsMsPerSecond: number;
   decodedPeak: number;
   heapAfter: number;
 }
@@ -113,7 +116,9 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
       timeout: 30_000,
     });
     const firstVisitBytes = bytes;
-    const launchToTitleMs = (await page.evaluate(() => window.lampRoom.frames().firstDrawAt))!;
+    const launch = await page.evaluate(() => window.lampRoom.frames());
+    const launchToTitleMs = launch.firstDrawAt!;
+    const scriptStartMs = launch.loadingFrom!;
     await cdp.send('Network.emulateNetworkConditions', {
       ...FAST_4G,
       latency: 0,
@@ -131,7 +136,7 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
     await floorPage.waitForFunction(() => 'floor' in window);
 
     const touch = new Touch(page, cdp);
-    const r: Partial<RunResult> = { firstVisitBytes, launchToTitleMs };
+    const r: Partial<RunResult> = { firstVisitBytes, launchToTitleMs, scriptStartMs };
     for (const step of ROUTE) {
       if (step[0] === 'measure') {
         await measure(step[1], { page, cdp, touch, floorPage, floorCdp }, r);
@@ -169,6 +174,7 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       const seconds = (after.at - before.at) / 1000;
       r.idleRedrawsPerSecond = (after.redraws - before.redraws) / seconds;
       r.idleTaskMsPerSecond = (after.taskMs - before.taskMs) / seconds;
+      r.idleJsMsPerSecond = (after.stepMs - before.stepMs) / seconds;
       return;
     }
     case 'release-close-up':
@@ -253,7 +259,14 @@ async function taskMs(cdp: CDPSession): Promise<number> {
 
 async function sample(page: Page, cdp: CDPSession) {
   const f = await page.evaluate(() => window.lampRoom.frames());
-  return { at: Date.now(), taskMs: await taskMs(cdp), stepped: f.stepped, redraws: f.redraws, recent: f.recentStepMs };
+  return {
+    at: Date.now(),
+    taskMs: await taskMs(cdp),
+    stepped: f.stepped,
+    redraws: f.redraws,
+    stepMs: f.stepMs,
+    recent: f.recentStepMs,
+  };
 }
 
 /** Frames from the one that took a release to the first redraw that shows what it did (1: the same frame). */
@@ -267,8 +280,8 @@ async function releaseFrames(page: Page, touch: Touch, object: string): Promise<
       const f = window.lampRoom.frames();
       const c = window.lampRoom.camera();
       const moved = window.lampRoom.scene() !== b.scene || c.x !== b.camera.x || c.y !== b.camera.y;
-      return moved && f.lastRedrawStep >= f.lastReleaseStep && f.lastReleaseStep > 0
-        ? f.lastRedrawStep - f.lastReleaseStep + 1
+      return moved && f.lastRedrawFrame >= f.lastReleaseFrame && f.lastReleaseFrame > 0
+        ? f.lastRedrawFrame - f.lastReleaseFrame + 1
         : false;
     },
     before,
@@ -388,7 +401,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
     ],
     [
       'launch to title drawn (Fast 4G, CPU 4x)',
-      `${fixed(m('launchToTitleMs') / 1000, 2)} s`,
+      `${fixed(m('launchToTitleMs') / 1000, 2)} s (script ran at ${fixed(m('scriptStartMs') / 1000, 2)} s, then the loading screen's fixed 1.5 s minimum)`,
       '≤ 1.6 s',
       m('launchToTitleMs') <= 1600,
     ],
@@ -426,7 +439,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
     ],
     [
       'idle on シーン１ー１: main thread a second (CPU 4x)',
-      `${fixed(m('idleTaskMsPerSecond'), 1)} ms`,
+      `${fixed(m('idleTaskMsPerSecond'), 1)} ms (game JS ${fixed(m('idleJsMsPerSecond'), 1)} ms)`,
       '≤ 10 ms',
       m('idleTaskMsPerSecond') <= 10,
     ],

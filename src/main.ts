@@ -40,6 +40,7 @@ let fontReady = false;
 const loadStarted = performance.now();
 void loadGameFont().then(() => (fontReady = true));
 const stats = new FrameStats();
+stats.loadingStarted(loadStarted);
 
 const renderer = new Renderer(canvas, {
   pictures,
@@ -102,6 +103,7 @@ new PointerInput(
 );
 
 const loop = animationLoop(MAX_FPS, (dt) => {
+  stats.frameShown();
   if (!game) {
     showLoading();
     return;

@@ -96,9 +96,11 @@ export function makeInspector(source: InspectorSource): Inspector {
             redraws: 0,
             stepMs: 0,
             drawMs: 0,
+            loadingFrom: undefined,
             firstDrawAt: undefined,
-            lastReleaseStep: 0,
-            lastRedrawStep: 0,
+            shown: 0,
+            lastReleaseFrame: 0,
+            lastRedrawFrame: 0,
             recentStepMs: [],
           };
     },

@@ -9,11 +9,13 @@ export interface FrameStatsView {
   /** Milliseconds in the game step (rules and drawing) and in drawing alone, since launch. */
   readonly stepMs: number;
   readonly drawMs: number;
-  /** performance.now() when the first scene was drawn (the title, after loading). */
+  /** performance.now() when the loading screen started, and when the first scene was drawn. */
+  readonly loadingFrom: number | undefined;
   readonly firstDrawAt: number | undefined;
-  /** The step that last took a release, and the step of the last redraw. */
-  readonly lastReleaseStep: number;
-  readonly lastRedrawStep: number;
+  /** Animation frames shown; the one whose step last took a release, and the one last redrawn. */
+  readonly shown: number;
+  readonly lastReleaseFrame: number;
+  readonly lastRedrawFrame: number;
   /** The most recent frames' step times in milliseconds, oldest first. */
   readonly recentStepMs: number[];
 }
@@ -24,9 +26,20 @@ export class FrameStats {
   private stepTotal = 0;
   private drawTotal = 0;
   private firstDrawAt: number | undefined;
-  private lastReleaseStep = 0;
-  private lastRedrawStep = 0;
+  private loadingFrom: number | undefined;
+  private shown = 0;
+  private lastReleaseFrame = 0;
+  private lastRedrawFrame = 0;
   private readonly recent = new Float64Array(KEPT);
+
+  loadingStarted(at: number): void {
+    this.loadingFrom = at;
+  }
+
+  /** One animation frame of the loop, which may run no step, one, or two at a scene change. */
+  frameShown(): void {
+    this.shown++;
+  }
 
   /** Counted before the step runs, so a redraw inside it belongs to it. */
   stepStarted(): void {
@@ -38,14 +51,14 @@ export class FrameStats {
     this.stepTotal += ms;
   }
 
-  /** The step just counted took a release. */
+  /** The step just run took a release. */
   released(): void {
-    this.lastReleaseStep = this.steps;
+    this.lastReleaseFrame = this.shown;
   }
 
   drew(ms: number, at: number): void {
     this.firstDrawAt ??= at;
-    this.lastRedrawStep = this.steps;
+    this.lastRedrawFrame = this.shown;
     this.draws++;
     this.drawTotal += ms;
   }
@@ -59,9 +72,11 @@ export class FrameStats {
       redraws: this.draws,
       stepMs: this.stepTotal,
       drawMs: this.drawTotal,
+      loadingFrom: this.loadingFrom,
       firstDrawAt: this.firstDrawAt,
-      lastReleaseStep: this.lastReleaseStep,
-      lastRedrawStep: this.lastRedrawStep,
+      shown: this.shown,
+      lastReleaseFrame: this.lastReleaseFrame,
+      lastRedrawFrame: this.lastRedrawFrame,
       recentStepMs,
     };
   }
