@@ -31,6 +31,9 @@ interface RunResult {
   releaseFramesSceneChange: number;
   dragJsP95: number;
   dragTaskPerFrame: number;
+  /** Share of the step's JS spent issuing draw calls. */
+  dragDrawShare: number;
+  fadeDrawShare: number;
   dragFloorTaskPerFrame: number;
   fadeJsP95: number;
   fadeTaskPerFrame: number;
@@ -207,6 +210,7 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       await waitFrames(page, 2);
       r.dragJsP95 = p95(after.recent.slice(-(after.stepped - before.stepped)));
       r.dragTaskPerFrame = (after.taskMs - before.taskMs) / (after.stepped - before.stepped);
+      r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       const index = list.findIndex((d) => d.picture === 'コップ縮小2.png');
       r.dragFloorTaskPerFrame = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000);
       return;
@@ -220,6 +224,7 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       const frames = after.stepped - before.stepped;
       r.fadeJsP95 = p95(after.recent.slice(-frames));
       r.fadeTaskPerFrame = (after.taskMs - before.taskMs) / frames;
+      r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       // What the fade draws: the clear view under the white picture.
       const list: FloorPicture[] = clearView();
       r.fadeFloorTaskPerFrame = await floorPerFrame(
@@ -265,6 +270,7 @@ async function sample(page: Page, cdp: CDPSession) {
     stepped: f.stepped,
     redraws: f.redraws,
     stepMs: f.stepMs,
+    drawMs: f.drawMs,
     recent: f.recentStepMs,
   };
 }
@@ -417,14 +423,24 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       'the next frame',
       m('releaseFramesSceneChange') <= 1,
     ],
-    ['drag: JS per frame, p95 (CPU 4x)', `${fixed(m('dragJsP95'), 2)} ms`, '≤ 0.5 ms', m('dragJsP95') <= 0.5],
+    [
+      'drag: JS per frame, p95 (CPU 4x)',
+      `${fixed(m('dragJsP95'), 2)} ms (${fixed(100 * m('dragDrawShare'), 0)} % of it in draw calls)`,
+      '≤ 0.5 ms',
+      m('dragJsP95') <= 0.5,
+    ],
     [
       'drag: main thread per frame, game / bare page',
       `${fixed(m('dragTaskPerFrame'), 2)} / ${fixed(m('dragFloorTaskPerFrame'), 2)} ms = ${fixed(dragRatio, 2)}x`,
       '≤ 1.1x',
       dragRatio <= 1.1,
     ],
-    ['white fade: JS per frame, p95 (CPU 4x)', `${fixed(m('fadeJsP95'), 2)} ms`, '≤ 0.5 ms', m('fadeJsP95') <= 0.5],
+    [
+      'white fade: JS per frame, p95 (CPU 4x)',
+      `${fixed(m('fadeJsP95'), 2)} ms (${fixed(100 * m('fadeDrawShare'), 0)} % of it in draw calls)`,
+      '≤ 0.5 ms',
+      m('fadeJsP95') <= 0.5,
+    ],
     [
       'white fade: main thread per frame, game / bare page',
       `${fixed(m('fadeTaskPerFrame'), 2)} / ${fixed(m('fadeFloorTaskPerFrame'), 2)} ms = ${fixed(fadeRatio, 2)}x`,
