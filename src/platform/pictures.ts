@@ -41,7 +41,12 @@ interface Entry {
   picture?: Picture;
   /** Downloaded (or failed) and, while wanted, decoded (or failed). */
   failed?: boolean;
+  /** Asked for long ago and not here: nothing waits for it any more, but it is drawn when it comes. */
+  overdue?: boolean;
 }
+
+/** How long a picture request may go unanswered before the game goes on without it. */
+export const PICTURE_PATIENCE_MS = 10_000;
 
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
@@ -52,6 +57,7 @@ export class PictureStore {
   constructor(
     names: readonly string[],
     private readonly source: PictureSource = browserPictures,
+    private readonly patienceMs = PICTURE_PATIENCE_MS,
   ) {
     for (const name of names) this.entries.set(name, {});
   }
@@ -76,7 +82,7 @@ export class PictureStore {
   /** Whether the picture is decoded or known to be missing (a name outside the catalogue never comes). */
   settled(name: string): boolean {
     const entry = this.entries.get(name);
-    return !entry || entry.picture !== undefined || entry.failed === true;
+    return !entry || entry.picture !== undefined || entry.failed === true || entry.overdue === true;
   }
 
   /** Share of these pictures settled, 0..1. */
@@ -103,10 +109,17 @@ export class PictureStore {
 
   private bytesOf(name: string): Promise<Blob | undefined> {
     const entry = this.entries.get(name)!;
-    entry.bytes ??= this.source.fetch(name).catch(() => {
-      entry.failed = true;
-      return undefined;
-    });
+    if (!entry.bytes) {
+      // A request held open must not keep the loading screen up for good.
+      const timer = setTimeout(() => (entry.overdue = true), this.patienceMs);
+      entry.bytes = this.source
+        .fetch(name)
+        .catch(() => {
+          entry.failed = true;
+          return undefined;
+        })
+        .finally(() => clearTimeout(timer));
+    }
     return entry.bytes;
   }
 

@@ -1,5 +1,5 @@
 // Which pictures are decoded when, and that pictures nobody near the player needs are let go.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { anim, at, create, goTo, onTap, rule, sprite, tapped } from '../../src/engine';
 import { planPictures, wantedWhileIn } from '../../src/platform/picturePlan';
 import { PictureStore, type Picture, type PictureSource } from '../../src/platform/pictures';
@@ -147,5 +147,28 @@ describe('the picture store', () => {
     expect(store.settled('missing.png')).toBe(true);
     expect(store.get('missing.png')).toBeUndefined();
     expect(store.progress(new Set(['missing.png', 'a.png']))).toBe(0.5);
+  });
+
+  it('stops waiting for a request that never answers, and draws the picture if it comes after all', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (bytes: Blob) => void = () => {};
+      const source: PictureSource = {
+        fetch: () => new Promise<Blob>((done) => (answer = done)),
+        decode: async () => ({ width: 1, height: 1, close: () => {} }) as unknown as Picture,
+      };
+      const store = new PictureStore(['held.png'], source, 10_000);
+      store.want(new Set(['held.png']));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(store.settled('held.png')).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.settled('held.png')).toBe(true);
+      expect(store.get('held.png')).toBeUndefined();
+      answer(new Blob(['late']));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.get('held.png')).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
