@@ -108,16 +108,30 @@ const loop = animationLoop(MAX_FPS, (dt) => {
     showLoading();
     return;
   }
-  if (heldSince !== undefined && !showHeldScene(game.scene)) return;
+  if (heldSince !== undefined && !showHeldScene(game.scene)) return false;
   step(game, dt);
+  let entered = false;
   if (game.scene !== wantedFor) {
+    entered = true;
     wantScene(game.scene);
     // The scene just entered builds its look at once, so a tap's scene change shows on this very frame.
     if (heldSince === undefined && inViewSettled(game.scene)) step(game, 0);
   }
   if (afterDebugFrame?.()) redraw = true;
   adOverlay.update();
+  return !entered && heldSince === undefined && isIdle(game);
 });
+// Input wakes a loop gone idle before the game reads it, so a tap shows on the next frame.
+for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown', 'resize']) {
+  addEventListener(type, () => loop.wake(), { capture: true, passive: true });
+}
+
+/** No input, no drag, no tween: nothing that needs frames in step with the display. */
+function isIdle(running: Game): boolean {
+  if (running.lastInput.events.length > 0 || running.scene.drags.size > 0 || redraw) return false;
+  for (const instance of running.scene.inDrawingOrder()) if (instance.tweens.size > 0) return false;
+  return true;
+}
 
 function step(running: Game, dt: number): void {
   stats.stepStarted();

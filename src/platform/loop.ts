@@ -21,6 +21,11 @@ export class FramePacer {
     return dt;
   }
 
+  /** Milliseconds from `nowMs` until the next frame is due. */
+  untilNext(nowMs: number): number {
+    return Math.max(0, this.next - nowMs);
+  }
+
   /** Forgets the clock, so a frame after a pause does not count the pause. */
   reset(): void {
     this.next = -Infinity;
@@ -31,25 +36,53 @@ export class FramePacer {
 export interface Loop {
   start(): void;
   stop(): void;
+  /** Back to animation frames at once, after an idle frame put the loop on its slow timer. */
+  wake(): void;
 }
 
-export function animationLoop(maxFps: number, frame: (dtSeconds: number) => void): Loop {
+/**
+ * Calls `frame` once per animation frame, at most `maxFps` times a second. After a frame
+ * that returns true (idle: nothing moving, no input) the next one comes from a timer at
+ * the same rate instead: an animation frame costs the browser a rendering pass even when
+ * nothing is drawn, and a timer does not.
+ */
+export function animationLoop(maxFps: number, frame: (dtSeconds: number) => boolean | void): Loop {
   const pacer = new FramePacer(1000 / maxFps);
   let handle: number | undefined;
-  const callback = (now: number): void => {
-    handle = requestAnimationFrame(callback);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (now: number): void => {
+    handle = undefined;
+    timer = undefined;
     const dt = pacer.tick(now);
-    if (dt !== undefined) frame(dt);
+    const idle = dt !== undefined && frame(dt) === true;
+    // stop() may have been called inside the frame.
+    if (!running) return;
+    // Rounded up: a timer a fraction early would miss its slot.
+    if (idle) timer = setTimeout(() => run(performance.now()), Math.ceil(pacer.untilNext(performance.now())));
+    else handle = requestAnimationFrame(run);
+  };
+  let running = false;
+  const cancel = () => {
+    if (handle !== undefined) cancelAnimationFrame(handle);
+    if (timer !== undefined) clearTimeout(timer);
+    handle = undefined;
+    timer = undefined;
   };
   return {
     start() {
-      if (handle !== undefined) return;
+      if (running) return;
+      running = true;
       pacer.reset();
-      handle = requestAnimationFrame(callback);
+      handle = requestAnimationFrame(run);
     },
     stop() {
-      if (handle !== undefined) cancelAnimationFrame(handle);
-      handle = undefined;
+      running = false;
+      cancel();
+    },
+    wake() {
+      if (!running || timer === undefined) return;
+      cancel();
+      handle = requestAnimationFrame(run);
     },
   };
 }
