@@ -50,7 +50,7 @@ declare global {
     __name?: unknown;
     floor: {
       load(names: string[]): Promise<void>;
-      run(spec: FloorRun): void;
+      run(plan: FloorRun): void;
       stop(): void;
       frames(): number;
     };
@@ -243,10 +243,10 @@ function clearView(): FloorPicture[] {
   return lastFadeList.map((d) => ({ ...d }));
 }
 
-async function floorPerFrame(p: Pages, spec: FloorRun, ms: number): Promise<number> {
+async function floorPerFrame(p: Pages, plan: FloorRun, ms: number): Promise<number> {
   const { floorPage, floorCdp } = p;
-  await floorPage.evaluate((names) => window.floor.load(names), [...new Set(spec.list.map((d) => d.picture))]);
-  await floorPage.evaluate((s) => window.floor.run(s), spec);
+  await floorPage.evaluate((names) => window.floor.load(names), [...new Set(plan.list.map((d) => d.picture))]);
+  await floorPage.evaluate((s) => window.floor.run(s), plan);
   await floorPage.waitForTimeout(300);
   const f0 = await floorPage.evaluate(() => window.floor.frames());
   const t0 = await taskMs(floorCdp);

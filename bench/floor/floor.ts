@@ -48,18 +48,18 @@ async function load(names: string[]): Promise<void> {
   );
 }
 
-function run(spec: FloorRun): void {
+function run(plan: FloorRun): void {
   stop();
   const started = performance.now();
-  const moving = spec.list[spec.index]!;
+  const moving = plan.list[plan.index]!;
   const draw = (now: number): void => {
     handle = requestAnimationFrame(draw);
     const t = (now - started) / 1000;
-    if (spec.mode === 'drag') {
+    if (plan.mode === 'drag') {
       moving.x = 360 + Math.cos(t * 3) * 200 - moving.width / 2;
       moving.y = 640 + Math.sin(t * 3) * 200 - moving.height / 2;
     } else {
-      moving.alpha = Math.min(1, t / (spec.seconds ?? 3.5));
+      moving.alpha = Math.min(1, t / (plan.seconds ?? 3.5));
     }
     g.setTransform(canvas.width / 720, 0, 0, canvas.height / 1280, 0, 0);
     g.imageSmoothingEnabled = true;
@@ -67,7 +67,7 @@ function run(spec: FloorRun): void {
     g.globalAlpha = 1;
     g.fillStyle = 'rgb(209,209,209)';
     g.fillRect(0, 0, 720, 1280);
-    for (const p of spec.list) {
+    for (const p of plan.list) {
       const bitmap = bitmaps.get(p.picture);
       if (!bitmap || p.alpha <= 0) continue;
       g.globalAlpha = p.alpha;
