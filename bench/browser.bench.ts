@@ -14,6 +14,7 @@ import { launch, PHONE } from '../tests/browser/browser';
 import type { FloorPicture, FloorRun } from './floor/floor';
 import { serveCompressed } from './server';
 import { ROUTE, type Step } from './route';
+import { framesPass, visibleCentre } from '../tests/browser/faultsPage';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -185,7 +186,7 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       return;
     case 'release-scene':
       r.releaseFramesSceneChange = await releaseFrames(page, p.touch, 'RightButton');
-      await waitFrames(page, 2);
+      await framesPass(page, 2);
       return;
     case 'drag': {
       const list = await page.evaluate(() => window.lampRoom.drawList());
@@ -207,7 +208,7 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       // Let go over the icon's own slot, where the release taps nothing else.
       await p.touch.move(from);
       await p.touch.end();
-      await waitFrames(page, 2);
+      await framesPass(page, 2);
       r.dragJsP95 = p95(after.recent.slice(-(after.stepped - before.stepped)));
       r.dragTaskPerFrame = (after.taskMs - before.taskMs) / (after.stepped - before.stepped);
       r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
@@ -327,26 +328,7 @@ async function play(page: Page, touch: Touch, step: Step): Promise<void> {
     }
   }
   // A new scene builds its bar on its first frame; a tap's effect shows a frame later.
-  await waitFrames(page, 2);
-}
-
-async function waitFrames(page: Page, n: number): Promise<void> {
-  const from = await page.evaluate(() => window.lampRoom.frame());
-  await page.waitForFunction((until) => window.lampRoom.frame() >= until, from + n, { timeout: 10_000 });
-}
-
-/** The page point of the centre of the first instance of `object` the camera shows. */
-function visibleCentre(page: Page, object: string): Promise<{ x: number; y: number }> {
-  return page.evaluate((name) => {
-    const camera = window.lampRoom.camera();
-    const shown = window.lampRoom.instances(name).find((i) => {
-      const x = i.x + i.width / 2;
-      const y = i.y + i.height / 2;
-      return Math.abs(x - camera.x) <= 360 && Math.abs(y - camera.y) <= 640;
-    });
-    if (!shown) throw new Error(`No ${name} in view in ${window.lampRoom.scene()}`);
-    return window.lampRoom.toClient(shown.x + shown.width / 2, shown.y + shown.height / 2);
-  }, object);
+  await framesPass(page, 2);
 }
 
 /** One finger through CDP, as a phone's touch screen delivers it. */

@@ -3,15 +3,16 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../src/engine/headless';
 import { SOUND, VOLUME } from '../src/project/catalogue';
+import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY, TV_POWER } from '../src/state/variables';
 import { newGame } from './support/game';
 
 const S = {
-  screwdriver: 'キーアイテム１ドライバー',
-  hammer: 'キーアイテム２ハンマー',
-  cup: 'キーアイテム３コップ',
-  treasureKey: 'キーアイテム４宝箱の鍵',
-  doorKey: 'キーアイテム５ドアの鍵',
-  tv: 'テレビの電源',
+  screwdriver: SCREWDRIVER.name,
+  hammer: HAMMER.name,
+  cup: CUP.name,
+  treasureKey: TREASURE_KEY.name,
+  doorKey: DOOR_KEY.name,
+  tv: TV_POWER.name,
 };
 
 /** Taps the arrows in turn and checks where each leads. */

@@ -51,8 +51,6 @@ export function once(conditions: readonly Condition[], actions: readonly Action[
   return { ...rule(conditions, actions, rules), once: true };
 }
 
-export const labelled = (label: string, r: Rule): Rule => ({ ...r, label });
-
 /** The parent of a scene's taps: holds on the frame the button or a touch is released. */
 export const onRelease = (...rules: readonly Rule[]): Rule => ({
   label: 'release',

@@ -64,11 +64,6 @@ export class Game {
     return this.frame.input;
   }
 
-  /** Whether the last frame changed anything that is drawn. */
-  get pictureChanged(): boolean {
-    return this.changed;
-  }
-
   push(event: PointerEvent): void {
     this.input.push(event);
   }

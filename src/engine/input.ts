@@ -55,9 +55,4 @@ export class PointerQueue {
     }
     return { events, released, x: this.lastX, y: this.lastY };
   }
-
-  clear(): void {
-    this.queue.length = 0;
-    this.head = 0;
-  }
 }

@@ -70,5 +70,3 @@ export const ITEMS: readonly Item[] = [
     iconValues: [DoorKey.held],
   },
 ];
-
-export const item = (name: ItemName): Item => ITEMS.find((i) => i.name === name)!;

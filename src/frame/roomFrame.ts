@@ -20,6 +20,7 @@ import {
   setAnimation,
   setDraggable,
   setGlobalVolume,
+  sprite,
   type Action,
   type InstanceDef,
   type ObjectDef,
@@ -150,10 +151,7 @@ export function roomScene(parts: RoomParts): SceneRecord {
     name: parts.name,
     settings: { stopSoundsOnStart: false, background: BACKGROUND },
     variables: parts.variables ?? {},
-    objects: {
-      BG: { kind: 'sprite', animations: [{ frames: [parts.wall], loop: false, frameTime: 0.08 }] },
-      ...parts.objects,
-    },
+    objects: { BG: sprite(parts.wall), ...parts.objects },
     instances: [...frameInstances(parts.arrowsSwapped ?? false), ...(parts.instances ?? [])],
     rules: [
       onRelease(

@@ -1,5 +1,6 @@
 // Helpers for the fault and strict-page tests: real touches at the points the game reports.
 import type { Page } from 'playwright-core';
+import { waitForScene } from './play';
 
 /** The page point of the centre of the first instance of `object` the camera shows. */
 export function visibleCentre(page: Page, object: string): Promise<{ x: number; y: number }> {
@@ -24,9 +25,7 @@ export async function tapObject(page: Page, object: string): Promise<void> {
   await page.touchscreen.tap(at.x, at.y);
 }
 
-export function waitForScene(page: Page, scene: string, timeout = 5_000): Promise<unknown> {
-  return page.waitForFunction((name) => window.lampRoom.scene() === name, scene, { timeout });
-}
+export { waitForScene };
 
 /** Taps `object` and waits for the scene it leads to. */
 export async function tapInto(page: Page, object: string, scene: string): Promise<void> {

@@ -1,29 +1,37 @@
 // What must hold after every frame of any play, however wild the input.
 import type { HeadlessGame } from '../../src/engine/headless';
 import { ITEMS } from '../../src/frame/items';
-import { itemStateValues } from '../../src/state/variables';
+import {
+  CUP,
+  DOOR_KEY,
+  HAMMER,
+  SCREWDRIVER,
+  SOUND_SETTING,
+  TREASURE_KEY,
+  itemStateValues,
+} from '../../src/state/variables';
 
 /** Each item-state change allowed: from → to, in which scene, and what changes with it. */
 const STEPS: Record<string, Array<{ from: number; to: number; scene: string }>> = {
-  キーアイテム１ドライバー: [
+  [SCREWDRIVER.name]: [
     { from: 0, to: 1, scene: 'シーン２ー１' },
     { from: 1, to: 2, scene: 'シーン２ー１' },
     { from: 2, to: 3, scene: 'シーン１ー１' },
   ],
-  キーアイテム２ハンマー: [
+  [HAMMER.name]: [
     { from: 0, to: 1, scene: 'シーン４ー２' },
     { from: 1, to: 2, scene: 'シーン１ー２' },
   ],
-  キーアイテム３コップ: [
+  [CUP.name]: [
     { from: 0, to: 1, scene: 'シーン３ー２' },
     { from: 1, to: 2, scene: 'シーン１ー１' },
   ],
-  キーアイテム４宝箱の鍵: [
+  [TREASURE_KEY.name]: [
     { from: 0, to: 1, scene: 'シーン１ー２' },
     { from: 1, to: 2, scene: 'シーン１ー２' },
     { from: 2, to: 3, scene: 'シーン３ー２' },
   ],
-  キーアイテム５ドアの鍵: [
+  [DOOR_KEY.name]: [
     { from: 0, to: 1, scene: 'シーン２ー２' },
     { from: 1, to: 2, scene: 'シーン２ー２' },
   ],
@@ -80,8 +88,8 @@ export function checkFrame(
     if (!step) fail(`${name} went from ${was} to ${now}`);
     if (step.scene !== before.scene) fail(`${name} went from ${was} to ${now} in "${before.scene}"`);
   }
-  const hammerBroke = before.globals['キーアイテム２ハンマー'] === 1 && globals['キーアイテム２ハンマー'] === 2;
-  const keyRevealed = before.globals['キーアイテム４宝箱の鍵'] === 0 && globals['キーアイテム４宝箱の鍵'] === 1;
+  const hammerBroke = before.globals[HAMMER.name] === 1 && globals[HAMMER.name] === 2;
+  const keyRevealed = before.globals[TREASURE_KEY.name] === 0 && globals[TREASURE_KEY.name] === 1;
   if (hammerBroke !== keyRevealed) fail('the hammer broke the box without revealing the key, or the reverse');
 
   if (ROOM.test(g.scene) && g.scene === before.scene) checkRoom(g, released);
@@ -92,9 +100,9 @@ export function checkFrame(
   if (g.globalVolume !== 0 && g.globalVolume !== 100) fail(`global volume ${g.globalVolume}`);
   const followsSetting = ROOM.test(g.scene) || g.scene === 'Ending Scene';
   if (followsSetting && g.scene === before.scene) {
-    const wanted = globals['音量'] === 1 ? 100 : 0;
+    const wanted = globals[SOUND_SETTING.name] === 1 ? 100 : 0;
     if (g.globalVolume !== wanted)
-      fail(`${where}: global volume ${g.globalVolume} while the setting is ${globals['音量']}`);
+      fail(`${where}: global volume ${g.globalVolume} while the setting is ${globals[SOUND_SETTING.name]}`);
   }
   if (g.scene === 'シーン２ー１' && g.scene === before.scene) {
     for (let p = 1; p <= 3; p++) {

@@ -2,6 +2,7 @@
 // back into the room, walks to where the next step is and takes it, reading only what
 // a player could see (the scene, the camera, the instances) and the item states.
 import type { HeadlessGame } from '../../src/engine/headless';
+import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY, TV_POWER } from '../../src/state/variables';
 
 type Room = `シーン${'１' | '２' | '３' | '４'}ー${'１' | '２'}`;
 const WALL_DIGITS = ['１', '２', '３', '４'] as const;
@@ -102,14 +103,14 @@ function leaveHints(g: HeadlessGame): void {
   g.wait(0.5); // waiting for a video, say
 }
 
+// Global variable names, from the game's own state table.
 const S = {
-  screwdriver: 'キーアイテム１ドライバー',
-  hammer: 'キーアイテム２ハンマー',
-  cup: 'キーアイテム３コップ',
-  treasureKey: 'キーアイテム４宝箱の鍵',
-  doorKey: 'キーアイテム５ドアの鍵',
-  tv: 'テレビの電源',
-  drawerOn: '４－２のテレビスタンド引き出し',
+  screwdriver: SCREWDRIVER.name,
+  hammer: HAMMER.name,
+  cup: CUP.name,
+  treasureKey: TREASURE_KEY.name,
+  doorKey: DOOR_KEY.name,
+  tv: TV_POWER.name,
 };
 
 /** Close-up work the goal needs, done while the close-up is open; false when there is none. */
