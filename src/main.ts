@@ -22,6 +22,8 @@ import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
 import { LocalStore, pageStorage } from './platform/storage';
+import { tabRunStore, tabStorage } from './platform/tabStore';
+import { KeptRun } from './state/keptRun';
 
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
@@ -93,6 +95,8 @@ let wantedFor: SceneRuntime | undefined;
 /** Since when the picture on screen is held back for pictures still decoding. */
 let heldSince: number | undefined;
 let afterDebugFrame: (() => boolean) | undefined;
+// The same tab coming back continues its run; a new tab starts afresh.
+const keptRun = new KeptRun(tabRunStore(tabStorage()));
 new PointerInput(
   canvas,
   { push: (event) => game?.push(event) },
@@ -137,6 +141,7 @@ function step(running: Game, dt: number): void {
   stats.stepStarted();
   const started = performance.now();
   running.step(dt);
+  keptRun.save(running.globals);
   stats.stepEnded(performance.now() - started);
   if (running.lastInput.released) stats.released();
 }
@@ -190,6 +195,8 @@ function showLoading(): void {
       if (changed || redraw) drawScene(running.scene);
     },
   });
+  // A debug start's values go over the kept run's.
+  keptRun.restore(game.globals);
   if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
   wantScene(game.scene);
   // The rest only now, so the first screens never share the network with it.

@@ -1,5 +1,8 @@
 // The game state: ten global variables, the only state that passes from scene to
-// scene. They live for the run and are never saved.
+// scene. They live for the run, and the tab keeps them too: written to the tab's own
+// session store on every change and read back when that tab reloads or is restored
+// (keptRun.ts), so a tab the browser dropped comes back where the player was. Closing
+// the tab forgets them: a new tab or launch starts from the initial values.
 import { globalVar } from '../engine';
 
 export const SCREWDRIVER = globalVar('キーアイテム１ドライバー');

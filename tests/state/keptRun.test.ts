@@ -1,0 +1,179 @@
+// The run kept in the tab's session store: what a reload brings back, and what it
+// refuses. The store is a fake sessionStorage behind the real adapter.
+import { describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../../src/engine/headless';
+import type { StorageLike } from '../../src/platform/storage';
+import { RUN_KEY, tabRunStore } from '../../src/platform/tabStore';
+import { decodeRun, KeptRun } from '../../src/state/keptRun';
+import {
+  CUP,
+  DOOR_KEY,
+  DRAWER_LAMP_OFF,
+  DRAWER_LAMP_ON,
+  GAME_CLEARED,
+  globalVariables,
+  HAMMER,
+  SCREWDRIVER,
+  SOUND_SETTING,
+  TREASURE_KEY,
+  TV_POWER,
+} from '../../src/state/variables';
+import { look } from '../rooms/look';
+import { gameIn, newGame, ScriptedAds } from '../support/game';
+import { finishEnding, solve } from '../support/solver';
+
+class FakeSession implements StorageLike {
+  readonly items = new Map<string, string>();
+  writes = 0;
+  constructor(private readonly failing = false) {}
+  getItem(key: string): string | null {
+    if (this.failing) throw new Error('SecurityError');
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failing) throw new Error('QuotaExceededError');
+    this.writes++;
+    this.items.set(key, value);
+  }
+}
+
+const INITIAL = Object.fromEntries(Object.entries(globalVariables).map(([name, text]) => [name, Number(text)]));
+
+/** Saves after every frame, as the page does. */
+function kept(g: HeadlessGame, session: FakeSession): HeadlessGame {
+  const run = new KeptRun(tabRunStore(session));
+  run.restore(g.game.globals);
+  return g.watch({ before: () => {}, after: (game) => run.save(game.game.globals) });
+}
+
+/** The same tab loaded again: a new game, the kept run put in before its first frame. */
+function reload(session: FakeSession): { g: HeadlessGame; restored: boolean } {
+  const g = newGame();
+  const restored = new KeptRun(tabRunStore(session)).restore(g.game.globals);
+  return { g: g.step(), restored };
+}
+
+const stored = (session: FakeSession) => decodeRun(session.items.get(RUN_KEY));
+
+// Cup used on the fire, TV on, screwdriver held, the sound off, one drawer open.
+const MIDGAME = {
+  [CUP.name]: 2,
+  [TV_POWER.name]: 1,
+  [SCREWDRIVER.name]: 2,
+  [SOUND_SETTING.name]: 0,
+  [DRAWER_LAMP_ON.name]: 1,
+};
+
+describe('the run kept in the tab', () => {
+  it('holds what every frame of a whole play-through left in the globals, and is written only on a change', () => {
+    const session = new FakeSession();
+    const ads = new ScriptedAds();
+    const g = kept(newGame({ ads }), session).step();
+    expect(Object.fromEntries(stored(session)!)).toEqual(INITIAL);
+    const afterFirst = session.writes;
+    g.step(60);
+    expect(session.writes, 'idle frames write nothing').toBe(afterFirst);
+
+    let checked = 0;
+    solve(g, {
+      detour: (at) => {
+        expect(Object.fromEntries(stored(session)!)).toEqual(at.globals);
+        checked++;
+      },
+    });
+    ads.interstitial.ready = true;
+    finishEnding(g);
+    expect(checked).toBeGreaterThan(20);
+    expect(g.globals[GAME_CLEARED.name]).toBe(1);
+    expect(Object.fromEntries(stored(session)!)).toEqual(g.globals);
+    // A handful of item steps, the TV and a drawer or two: far fewer writes than frames.
+    expect(session.writes).toBeLessThan(40);
+  });
+
+  it('comes back on a reload at the title, and the start button enters wall 1 looking as it was left', () => {
+    const session = new FakeSession();
+    // The TV switched on by play, the rest of the state entered.
+    const before = kept(gameIn('シーン４ー１', { ...MIDGAME, [TV_POWER.name]: 0 }), session).step();
+    before.tapObject('PlugOFF');
+    const left = before.globals;
+    expect(left).toMatchObject(MIDGAME);
+
+    const { g, restored } = reload(session);
+    expect(restored).toBe(true);
+    expect(g.scene).toBe('Start Scene');
+    expect(g.instances().map((i) => i.object)).toEqual(['BG', 'StartButton']);
+    // The volume is not kept: the title plays at 100 until a room sets it from the setting.
+    expect(g.globalVolume).toBe(100);
+    g.tapObject('StartButton').step();
+    expect(g.scene).toBe('シーン１ー１');
+    expect(g.globals).toEqual(left);
+    expect(g.globalVolume).toBe(0);
+    expect(look(g)).toEqual(look(gameIn('シーン１ー１', left).step()));
+  });
+
+  it('brings the medal and the banner back to the title of a tab that cleared the game', () => {
+    const session = new FakeSession();
+    kept(gameIn('Start Scene', { [GAME_CLEARED.name]: 1, [DOOR_KEY.name]: 2 }), session).step();
+    const { g } = reload(session);
+    expect(g.instances('Medal').map((i) => [i.x, i.y])).toEqual([[612, 960]]);
+    expect(g.instances('ThankYouForPlaying').map((i) => [i.x, i.y])).toEqual([[0, 192]]);
+  });
+
+  it('starts a new tab from the initial values', () => {
+    const { g, restored } = reload(new FakeSession());
+    expect(restored).toBe(false);
+    expect(g.globals).toEqual(INITIAL);
+  });
+
+  const valid = JSON.stringify({ ...INITIAL, ...MIDGAME });
+  const withValue = (name: string, value: unknown) => JSON.stringify({ ...INITIAL, [name]: value });
+  const without = (name: string) => JSON.stringify({ ...INITIAL, [name]: undefined });
+  it.each([
+    ['not JSON', valid.slice(0, -1)],
+    ['empty', ''],
+    ['a list', '[0,0,0,0,0,1,0,0,0,0]'],
+    ['null', 'null'],
+    ['a number', '1'],
+    ['a variable missing', without(TV_POWER.name)],
+    ['a name the game does not have', JSON.stringify({ ...INITIAL, extra: 0 })],
+    ['a variable hidden behind __proto__', `{"__proto__":${valid}}`],
+    ['a variable under __proto__ besides them', valid.replace('{', '{"__proto__":0,')],
+    ['a number as a string', withValue(TV_POWER.name, '1')],
+    ['null for a number', withValue(HAMMER.name, null)],
+    ['a screwdriver stage past used', withValue(SCREWDRIVER.name, 4)],
+    ['a door key marked used', withValue(DOOR_KEY.name, 3)],
+    ['a hammer below hidden', withValue(HAMMER.name, -1)],
+    ['half a stage', withValue(TREASURE_KEY.name, 1.5)],
+    ['a number too large for a double', valid.replace(/"キーアイテム３コップ":2/, '"キーアイテム３コップ":1e999')],
+    ['the sound at 100', withValue(SOUND_SETTING.name, 100)],
+    ['a drawer open twice', withValue(DRAWER_LAMP_OFF.name, 2)],
+    ['the cleared flag as true', withValue(GAME_CLEARED.name, true)],
+    ['far too long', valid.replace('{', `{"pad":"${'x'.repeat(5000)}",`)],
+  ])('refuses a kept run that is %s: a normal launch, no error', (_, junk) => {
+    const session = new FakeSession();
+    session.items.set(RUN_KEY, junk);
+    const { g, restored } = reload(session);
+    expect(restored).toBe(false);
+    expect(g.globals).toEqual(INITIAL);
+    expect(g.count('Medal')).toBe(0);
+    expect(({} as Record<string, unknown>)[TV_POWER.name]).toBeUndefined();
+  });
+
+  it('reads the valid text the junk table starts from', () => {
+    // Guards the table above: each junk case must be refused for its one fault.
+    const session = new FakeSession();
+    session.items.set(RUN_KEY, valid);
+    expect(reload(session).g.globals).toEqual({ ...INITIAL, ...MIDGAME });
+  });
+
+  it('plays on as a fresh run where sessionStorage throws or is missing', () => {
+    for (const store of [tabRunStore(new FakeSession(true)), tabRunStore(undefined)]) {
+      const run = new KeptRun(store);
+      const g = newGame();
+      expect(run.restore(g.game.globals)).toBe(false);
+      g.watch({ before: () => {}, after: (game) => run.save(game.game.globals) });
+      expect(() => g.step().tapObject('StartButton').step(5)).not.toThrow();
+      expect(g.scene).toBe('シーン１ー１');
+    }
+  });
+});
