@@ -25,17 +25,20 @@ function each(picks: Picks | null, frame: Frame, object: string, fn: (i: Instanc
 export const actions: Registry = {
   playSound: (a, picks, f) => {
     f.services.audio.play({ file: a.file, volume: a.volume, loop: false });
+    f.stir();
     return picks;
   },
 
   playMusic: (a, picks, f) => {
     f.services.audio.play({ file: a.file, volume: a.volume, loop: true });
+    f.stir();
     return picks;
   },
 
   // Takes effect after the frame: the rules after it still run in this scene.
   goTo: (a, picks, f) => {
     f.scene.pendingScene = a.scene;
+    f.stir();
     return picks;
   },
 
@@ -51,8 +54,10 @@ export const actions: Registry = {
   },
 
   delete: (a, picks, f) => {
+    const doomed = targets(picks, f, a.object);
+    if (doomed.length === 0) return picks;
     // Copy first: removing shrinks the live list being walked.
-    for (const instance of [...targets(picks, f, a.object)]) f.scene.remove(instance);
+    for (const instance of [...doomed]) f.scene.remove(instance);
     f.touch();
     return picks;
   },
@@ -69,6 +74,7 @@ export const actions: Registry = {
     const target = targets(picks, f, a.object).find((i) => i.alive);
     if (!target) return picks;
     const { x, y } = rectCentre(f, target);
+    if (f.scene.camera.x === x && f.scene.camera.y === y) return picks;
     f.scene.camera.x = x;
     f.scene.camera.y = y;
     f.touch();
@@ -82,10 +88,15 @@ export const actions: Registry = {
 
   setDraggable: (a, picks, f) =>
     each(picks, f, a.object, (i) => {
+      if (i.draggable !== a.on) f.stir();
       i.draggable = a.on;
       if (a.on) return;
       // Switching dragging off ends a drag in progress at once.
-      for (const [pointer, drag] of f.scene.drags) if (drag.instance === i) f.scene.drags.delete(pointer);
+      for (const [pointer, drag] of f.scene.drags) {
+        if (drag.instance !== i) continue;
+        f.scene.drags.delete(pointer);
+        f.stir();
+      }
     }),
 
   setOpacity: (a, picks, f) =>
@@ -95,18 +106,18 @@ export const actions: Registry = {
       f.touch();
     }),
 
-  setZ: (a, picks, f) => {
+  setZ: (a, picks, f) =>
     each(picks, f, a.object, (i) => {
+      if (i.z === a.z) return;
       i.z = a.z;
-    });
-    f.scene.reorder();
-    f.touch();
-    return picks;
-  },
+      f.scene.reorder();
+      f.touch();
+    }),
 
   tweenOpacity: (a, picks, f) =>
     each(picks, f, a.object, (i) => {
       i.tweens.set(a.tween, { from: i.opacity, to: a.to, duration: a.durationMs / 1000, elapsed: 0 });
+      f.stir();
     }),
 
   setGlobalVolume: (a, picks, f) => {
@@ -124,16 +135,19 @@ export const actions: Registry = {
 
   storageWrite: (a, picks, f) => {
     f.services.storage.write(a.file, a.element, readVar(f, a.from));
+    f.stir();
     return picks;
   },
 
   requestInterstitial: (a, picks, f) => {
     f.services.ads.requestInterstitial(a.unit, '', a.showWhenLoaded);
+    f.stir();
     return picks;
   },
 
   requestRewarded: (a, picks, f) => {
     f.services.ads.requestRewarded(a.unit, '', a.showWhenLoaded);
+    f.stir();
     return picks;
   },
 };

@@ -10,8 +10,10 @@ export interface Frame {
   readonly services: Services;
   input: FrameInput;
   readonly globals: Map<string, number>;
-  /** Marks the picture as changed, so the renderer draws this frame. */
+  /** Marks the picture as changed, so the renderer draws this frame (and the frame as not at rest). */
   touch(): void;
+  /** Marks a change the picture does not show (a variable, a sound, a request): the frame is not at rest. */
+  stir(): void;
   setGlobalVolume(volume: number): void;
 }
 
@@ -22,7 +24,9 @@ export function readVar(frame: Frame, ref: VarRef): number {
 
 export function writeVar(frame: Frame, ref: VarRef, value: number): void {
   const store = ref.scope === 'global' ? frame.globals : frame.scene.variables;
+  if (store.get(ref.name) === value) return;
   store.set(ref.name, value);
+  frame.stir();
 }
 
 /** The pointer in scene coordinates, through the camera as it stands now. */

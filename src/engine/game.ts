@@ -28,6 +28,8 @@ export class Game {
   private current!: SceneRuntime;
   private volume = 100;
   private changed = true;
+  /** The last step took input or its rules changed something: the next may differ from it. */
+  private stirred = true;
   private frames = 0;
   private readonly scenes: ReadonlyMap<string, SceneRecord>;
 
@@ -74,6 +76,7 @@ export class Game {
     this.frames++;
     scene.frame++;
     const input = this.input.take();
+    this.stirred = input.events.length > 0;
     this.services.ads.update?.(dt);
     this.dragStep(scene, input);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(dt)) this.changed = true;
@@ -87,6 +90,54 @@ export class Game {
     if (next !== undefined) this.enter(next);
   }
 
+  /**
+   * Whether stepping again would change nothing until time alone changes something: the
+   * last step took no input and its rules changed nothing, no input waits, nothing is
+   * dragged or tweened and the ad network is quiet. The rules of the next step then see
+   * what this one's saw and do what they did: nothing. Such steps may be left out, as
+   * long as `skip` accounts for them.
+   */
+  get resting(): boolean {
+    return this.input.pending === 0 && this.settled();
+  }
+
+  /** At rest but for input that may have come since: the steps before it are still left out. */
+  private settled(): boolean {
+    const scene = this.current;
+    if (this.stirred || scene.drags.size > 0 || scene.pendingScene !== undefined) return false;
+    const ads = this.services.ads;
+    if (ads.busy ? ads.busy() : ads.interstitialLoading() || ads.rewardedLoading()) return false;
+    for (const instance of scene.inDrawingOrder()) if (instance.tweening()) return false;
+    return true;
+  }
+
+  /** Seconds of game time until a resting scene changes by itself (an animation's next picture); Infinity if never. */
+  nextChangeIn(): number {
+    let soonest = Infinity;
+    for (const instance of this.current.inDrawingOrder()) soonest = Math.min(soonest, instance.untilNextPicture());
+    return soonest;
+  }
+
+  /**
+   * Accounts for `frames` steps of `seconds` in all that were left out while resting:
+   * animation clocks, frame counts and once memory move on as those steps would have
+   * moved them. A picture due in that time changes and is drawn by the next step.
+   * Input queued since the rest began does not stop it: those steps came before it.
+   */
+  skip(frames: number, seconds: number): void {
+    if (!this.settled()) throw new Error('Only steps that would change nothing can be skipped');
+    if (frames <= 0) return;
+    const scene = this.current;
+    const last = scene.frame;
+    scene.frame += frames;
+    this.frames += frames;
+    // Once rules that held on the last step held on every step left out.
+    const memory = scene.onceMemory;
+    for (let i = 0; i < memory.length; i++) if (memory[i] === last) memory[i] = scene.frame;
+    this.services.ads.update?.(seconds);
+    for (const instance of scene.inDrawingOrder()) if (instance.advance(seconds)) this.changed = true;
+  }
+
   /** Enters a scene now, between frames (for tools and tests; rules use the goTo action). */
   goTo(name: string): void {
     this.enter(name);
@@ -98,6 +149,7 @@ export class Game {
     if (record.settings.stopSoundsOnStart) this.services.audio.stopAll();
     this.current = new SceneRuntime(record, this.project.globalObjects);
     this.changed = true;
+    this.stirred = true;
   }
 
   // One frame context for the whole run: the hot loop allocates nothing for it.
@@ -111,9 +163,14 @@ export class Game {
       globals: this.globals,
       touch: () => {
         this.changed = true;
+        this.stirred = true;
+      },
+      stir: () => {
+        this.stirred = true;
       },
       setGlobalVolume: (volume) => {
         if (volume === this.volume) return;
+        this.stirred = true;
         this.volume = volume;
         this.services.audio.setGlobalVolume(volume);
       },

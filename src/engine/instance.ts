@@ -111,6 +111,21 @@ export class Instance {
     return changed;
   }
 
+  /** Seconds until the animation shows its next picture by itself; Infinity when it never will. */
+  untilNextPicture(): number {
+    if (this.def.kind !== 'sprite') return Infinity;
+    const anim = this.def.animations[this.animation];
+    if (!anim || anim.frames.length < 2 || anim.frameTime <= 0) return Infinity;
+    if (!anim.loop && this.frame >= anim.frames.length - 1) return Infinity;
+    return Math.max(0, anim.frameTime - this.frameClock);
+  }
+
+  /** Whether a tween still has time to run. */
+  tweening(): boolean {
+    for (const tween of this.tweens.values()) if (tween.elapsed < tween.duration) return true;
+    return false;
+  }
+
   /** @internal used by advanceAnimation */
   tick(dt: number, frameTime: number): number {
     this.frameClock += dt;

@@ -33,6 +33,11 @@ export interface AdNetwork {
   rewardReceived(consume: boolean): boolean;
   /** Advances a network that runs on the game's clock (the simulated one). */
   update?(dtSeconds: number): void;
+  /**
+   * Whether its reports may change without a new request: an ad loading or on screen.
+   * Without it, the game asks whether either kind is loading.
+   */
+  busy?(): boolean;
 }
 
 export interface Size {

@@ -42,6 +42,12 @@ export class WithInterstitialFallback implements AdNetwork {
     return this.inner.rewardReceived(consume);
   }
 
+  busy(): boolean {
+    if (this.wait.name !== 'none') return true;
+    const inner = this.inner;
+    return inner.busy ? inner.busy() : inner.interstitialLoading() || inner.rewardedLoading();
+  }
+
   update(dt: number): void {
     this.inner.update?.(dt);
     const wait = this.wait;

@@ -102,6 +102,11 @@ export class SimulatedAds implements AdNetwork {
     return true;
   }
 
+  /** Loading or on screen: its reports change with time alone. */
+  busy(): boolean {
+    return this.interstitial.phase.name !== 'idle' || this.rewarded.phase.name !== 'idle';
+  }
+
   update(dt: number): void {
     this.advance(this.interstitial, 'interstitial', dt);
     this.advance(this.rewarded, 'rewarded', dt);
