@@ -39,26 +39,37 @@ function busyRoom(): Project {
   }
   const taps: Rule[] = [];
   for (let i = 0; i < 19; i++) taps.push(onTap(`Thing${i}`, play('click.mp3', 120), set(globalVar('n'), i)));
-  const drops: Rule[] = items.map((item, i) => rule([overlaps(`Icon${item}`, `Thing${i}`)], [set(globalVar(item), 2)]));
+  const drops: Rule[] = items.map((item, i) =>
+    rule(`drop ${item}`, [overlaps(`Icon${item}`, `Thing${i}`)], [set(globalVar(item), 2)]),
+  );
   const snap: Rule = rule(
+    'snap-back',
     [],
     items.map((item, i) => moveTo(`Icon${item}`, 40 + i * 130, 170)),
   );
   const itemRules: Rule[] = items.flatMap((item, i) => [
-    once([is(globalVar(item), 1)], [create(`Icon${item}`, 40 + i * 130, 170)]),
-    once([is(globalVar(item), 2)], [create(`Icon${item}`, 40 + i * 130, 170)]),
-    rule([is(globalVar(item), 2)], [setAnimation(`Icon${item}`, 1), setDraggable(`Icon${item}`, false)]),
+    once(`${item} held`, [is(globalVar(item), 1)], [create(`Icon${item}`, 40 + i * 130, 170)]),
+    once(`${item} used`, [is(globalVar(item), 2)], [create(`Icon${item}`, 40 + i * 130, 170)]),
+    rule(
+      `${item} dark`,
+      [is(globalVar(item), 2)],
+      [setAnimation(`Icon${item}`, 1), setDraggable(`Icon${item}`, false)],
+    ),
   ]);
   const display: Rule[] = [];
   for (let i = 0; i < 18; i++)
     display.push(
-      once([is(globalVar('n'), i)], [remove(`Thing${(i + 1) % 19}`), create(`Thing${(i + 1) % 19}`, 20, 320)]),
+      once(
+        `show ${i}`,
+        [is(globalVar('n'), i)],
+        [remove(`Thing${(i + 1) % 19}`), create(`Thing${(i + 1) % 19}`, 20, 320)],
+      ),
     );
   const rules: Rule[] = [
     onRelease(...drops, snap, ...taps),
     ...display,
     ...itemRules,
-    rule([is(globalVar('v'), 1)], []),
+    rule('idle', [is(globalVar('v'), 1)], []),
   ];
   const globalObjects = Object.fromEntries(
     items.map((item) => [`Icon${item}`, draggableSprite('icon.png', 'icon.png')]),

@@ -43,28 +43,32 @@ export function at(
 
 // Rules
 
-export function rule(conditions: readonly Condition[], actions: readonly Action[], rules?: readonly Rule[]): Rule {
-  return rules ? { conditions, actions, rules } : { conditions, actions };
+/** A rule under its label, which load errors name. */
+export function rule(
+  label: string,
+  conditions: readonly Condition[],
+  actions: readonly Action[],
+  rules?: readonly Rule[],
+): Rule {
+  return rules ? { label, conditions, actions, rules } : { label, conditions, actions };
 }
 
-export function once(conditions: readonly Condition[], actions: readonly Action[], rules?: readonly Rule[]): Rule {
-  return { ...rule(conditions, actions, rules), once: true };
+/** A once rule: fires on the first frame its conditions hold after a frame they did not. */
+export function once(
+  label: string,
+  conditions: readonly Condition[],
+  actions: readonly Action[],
+  rules?: readonly Rule[],
+): Rule {
+  return { ...rule(label, conditions, actions, rules), once: true };
 }
 
 /** The parent of a scene's taps: holds on the frame the button or a touch is released. */
-export const onRelease = (...rules: readonly Rule[]): Rule => ({
-  label: 'release',
-  conditions: [released()],
-  actions: [],
-  rules,
-});
+export const onRelease = (...rules: readonly Rule[]): Rule => rule('release', [released()], [], rules);
 
 /** A tap on an object: the release lies over one of its instances. */
-export const onTap = (object: string, ...actions: readonly Action[]): Rule => ({
-  label: `tap ${object}`,
-  conditions: [tapped(object)],
-  actions,
-});
+export const onTap = (object: string, ...actions: readonly Action[]): Rule =>
+  rule(`tap ${object}`, [tapped(object)], actions);
 
 // Conditions
 

@@ -9,12 +9,12 @@ import {
   at,
   centreCamera,
   create,
-  goTo,
   is,
   moveTo,
   onRelease,
   onTap,
   once,
+  overlaps,
   play,
   rule,
   setAnimation,
@@ -29,32 +29,9 @@ import {
 } from '../engine';
 import { BACKGROUND } from '../project/config';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { neighbours, goTo, SCREENS, type RoomName } from '../project/sceneNames';
 import { SOUND_SETTING, Sound } from '../state/variables';
 import { ITEMS, type ItemName } from './items';
-
-export type RoomName =
-  | 'シーン１ー１'
-  | 'シーン２ー１'
-  | 'シーン３ー１'
-  | 'シーン４ー１'
-  | 'シーン１ー２'
-  | 'シーン２ー２'
-  | 'シーン３ー２'
-  | 'シーン４ー２';
-
-/** The navigation ring: each wall's right and left neighbour, in the same lighting. */
-export const RING: Readonly<Record<RoomName, { readonly right: RoomName; readonly left: RoomName }>> = {
-  シーン１ー１: { right: 'シーン２ー１', left: 'シーン４ー１' },
-  シーン２ー１: { right: 'シーン３ー１', left: 'シーン１ー１' },
-  シーン３ー１: { right: 'シーン４ー１', left: 'シーン２ー１' },
-  シーン４ー１: { right: 'シーン１ー１', left: 'シーン３ー１' },
-  シーン１ー２: { right: 'シーン２ー２', left: 'シーン４ー２' },
-  シーン２ー２: { right: 'シーン３ー２', left: 'シーン１ー２' },
-  シーン３ー２: { right: 'シーン４ー２', left: 'シーン２ー２' },
-  シーン４ー２: { right: 'シーン１ー２', left: 'シーン３ー２' },
-};
-
-export const MENU_SCENE = 'Menu Scene';
 
 /** A drop test: any instance of the icon overlapping any instance of the target. */
 export interface Drop {
@@ -96,18 +73,18 @@ const frameInstances = (swapped: boolean): InstanceDef[] => [
 const click = play(SOUND.click, VOLUME.click);
 
 /** Every icon back on its slot, whatever was released where. */
-export const snapBack: Rule = {
-  label: 'snap-back',
-  conditions: [],
-  actions: ITEMS.map((i) => moveTo(i.icon, i.slot.x, i.slot.y)),
-};
+export const snapBack: Rule = rule(
+  'snap-back',
+  [],
+  ITEMS.map((i) => moveTo(i.icon, i.slot.x, i.slot.y)),
+);
 
 export function dropTest(drop: Drop): Rule {
-  return {
-    label: `drop ${drop.icon} on ${drop.target}`,
-    conditions: [{ type: 'overlaps', object: drop.icon, other: drop.target }, ...(drop.when ?? [])],
-    actions: drop.actions,
-  };
+  return rule(
+    `drop ${drop.icon} on ${drop.target}`,
+    [overlaps(drop.icon, drop.target), ...(drop.when ?? [])],
+    drop.actions,
+  );
 }
 
 /** Item by item in slot order: once rules per shown value, then the used rule. */
@@ -117,25 +94,20 @@ export function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[]
     const values = [...new Set([...i.iconValues, ...Object.keys(extra).map(Number)])].sort((a, b) => a - b);
     const onceRules = values.map((value) => {
       const shows = i.iconValues.includes(value) ? [create(i.icon, i.slot.x, i.slot.y)] : [];
-      return { ...once([is(i.state, value)], [...shows, ...(extra[value] ?? [])]), label: `${i.name} is ${value}` };
+      return once(`${i.name} is ${value}`, [is(i.state, value)], [...shows, ...(extra[value] ?? [])]);
     });
     const used =
       i.used === undefined
         ? []
-        : [
-            {
-              ...rule([is(i.state, i.used)], [setAnimation(i.icon, 1), setDraggable(i.icon, false)]),
-              label: `${i.name} used`,
-            },
-          ];
+        : [rule(`${i.name} used`, [is(i.state, i.used)], [setAnimation(i.icon, 1), setDraggable(i.icon, false)])];
     return [...onceRules, ...used];
   });
 }
 
 /** The global volume follows the sound setting every frame. */
 export const volumeRules: readonly Rule[] = [
-  { ...rule([is(SOUND_SETTING, Sound.on)], [setGlobalVolume(100)]), label: 'sound on' },
-  { ...rule([is(SOUND_SETTING, Sound.off)], [setGlobalVolume(0)]), label: 'sound off' },
+  rule('sound on', [is(SOUND_SETTING, Sound.on)], [setGlobalVolume(100)]),
+  rule('sound off', [is(SOUND_SETTING, Sound.off)], [setGlobalVolume(0)]),
 ];
 
 /** Opening a close-up: the click, and the camera on its background. */
@@ -146,7 +118,7 @@ export const closeCloseUp = (backButton = 'BackButton'): Rule =>
   onTap(backButton, play(SOUND.cancel, VOLUME.cancel), centreCamera('BG'));
 
 export function roomScene(parts: RoomParts): SceneRecord {
-  const ring = RING[parts.name];
+  const ring = neighbours(parts.name);
   return {
     name: parts.name,
     settings: { stopSoundsOnStart: false, background: BACKGROUND },
@@ -160,7 +132,7 @@ export function roomScene(parts: RoomParts): SceneRecord {
         ...(parts.earlyTaps ?? []),
         onTap('RightButton', click, goTo(ring.right)),
         onTap('LeftButton', click, goTo(ring.left)),
-        onTap('MenuButton', click, goTo(MENU_SCENE)),
+        onTap('MenuButton', click, goTo(SCREENS.menu)),
         ...(parts.taps ?? []),
       ),
       ...(parts.rules ?? []),

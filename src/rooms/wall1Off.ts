@@ -3,12 +3,13 @@
 import { anim, at, create, moveTo, play, remove, set, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { WALLS } from '../project/sceneNames';
 import { CUP, Cup, SCREWDRIVER, Screwdriver } from '../state/variables';
 
 const keyItem = play(SOUND.keyItem, VOLUME.keyItem);
 
 export const wall1Off = roomScene({
-  name: 'シーン１ー１',
+  name: WALLS[1].off,
   wall: 'BG1-12.png',
   objects: {
     FIre: sprite(anim(['炎１.png', '炎２.png'], { loop: true, frameTime: 0.8 })),

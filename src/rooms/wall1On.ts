@@ -3,10 +3,11 @@
 import { at, create, onTap, play, remove, set, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { WALLS } from '../project/sceneNames';
 import { HAMMER, Hammer, TREASURE_KEY, TreasureKey } from '../state/variables';
 
 export const wall1On = roomScene({
-  name: 'シーン１ー２',
+  name: WALLS[1].on,
   wall: 'BG1-13.png',
   objects: {
     CandleFire1: sprite('キャンドル火１2.png'),

@@ -5,7 +5,6 @@ import {
   at,
   centreCamera,
   create,
-  goTo,
   is,
   onTap,
   once,
@@ -24,6 +23,7 @@ import {
 } from '../engine';
 import { closeCloseUp, openCloseUp, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { SCREWDRIVER, Screwdriver } from '../state/variables';
 
 const LEFT = sceneVar('暗号箱～左側～');
@@ -58,32 +58,31 @@ const colourTaps: Rule[] = POSITIONS.flatMap((p) =>
 
 // Each position shows exactly one button: the one of its colour, at its one spot.
 const displayRules: Rule[] = POSITIONS.flatMap((p) =>
-  COLOURS.map((c) => ({
-    ...once(
+  COLOURS.map((c) =>
+    once(
+      `position ${p.n} shows ${c.button}`,
       [is(p.variable, c.value)],
       [
         create(`${c.button}${p.n}`, p.x, BUTTON_Y),
         ...COLOURS.filter((o) => o !== c).map((o) => remove(`${o.button}${p.n}`)),
       ],
     ),
-    label: `position ${p.n} shows ${c.button}`,
-  })),
+  ),
 );
 
 // Orange, blue, orange: the colours of the three candle flames with the lamp on.
-const checkAnswer: Rule = {
-  ...rule(
-    [tapped('HitBoxButton')],
-    [play(SOUND.click, VOLUME.click)],
-    [
-      rule(
-        [is(LEFT, Colour.orange), is(CENTRE, Colour.blue), is(RIGHT, Colour.orange)],
-        [play(SOUND.keyItem, VOLUME.keyItem), set(SCREWDRIVER, Screwdriver.revealed)],
-      ),
-    ],
-  ),
-  label: 'tap HitBoxButton',
-};
+const checkAnswer: Rule = rule(
+  'tap HitBoxButton',
+  [tapped('HitBoxButton')],
+  [play(SOUND.click, VOLUME.click)],
+  [
+    rule(
+      'flame colours',
+      [is(LEFT, Colour.orange), is(CENTRE, Colour.blue), is(RIGHT, Colour.orange)],
+      [play(SOUND.keyItem, VOLUME.keyItem), set(SCREWDRIVER, Screwdriver.revealed)],
+    ),
+  ],
+);
 
 // The camera leaves for the clear view at once, so nothing later in the frame (the
 // door's rattle) and no later tap reaches the wall while it fades.
@@ -97,7 +96,7 @@ const escape = [
 ];
 
 export const wall2Off = roomScene({
-  name: 'シーン２ー１',
+  name: WALLS[2].off,
   wall: 'BG2-12.png',
   arrowsSwapped: true,
   variables: { [LEFT.name]: '1', [CENTRE.name]: '1', [RIGHT.name]: '1' },
@@ -142,10 +141,7 @@ export const wall2Off = roomScene({
     checkAnswer,
     ...colourTaps,
   ],
-  rules: [
-    { ...rule([tweenFinished('BGWhite', WHITE_OUT)], [goTo('Ending Scene')]), label: 'white-out done' },
-    ...displayRules,
-  ],
+  rules: [rule('white-out done', [tweenFinished('BGWhite', WHITE_OUT)], [goTo(SCREENS.ending)]), ...displayRules],
   // Once the box is open its check button is gone for good.
   onItemState: {
     screwdriver: {

@@ -18,6 +18,7 @@ import {
 } from '../engine';
 import { closeCloseUp, openCloseUp, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { WALLS } from '../project/sceneNames';
 import { DOOR_KEY, DoorKey } from '../state/variables';
 
 /** Bar heights, low to high; a tap moves a bar to the next and from high back to low. */
@@ -49,8 +50,9 @@ const barTaps: Rule[] = BARS.flatMap((b) =>
 
 // Each bar stands at its height with the one tap area of that height.
 const barRules: Rule[] = BARS.flatMap((b) =>
-  HEIGHTS.map((h) => ({
-    ...once(
+  HEIGHTS.map((h) =>
+    once(
+      `${b.bar} at ${h.value}`,
       [is(b.variable, h.value)],
       [
         moveTo(b.bar, b.x, h.y),
@@ -58,32 +60,30 @@ const barRules: Rule[] = BARS.flatMap((b) =>
         ...HEIGHTS.filter((o) => o !== h).map((o) => remove(tapArea(b, o.value))),
       ],
     ),
-    label: `${b.bar} at ${h.value}`,
-  })),
+  ),
 );
 
 // Blue middle, red high, white low, green high: the heights the four codes show.
-const checkAnswer: Rule = {
-  ...rule(
-    [tapped('HitBoxButton2')],
-    [play(SOUND.click, VOLUME.click)],
-    [
-      rule(
-        [
-          is(BLUE.variable, Height.middle),
-          is(RED.variable, Height.high),
-          is(WHITE.variable, Height.low),
-          is(GREEN.variable, Height.high),
-        ],
-        [play(SOUND.keyItem, VOLUME.keyItem), set(DOOR_KEY, DoorKey.revealed)],
-      ),
-    ],
-  ),
-  label: 'tap HitBoxButton2',
-};
+const checkAnswer: Rule = rule(
+  'tap HitBoxButton2',
+  [tapped('HitBoxButton2')],
+  [play(SOUND.click, VOLUME.click)],
+  [
+    rule(
+      'code heights',
+      [
+        is(BLUE.variable, Height.middle),
+        is(RED.variable, Height.high),
+        is(WHITE.variable, Height.low),
+        is(GREEN.variable, Height.high),
+      ],
+      [play(SOUND.keyItem, VOLUME.keyItem), set(DOOR_KEY, DoorKey.revealed)],
+    ),
+  ],
+);
 
 export const wall2On = roomScene({
-  name: 'シーン２ー２',
+  name: WALLS[2].on,
   wall: 'BG2-13.png',
   arrowsSwapped: true,
   variables: Object.fromEntries(BARS.map((b) => [b.variable.name, '1'])),

@@ -1,21 +1,20 @@
 // Wall 3 with the lamp on: the lamp switches back, the cup is taken, and the chest
 // opens with its key; the open chest shows the white code in a close-up.
-import { at, centreCamera, goTo, is, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
+import { at, centreCamera, is, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
 import { closeCloseUp, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { goTo, WALLS } from '../project/sceneNames';
 import { CUP, Cup, TREASURE_KEY, TreasureKey } from '../state/variables';
 
 // A closed chest gives no sign of being locked: no sound, nothing.
-const openChestCloseUp = {
-  ...rule(
-    [tapped('TreasureBox'), is(TREASURE_KEY, TreasureKey.used)],
-    [play(SOUND.click, VOLUME.click), centreCamera('BGDark')],
-  ),
-  label: 'tap the open chest',
-};
+const openChestCloseUp = rule(
+  'tap the open chest',
+  [tapped('TreasureBox'), is(TREASURE_KEY, TreasureKey.used)],
+  [play(SOUND.click, VOLUME.click), centreCamera('BGDark')],
+);
 
 export const wall3On = roomScene({
-  name: 'シーン３ー２',
+  name: WALLS[3].on,
   wall: 'BG3-22.png',
   objects: {
     BGDark: sprite('3-2Dark.png'),
@@ -45,7 +44,7 @@ export const wall3On = roomScene({
   // Before the arrows, so the drop that opens the chest can open its close-up too.
   earlyTaps: [openChestCloseUp],
   taps: [
-    onTap('LightON', play(SOUND.click, VOLUME.click), goTo('シーン３ー１')),
+    onTap('LightON', play(SOUND.click, VOLUME.click), goTo(WALLS[3].off)),
     closeCloseUp(),
     // The cup exists only until it is taken.
     onTap('Cup', play(SOUND.pickUp, VOLUME.pickUp), set(CUP, Cup.held)),

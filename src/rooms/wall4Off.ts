@@ -3,12 +3,13 @@
 import { at, create, is, onTap, once, play, remove, rule, set, setAnimation, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { WALLS } from '../project/sceneNames';
 import { DRAWER_LAMP_OFF, Drawer, Power, TV_POWER } from '../state/variables';
 
 const click = play(SOUND.click, VOLUME.click);
 
 export const wall4Off = roomScene({
-  name: 'シーン４ー１',
+  name: WALLS[4].off,
   wall: 'BG4-12.png',
   objects: {
     TV: sprite('テレビOFF2.png'),
@@ -33,21 +34,17 @@ export const wall4Off = roomScene({
     onTap('PlugON', click, set(TV_POWER, Power.off)),
   ],
   rules: [
-    {
-      ...once(
-        [is(TV_POWER, Power.on)],
-        [create('PlugON', 453, 783), remove('PlugOFF'), create('TV2', 74, 531), remove('TV')],
-      ),
-      label: 'TV on',
-    },
-    {
-      ...once(
-        [is(TV_POWER, Power.off)],
-        [create('PlugOFF', 453, 786), remove('PlugON'), create('TV', 72, 529), remove('TV2')],
-      ),
-      label: 'TV off',
-    },
-    { ...rule([is(DRAWER_LAMP_OFF, Drawer.open)], [setAnimation('TVStand', 1)]), label: 'drawer open' },
-    { ...rule([is(DRAWER_LAMP_OFF, Drawer.closed)], [setAnimation('TVStand', 0)]), label: 'drawer closed' },
+    once(
+      'TV on',
+      [is(TV_POWER, Power.on)],
+      [create('PlugON', 453, 783), remove('PlugOFF'), create('TV2', 74, 531), remove('TV')],
+    ),
+    once(
+      'TV off',
+      [is(TV_POWER, Power.off)],
+      [create('PlugOFF', 453, 786), remove('PlugON'), create('TV', 72, 529), remove('TV2')],
+    ),
+    rule('drawer open', [is(DRAWER_LAMP_OFF, Drawer.open)], [setAnimation('TVStand', 1)]),
+    rule('drawer closed', [is(DRAWER_LAMP_OFF, Drawer.closed)], [setAnimation('TVStand', 0)]),
   ],
 });

@@ -3,12 +3,13 @@
 import { at, create, is, onTap, once, play, remove, rule, set, setAnimation, sprite } from '../engine';
 import { roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { WALLS } from '../project/sceneNames';
 import { DRAWER_LAMP_ON, Drawer, HAMMER, Hammer, Power, TV_POWER } from '../state/variables';
 
 const click = play(SOUND.click, VOLUME.click);
 
 export const wall4On = roomScene({
-  name: 'シーン４ー２',
+  name: WALLS[4].on,
   wall: 'BG4-13.png',
   objects: {
     TV: sprite('テレビOFF.png'),
@@ -32,19 +33,21 @@ export const wall4On = roomScene({
   ],
   // The power is switched on the other light's wall; here it is only shown.
   rules: [
-    { ...once([is(TV_POWER, Power.on)], [create('TV2', 74, 531), remove('TV')]), label: 'TV on' },
-    { ...once([is(TV_POWER, Power.off)], [create('TV', 72, 529), remove('TV2')]), label: 'TV off' },
-    { ...rule([is(DRAWER_LAMP_ON, Drawer.open)], [setAnimation('TVStand', 1)]), label: 'drawer open' },
-    { ...rule([is(DRAWER_LAMP_ON, Drawer.closed)], [setAnimation('TVStand', 0)]), label: 'drawer closed' },
+    once('TV on', [is(TV_POWER, Power.on)], [create('TV2', 74, 531), remove('TV')]),
+    once('TV off', [is(TV_POWER, Power.off)], [create('TV', 72, 529), remove('TV2')]),
+    rule('drawer open', [is(DRAWER_LAMP_ON, Drawer.open)], [setAnimation('TVStand', 1)]),
+    rule('drawer closed', [is(DRAWER_LAMP_ON, Drawer.closed)], [setAnimation('TVStand', 0)]),
     // Removed while the drawer is shut, so it is put back each time the drawer opens.
-    {
-      ...once([is(DRAWER_LAMP_ON, Drawer.open), is(HAMMER, Hammer.notTaken)], [create('Hammer', 237, 827)]),
-      label: 'hammer in the open drawer',
-    },
-    {
-      ...rule([is(DRAWER_LAMP_ON, Drawer.closed), is(HAMMER, Hammer.notTaken)], [remove('Hammer')]),
-      label: 'no hammer in the shut drawer',
-    },
+    once(
+      'hammer in the open drawer',
+      [is(DRAWER_LAMP_ON, Drawer.open), is(HAMMER, Hammer.notTaken)],
+      [create('Hammer', 237, 827)],
+    ),
+    rule(
+      'no hammer in the shut drawer',
+      [is(DRAWER_LAMP_ON, Drawer.closed), is(HAMMER, Hammer.notTaken)],
+      [remove('Hammer')],
+    ),
   ],
   onItemState: {
     hammer: { [Hammer.held]: [remove('Hammer')], [Hammer.used]: [remove('Hammer')] },

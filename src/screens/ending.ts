@@ -4,7 +4,6 @@
 import {
   at,
   centreCamera,
-  goTo,
   interstitialLoading,
   interstitialReady,
   onRelease,
@@ -19,11 +18,12 @@ import {
 } from '../engine';
 import { volumeRules } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { goTo, SCREENS } from '../project/sceneNames';
 import { ADS, BACKGROUND } from '../project/config';
 import { Cleared, GAME_CLEARED } from '../state/variables';
 
 export const ending: SceneRecord = {
-  name: 'Ending Scene',
+  name: SCREENS.ending,
   // The room music ends here.
   settings: { stopSoundsOnStart: true, background: BACKGROUND },
   variables: {},
@@ -33,12 +33,12 @@ export const ending: SceneRecord = {
   },
   instances: [at('BG', 0, 0, 1), at('BGLoad', -832, 0, 2)],
   rules: [
-    { ...once([], [play(SOUND.applause, VOLUME.applause)]), label: 'first frame' },
+    once('first frame', [], [play(SOUND.applause, VOLUME.applause)]),
     ...volumeRules,
     onRelease(onTap('BG', play(SOUND.click, VOLUME.click), requestInterstitial(ADS.interstitialUnit))),
     // The loading view lies outside the clear picture, so from here on no tap reaches BG.
-    { ...rule([interstitialLoading()], [centreCamera('BGLoad')]), label: 'loading' },
+    rule('loading', [interstitialLoading()], [centreCamera('BGLoad')]),
     // The scene change waits for the end of the frame, so the title starts already cleared.
-    { ...rule([interstitialReady()], [goTo('Start Scene'), set(GAME_CLEARED, Cleared.yes)]), label: 'ready' },
+    rule('ready', [interstitialReady()], [goTo(SCREENS.title), set(GAME_CLEARED, Cleared.yes)]),
   ],
 };

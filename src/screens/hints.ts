@@ -3,7 +3,6 @@
 import {
   at,
   centreCamera,
-  goTo,
   is,
   onRelease,
   onTap,
@@ -29,6 +28,7 @@ import {
   writeStored,
 } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { goTo, SCREENS } from '../project/sceneNames';
 import { ADS, BACKGROUND } from '../project/config';
 
 /** The hint unlock file; it outlives the run. */
@@ -186,51 +186,42 @@ const variables: Record<string, string> = Object.fromEntries(
 );
 
 const rules: Rule[] = [
-  { ...rule([], [setOpacity('BGBlack', BAND_OPACITY)]), label: 'black band' },
+  rule('black band', [], [setOpacity('BGBlack', BAND_OPACITY)]),
   // Only the value the game writes counts; anything else leaves the hint locked.
-  {
-    ...once(
-      [],
-      HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
-    ),
-    label: 'read unlocks',
-  },
+  once(
+    'read unlocks',
+    [],
+    HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
+  ),
   onRelease(
-    onTap('BackButton', cancel, goTo('Menu Scene')),
+    onTap('BackButton', cancel, goTo(SCREENS.menu)),
     ...HINTS.map((h) => onTap(h.back, cancel, centreCamera(h.page), ...unlock(h))),
     onTap('RightButton', click, centreCamera('BGHintSelect2')),
     onTap('LeftButton', click, centreCamera('BGHintSelect1')),
     ...HINTS.flatMap((h) => [
-      {
-        ...rule(
-          [tapped(h.label), is(h.lock, Lock.locked)],
-          [click, centreCamera('BGAdvertisement'), ...makePending(h)],
-        ),
-        label: `${h.label} locked`,
-      },
-      {
-        ...rule([tapped(h.label), is(h.lock, Lock.unlocked)], [click, centreCamera(h.view)]),
-        label: `${h.label} unlocked`,
-      },
+      rule(
+        `${h.label} locked`,
+        [tapped(h.label), is(h.lock, Lock.locked)],
+        [click, centreCamera('BGAdvertisement'), ...makePending(h)],
+      ),
+      rule(`${h.label} unlocked`, [tapped(h.label), is(h.lock, Lock.unlocked)], [click, centreCamera(h.view)]),
     ]),
     onTap('Yes1', click, requestRewarded(ADS.rewardedUnit)),
     onTap('No1', click, centreCamera('BGHintSelect1')),
   ),
-  { ...rule([rewardedLoading()], [centreCamera('BGLoad')]), label: 'video loading' },
+  rule('video loading', [rewardedLoading()], [centreCamera('BGLoad')]),
   // A reward unlocks the pending hint at once, so a watched video is not lost if the
   // game is closed before the hint view is left.
-  {
-    ...rule(
-      [rewardReceived(true)],
-      [],
-      HINTS.map((h) => ({ ...rule(onlyPending(h), [centreCamera(h.view), ...unlock(h)]), label: `reveal ${h.view}` })),
-    ),
-    label: 'reveal',
-  },
+  rule(
+    'reveal',
+    [rewardReceived(true)],
+    [],
+    HINTS.map((h) => rule(`reveal ${h.view}`, onlyPending(h), [centreCamera(h.view), ...unlock(h)])),
+  ),
 ];
 
 export const hints: SceneRecord = {
-  name: 'Hint Scene',
+  name: SCREENS.hints,
   settings: { stopSoundsOnStart: false, background: BACKGROUND },
   variables,
   objects,

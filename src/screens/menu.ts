@@ -4,7 +4,6 @@ import {
   at,
   centreCamera,
   create,
-  goTo,
   is,
   onRelease,
   onTap,
@@ -18,6 +17,7 @@ import {
   type SceneRecord,
 } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { BACKGROUND } from '../project/config';
 import { SOUND_SETTING, Sound } from '../state/variables';
 
@@ -25,7 +25,7 @@ const click = play(SOUND.click, VOLUME.click);
 const cancel = play(SOUND.cancel, VOLUME.cancel);
 
 export const menu: SceneRecord = {
-  name: 'Menu Scene',
+  name: SCREENS.menu,
   settings: { stopSoundsOnStart: false, background: BACKGROUND },
   variables: {},
   objects: {
@@ -54,24 +54,20 @@ export const menu: SceneRecord = {
   rules: [
     // Once rules start fresh on every visit, so one of these two always fires on the
     // first frame: the volume and the check mark follow the setting from the start.
-    {
-      ...once(
-        [is(SOUND_SETTING, Sound.on)],
-        [setGlobalVolume(100), create('CheckMarkON', 217, 769), remove('CheckMarkOFF')],
-      ),
-      label: 'sound on',
-    },
-    {
-      ...once(
-        [is(SOUND_SETTING, Sound.off)],
-        [setGlobalVolume(0), create('CheckMarkOFF', 568, 769), remove('CheckMarkON')],
-      ),
-      label: 'sound off',
-    },
+    once(
+      'sound on',
+      [is(SOUND_SETTING, Sound.on)],
+      [setGlobalVolume(100), create('CheckMarkON', 217, 769), remove('CheckMarkOFF')],
+    ),
+    once(
+      'sound off',
+      [is(SOUND_SETTING, Sound.off)],
+      [setGlobalVolume(0), create('CheckMarkOFF', 568, 769), remove('CheckMarkON')],
+    ),
     onRelease(
-      onTap('BackButtonMenu', cancel, goTo('シーン１ー１')),
+      onTap('BackButtonMenu', cancel, goTo(WALLS[1].off)),
       onTap('BackButtonCredit', cancel, centreCamera('BG')),
-      onTap('CheckHints', click, goTo('Hint Scene')),
+      onTap('CheckHints', click, goTo(SCREENS.hints)),
       onTap('CreditTX', click, centreCamera('BGCredit')),
       onTap('HitBoxON', click, set(SOUND_SETTING, Sound.on)),
       onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),

@@ -1,14 +1,13 @@
 // The title: the start button starts the music and enters wall 1; once the game has
 // been cleared, a thank-you banner and a medal show above the title picture.
-import { at, create, goTo, is, onRelease, onTap, once, play, playMusic, sprite, type SceneRecord } from '../engine';
+import { at, create, is, onRelease, onTap, once, play, playMusic, sprite, type SceneRecord } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { BACKGROUND } from '../project/config';
 import { Cleared, GAME_CLEARED } from '../state/variables';
 
-export const TITLE_SCENE = 'Start Scene';
-
 export const title: SceneRecord = {
-  name: TITLE_SCENE,
+  name: SCREENS.title,
   // Stopping sounds on entry means the next start tap starts exactly one music track.
   settings: { stopSoundsOnStart: true, background: BACKGROUND },
   variables: {},
@@ -21,11 +20,12 @@ export const title: SceneRecord = {
   instances: [at('BG', 0, 0, 1), at('StartButton', 110, 906, 2, { width: 522, height: 85 })],
   rules: [
     onRelease(
-      onTap('StartButton', play(SOUND.click, VOLUME.click), playMusic(SOUND.music, VOLUME.music), goTo('シーン１ー１')),
+      onTap('StartButton', play(SOUND.click, VOLUME.click), playMusic(SOUND.music, VOLUME.music), goTo(WALLS[1].off)),
     ),
-    {
-      ...once([is(GAME_CLEARED, Cleared.yes)], [create('ThankYouForPlaying', 0, 192), create('Medal', 612, 960)]),
-      label: 'cleared marks',
-    },
+    once(
+      'cleared marks',
+      [is(GAME_CLEARED, Cleared.yes)],
+      [create('ThankYouForPlaying', 0, 192), create('Medal', 612, 960)],
+    ),
   ],
 };

@@ -52,7 +52,7 @@ describe('rules', () => {
       scene('A', {
         objects: { Box: sprite('box50x50.png') },
         instances: [at('Box', 0, 0, 1), at('Box', 100, 0, 1)],
-        rules: [onRelease(rule([], [moveTo('Box', 7, 7)]))],
+        rules: [onRelease(rule('move', [], [moveTo('Box', 7, 7)]))],
       }),
     ]);
     expect(
@@ -68,7 +68,7 @@ describe('rules', () => {
       scene('A', {
         objects: { Box: sprite('box50x50.png') },
         instances: [at('Box', 0, 0, 1)],
-        rules: [once([], [create('Box', 300, 300), moveTo('Box', 400, 400)])],
+        rules: [once('build', [], [create('Box', 300, 300), moveTo('Box', 400, 400)])],
       }),
     ]);
     const boxes = play(p).step().instances('Box');
@@ -83,9 +83,9 @@ describe('rules', () => {
       scene('A', {
         variables: { n: '0' },
         rules: [
-          rule([is(sceneVar('n'), 0)], [set(sceneVar('n'), 1)]),
-          rule([is(sceneVar('n'), 1)], [set(score, 5)]),
-          rule([is(sceneVar('n'), 2), is(score, 5)], [set(score, 99)]),
+          rule('n is 0', [is(sceneVar('n'), 0)], [set(sceneVar('n'), 1)]),
+          rule('n is 1', [is(sceneVar('n'), 1)], [set(score, 5)]),
+          rule('n is 2 and score 5', [is(sceneVar('n'), 2), is(score, 5)], [set(score, 99)]),
         ],
       }),
     ]);
@@ -101,7 +101,12 @@ describe('rules', () => {
         instances: [at('Box', 0, 0, 1), at('Box', 100, 0, 1)],
         rules: [
           onRelease(
-            rule([{ type: 'tapped', object: 'Box' }], [set(score, 1)], [rule([is(score, 1)], [setOpacity('Box', 10)])]),
+            rule(
+              'tap Box',
+              [{ type: 'tapped', object: 'Box' }],
+              [set(score, 1)],
+              [rule('score 1', [is(score, 1)], [setOpacity('Box', 10)])],
+            ),
           ),
         ],
       }),
@@ -117,7 +122,7 @@ describe('once rules', () => {
     const counted = project([
       scene('A', {
         variables: { on: '1' },
-        rules: [once([is(sceneVar('on'), 1)], [playSound('click.mp3', 100)])],
+        rules: [once('on', [is(sceneVar('on'), 1)], [playSound('click.mp3', 100)])],
       }),
     ]);
     const g = play(counted).step(3);
@@ -133,7 +138,7 @@ describe('once rules', () => {
     const p = project([
       scene('A', {
         variables: { parent: '1' },
-        rules: [rule([is(sceneVar('parent'), 1)], [], [once([], [playSound('click.mp3', 100)])])],
+        rules: [rule('parent', [is(sceneVar('parent'), 1)], [], [once('sound', [], [playSound('click.mp3', 100)])])],
       }),
     ]);
     const g = play(p).step(3);
@@ -150,7 +155,7 @@ describe('once rules', () => {
       scene('A', {
         objects: { Box: sprite('box50x50.png') },
         instances: [at('Box', 0, 0, 1)],
-        rules: [once([], [playSound('click.mp3', 100)]), onRelease(onTap('Box', goTo('A')))],
+        rules: [once('first frame', [], [playSound('click.mp3', 100)]), onRelease(onTap('Box', goTo('A')))],
       }),
     ]);
     const g = play(p).step(2);
@@ -214,7 +219,7 @@ describe('scene changes', () => {
       variables: { local: '3' },
       rules: [
         onRelease(onTap('Box', goTo('B'), playMusic('music.mp3', 30))),
-        rule([is(sceneVar('local'), 3)], [set(score, 7)]),
+        rule('local is 3', [is(sceneVar('local'), 3)], [set(score, 7)]),
       ],
     }),
     scene('B', { settings: { stopSoundsOnStart: true, background: { r: 0, g: 0, b: 0 } } }),
@@ -246,10 +251,10 @@ describe('dragging', () => {
           objects: { Target: sprite('box100x50.png'), Stopper: sprite('box50x50.png') },
           instances: [at('Target', 400, 400, 1), at('Stopper', 600, 1000, 1)],
           rules: [
-            once([], [create('Icon', 100, 100)]),
+            once('icon', [], [create('Icon', 100, 100)]),
             onRelease(
-              rule([overlaps('Icon', 'Target')], [set(score, 1)]),
-              rule([], [moveTo('Icon', 100, 100)]),
+              rule('drop', [overlaps('Icon', 'Target')], [set(score, 1)]),
+              rule('snap-back', [], [moveTo('Icon', 100, 100)]),
               onTap('Stopper', setDraggable('Icon', false), setAnimation('Icon', 1)),
             ),
             ...extraRules,
@@ -295,7 +300,7 @@ describe('dragging', () => {
     const p = project(
       [
         scene('A', {
-          rules: [once([], [create('Icon', 100, 100), create('Icon', 300, 100)])],
+          rules: [once('icons', [], [create('Icon', 100, 100), create('Icon', 300, 100)])],
         }),
       ],
       { globalObjects: { Icon: draggableSprite('icon.png') } },
@@ -309,9 +314,12 @@ describe('dragging', () => {
   });
 
   it('a press on a stacked pair grabs only the frontmost', () => {
-    const p = project([scene('A', { rules: [once([], [create('Icon', 100, 100), create('Icon', 100, 100)])] })], {
-      globalObjects: { Icon: draggableSprite('icon.png') },
-    });
+    const p = project(
+      [scene('A', { rules: [once('icons', [], [create('Icon', 100, 100), create('Icon', 100, 100)])] })],
+      {
+        globalObjects: { Icon: draggableSprite('icon.png') },
+      },
+    );
     const g = play(p).step().press(110, 110).move(400, 400);
     expect(g.instances('Icon').map((i) => i.x)).toEqual([100, 390]);
   });
@@ -350,8 +358,8 @@ describe('tweens, animations and the clock', () => {
     scene('A', {
       objects: { White: sprite('bg.png') },
       rules: [
-        once([], [create('White', 0, 0), setOpacity('White', 0), tweenOpacity('White', 'fade', 255, 1000)]),
-        rule([tweenFinished('White', 'fade')], [set(score, 1)]),
+        once('fade', [], [create('White', 0, 0), setOpacity('White', 0), tweenOpacity('White', 'fade', 255, 1000)]),
+        rule('faded', [tweenFinished('White', 'fade')], [set(score, 1)]),
       ],
     }),
   ]);
@@ -400,7 +408,9 @@ describe('drawing order', () => {
       scene('A', {
         objects: { Back: sprite('bg.png'), Front: sprite('box50x50.png'), Made: sprite('icon.png') },
         instances: [at('Front', 0, 0, 50), at('Back', 0, 0, 1)],
-        rules: [once([], [create('Made', 0, 0), create('Made', 5, 5), { type: 'setZ', object: 'Made', z: -1 }])],
+        rules: [
+          once('made', [], [create('Made', 0, 0), create('Made', 5, 5), { type: 'setZ', object: 'Made', z: -1 }]),
+        ],
       }),
     ]);
     const g = play(p).step();
@@ -409,7 +419,7 @@ describe('drawing order', () => {
     const q = project([
       scene('A', {
         objects: { Made: sprite('icon.png') },
-        rules: [once([], [create('Made', 0, 0), create('Made', 9, 9), remove('Made')])],
+        rules: [once('made', [], [create('Made', 0, 0), create('Made', 9, 9), remove('Made')])],
       }),
     ]);
     // The delete acts on the instance just created, as a picked instance.
@@ -428,20 +438,20 @@ describe('loading checks the scene data', () => {
     [
       'an unknown object',
       [onRelease(onTap('Nope', set(score, 1)))],
-      /rule 1 "release".*rule 1\.1 "tap Nope".*unknown object "Nope"|unknown object "Nope"/,
+      /Scene "A", rule 1\.1 "tap Nope", condition 1 \(tapped\): unknown object "Nope"/,
     ],
     [
       'an unknown scene',
-      [once([], [goTo('Nowhere')])],
-      /Scene "A", rule 1, action 1 \(goTo\): unknown scene "Nowhere"/,
+      [once('leave', [], [goTo('Nowhere')])],
+      /Scene "A", rule 1 "leave", action 1 \(goTo\): unknown scene "Nowhere"/,
     ],
     [
       'an unknown global variable',
-      [once([is(globalVar('nope'), 1)], [])],
+      [once('check', [is(globalVar('nope'), 1)], [])],
       /condition 1 \(varEquals\): unknown global variable "nope"/,
     ],
-    ['an unknown scene variable', [once([], [set(sceneVar('nope'), 1)])], /unknown scene variable "nope"/],
-    ['an unknown sound', [once([], [playSound('nope.mp3', 100)])], /unknown sound "nope.mp3"/],
+    ['an unknown scene variable', [once('set', [], [set(sceneVar('nope'), 1)])], /unknown scene variable "nope"/],
+    ['an unknown sound', [once('sound', [], [playSound('nope.mp3', 100)])], /unknown sound "nope.mp3"/],
   ])('names the scene, the place and %s', (_what, rules, message) => {
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(message);
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(SceneDataError);

@@ -26,7 +26,7 @@ describe('the picture plan', () => {
           Note: sprite('icon.png'),
         },
         instances: [at('Bg', 0, 0, 0), at('Fire', 100, 100, 1), at('CloseUp', 828, 0, 2)],
-        rules: [rule([tapped('Fire')], [create('Icon', 10, 10), create('Note', 900, 100), goTo('Title')])],
+        rules: [rule('tap Fire', [tapped('Fire')], [create('Icon', 10, 10), create('Note', 900, 100), goTo('Title')])],
       }),
     ],
     { globalObjects: { Icon: sprite('icon.png', 'icon-dark.png') } },
