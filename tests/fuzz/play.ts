@@ -4,8 +4,8 @@ import fc from 'fast-check';
 import type { HeadlessGame } from '../../src/engine/headless';
 import type { AdNetwork } from '../../src/engine';
 import { MemoryStore, newGame } from '../support/game';
-import { checkFrame, checkpoint, type Checkpoint } from '../support/invariants';
-import { solveSteps } from '../support/solver';
+import { checkFrame, checkRewardsOwed, checkRewardsTaken, checkpoint, type Checkpoint } from '../support/invariants';
+import { solve, solveSteps } from '../support/solver';
 
 export type AdOutcome = 'viewed' | 'closedEarly' | 'noFill' | 'never';
 
@@ -21,7 +21,21 @@ export type Move =
   | { readonly kind: 'ads'; readonly outcome: AdOutcome }
   /** A few steps of the scripted solver, so random play also reaches the later states. */
   | { readonly kind: 'progress'; readonly steps: number }
-  | { readonly kind: 'restart' };
+  | { readonly kind: 'restart' }
+  /** A finger put down and left there, through whatever scene changes follow. */
+  | { readonly kind: 'hold'; readonly pointer: number; readonly at: Point }
+  /** A finger slid to a point (or, if it is up, the pointer hovering there). */
+  | { readonly kind: 'slide'; readonly pointer: number; readonly at: Point }
+  /** A finger lifted where it is; the first frame of a scene when the move before changed it. */
+  | { readonly kind: 'lift'; readonly pointer: number }
+  /** A tap on a thing in view whose release comes with the lift of every finger down, so
+   * those lifts land on the first frames of the scene the tap opens. */
+  | { readonly kind: 'tapAndLift'; readonly pick: number };
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
 
 const coord = (max: number) => fc.integer({ min: -20, max: max + 20 });
 
@@ -79,13 +93,62 @@ export const moveArb: fc.Arbitrary<Move> = fc.oneof(
   },
 );
 
+/** Lists of up to 200 of the moves above: the runs before the longer lists, whose seeds replay with it. */
+export const shortMoves = fc.array(moveArb, { maxLength: 200 });
+
+let spotList: Point[] | undefined;
+/** The centre of every thing on the first view of every scene: where a finger left down
+ * lands on something once the scene changes under it. */
+export function spots(): readonly Point[] {
+  if (spotList) return spotList;
+  const seen = new Map<string, Point>();
+  const g = newGame();
+  for (const { name } of g.game.project.scenes) {
+    g.game.goTo(name);
+    g.step();
+    for (const i of g.instances()) {
+      const p = g.toScreen(i.x + i.width / 2, i.y + i.height / 2);
+      if (i.width < 720 && p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280) seen.set(`${p.x},${p.y}`, p);
+    }
+  }
+  return (spotList = [...seen.values()]);
+}
+
+const pointArb: fc.Arbitrary<Point> = fc.oneof(
+  fc.record({ x: coord(720), y: coord(1280) }),
+  fc.nat().map((n) => spots()[n % spots().length]!),
+);
+const fingerArb = fc.integer({ min: 2, max: 3 });
+
+/** Moves of the long lists: the ones above, and fingers held across scene changes. */
+export const longMoveArb: fc.Arbitrary<Move> = fc.oneof(
+  { weight: 24, arbitrary: moveArb },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('hold' as const), pointer: fingerArb, at: pointArb }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('slide' as const), pointer: fingerArb, at: pointArb }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('lift' as const), pointer: fingerArb }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('tapAndLift' as const), pick: fc.nat(1000) }) },
+);
+
+/** Lists of 1000 to 2000 moves. Each place may shrink to no move at all, so a failure
+ * shrinks below the thousand to the few moves that matter. */
+export const longMoves: fc.Arbitrary<Move[]> = fc
+  .array(fc.option(longMoveArb, { freq: 1000 }), { minLength: 1000, maxLength: 2000 })
+  .map((moves) => moves.filter((m): m is Move => m !== null));
+
 /** An ad network on the game's clock whose next outcome a move sets. */
 export class RandomAds implements AdNetwork {
   outcome: AdOutcome = 'viewed';
+  /** The hint the player is asking for when a video is requested; the runner sets it. */
+  askedFor: () => string | undefined = () => undefined;
+  /** Every hint a reward was paid for. */
+  readonly owed = new Set<string>();
+  /** Rewards the game took on the last frame, by the hint each was paid for. */
+  readonly taken: Array<string | undefined> = [];
   private interstitial: { left: number; outcome: AdOutcome } | undefined;
   private interstitialDone = false;
-  private rewarded: { left: number; outcome: AdOutcome } | undefined;
-  private rewards = 0;
+  private rewarded: { left: number; outcome: AdOutcome; hint: string | undefined } | undefined;
+  /** Rewards paid and not yet taken, by hint. */
+  private readonly rewards: Array<string | undefined> = [];
   requestInterstitial(): void {
     this.interstitial = { left: 1, outcome: this.outcome };
     this.interstitialDone = false;
@@ -97,17 +160,18 @@ export class RandomAds implements AdNetwork {
     return this.interstitialDone;
   }
   requestRewarded(): void {
-    this.rewarded = { left: 1, outcome: this.outcome };
+    this.rewarded = { left: 1, outcome: this.outcome, hint: this.askedFor() };
   }
   rewardedLoading(): boolean {
     return this.rewarded !== undefined;
   }
   rewardReceived(consume: boolean): boolean {
-    if (this.rewards === 0) return false;
-    if (consume) this.rewards--;
+    if (this.rewards.length === 0) return false;
+    if (consume) this.taken.push(this.rewards.shift());
     return true;
   }
   update(dt: number): void {
+    this.taken.length = 0;
     // Ready for one frame, as the browser's networks report it: a stale report from the
     // last ending must not end the next one on its first frame.
     this.interstitialDone = false;
@@ -117,7 +181,10 @@ export class RandomAds implements AdNetwork {
       this.interstitial = undefined;
     }
     if (this.rewarded && (this.rewarded.left -= dt) <= 0) {
-      if (this.rewarded.outcome === 'viewed') this.rewards++;
+      if (this.rewarded.outcome === 'viewed') {
+        this.rewards.push(this.rewarded.hint);
+        if (this.rewarded.hint !== undefined) this.owed.add(this.rewarded.hint);
+      }
       if (this.rewarded.outcome !== 'never') this.rewarded = undefined;
     }
   }
@@ -125,20 +192,45 @@ export class RandomAds implements AdNetwork {
 
 export const HINT_FILE = '広告ヒント';
 
-/** Plays moves on a fresh game, checking after every frame; returns the game and the frames played. */
+/** The hint a locked label was last chosen for in the hint scene, by its file element. */
+function pendingHint(g: HeadlessGame): string | undefined {
+  if (g.scene !== 'Hint Scene') return undefined;
+  const vars = g.sceneVariables;
+  const on = HINT_DIGITS.filter((d) => vars[`ヒントスイッチ${d}`] === 1);
+  return on.length === 1 ? `広告ヒント${on[0]!}` : undefined;
+}
+const HINT_DIGITS = ['１', '２', '３', '４', '５', '６'];
+
+/**
+ * Plays moves on a fresh game, checking after every frame. Every finger still down at
+ * the end is lifted where it is, as a player's would be, so that whoever plays on
+ * (the solver) starts with none held. `finish` solves the rest of the run and checks
+ * what only the whole run shows.
+ */
 export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads = new RandomAds()) {
   let frames = 0;
   const hintFile = () => store.files.get(HINT_FILE) ?? new Map<string, unknown>();
+  // The fingers the game has seen go down and not up, with where each is now.
+  const down = new Map<number, Point>();
   // Every frame is checked, whoever steps it: the moves below or the solver.
   const launch = () => {
     let before: Checkpoint;
-    return newGame({ storage: store, ads }).watch({
+    down.clear();
+    const game = newGame({ storage: store, ads });
+    ads.askedFor = () => pendingHint(game);
+    return game.watch({
       before: (h) => {
         before = checkpoint(h, hintFile());
       },
       after: (h) => {
         frames++;
-        checkFrame(h, before, h.game.lastInput.released, hintFile());
+        const input = h.game.lastInput;
+        for (const e of input.events) {
+          if (e.kind === 'up') down.delete(e.pointer);
+          else if (e.kind === 'down' || down.has(e.pointer)) down.set(e.pointer, { x: e.x, y: e.y });
+        }
+        checkFrame(h, before, input.released, hintFile());
+        checkRewardsTaken(ads.taken, hintFile());
       },
     });
   };
@@ -148,11 +240,20 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
     g.queue({ kind, pointer, x, y });
     step();
   };
+  /** Steps until the game has taken every queued event. */
+  const drain = () => {
+    while (g.game.input.pending > 0) step();
+  };
   const inView = () =>
     g.instances().filter((i) => {
       const p = g.toScreen(i.x + i.width / 2, i.y + i.height / 2);
       return p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280 && i.width < 720;
     });
+  const thingAt = (pick: number) => {
+    const things = inView();
+    const t = things[pick % Math.max(1, things.length)];
+    return t ? g.toScreen(t.x + t.width / 2, t.y + t.height / 2) : { x: 360, y: 640 };
+  };
   step();
   for (const move of moves) {
     switch (move.kind) {
@@ -161,9 +262,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         push('up', move.x, move.y);
         break;
       case 'tapThing': {
-        const things = inView();
-        const t = things[move.pick % Math.max(1, things.length)];
-        const p = t ? g.toScreen(t.x + t.width / 2, t.y + t.height / 2) : { x: 360, y: 640 };
+        const p = thingAt(move.pick);
         push('down', p.x, p.y);
         push('up', p.x, p.y);
         break;
@@ -193,8 +292,28 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
           { kind: 'up', pointer: 6, x: 720 - move.x, y: 1280 - move.y },
           { kind: 'up', pointer: 5, x: move.x, y: move.y },
         );
-        step(4);
+        drain();
         break;
+      case 'hold':
+        // A finger already down cannot go down again: it slides there instead.
+        push(down.has(move.pointer) ? 'move' : 'down', move.at.x, move.at.y, move.pointer);
+        break;
+      case 'slide':
+        push('move', move.at.x, move.at.y, move.pointer);
+        break;
+      case 'lift': {
+        const at = down.get(move.pointer);
+        if (at) push('up', at.x, at.y, move.pointer);
+        break;
+      }
+      case 'tapAndLift': {
+        const p = thingAt(move.pick);
+        push('down', p.x, p.y);
+        g.queue({ kind: 'up', pointer: 1, x: p.x, y: p.y });
+        for (const [pointer, at] of down) if (pointer !== 1) g.queue({ kind: 'up', pointer, ...at });
+        drain();
+        break;
+      }
       case 'wait':
         step(move.frames, move.dt);
         break;
@@ -211,6 +330,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         break;
     }
   }
+  for (const [pointer, at] of [...down]) push('up', at.x, at.y, pointer);
   return {
     game: g,
     get frames() {
@@ -218,5 +338,10 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
     },
     store,
     ads,
+    /** Plays on to the ending; then every reward paid must have unlocked its hint. */
+    finish() {
+      solve(g);
+      checkRewardsOwed(ads.owed, hintFile());
+    },
   };
 }

@@ -1,22 +1,38 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { finishEnding, solve } from '../support/solver';
-import { moveArb, playMoves, type Move } from './play';
+import { moveArb, playMoves, shortMoves, type Move } from './play';
 import { MemoryStore } from '../support/game';
 import type { HeadlessGame } from '../../src/engine/headless';
 
-// Short by default so CI stays quick; `npm run fuzz` plays for as long as asked.
+// Short and on fixed seeds by default so the suite stays quick and repeatable; `npm run
+// fuzz` plays for as long as asked, on fresh seeds.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 40);
+const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
 
 describe('random play of the whole game', () => {
   it('keeps every invariant after every frame, and the room stays solvable', () => {
     fc.assert(
       fc.property(fc.array(moveArb, { maxLength: 80 }), (moves) => {
-        const { game } = playMoves(moves);
-        solve(game);
-        expect(game.scene).toBe('Ending Scene');
+        const played = playMoves(moves);
+        played.finish();
+        expect(played.game.scene).toBe('Ending Scene');
       }),
-      { numRuns: RUNS },
+      { numRuns: RUNS, seed: SEED },
+    );
+  });
+
+  // Seeds on which the harness itself once failed, replayed on the lists they were found with:
+  // 1007841 reached the ending inside a solver step, and the solver took the next step there;
+  // 1131446 left a finger down on the cup icon, and the solver could never drag it.
+  it.each([1007841, 1131446])('replays seed %i to the ending', (seed) => {
+    fc.assert(
+      fc.property(shortMoves, (moves) => {
+        const played = playMoves(moves);
+        played.finish();
+        expect(played.game.scene).toBe('Ending Scene');
+      }),
+      { seed, numRuns: 1 },
     );
   });
 

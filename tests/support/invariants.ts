@@ -92,7 +92,10 @@ export function checkFrame(
   const keyRevealed = before.globals[TREASURE_KEY.name] === 0 && globals[TREASURE_KEY.name] === 1;
   if (hammerBroke !== keyRevealed) fail('the hammer broke the box without revealing the key, or the reverse');
 
-  if (ROOM.test(g.scene) && g.scene === before.scene) checkRoom(g, released);
+  if (ROOM.test(g.scene) && g.scene === before.scene) {
+    checkRoom(g, released);
+    checkLooks(g);
+  }
   if (g.scene === 'Menu Scene' && g.scene === before.scene) {
     const marks = g.count('CheckMarkON') + g.count('CheckMarkOFF');
     if (marks !== 1) fail(`the menu shows ${marks} check marks`);
@@ -141,5 +144,39 @@ function checkRoom(g: HeadlessGame, released: boolean): void {
         fail(`${item.icon} at (${icon.x}, ${icon.y}) after a release, not on its slot`);
       }
     }
+  }
+}
+
+/** What the room shows for the items: whatever the input, it follows their states. */
+const LOOKS: Record<string, Array<{ object: string; shown: (globals: Record<string, number>) => boolean }>> = {
+  シーン１ー１: [
+    { object: 'FIre', shown: (v) => v[CUP.name]! < 2 },
+    { object: 'CryptoBLUE', shown: (v) => v[CUP.name] === 2 },
+    { object: 'CryptoRED', shown: (v) => v[SCREWDRIVER.name] === 3 },
+  ],
+  シーン３ー２: [{ object: 'Cup', shown: (v) => v[CUP.name] === 0 }],
+};
+
+function checkLooks(g: HeadlessGame): void {
+  const globals = g.globals;
+  for (const { object, shown } of LOOKS[g.scene] ?? []) {
+    const count = g.count(object);
+    const want = shown(globals) ? 1 : 0;
+    if (count !== want) fail(`in "${g.scene}": ${count} ${object} with ${JSON.stringify(globals)}`);
+  }
+}
+
+/** A reward the game took must have unlocked, and stored, the hint it was paid for. */
+export function checkRewardsTaken(taken: readonly (string | undefined)[], stored: Map<string, unknown>): void {
+  for (const hint of taken) {
+    if (hint !== undefined && stored.get(hint) !== 0)
+      fail(`a reward paid for ${hint} was taken and it is still locked`);
+  }
+}
+
+/** At the end of a run: every hint a reward was paid for is stored unlocked. */
+export function checkRewardsOwed(owed: Iterable<string>, stored: Map<string, unknown>): void {
+  for (const hint of owed) {
+    if (stored.get(hint) !== 0) fail(`a reward was paid for ${hint} and it is still locked`);
   }
 }

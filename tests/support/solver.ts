@@ -26,23 +26,27 @@ export interface SolveOptions {
 /** Plays on until the ending is reached; throws StuckError when it cannot. */
 export function solve(g: HeadlessGame, options: SolveOptions = {}): void {
   const max = options.maxSteps ?? 400;
-  for (let i = 0; i < max; i++) {
-    if (g.scene === 'Ending Scene') return;
+  for (let i = 0; i < max && !ended(g); i++) {
     options.detour?.(g);
-    if (g.scene === 'Ending Scene') return;
-    // One frame first: a scene just entered builds its look (the bar, say) on it.
-    g.step();
-    nextStep(g);
+    if (!ended(g)) step(g);
   }
-  throw new StuckError(`No ending after ${max} steps; in "${g.scene}" with ${JSON.stringify(g.globals)}`);
+  if (!ended(g)) {
+    throw new StuckError(`No ending after ${max} steps; in "${g.scene}" with ${JSON.stringify(g.globals)}`);
+  }
 }
 
 /** Takes up to n steps towards the ending (fewer once it is reached). */
 export function solveSteps(g: HeadlessGame, n: number): void {
-  for (let i = 0; i < n && g.scene !== 'Ending Scene'; i++) {
-    g.step();
-    nextStep(g);
-  }
+  for (let i = 0; i < n && !ended(g); i++) step(g);
+}
+
+const ended = (g: HeadlessGame) => g.scene === 'Ending Scene';
+
+function step(g: HeadlessGame): void {
+  // One frame first: a scene just entered builds its look (the bar, say) on it. That
+  // frame may itself be the one the escape's fade ends on.
+  g.step();
+  if (!ended(g)) nextStep(g);
 }
 
 /** Leaves the ending back to the title (the ad network must come through). */

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { gameIn } from '../support/game';
+import { checkFrame, checkRewardsOwed, checkpoint } from '../support/invariants';
+import { CUP, SCREWDRIVER } from '../../src/state/variables';
+import type { HeadlessGame } from '../../src/engine/headless';
+import { HINT_FILE, playMoves } from './play';
+
+/** A room after its first frame, then broken by hand as a faulty rule would break it. */
+function broken(scene: string, globals: Record<string, number>, breakIt: (g: HeadlessGame) => void) {
+  const g = gameIn(scene, globals).step();
+  const before = checkpoint(g);
+  breakIt(g);
+  return () => checkFrame(g, before, false);
+}
+
+const addAt = (object: string, x: number, y: number) => (g: HeadlessGame) =>
+  g.game.scene.add({ object, x, y, z: 50 }, true);
+const removeAll = (object: string) => (g: HeadlessGame) => {
+  for (const i of [...g.game.scene.of(object)]) g.game.scene.remove(i);
+};
+
+describe('the invariants of what a player is owed', () => {
+  it.each([
+    ['the fire back after the cup was used', 'シーン１ー１', { [CUP.name]: 2 }, addAt('FIre', 291, 718), /FIre/],
+    [
+      'the blue code gone after the cup was used',
+      'シーン１ー１',
+      { [CUP.name]: 2 },
+      removeAll('CryptoBLUE'),
+      /CryptoBLUE/,
+    ],
+    [
+      'the blue code shown while the cup is held',
+      'シーン１ー１',
+      { [CUP.name]: 1 },
+      addAt('CryptoBLUE', 316, 764),
+      /CryptoBLUE/,
+    ],
+    [
+      'the red code gone once the picture is down',
+      'シーン１ー１',
+      { [SCREWDRIVER.name]: 3 },
+      removeAll('CryptoRED'),
+      /CryptoRED/,
+    ],
+    ['the cup back in the room once taken', 'シーン３ー２', { [CUP.name]: 1 }, addAt('Cup', 252, 640), /Cup/],
+  ])('names %s', (_what, scene, globals, breakIt, message) => {
+    expect(broken(scene, globals, () => {})).not.toThrow();
+    expect(broken(scene, globals, breakIt)).toThrow(message);
+  });
+
+  it('the random-play ad double records which hint each paid reward was for', () => {
+    const played = playMoves([]);
+    const g = played.game.tapObject('StartButton').step().tapObject('MenuButton').step();
+    g.tapObject('CheckHints').step().tapObject('HintCheck2').tapObject('Yes1').wait(2);
+    expect(g.camera).toEqual({ x: 828 + 360, y: 1376 + 640 }); // hint 2 shown
+    expect([...played.ads.owed]).toEqual(['広告ヒント２']);
+    expect(played.store.files.get(HINT_FILE)?.get('広告ヒント２')).toBe(0);
+    // A reward paid with the hint stored passes; one whose hint is locked does not.
+    expect(() => checkRewardsOwed(played.ads.owed, played.store.files.get(HINT_FILE)!)).not.toThrow();
+    expect(() => checkRewardsOwed(['広告ヒント３'], played.store.files.get(HINT_FILE)!)).toThrow(/広告ヒント３/);
+  });
+});
