@@ -109,6 +109,25 @@ function strictPage(): Plugin {
   };
 }
 
+/** The build flag that keeps the debug start (?debug&scene=…) and the hit-box outlines in the game. */
+export const DEBUG_TOOLS = '__DEBUG_TOOLS__';
+
+/**
+ * Debug tools: on in the dev server and in builds that ask for them with
+ * `define: { __DEBUG_TOOLS__: 'true' }` (the browser tests, the contact sheets); off in
+ * every other build, so a deployment's `?debug` link starts the normal game. A flag of
+ * its own, not the build mode: the tests need the production mode's service worker.
+ */
+function debugTools(): Plugin {
+  return {
+    name: 'lamp-room:debug-tools',
+    config(config, { command }) {
+      if (config.define && DEBUG_TOOLS in config.define) return;
+      return { define: { [DEBUG_TOOLS]: JSON.stringify(command === 'serve') } };
+    },
+  };
+}
+
 /**
  * Installable, and playable offline: a manifest with the launcher icons, and a service worker that
  * precaches every file of the build (code, font, pictures, sounds) under one revisioned list.
@@ -171,5 +190,5 @@ export default defineConfig({
     // Keep the bundle's own files apart from assets/pictures and assets/sounds.
     assetsDir: 'build',
   },
-  plugins: [gameFont(), gameAssets(), strictPage(), offlineApp()],
+  plugins: [gameFont(), gameAssets(), strictPage(), debugTools(), offlineApp()],
 });

@@ -182,6 +182,8 @@ async function main(): Promise<void> {
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir: distDir, emptyOutDir: true },
+    // Every cell starts from a ?debug link.
+    define: { __DEBUG_TOOLS__: 'true' },
   });
   const server = await serveFolder(distDir);
   const browser = await launch();

@@ -5,12 +5,14 @@ import { MUSIC_LOOP, pictureSize } from './project/catalogue';
 import { ADS, MAX_FPS, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
+import { globalVariableValues } from './state/variables';
 import { adOptionsFromQuery } from './platform/ads/choose';
 import { WithInterstitialFallback } from './platform/ads/interstitialFallback';
 import { AdOverlay } from './platform/ads/overlay';
 import { SimulatedAds } from './platform/ads/simulated';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
+import { outlineHitBoxes } from './platform/hitBoxes';
 import { makeInspector } from './platform/inspector';
 import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/letterbox';
 import { loadingFinished, loadingLook } from './platform/loadingScreen';
@@ -28,7 +30,8 @@ import { KeptRun } from './state/keptRun';
 const query = new URLSearchParams(location.search);
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const safeArea = document.getElementById('safe-area') as HTMLElement;
-const debugStart = debugStartFromQuery(location.search, project);
+// Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
+const debugStart = __DEBUG_TOOLS__ ? debugStartFromQuery(location.search, project, globalVariableValues) : undefined;
 
 // The loading screen waits for the first scene and the main views it leads to; the
 // other pictures download behind the title, and each scene decodes what is near it.
@@ -49,7 +52,7 @@ const renderer = new Renderer(canvas, {
   metrics: gameMetrics,
   text: { family: GAME_FONT_FAMILY, ...fontTable },
   // ?debug outlines hit rectangles; &outline=off keeps the picture as the player sees it.
-  debug: query.has('debug') && query.get('outline') !== 'off',
+  overlay: __DEBUG_TOOLS__ && query.has('debug') && query.get('outline') !== 'off' ? outlineHitBoxes : undefined,
 });
 
 let fit: Fit;

@@ -1,7 +1,8 @@
 // ?debug&scene=<scene>&set=<global>=<number>,…&camera=<object>: start straight in one
-// view of the game, for contact sheets and quick looks. Every name is checked against
-// the project and only plain numbers are taken; anything else is dropped, so a wrong
-// link starts the game as usual instead of in a state no play could reach by names.
+// view of the game, for contact sheets and quick looks; only in builds with the debug
+// tools (vite.config.ts). Every name is checked against the project and a variable takes
+// only a value it can hold in play; anything else is dropped, so a wrong link starts the
+// game as usual instead of in a state no play could reach.
 import type { Game, Project, SceneRuntime } from '../engine';
 
 export interface DebugStart {
@@ -15,8 +16,11 @@ export interface DebugStart {
 // Variables hold whole numbers.
 const NUMBER = /^-?\d+$/;
 
+/** Every value each global variable can take in play. */
+export type GlobalValues = Readonly<Record<string, readonly number[]>>;
+
 /** The debug start a query string asks for, or undefined without ?debug or with nothing usable. */
-export function debugStartFromQuery(search: string, project: Project): DebugStart | undefined {
+export function debugStartFromQuery(search: string, project: Project, values: GlobalValues): DebugStart | undefined {
   const query = new URLSearchParams(search);
   if (!query.has('debug')) return undefined;
 
@@ -30,7 +34,8 @@ export function debugStartFromQuery(search: string, project: Project): DebugStar
     if (at <= 0) continue;
     const name = pair.slice(0, at).trim();
     const value = pair.slice(at + 1).trim();
-    if (Object.hasOwn(project.globalVariables, name) && NUMBER.test(value)) globals[name] = Number(value);
+    if (!Object.hasOwn(project.globalVariables, name) || !Object.hasOwn(values, name) || !NUMBER.test(value)) continue;
+    if (values[name]!.includes(Number(value))) globals[name] = Number(value);
   }
 
   const objectName = query.get('camera');

@@ -19,8 +19,8 @@ export interface RendererOptions {
   readonly pictures: PictureStore;
   readonly metrics: Metrics;
   readonly text: TextLayout;
-  /** Outline every instance's rectangle. */
-  readonly debug?: boolean;
+  /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
+  readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
 }
 
 interface Drawn {
@@ -138,7 +138,7 @@ export class Renderer {
     }
     g.globalAlpha = 1;
     if (!whole) g.restore();
-    if (this.options.debug) this.outline(scene.inDrawingOrder());
+    this.options.overlay?.(g, scene, this.options.metrics);
   }
 
   // What the last drawScene showed, and the list being built for this one (swapped
@@ -181,7 +181,7 @@ export class Renderer {
   private changedArea(count: number, cx: number, cy: number, background: unknown): Rect | 'all' | 'none' {
     if (
       this.wholeScreenStale ||
-      this.options.debug ||
+      this.options.overlay !== undefined ||
       count !== this.shownCount ||
       cx !== this.shownCamera.x ||
       cy !== this.shownCamera.y ||
@@ -263,21 +263,5 @@ export class Renderer {
     const name = instance.picture();
     const picture = name === undefined ? undefined : this.options.pictures.get(name);
     if (picture) g.drawImage(picture, instance.x, instance.y, w, h);
-  }
-
-  private outline(order: readonly Instance[]): void {
-    const g = this.context;
-    const m = this.options.metrics;
-    g.lineWidth = 2;
-    g.font = '16px sans-serif';
-    g.textBaseline = 'top';
-    for (const instance of order) {
-      const w = instance.width(m);
-      const h = instance.height(m);
-      g.strokeStyle = instance.draggable ? '#0a0' : '#e00';
-      g.strokeRect(instance.x, instance.y, w, h);
-      g.fillStyle = g.strokeStyle;
-      g.fillText(`${instance.object} z${instance.z}`, instance.x + 3, instance.y + 3);
-    }
   }
 }

@@ -55,3 +55,13 @@ export const itemStateValues: ReadonlyArray<{ readonly name: string; readonly va
   { name: TREASURE_KEY.name, values: Object.values(TreasureKey) },
   { name: DOOR_KEY.name, values: Object.values(DoorKey) },
 ];
+
+/** Every value each global variable can take in play. */
+export const globalVariableValues: Readonly<Record<string, readonly number[]>> = {
+  ...Object.fromEntries(itemStateValues.map(({ name, values }) => [name, values])),
+  [SOUND_SETTING.name]: Object.values(Sound),
+  [TV_POWER.name]: Object.values(Power),
+  [DRAWER_LAMP_OFF.name]: Object.values(Drawer),
+  [DRAWER_LAMP_ON.name]: Object.values(Drawer),
+  [GAME_CLEARED.name]: Object.values(Cleared),
+};

@@ -23,6 +23,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
+    // The tests start views through ?debug links; production builds leave the debug tools out.
+    define: { __DEBUG_TOOLS__: 'true' },
   });
   const server = await serveFolder(outDir);
   project.provide('gameUrl', server.url);

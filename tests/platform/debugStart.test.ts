@@ -3,8 +3,9 @@ import { Game, noAds, noStorage, silentAudio } from '../../src/engine';
 import { project } from '../../src/project';
 import { gameMetrics } from '../../src/project/metrics';
 import { applyDebugStart, debugStartFromQuery } from '../../src/platform/debugStart';
+import { globalVariableValues } from '../../src/state/variables';
 
-const q = (s: string) => debugStartFromQuery('?' + s, project);
+const q = (s: string) => debugStartFromQuery('?' + s, project, globalVariableValues);
 
 describe('the debug start state from the query', () => {
   it.each([
@@ -20,6 +21,11 @@ describe('the debug start state from the query', () => {
       'unknown names, non-numbers and prototype keys are dropped',
       'debug&scene=Nowhere&set=無い=1,音量=on,音量=1e3,__proto__=1,constructor=2,ゲームクリア=1&camera=BGDark',
       { scene: undefined, globals: { ゲームクリア: 1 }, camera: undefined },
+    ],
+    [
+      'only values a variable can take in play',
+      'debug&set=キーアイテム３コップ=9,キーアイテム１ドライバー=-5,キーアイテム５ドアの鍵=3,ゲームクリア=2,音量=0,キーアイテム４宝箱の鍵=3',
+      { scene: undefined, globals: { 音量: 0, キーアイテム４宝箱の鍵: 3 }, camera: undefined },
     ],
     [
       'a camera object must belong to the scene',

@@ -1,0 +1,85 @@
+// The build a deployment uses (`npm run build`) carries no debug tools: its bundle holds
+// neither the debug start nor the hit-box outlines, and a ?debug link starts the normal
+// game. The browser tests' own build has them, which is what makes the grep mean something.
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, PHONE, waitForTitle } from './browser';
+import { serveFolder } from './server';
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
+const testBuild = inject('gameUrl');
+
+// What only the debug tools put in the bundle: the query key (in any quotes) and the outline's drawing call.
+const MARKERS = [/[`'"]debug[`'"]/, /strokeRect/];
+const found = (code: string) => MARKERS.filter((m) => m.test(code)).map(String);
+
+let outDir: string;
+let server: Awaited<ReturnType<typeof serveFolder>>;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'lamp-room-production-'));
+  // As `npm run build` does: the config file alone.
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  server = await serveFolder(outDir);
+  browser = await launch();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+/** The game's script as the page at `url` loads it. */
+async function bundle(url: string): Promise<string> {
+  const html = await (await fetch(url)).text();
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No module script in ${url}`);
+  return (await fetch(new URL(src, url))).text();
+}
+
+describe('the production build', () => {
+  it('leaves the debug start and the hit-box outlines out of its bundle', async () => {
+    expect(found(await bundle(testBuild))).toEqual(MARKERS.map(String));
+    expect(found(await bundle(server.url))).toEqual([]);
+    // One script only: nothing of it hides in another chunk.
+    expect((await readdir(join(outDir, 'build'))).filter((f) => f.endsWith('.js'))).toHaveLength(1);
+    expect(await readFile(join(outDir, 'index.html'), 'utf8')).not.toContain('debug');
+  });
+
+  it.each([
+    ['a hint without its video', '?debug&scene=Hint%20Scene&camera=BGHint6'],
+    ['the medal unearned', `?debug&set=${encodeURIComponent('ゲームクリア=1')}`],
+  ])('answers a debug link for %s with the normal title', async (_, query) => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(server.url + query);
+      await waitForTitle(page);
+      await page.waitForFunction(() => window.lampRoom.frame() > 2);
+      expect(
+        await page.evaluate(() => ({
+          scene: window.lampRoom.scene(),
+          camera: window.lampRoom.camera(),
+          cleared: window.lampRoom.globals()['ゲームクリア'],
+          medal: window.lampRoom.instances('Medal').length,
+        })),
+      ).toEqual({ scene: 'Start Scene', camera: { x: 360, y: 640 }, cleared: 0, medal: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
