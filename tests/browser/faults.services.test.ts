@@ -122,14 +122,8 @@ describe('a hint file the game did not write', () => {
   it('is written back holding only the unlocks once a hint is unlocked over it', async () => {
     const foreign = '{"広告ヒント１":0,"広告ヒント２":"0","junk":{"deep":[1,2]},"広告ヒント６":7}';
     const { context, page, errors } = await open('?ads=instant', (p) =>
-      p.addInitScript(
-        ([key, value]) => {
-          // Seed once: the write must survive a reload.
-          if (!sessionStorage.getItem('seeded')) localStorage.setItem(key!, value!);
-          sessionStorage.setItem('seeded', '1');
-        },
-        [HINT_KEY, foreign],
-      ),
+      // On this page only: the next launch's tab must find what the game wrote.
+      p.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [HINT_KEY, foreign]),
     );
     try {
       await intoHints(page);
@@ -143,11 +137,13 @@ describe('a hint file the game did not write', () => {
         広告ヒント１: 0,
         広告ヒント６: 0,
       });
-      // And on the next launch.
-      await page.reload();
-      await waitForTitle(page);
-      await intoHints(page);
-      expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 0]);
+      // And on the next launch: a new tab (a reload would be the same run coming back).
+      const next = await context.newPage();
+      next.on('pageerror', (e) => errors.push(String(e)));
+      await next.goto(url);
+      await waitForTitle(next);
+      await intoHints(next);
+      expect(await locks(next)).toEqual([0, 1, 1, 1, 1, 0]);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -29,18 +29,19 @@ describe('offline, after one visit', () => {
 
   beforeAll(async () => {
     context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(String(error)));
-    page.on('requestfailed', (request) => failed.push(request.url()));
-    page.on('response', (response) =>
-      fetched.push({
-        path: decodeURIComponent(new URL(response.url()).pathname),
-        status: response.status(),
-        fromWorker: response.fromServiceWorker(),
-      }),
-    );
+    const watch = (p: Page) => {
+      p.on('pageerror', (error) => errors.push(String(error)));
+      p.on('requestfailed', (request) => failed.push(request.url()));
+      p.on('response', (response) =>
+        fetched.push({
+          path: decodeURIComponent(new URL(response.url()).pathname),
+          status: response.status(),
+          fromWorker: response.fromServiceWorker(),
+        }),
+      );
+    };
     // Web Audio only starts a sound whose file arrived and decoded.
-    await page.addInitScript(() => {
+    await context.addInitScript(() => {
       const started: number[] = [];
       Object.assign(window, { startedSounds: started });
       const start = AudioBufferSourceNode.prototype.start;
@@ -49,19 +50,25 @@ describe('offline, after one visit', () => {
         return start.apply(this, args as []);
       };
     });
-    await page.goto(url);
-    await waitForTitle(page);
+    const first = await context.newPage();
+    watch(first);
+    await first.goto(url);
+    await waitForTitle(first);
     // Installed once every file is precached; the first install takes this page over.
-    await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+    await first.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
       timeout: 45_000,
     });
     await context.setOffline(true);
     fetched.length = 0;
-    await page.reload();
+    // The next launch: a new tab (a reload is the same tab coming back).
+    await first.close();
+    page = await context.newPage();
+    watch(page);
+    await page.goto(url);
   }, 90_000);
   afterAll(() => context?.close());
 
-  it('reloads into the title with the network gone', async () => {
+  it('launches into the title with the network gone', async () => {
     await waitForTitle(page);
     expect(await page.evaluate(() => window.lampRoom.pictures().decoded)).toContain('スタート画面.png');
     const page404 = fetched.filter((f) => f.status !== 200 || !f.fromWorker);

@@ -1,5 +1,5 @@
 // The screens around the room on a phone, by touch: a hint bought with the simulated
-// rewarded video that stays open after a reload, and the escape through the ending
+// rewarded video that stays open on the next launch, and the escape through the ending
 // and its interstitial to the title with the medal.
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -51,7 +51,7 @@ const locks = () =>
   });
 
 describe('hints', () => {
-  it('unlocks hint 2 with the sample rewarded video; after a reload it opens at once and the others stay locked', async () => {
+  it('unlocks hint 2 with the sample rewarded video; on the next launch it opens at once and the others stay locked', async () => {
     await page.goto(url);
     await openHints();
     expect(await locks()).toEqual([1, 1, 1, 1, 1, 1]);
@@ -71,7 +71,11 @@ describe('hints', () => {
     await ad.waitFor({ state: 'detached' });
     expect(await locks()).toEqual([1, 0, 1, 1, 1, 1]);
 
-    await page.reload();
+    // A new tab is a new launch (a reload would continue the run); the unlocks are the device's.
+    await page.close();
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(url);
     await openHints();
     expect(await locks()).toEqual([1, 0, 1, 1, 1, 1]);
     await tap(page, 'HintCheck2');
