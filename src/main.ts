@@ -100,14 +100,7 @@ let heldSince: number | undefined;
 let afterDebugFrame: (() => boolean) | undefined;
 // The same tab coming back continues its run; a new tab starts afresh.
 const keptRun = new KeptRun(tabRunStore(tabStorage()));
-new PointerInput(
-  canvas,
-  { push: (event) => game?.push(event) },
-  {
-    toLogical: (x, y) => toLogical(fit, SCREEN, x, y),
-    hasFocus: () => document.hasFocus(),
-  },
-);
+new PointerInput(canvas, { push: (event) => game?.push(event) }, { toLogical: (x, y) => toLogical(fit, SCREEN, x, y) });
 
 const loop = animationLoop(MAX_FPS, (dt) => {
   stats.frameShown();

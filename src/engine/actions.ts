@@ -92,11 +92,7 @@ export const actions: Registry = {
       i.draggable = a.on;
       if (a.on) return;
       // Switching dragging off ends a drag in progress at once.
-      for (const [pointer, drag] of f.scene.drags) {
-        if (drag.instance !== i) continue;
-        f.scene.drags.delete(pointer);
-        f.stir();
-      }
+      if (f.scene.letGoOf(i)) f.stir();
     }),
 
   setOpacity: (a, picks, f) =>

@@ -1,4 +1,4 @@
-import { PointerQueue, type FrameInput, type PointerEvent } from './input';
+import { onScreen, PointerQueue, type FrameInput, type PointerEvent } from './input';
 import type { Instance } from './instance';
 import { runRules } from './rules-run';
 import { SceneRuntime, toNumber, type Drag } from './scene';
@@ -75,9 +75,8 @@ export class Game {
     const scene = this.current;
     this.frames++;
     scene.frame++;
-    const input = this.input.take();
-    this.stirred = input.events.length > 0;
     this.services.ads.update?.(dt);
+    const input = this.readInput(scene);
     this.dragStep(scene, input);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(dt)) this.changed = true;
     const frame = this.frame;
@@ -152,6 +151,52 @@ export class Game {
     this.stirred = true;
   }
 
+  /** Ends every press and drag, as cancelled touches: no tap, held icons go back. */
+  private cancelPresses(): void {
+    const scene = this.current;
+    for (const pointer of scene.presses) this.cancel(scene, pointer);
+    scene.presses.clear();
+  }
+
+  // Reused every frame: the hot loop allocates nothing for input it does not get.
+  private readonly taken: PointerEvent[] = [];
+  private readonly read: PointerEvent[] = [];
+  private readonly seen = { events: this.read as readonly PointerEvent[], released: false, x: 0, y: 0 };
+
+  /**
+   * This frame's events as the game reads them. A release is a tap only on the screen
+   * and only when this scene saw its press; anything else that ends a press is a
+   * cancel. While an ad is over the game every press is cancelled and none begins.
+   */
+  private readInput(scene: SceneRuntime): FrameInput {
+    const covered = this.services.ads.adShowing?.() === true;
+    this.stirred = covered && scene.presses.size > 0;
+    if (covered) this.cancelPresses();
+    this.input.take(this.taken);
+    if (this.taken.length > 0) this.stirred = true;
+    const read = this.read;
+    read.length = 0;
+    const seen = this.seen;
+    seen.released = false;
+    for (const event of this.taken) {
+      let kind = event.kind;
+      if (kind === 'down') {
+        if (covered || !onScreen(event.x, event.y)) continue;
+        scene.presses.add(event.pointer);
+      } else if (!scene.presses.has(event.pointer)) {
+        continue;
+      } else if (kind === 'up' || kind === 'cancel') {
+        scene.presses.delete(event.pointer);
+        if (kind === 'up' && !onScreen(event.x, event.y)) kind = 'cancel';
+      }
+      read.push(kind === event.kind ? event : { ...event, kind });
+      seen.x = event.x;
+      seen.y = event.y;
+      if (kind === 'up') seen.released = true;
+    }
+    return seen;
+  }
+
   // One frame context for the whole run: the hot loop allocates nothing for it.
   private readonly frame: Frame & { scene: SceneRuntime; input: FrameInput };
 
@@ -186,17 +231,24 @@ export class Game {
         const grabbed = this.grabbable(scene, event.x, event.y);
         if (!grabbed) continue;
         const at = toScene(scene, event.x, event.y);
-        scene.drags.set(event.pointer, {
+        scene.hold(event.pointer, {
           instance: grabbed,
           dx: at.x - grabbed.x,
           dy: at.y - grabbed.y,
+          fromX: grabbed.x,
+          fromY: grabbed.y,
           screenX: event.x,
           screenY: event.y,
         });
+        this.changed = true;
+      } else if (event.kind === 'cancel') {
+        this.cancel(scene, event.pointer);
       } else if (drag) {
-        // On release the icon stays where it was last held.
-        if (event.kind === 'up') scene.drags.delete(event.pointer);
-        else {
+        // On release the icon stays where it was last held, for the drop tests.
+        if (event.kind === 'up') {
+          scene.letGo(event.pointer);
+          this.changed = true;
+        } else {
           drag.screenX = event.x;
           drag.screenY = event.y;
           this.follow(scene, drag);
@@ -205,6 +257,15 @@ export class Game {
     }
     // Again after the events: a camera move since the last frame moves the held icon too.
     for (const drag of scene.drags.values()) this.follow(scene, drag);
+  }
+
+  /** A cancelled drag puts its instance back where it was grabbed. */
+  private cancel(scene: SceneRuntime, pointer: number): void {
+    const drag = scene.letGo(pointer);
+    if (!drag) return;
+    drag.instance.x = drag.fromX;
+    drag.instance.y = drag.fromY;
+    this.changed = true;
   }
 
   private follow(scene: SceneRuntime, drag: Drag): void {

@@ -61,6 +61,11 @@ export class ScriptedAds implements AdNetwork {
   readonly calls: AdCall[] = [];
   interstitial = { loading: false, ready: false };
   rewarded = { loading: false, rewards: 0 };
+  /** An ad over the game. */
+  showing = false;
+  adShowing(): boolean {
+    return this.showing;
+  }
   requestInterstitial(unit: string, _second: string, showWhenLoaded: boolean): void {
     this.calls.push({ op: 'requestInterstitial', unit, showWhenLoaded });
   }
@@ -187,6 +192,11 @@ export class HeadlessGame {
 
   release(x: number, y: number, pointer = 1): this {
     return this.send({ kind: 'up', pointer, x, y });
+  }
+
+  /** The touch is cancelled (by the system, focus lost, page hidden). */
+  cancel(pointer = 1): this {
+    return this.send({ kind: 'cancel', pointer, x: 0, y: 0 });
   }
 
   /** Press and release at one point: two frames, the second sees the release. */

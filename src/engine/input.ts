@@ -1,10 +1,11 @@
 // Pointer input in logical screen coordinates (720 x 1280). The platform queues
 // events as they arrive; each frame takes events up to and including the first
-// press or release, so a press and a release between two frames are seen on two
-// successive frames and no tap is lost.
+// press, release or cancel, so a press and a release between two frames are seen on
+// two successive frames and no tap is lost.
 
 export interface PointerEvent {
-  readonly kind: 'down' | 'move' | 'up';
+  /** `cancel` ends a press with no release: no tap, no drop, a held icon goes back. */
+  readonly kind: 'down' | 'move' | 'up' | 'cancel';
   /** Distinguishes touches; the mouse is one pointer. */
   readonly pointer: number;
   readonly x: number;
@@ -13,20 +14,29 @@ export interface PointerEvent {
 
 /** What one frame sees of the pointer. */
 export interface FrameInput {
-  /** The events this frame consumed, in order. */
+  /**
+   * The events this frame took, in order, as the game reads them: a press off the
+   * screen is left out, a release off it or without its press in this scene is a cancel.
+   */
   readonly events: readonly PointerEvent[];
-  /** The left button or a touch went up this frame. */
+  /** The left button or a touch pressed in this scene went up this frame, on the screen. */
   readonly released: boolean;
-  /** The pointer position in screen coordinates: where the last event happened. */
+  /** The pointer position in screen coordinates: where the last event the game read happened. */
   readonly x: number;
   readonly y: number;
+}
+
+export const SCREEN_WIDTH = 720;
+export const SCREEN_HEIGHT = 1280;
+
+/** On the game's screen, edges included; the letterbox's bands are not. */
+export function onScreen(x: number, y: number): boolean {
+  return x >= 0 && y >= 0 && x <= SCREEN_WIDTH && y <= SCREEN_HEIGHT;
 }
 
 export class PointerQueue {
   private queue: PointerEvent[] = [];
   private head = 0;
-  private lastX = 0;
-  private lastY = 0;
 
   push(event: PointerEvent): void {
     if (!Number.isFinite(event.x) || !Number.isFinite(event.y)) return;
@@ -37,22 +47,17 @@ export class PointerQueue {
     return this.queue.length - this.head;
   }
 
-  /** Takes this frame's events. */
-  take(): FrameInput {
-    const events: PointerEvent[] = [];
-    let released = false;
+  /** Takes this frame's events: moves up to and including the first other event. */
+  take(into: PointerEvent[]): void {
+    into.length = 0;
     while (this.head < this.queue.length) {
       const event = this.queue[this.head++]!;
-      events.push(event);
-      this.lastX = event.x;
-      this.lastY = event.y;
-      if (event.kind === 'up') released = true;
+      into.push(event);
       if (event.kind !== 'move') break;
     }
     if (this.head === this.queue.length) {
       this.queue.length = 0;
       this.head = 0;
     }
-    return { events, released, x: this.lastX, y: this.lastY };
   }
 }

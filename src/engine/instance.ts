@@ -18,6 +18,8 @@ export class Instance {
   draggable: boolean;
   readonly tweens = new Map<string, Tween>();
   alive = true;
+  /** A pointer drags it now. */
+  held = false;
 
   constructor(
     readonly id: number,

@@ -17,6 +17,9 @@ export interface Drag {
   readonly instance: Instance;
   readonly dx: number;
   readonly dy: number;
+  /** Where the instance was grabbed: a cancelled drag puts it back there. */
+  readonly fromX: number;
+  readonly fromY: number;
   screenX: number;
   screenY: number;
 }
@@ -29,6 +32,8 @@ export class SceneRuntime {
   /** Per once rule: the number of the last frame on which its conditions held. */
   readonly onceMemory: number[];
   readonly drags = new Map<number, Drag>();
+  /** Pointers pressed in this scene and not yet lifted: only their releases are taps. */
+  readonly presses = new Set<number>();
   frame = 0;
   pendingScene: string | undefined;
   private readonly byObject = new Map<string, Instance[]>();
@@ -105,7 +110,31 @@ export class SceneRuntime {
     const list = this.byObject.get(instance.object);
     if (list) list.splice(list.indexOf(instance), 1);
     this.ordered.splice(this.ordered.indexOf(instance), 1);
-    for (const [pointer, drag] of this.drags) if (drag.instance === instance) this.drags.delete(pointer);
+    this.letGoOf(instance);
+  }
+
+  /** A pointer takes hold of an instance: drawn above everything of its drawing order while held. */
+  hold(pointer: number, drag: Drag): void {
+    this.drags.set(pointer, drag);
+    drag.instance.held = true;
+    this.orderStale = true;
+  }
+
+  /** Ends a pointer's drag, leaving the instance where it is; returns the drag that ended. */
+  letGo(pointer: number): Drag | undefined {
+    const drag = this.drags.get(pointer);
+    if (!drag) return undefined;
+    this.drags.delete(pointer);
+    drag.instance.held = false;
+    this.orderStale = true;
+    return drag;
+  }
+
+  /** Ends every drag of an instance (dragging switched off, the instance gone); true if one ended. */
+  letGoOf(instance: Instance): boolean {
+    let any = false;
+    for (const [pointer, drag] of this.drags) if (drag.instance === instance && this.letGo(pointer)) any = true;
+    return any;
   }
 
   reorder(): void {
@@ -115,8 +144,15 @@ export class SceneRuntime {
 
 const NONE: readonly Instance[] = Object.freeze([]);
 
+// Created instances above initial ones, then by z; a held instance counts as the newest
+// created one, so only a higher z set by a rule (the white fade) stays above it.
 function drawingOrder(a: Instance, b: Instance): number {
-  return Number(a.created) - Number(b.created) || a.z - b.z || a.id - b.id;
+  return (
+    Number(a.created || a.held) - Number(b.created || b.held) ||
+    a.z - b.z ||
+    Number(a.held) - Number(b.held) ||
+    a.id - b.id
+  );
 }
 
 /** Variables are written as texts ("0", "1") and read as numbers. */

@@ -38,6 +38,12 @@ export interface AdNetwork {
    * Without it, the game asks whether either kind is loading.
    */
   busy?(): boolean;
+  /**
+   * An ad is over the game. Polled once a frame: while it holds, every press ends with
+   * no tap. A network that can show and close an ad between two polls reports it at the
+   * next poll.
+   */
+  adShowing?(): boolean;
 }
 
 export interface Size {

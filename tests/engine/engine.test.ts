@@ -28,6 +28,7 @@ import {
   SceneDataError,
   type Rule,
 } from '../../src/engine';
+import { ScriptedAds } from '../../src/engine/headless';
 import { play, project, scene } from './fixture';
 
 const score = globalVar('score');
@@ -270,7 +271,7 @@ describe('dragging', () => {
     expect(g.instances('Icon')[0]).toMatchObject({ x: 290, y: 280 });
     g.move(400, 400);
     expect(g.instances('Icon')[0]).toMatchObject({ x: 390, y: 380 });
-    g.release(900, 900);
+    g.release(700, 900);
     // The drop test saw the icon at (390, 380), touching the target; the snap-back then returned it.
     expect(g.globals.score).toBe(1);
     expect(g.instances('Icon')[0]).toMatchObject({ x: 100, y: 100 });
@@ -322,6 +323,119 @@ describe('dragging', () => {
     );
     const g = play(p).step().press(110, 110).move(400, 400);
     expect(g.instances('Icon').map((i) => i.x)).toEqual([100, 390]);
+  });
+});
+
+describe('presses that end without a tap', () => {
+  // An icon on its slot, a target to drop it on, an arrow on the screen and two things
+  // the camera hides: one left of the screen, one below it. Each rule leaves a sound.
+  const room = (extra: Partial<Parameters<typeof scene>[1]> = {}) =>
+    project(
+      [
+        scene('A', {
+          objects: {
+            Target: sprite('box100x50.png'),
+            Arrow: sprite('box100x50.png'),
+            Door: sprite('box100x50.png'),
+            Fade: sprite('bg.png'),
+          },
+          instances: [
+            at('Target', 400, 400, 1),
+            at('Arrow', 600, 1000, 1),
+            at('Door', -100, 500, 1),
+            at('Door', 300, 1290, 1),
+          ],
+          rules: [
+            once([], [create('Icon', 100, 100)]),
+            onRelease(
+              rule([], [playSound('release.mp3', 100)]),
+              rule([overlaps('Icon', 'Target')], [playSound('drop.mp3', 100)]),
+              rule([], [moveTo('Icon', 100, 100)]),
+              onTap('Arrow', playSound('arrow.mp3', 100), goTo('B')),
+              onTap('Door', playSound('door.mp3', 100)),
+            ),
+          ],
+          ...extra,
+        }),
+        scene('B', {
+          objects: { Arrow: sprite('box100x50.png') },
+          instances: [at('Arrow', 600, 1000, 1)],
+          rules: [onRelease(onTap('Arrow', playSound('arrow.mp3', 100)))],
+        }),
+      ],
+      {
+        globalObjects: { Icon: draggableSprite('icon.png') },
+        sounds: ['release.mp3', 'drop.mp3', 'arrow.mp3', 'door.mp3'],
+      },
+    );
+  const icon = (g: ReturnType<typeof play>) => g.instances('Icon').map((i) => [i.x, i.y]);
+
+  it.each([
+    ['left of the screen, over a hidden thing', -50, 520],
+    ['below the screen, over a hidden thing', 350, 1300],
+    ['right of the screen', 721, 1020],
+    ['above the screen', 650, -1],
+  ])('a release %s runs no tap and no drop test, and the held icon goes back', (_, x, y) => {
+    const tap = play(room())
+      .step()
+      .press(x < 0 ? 10 : 650, y > 1280 ? 1270 : 1020)
+      .release(x, y);
+    expect(tap.soundFiles()).toEqual([]);
+    const drag = play(room()).step().press(110, 110).move(420, 420).move(x, y).release(x, y);
+    expect(drag.soundFiles()).toEqual([]);
+    expect(icon(drag)).toEqual([[100, 100]]);
+    // The next press and release work as ever.
+    drag.tap(650, 1020);
+    expect(drag.soundFiles()).toEqual(['release.mp3', 'arrow.mp3']);
+  });
+
+  it('the screen’s edges are on it; a press off the screen starts nothing', () => {
+    expect(play(room()).step().tap(0, 520).soundFiles()).toEqual(['release.mp3', 'door.mp3']);
+    expect(play(room()).step().tap(720, 1280).soundFiles()).toEqual(['release.mp3']);
+    const off = play(room()).step().press(-1, 1020).move(650, 1020).release(650, 1020);
+    expect(off.soundFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['the icon over its target', 420, 420],
+    ['the finger over an arrow', 650, 1020],
+  ])('a cancelled touch with %s ends the drag, runs no release rule and puts the icon back', (_, x, y) => {
+    const g = play(room()).step().press(110, 110).move(x, y);
+    expect(icon(g)).toEqual([[x - 10, y - 10]]);
+    g.cancel();
+    expect(g.soundFiles()).toEqual([]);
+    expect(icon(g)).toEqual([[100, 100]]);
+    expect(g.scene).toBe('A');
+    // The lift that follows a cancel is no tap either.
+    g.release(x, y);
+    expect(g.soundFiles()).toEqual([]);
+    g.drag({ x: 110, y: 110 }, { x: 420, y: 420 });
+    expect(g.soundFiles()).toEqual(['release.mp3', 'drop.mp3']);
+  });
+
+  it('a release is a tap only when its press was seen in the same scene', () => {
+    // One finger rests where B has its arrow; a second taps A's arrow, which walks to B.
+    const g = play(room()).step().press(650, 1020, 1).tap(650, 1020, 2);
+    expect(g.scene).toBe('B');
+    g.clearSounds().release(650, 1020, 1);
+    expect(g.soundFiles()).toEqual([]);
+    // A press in B is one B sees.
+    g.tap(650, 1020, 1);
+    expect(g.soundFiles()).toEqual(['arrow.mp3']);
+  });
+
+  it('a press held while an ad is over the game, or begun under it, is no tap when lifted', () => {
+    const ads = new ScriptedAds();
+    const g = play(room(), { ads }).step().press(110, 110).move(420, 420);
+    ads.showing = true;
+    g.step();
+    expect(icon(g)).toEqual([[100, 100]]);
+    g.press(650, 1020, 2);
+    ads.showing = false;
+    g.step().move(430, 430).release(420, 420).release(650, 1020, 2);
+    expect(g.soundFiles()).toEqual([]);
+    g.tap(650, 1020);
+    expect(g.soundFiles()).toEqual(['release.mp3', 'arrow.mp3']);
   });
 });
 
@@ -429,6 +543,36 @@ describe('drawing order', () => {
         .instances('Made')
         .map((i) => i.x),
     ).toEqual([0]);
+  });
+});
+
+describe('drawing order of a held icon', () => {
+  it('is above every instance of its drawing order, created before or after it, and below a higher one', () => {
+    const p = project(
+      [
+        scene('A', {
+          objects: { Wall: sprite('bg.png'), Code: sprite('box100x50.png'), Fade: sprite('bg.png') },
+          instances: [at('Wall', 0, 0, 1)],
+          rules: [
+            once([], [create('Icon', 100, 100)]),
+            rule(
+              [is(score, 1)],
+              [create('Code', 300, 300), create('Fade', 0, 0), { type: 'setZ', object: 'Fade', z: 100 }],
+            ),
+            onRelease(rule([], [moveTo('Icon', 100, 100)])),
+          ],
+        }),
+      ],
+      { globalObjects: { Icon: draggableSprite('icon.png') } },
+    );
+    const order = (g: ReturnType<typeof play>) => g.instances().map((i) => i.object);
+    const g = play(p).step().press(110, 110);
+    g.game.globals.set('score', 1);
+    g.move(320, 320);
+    g.game.globals.set('score', 0);
+    expect(order(g)).toEqual(['Wall', 'Code', 'Icon', 'Fade']);
+    g.release(320, 320);
+    expect(order(g)).toEqual(['Wall', 'Icon', 'Code', 'Fade']);
   });
 });
 

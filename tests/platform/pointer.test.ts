@@ -21,20 +21,21 @@ class FakeCanvas extends EventTarget {
   }
 }
 
-function setUp(focused = { value: true }) {
+class FakePage extends EventTarget {
+  hidden = false;
+}
+
+function setUp() {
   const canvas = new FakeCanvas();
-  const page = new EventTarget();
+  const window = new EventTarget();
+  const page = new FakePage();
   const events: GamePointerEvent[] = [];
   new PointerInput(
     canvas,
     { push: (e) => events.push(e) },
-    {
-      toLogical: (x, y) => ({ x: x * 2, y: y * 2 }),
-      hasFocus: () => focused.value,
-      focusTarget: page,
-    },
+    { toLogical: (x, y) => ({ x: x * 2, y: y * 2 }), focusTarget: window, page },
   );
-  return { canvas, page, events, focused };
+  return { canvas, window, page, events };
 }
 
 describe('pointer input', () => {
@@ -52,37 +53,56 @@ describe('pointer input', () => {
     expect(canvas.captured).toEqual([7]);
   });
 
-  // A dragged icon must never stay stranded in mid-air.
+  // No release: a cancelled press must tap nothing and drop nothing where the finger was.
   it.each([
     ['a cancelled touch', (s: ReturnType<typeof setUp>) => s.canvas.send('pointercancel', { id: 3 })],
     ['a lost capture', (s: ReturnType<typeof setUp>) => s.canvas.send('lostpointercapture', { id: 3 })],
-    ['the page losing focus', (s: ReturnType<typeof setUp>) => s.page.dispatchEvent(new Event('blur'))],
-  ])('ends a press on %s as a release where the pointer last was', (_, end) => {
+    ['the window losing focus', (s: ReturnType<typeof setUp>) => s.window.dispatchEvent(new Event('blur'))],
+    [
+      'the page being hidden',
+      (s: ReturnType<typeof setUp>) => {
+        s.page.hidden = true;
+        s.page.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('ends every press on %s as a cancel, and ignores its later moves and lift', (_, end) => {
     const s = setUp();
     s.canvas.send('pointerdown', { id: 3, x: 10, y: 10 });
+    s.canvas.send('pointerdown', { id: 4, x: 20, y: 20 });
     s.canvas.send('pointermove', { id: 3, x: 50, y: 60 });
     end(s);
+    s.canvas.send('pointermove', { id: 3, x: 70, y: 70 });
     s.canvas.send('pointerup', { id: 3, x: 99, y: 99 });
-    expect(s.events.slice(2)).toEqual([{ kind: 'up', pointer: 3, x: 100, y: 120 }]);
+    const after = s.events.slice(3).filter((e) => e.pointer === 3);
+    expect(after).toEqual([{ kind: 'cancel', pointer: 3, x: 100, y: 120 }]);
   });
 
-  it('ignores other mouse buttons, moves without a press, and input while the page has no focus', () => {
-    const s = setUp({ value: true });
+  it('a page shown again ends nothing', () => {
+    const s = setUp();
+    s.canvas.send('pointerdown', { id: 3, x: 10, y: 10 });
+    s.page.dispatchEvent(new Event('visibilitychange'));
+    s.canvas.send('pointerup', { id: 3, x: 10, y: 10 });
+    expect(s.events.map((e) => e.kind)).toEqual(['down', 'up']);
+  });
+
+  it('after a blur, a press on the canvas is a press the game sees, and its release a tap', () => {
+    const s = setUp();
+    s.window.dispatchEvent(new Event('blur'));
+    s.canvas.send('pointerdown', { id: 1, x: 1, y: 1 });
+    s.canvas.send('pointerup', { id: 1, x: 2, y: 2 });
+    expect(s.events).toEqual([
+      { kind: 'down', pointer: 1, x: 2, y: 2 },
+      { kind: 'up', pointer: 1, x: 4, y: 4 },
+    ]);
+  });
+
+  it('ignores other mouse buttons, and moves and releases without a press', () => {
+    const s = setUp();
     s.canvas.send('pointerdown', { pointerType: 'mouse', button: 2 });
     s.canvas.send('pointerup', { pointerType: 'mouse', button: 2 });
     s.canvas.send('pointermove', { x: 5, y: 5 });
-    s.focused.value = false;
-    s.canvas.send('pointerdown', { id: 4, x: 1, y: 1 });
     s.canvas.send('pointerup', { id: 4, x: 1, y: 1 });
     expect(s.events).toEqual([]);
-  });
-
-  it('counts the release of the tap that gave the page its focus', () => {
-    const s = setUp({ value: false });
-    s.canvas.send('pointerdown', { id: 1, x: 1, y: 1 });
-    s.focused.value = true;
-    s.canvas.send('pointerup', { id: 1, x: 2, y: 2 });
-    expect(s.events).toEqual([{ kind: 'up', pointer: 1, x: 4, y: 4 }]);
   });
 
   it('blocks the long-press menu', () => {

@@ -140,3 +140,20 @@ describe('wall 1, lamp off', () => {
     expect(bar(g)).toEqual({ CupSmall: 'bright' });
   });
 });
+
+describe('wall 1, lamp off: a held icon', () => {
+  it('is drawn above the blue code created after it, and back below it once let go', () => {
+    const g = enter(ROOM, { [CUP.name]: 2, [SCREWDRIVER.name]: 2 });
+    const drawnAbove = () => {
+      const order = g.instances().map((i) => i.object);
+      return order.lastIndexOf('ScrewDriverSmall') > order.indexOf('CryptoBLUE');
+    };
+    expect(drawnAbove()).toBe(false);
+    const from = g.screenCentre('ScrewDriverSmall');
+    const code = g.screenCentre('CryptoBLUE');
+    g.press(from.x, from.y).move(code.x, code.y);
+    expect(drawnAbove()).toBe(true);
+    g.release(code.x, code.y);
+    expect(drawnAbove()).toBe(false);
+  });
+});

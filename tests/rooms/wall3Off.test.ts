@@ -38,3 +38,17 @@ describe('wall 3, lamp off', () => {
     expect(g.globals[HAMMER.name]).toBe(1);
   });
 });
+
+describe('wall 3, lamp off: a finger held across the lamp', () => {
+  it('lifted where the lit room has its cup, it takes nothing: a used cup stays used', () => {
+    // One finger rests where the cup stands in the lit view, another taps the lamp, both lift together.
+    const g = enter(ROOM, { [CUP.name]: 2 });
+    const cup = { x: 252 + 5, y: 640 + 5 };
+    const lamp = g.screenCentre('LightOFF');
+    g.press(cup.x, cup.y, 1).press(lamp.x, lamp.y, 2);
+    g.queue({ kind: 'up', pointer: 2, ...lamp }, { kind: 'up', pointer: 1, ...cup }).step(3);
+    expect(g.scene).toBe('シーン３ー２');
+    expect(g.globals[CUP.name]).toBe(2);
+    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click]]);
+  });
+});

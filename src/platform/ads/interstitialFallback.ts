@@ -48,6 +48,10 @@ export class WithInterstitialFallback implements AdNetwork {
     return inner.busy ? inner.busy() : inner.interstitialLoading() || inner.rewardedLoading();
   }
 
+  adShowing(): boolean {
+    return this.inner.adShowing?.() === true;
+  }
+
   update(dt: number): void {
     this.inner.update?.(dt);
     const wait = this.wait;

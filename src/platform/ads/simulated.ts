@@ -112,6 +112,10 @@ export class SimulatedAds implements AdNetwork {
     this.advance(this.rewarded, 'rewarded', dt);
   }
 
+  adShowing(): boolean {
+    return this.shown() !== undefined;
+  }
+
   /** The ad on screen, the rewarded video first; undefined when none is. */
   shown(): ShownAd | undefined {
     for (const kind of ['rewarded', 'interstitial'] as const) {
