@@ -346,11 +346,11 @@ describe('presses that end without a tap', () => {
             at('Door', 300, 1290, 1),
           ],
           rules: [
-            once([], [create('Icon', 100, 100)]),
+            once('icon', [], [create('Icon', 100, 100)]),
             onRelease(
-              rule([], [playSound('release.mp3', 100)]),
-              rule([overlaps('Icon', 'Target')], [playSound('drop.mp3', 100)]),
-              rule([], [moveTo('Icon', 100, 100)]),
+              rule('any release', [], [playSound('release.mp3', 100)]),
+              rule('drop', [overlaps('Icon', 'Target')], [playSound('drop.mp3', 100)]),
+              rule('snap-back', [], [moveTo('Icon', 100, 100)]),
               onTap('Arrow', playSound('arrow.mp3', 100), goTo('B')),
               onTap('Door', playSound('door.mp3', 100)),
             ),
@@ -554,12 +554,13 @@ describe('drawing order of a held icon', () => {
           objects: { Wall: sprite('bg.png'), Code: sprite('box100x50.png'), Fade: sprite('bg.png') },
           instances: [at('Wall', 0, 0, 1)],
           rules: [
-            once([], [create('Icon', 100, 100)]),
+            once('icon', [], [create('Icon', 100, 100)]),
             rule(
+              'codes',
               [is(score, 1)],
               [create('Code', 300, 300), create('Fade', 0, 0), { type: 'setZ', object: 'Fade', z: 100 }],
             ),
-            onRelease(rule([], [moveTo('Icon', 100, 100)])),
+            onRelease(rule('snap-back', [], [moveTo('Icon', 100, 100)])),
           ],
         }),
       ],
