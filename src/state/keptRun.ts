@@ -3,18 +3,7 @@
 // reloaded, a tab the browser restores). Where they are kept is the composition
 // root's choice; the tab's session store forgets them when the tab closes, so a new
 // launch still starts from the initial values.
-import {
-  Cleared,
-  Drawer,
-  DRAWER_LAMP_OFF,
-  DRAWER_LAMP_ON,
-  GAME_CLEARED,
-  itemStateValues,
-  Power,
-  Sound,
-  SOUND_SETTING,
-  TV_POWER,
-} from './variables';
+import { globalVariableValues } from './variables';
 
 /** One text kept for the tab. Both calls may fail quietly: the game plays on without it. */
 export interface RunStore {
@@ -22,22 +11,14 @@ export interface RunStore {
   write(text: string): void;
 }
 
-/** Every value each global variable may take; anything else in a kept run is junk. */
-export const globalValues: ReadonlyMap<string, readonly number[]> = new Map([
-  ...itemStateValues.map((item) => [item.name, item.values] as const),
-  [SOUND_SETTING.name, Object.values(Sound)],
-  [TV_POWER.name, Object.values(Power)],
-  [DRAWER_LAMP_OFF.name, Object.values(Drawer)],
-  [DRAWER_LAMP_ON.name, Object.values(Drawer)],
-  [GAME_CLEARED.name, Object.values(Cleared)],
-]);
+const NAMES = Object.keys(globalVariableValues);
 
 // Ten small numbers under their names take some 300 characters; longer is not ours.
 const MAX_CHARS = 2048;
 
 export function encodeRun(globals: ReadonlyMap<string, number>): string {
   const kept: Record<string, number> = {};
-  for (const name of globalValues.keys()) kept[name] = globals.get(name) ?? Number.NaN;
+  for (const name of NAMES) kept[name] = globals.get(name) ?? Number.NaN;
   return JSON.stringify(kept);
 }
 
@@ -56,10 +37,10 @@ export function decodeRun(text: string | undefined): ReadonlyMap<string, number>
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
   const entries = Object.entries(parsed);
-  if (entries.length !== globalValues.size) return undefined;
+  if (entries.length !== NAMES.length) return undefined;
   const run = new Map<string, number>();
   for (const [name, value] of entries) {
-    const allowed = globalValues.get(name);
+    const allowed = Object.hasOwn(globalVariableValues, name) ? globalVariableValues[name] : undefined;
     if (!allowed || typeof value !== 'number' || !allowed.includes(value)) return undefined;
     run.set(name, value);
   }
@@ -90,7 +71,7 @@ export class KeptRun {
   /** Writes the globals when they differ from what was last written. */
   save(globals: ReadonlyMap<string, number>): void {
     if (this.written && !changed(this.written, globals)) return;
-    this.written = new Map([...globalValues.keys()].map((name) => [name, globals.get(name) ?? Number.NaN]));
+    this.written = new Map(NAMES.map((name) => [name, globals.get(name) ?? Number.NaN]));
     try {
       this.store.write(encodeRun(globals));
     } catch {

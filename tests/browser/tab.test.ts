@@ -214,8 +214,9 @@ describe('a reload and a new tab', () => {
 });
 
 describe('the back-forward cache', () => {
-  // Chromium only: the page must stay alive in the cache, which playwright turns off by
-  // default and which only Chromium lets us turn back on per launch.
+  // Chromium only: playwright launches Chromium with the cache switched off, and only a
+  // launch of our own without that flag keeps the page alive in it; the other engines'
+  // drivers give no such switch, so there a back navigation may reload.
   let browser: Browser;
   beforeAll(async () => {
     browser = await chromium.launch({
