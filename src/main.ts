@@ -12,6 +12,7 @@ import { AdOverlay } from './platform/ads/overlay';
 import { SimulatedAds } from './platform/ads/simulated';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
+import { Bands } from './platform/bands';
 import { outlineHitBoxes } from './platform/hitBoxes';
 import { makeInspector } from './platform/inspector';
 import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/letterbox';
@@ -49,6 +50,11 @@ stats.loadingStarted(loadStarted);
 
 const renderer = new Renderer(canvas, {
   pictures,
+  surround: new Bands(bandsCanvas(), {
+    pictures,
+    metrics: gameMetrics,
+    pageSize: () => ({ width: innerWidth, height: innerHeight }),
+  }),
   metrics: gameMetrics,
   text: { family: GAME_FONT_FAMILY, ...fontTable },
   // ?debug outlines hit rectangles; &outline=off keeps the picture as the player sees it.
@@ -286,4 +292,12 @@ function createMixer(): Mixer | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The canvas of the bands, behind the game's; taps pass through it to nothing. */
+function bandsCanvas(): HTMLCanvasElement {
+  const bands = document.createElement('canvas');
+  bands.id = 'bands';
+  canvas.before(bands);
+  return bands;
 }

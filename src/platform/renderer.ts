@@ -15,11 +15,19 @@ export interface TextLayout {
   readonly descent: number;
 }
 
+/** What is drawn around the screen (the bands of a taller or wider page); told of each draw. */
+export interface Surround {
+  resize(fit: Fit): void;
+  drawScene(scene: SceneRuntime): void;
+  drawLoading(): void;
+}
+
 export interface RendererOptions {
   readonly pictures: PictureStore;
   readonly metrics: Metrics;
   readonly text: TextLayout;
   /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
+  readonly surround?: Surround;
   readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
 }
 
@@ -85,6 +93,7 @@ export class Renderer {
     this.scaleX = fit.pixelWidth / SCREEN.width;
     this.scaleY = fit.pixelHeight / SCREEN.height;
     this.wholeScreenStale = true;
+    this.options.surround?.resize(fit);
   }
 
   /**
@@ -93,6 +102,7 @@ export class Renderer {
    * when the camera moved or most of it changed.
    */
   drawScene(scene: SceneRuntime): void {
+    this.options.surround?.drawScene(scene);
     const cx = scene.camera.x - SCREEN.width / 2;
     const cy = scene.camera.y - SCREEN.height / 2;
     const count = this.collect(scene, cx, cy);
@@ -220,6 +230,7 @@ export class Renderer {
   }
 
   drawLoading(look: LoadingLook): void {
+    this.options.surround?.drawLoading();
     this.wholeScreenStale = true;
     const g = this.context;
     this.reset();

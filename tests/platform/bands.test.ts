@@ -1,0 +1,88 @@
+// What fills the bands beside the screen: in every view of every scene, only pictures that
+// cover the whole view (never an arrow, the menu button or an item), and where on the page.
+import { describe, expect, it } from 'vitest';
+import type { Rule } from '../../src/engine';
+import { bandStrips, coveringLayers, EDGE } from '../../src/platform/bands';
+import { fitScreen } from '../../src/platform/letterbox';
+import { project } from '../../src/project';
+import { gameMetrics } from '../../src/project/metrics';
+import { gameIn } from '../support/game';
+
+/** Every object a scene's rules centre the camera on: its views. */
+function viewsOf(rules: readonly Rule[]): string[] {
+  return rules.flatMap((r) => [
+    ...r.actions.flatMap((a) => (a.type === 'centreCamera' ? [a.object] : [])),
+    ...viewsOf(r.rules ?? []),
+  ]);
+}
+
+const ITEMS = ['RightButton', 'LeftButton', 'MenuButton', 'ScrewDriverSmall', 'HammerSmall', 'CupSmall'];
+
+describe('what the bands are filled from', () => {
+  const cases = project.scenes.flatMap((s) =>
+    [undefined, ...new Set(viewsOf(s.rules))].map((view) => [s.name, view ?? 'its first view', view] as const),
+  );
+
+  it.each(cases)(
+    '%s, %s: the full-screen pictures in view, and nothing that can be tapped on top',
+    (scene, _, view) => {
+      const g = gameIn(scene).step();
+      if (view) {
+        const [target] = g.instances(view);
+        g.game.scene.camera.x = target!.x + target!.width / 2;
+        g.game.scene.camera.y = target!.y + target!.height / 2;
+      }
+      const layers = coveringLayers(g.game.scene, gameMetrics);
+      expect(layers.length).toBeGreaterThan(0);
+      for (const layer of layers) {
+        expect(layer.viewX).toBeGreaterThanOrEqual(0);
+        expect(layer.viewY).toBeGreaterThanOrEqual(0);
+        expect(layer.viewX + 720).toBeLessThanOrEqual(layer.width);
+        expect(layer.viewY + 1280).toBeLessThanOrEqual(layer.height);
+      }
+      const pictures = layers.map((l) => l.picture);
+      for (const object of ITEMS) {
+        const def = project.globalObjects[object]!;
+        if (def.kind === 'sprite')
+          for (const a of def.animations) for (const p of a.frames) expect(pictures).not.toContain(p);
+      }
+    },
+  );
+
+  it('takes the white fade of the escape in at its opacity, over the close-up it fades', () => {
+    const g = gameIn('シーン２ー１', { キーアイテム５ドアの鍵: 2 }).step();
+    g.dragObject('DoorKeySmall', 'Door').wait(1);
+    const layers = coveringLayers(g.game.scene, gameMetrics);
+    expect(layers.map((l) => l.picture)).toEqual(['BG2-1Clear.png', 'WhiteBG.png']);
+    expect(layers[1]!.alpha).toBeGreaterThan(0);
+    expect(layers[1]!.alpha).toBeLessThan(1);
+  });
+});
+
+describe('where the bands are', () => {
+  const page = (width: number, height: number) => ({ width, height });
+  const fit = (width: number, height: number) =>
+    fitScreen(
+      { width: 720, height: 1280 },
+      { left: 0, top: 0, width, height, insets: { top: 0, right: 0, bottom: 0, left: 0 }, devicePixelRatio: 1 },
+    );
+
+  it('above and below on a tall phone: the top and bottom edge rows stretched over them', () => {
+    const f = fit(412, 915);
+    const strips = bandStrips(f, page(412, 915));
+    expect(strips.map((s) => s.side)).toEqual(['top', 'bottom']);
+    const [top, bottom] = strips;
+    expect(top).toMatchObject({ sx: 0, sy: 0, sw: 720, sh: EDGE, dx: 0, dy: 0, dw: 412 });
+    expect(top!.dh).toBeCloseTo(f.top, 9);
+    expect(bottom).toMatchObject({ sy: 1280 - EDGE, sh: EDGE, dx: 0, dw: 412 });
+    expect(bottom!.dy + bottom!.dh).toBeCloseTo(915, 9);
+  });
+
+  it('beside the screen in a landscape window, and none at 9:16', () => {
+    expect(bandStrips(fit(1280, 720), page(1280, 720)).map((s) => [s.side, s.sx, s.sw])).toEqual([
+      ['left', 0, EDGE],
+      ['right', 720 - EDGE, EDGE],
+    ]);
+    expect(bandStrips(fit(360, 640), page(360, 640))).toEqual([]);
+  });
+});
