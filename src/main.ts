@@ -69,9 +69,14 @@ function layout(): void {
   redraw = true;
 }
 layout();
-addEventListener('resize', layout);
-visualViewport?.addEventListener('resize', layout);
-visualViewport?.addEventListener('scroll', layout);
+// A new backing store is blank: wake a sleeping loop to draw it again.
+const relayout = () => {
+  layout();
+  wake();
+};
+addEventListener('resize', relayout);
+visualViewport?.addEventListener('resize', relayout);
+visualViewport?.addEventListener('scroll', relayout);
 
 // Sound: resume the context in the capture phase, before the game sees the release.
 const mixer = createMixer();
@@ -108,14 +113,19 @@ let afterDebugFrame: (() => boolean) | undefined;
 const keptRun = new KeptRun(tabRunStore(tabStorage()));
 new PointerInput(canvas, { push: (event) => game?.push(event) }, { toLogical: (x, y) => toLogical(fit, SCREEN, x, y) });
 
-const loop = animationLoop(MAX_FPS, (dt) => {
+/** When the loop went to sleep on a game at rest, and when input woke it. */
+let asleepSince: number | undefined;
+let wokenAt: number | undefined;
+const loop = animationLoop(MAX_FPS, (dt, slept) => {
+  const sleptFrames = framesAsleep();
+  asleepSince = wokenAt = undefined;
   stats.frameShown();
   if (!game) {
     showLoading();
     return;
   }
-  if (heldSince !== undefined && !showHeldScene(game.scene)) return false;
-  step(game, dt);
+  if (heldSince !== undefined && !showHeldScene(game.scene)) return;
+  step(game, slept ? catchUp(game, sleptFrames, dt) : dt);
   let entered = false;
   if (game.scene !== wantedFor) {
     entered = true;
@@ -125,18 +135,37 @@ const loop = animationLoop(MAX_FPS, (dt) => {
   }
   if (afterDebugFrame?.()) redraw = true;
   adOverlay.update();
-  return !entered && heldSince === undefined && isIdle(game);
+  // At rest the loop sleeps until the game's next change (the fire's next picture) or input.
+  if (entered || heldSince !== undefined || redraw || !game.resting) return;
+  asleepSince = performance.now();
+  return game.nextChangeIn() * 1000;
 });
-// Input wakes a loop gone idle before the game reads it, so a tap shows on the next frame.
+// Input wakes a sleeping loop before the game reads it, so a tap shows on the next frame.
 for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown', 'resize']) {
-  addEventListener(type, () => loop.wake(), { capture: true, passive: true });
+  addEventListener(type, wake, { capture: true, passive: true });
 }
 
-/** No input, no drag, no tween: nothing that needs frames in step with the display. */
-function isIdle(running: Game): boolean {
-  if (running.lastInput.events.length > 0 || running.scene.drags.size > 0 || redraw) return false;
-  for (const instance of running.scene.inDrawingOrder()) if (instance.tweens.size > 0) return false;
-  return true;
+/** Accounts for the steps a sleep left out; returns the time step of the one that ends it. */
+function catchUp(running: Game, frames: number, dt: number): number {
+  const frame = 1 / MAX_FPS;
+  if (dt <= frame) return dt;
+  // Not at rest after all (something outside the step changed it): a plain step, as after a stall.
+  return running.skip(frames, dt - frame) ? frame : dt;
+}
+
+function wake(): void {
+  if (asleepSince !== undefined) wokenAt ??= performance.now();
+  loop.wake();
+}
+
+/**
+ * Frames a sleeping game has let pass, as the inspector counts them: they are stepped
+ * (skipped) when it wakes. Frozen at the input that wakes it, so the frames counted
+ * after a tap are real steps.
+ */
+function framesAsleep(): number {
+  if (asleepSince === undefined) return 0;
+  return Math.floor((((wokenAt ?? performance.now()) - asleepSince) * MAX_FPS) / 1000);
 }
 
 function step(running: Game, dt: number): void {
@@ -239,6 +268,9 @@ function registerServiceWorker(): void {
 document.addEventListener('visibilitychange', () => {
   if (document.hidden) {
     loop.stop();
+    // The frames slept through so far count; the hidden time does not.
+    if (asleepSince !== undefined && game) game.skip(framesAsleep(), (performance.now() - asleepSince) / 1000);
+    asleepSince = wokenAt = undefined;
     mixer?.pause();
   } else {
     mixer?.resume();
@@ -255,6 +287,7 @@ Object.defineProperty(window, 'lampRoom', {
     screenToClient: (x, y) => toPage(fit, SCREEN, x, y),
     pictures: () => ({ decoded: pictures.decoded(), ...pictures.memory() }),
     frames: () => stats.view(),
+    framesAsleep,
   }),
   enumerable: true,
 });

@@ -122,10 +122,11 @@ export class Game {
    * animation clocks, frame counts and once memory move on as those steps would have
    * moved them. A picture due in that time changes and is drawn by the next step.
    * Input queued since the rest began does not stop it: those steps came before it.
+   * Returns false, and leaves the game as it was, when the game was not at rest.
    */
-  skip(frames: number, seconds: number): void {
-    if (!this.settled()) throw new Error('Only steps that would change nothing can be skipped');
-    if (frames <= 0) return;
+  skip(frames: number, seconds: number): boolean {
+    if (!this.settled()) return false;
+    if (frames <= 0) return true;
     const scene = this.current;
     const last = scene.frame;
     scene.frame += frames;
@@ -135,6 +136,7 @@ export class Game {
     for (let i = 0; i < memory.length; i++) if (memory[i] === last) memory[i] = scene.frame;
     this.services.ads.update?.(seconds);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(seconds)) this.changed = true;
+    return true;
   }
 
   /** Enters a scene now, between frames (for tools and tests; rules use the goTo action). */

@@ -59,13 +59,18 @@ export interface InspectorSource {
   screenToClient(x: number, y: number): { x: number; y: number };
   pictures?(): PictureMemory;
   frames?(): FrameStatsView;
+  /** Frames a game at rest has slept through so far: counted as they pass, stepped when it wakes. */
+  framesAsleep?(): number;
 }
 
 export function makeInspector(source: InspectorSource): Inspector {
   const scene = () => source.game()?.scene;
   return Object.freeze({
     scene: () => scene()?.name ?? '',
-    frame: () => source.game()?.frameCount ?? 0,
+    frame: () => {
+      const game = source.game();
+      return game ? game.frameCount + (source.framesAsleep?.() ?? 0) : 0;
+    },
     globals: () => Object.fromEntries(source.game()?.globals ?? []),
     sceneVariables: () => Object.fromEntries(scene()?.variables ?? []),
     instances: (object?: string) => {

@@ -36,32 +36,45 @@ export class FramePacer {
 export interface Loop {
   start(): void;
   stop(): void;
-  /** Back to animation frames at once, after an idle frame put the loop on its slow timer. */
+  /** Ends a sleep at once: the next frame comes on the next animation frame. */
   wake(): void;
 }
 
 /**
- * Calls `frame` once per animation frame, at most `maxFps` times a second. After a frame
- * that returns true (idle: nothing moving, no input) the next one comes from a timer at
- * the same rate instead: an animation frame costs the browser a rendering pass even when
- * nothing is drawn, and a timer does not.
+ * Calls `frame` once per animation frame, at most `maxFps` times a second. A frame that
+ * returns a number of milliseconds puts the loop to sleep that long (Infinity: until
+ * woken): no animation frame, which costs the browser a rendering pass even when
+ * nothing is drawn, and no wake-up but the one timer that ends the sleep. The frame
+ * after a sleep is told so; its time step holds the whole time slept.
  */
-export function animationLoop(maxFps: number, frame: (dtSeconds: number) => boolean | void): Loop {
+export function animationLoop(maxFps: number, frame: (dtSeconds: number, slept: boolean) => number | void): Loop {
   const pacer = new FramePacer(1000 / maxFps);
   let handle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let asleep = false;
+  let running = false;
   const run = (now: number): void => {
     handle = undefined;
     timer = undefined;
     const dt = pacer.tick(now);
-    const idle = dt !== undefined && frame(dt) === true;
+    if (dt === undefined) {
+      handle = requestAnimationFrame(run);
+      return;
+    }
+    const slept = asleep;
+    asleep = false;
+    const sleep = frame(dt, slept);
     // stop() may have been called inside the frame.
     if (!running) return;
-    // Rounded up: a timer a fraction early would miss its slot.
-    if (idle) timer = setTimeout(() => run(performance.now()), Math.ceil(pacer.untilNext(performance.now())));
-    else handle = requestAnimationFrame(run);
+    if (sleep === undefined) {
+      handle = requestAnimationFrame(run);
+      return;
+    }
+    asleep = true;
+    // Never sooner than the next frame's slot, and rounded up: a timer a little early would miss it.
+    const ms = Math.max(sleep, pacer.untilNext(performance.now()));
+    if (Number.isFinite(ms)) timer = setTimeout(() => run(performance.now()), Math.ceil(ms));
   };
-  let running = false;
   const cancel = () => {
     if (handle !== undefined) cancelAnimationFrame(handle);
     if (timer !== undefined) clearTimeout(timer);
@@ -72,6 +85,7 @@ export function animationLoop(maxFps: number, frame: (dtSeconds: number) => bool
     start() {
       if (running) return;
       running = true;
+      asleep = false;
       pacer.reset();
       handle = requestAnimationFrame(run);
     },
@@ -80,7 +94,7 @@ export function animationLoop(maxFps: number, frame: (dtSeconds: number) => bool
       cancel();
     },
     wake() {
-      if (!running || timer === undefined) return;
+      if (!running || !asleep || handle !== undefined) return;
       cancel();
       handle = requestAnimationFrame(run);
     },

@@ -95,7 +95,7 @@ function play(script: Map<number, PointerEvent[]>, last: number, sleep: boolean)
       const untilChange = Number.isFinite(due) ? Math.max(1, Math.floor(due / DT + 1e-6)) : Infinity;
       const wake = Math.min(inputFrames[nextInput] ?? Infinity, frame + untilChange, last);
       const left = wake - frame - 1;
-      g.game.skip(left, left * DT);
+      expect(g.game.skip(left, left * DT)).toBe(true);
       frame += left;
     }
     frame++;
@@ -145,10 +145,11 @@ describe('a game at rest', () => {
     // A press wakes it: the steps slept through still count, then the press is taken.
     g.game.push({ kind: 'down', pointer: 1, x: 10, y: 10 });
     expect(g.game.resting).toBe(false);
-    g.game.skip(1, DT);
+    expect(g.game.skip(1, DT)).toBe(true);
     g.step();
     expect(g.game.resting).toBe(false);
-    expect(() => g.game.skip(1, DT)).toThrow();
+    expect(g.game.skip(1, DT)).toBe(false);
+    expect(g.game.frameCount).toBe(34);
   });
 
   it('is not at rest while an ad loads, a tween runs or an icon is held', () => {

@@ -1,5 +1,5 @@
-// An idle game leaves animation frames for a timer at the same rate, and input brings
-// it back to animation frames at once, so a tap still shows on the next frame.
+// A game at rest sleeps: no animation frame and no timer but the one that ends the
+// sleep; input wakes it on the next animation frame, so a tap still shows at once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { animationLoop } from '../../src/platform/loop';
 
@@ -30,36 +30,58 @@ function animationFrame(): void {
 }
 
 describe('the frame loop', () => {
-  it('steps on a timer while idle and goes back to animation frames when woken', () => {
-    let idle = false;
-    let stepped = 0;
-    const loop = animationLoop(60, () => {
-      stepped++;
-      return idle;
+  it('sleeps as long as a frame asks, then runs one frame that is told how long it slept', () => {
+    let sleep: number | undefined;
+    const seen: [number, boolean][] = [];
+    const loop = animationLoop(60, (dt, slept) => {
+      seen.push([Math.round(dt * 1000), slept]);
+      return sleep;
     });
     loop.start();
     animationFrame();
-    expect([stepped, frames.length]).toEqual([1, 1]);
-
-    idle = true;
     animationFrame();
-    expect([stepped, frames.length]).toEqual([2, 0]);
-    // About 60 a second on the timer, as on animation frames.
-    vi.advanceTimersByTime(1000);
-    expect(stepped).toBeGreaterThanOrEqual(2 + 55);
-    expect(stepped).toBeLessThanOrEqual(2 + 61);
-    expect(frames).toHaveLength(0);
-
-    const before = stepped;
-    loop.wake();
     expect(frames).toHaveLength(1);
-    vi.advanceTimersByTime(100);
-    expect(stepped).toBe(before);
+
+    sleep = 800;
+    animationFrame();
+    expect(frames).toHaveLength(0);
+    sleep = undefined;
+    vi.advanceTimersByTime(799);
+    expect(seen).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(seen.slice(2)).toEqual([
+      [17, false],
+      [800, true],
+    ]);
+    expect(frames).toHaveLength(1);
     loop.stop();
   });
 
-  it('asks for nothing more once stopped, whether idle or not', () => {
-    const loop = animationLoop(60, () => true);
+  it('sleeps for good on Infinity until woken, then wakes on the next animation frame', () => {
+    let sleep: number | undefined = Infinity;
+    let stepped = 0;
+    const loop = animationLoop(60, () => {
+      stepped++;
+      return sleep;
+    });
+    loop.start();
+    animationFrame();
+    vi.advanceTimersByTime(60_000);
+    expect([stepped, frames.length, vi.getTimerCount()]).toEqual([1, 0, 0]);
+    sleep = undefined;
+    loop.wake();
+    loop.wake();
+    expect(frames).toHaveLength(1);
+    animationFrame();
+    expect(stepped).toBe(2);
+    // Awake, a wake changes nothing.
+    loop.wake();
+    expect(frames).toHaveLength(1);
+    loop.stop();
+  });
+
+  it('asks for nothing more once stopped, asleep or not', () => {
+    const loop = animationLoop(60, () => 500);
     loop.start();
     animationFrame();
     loop.stop();
@@ -67,6 +89,6 @@ describe('the frame loop', () => {
     animationFrame();
     expect(frames).toHaveLength(0);
     loop.wake();
-    expect(frames).toHaveLength(0);
+    expect([frames.length, vi.getTimerCount()]).toEqual([0, 0]);
   });
 });
