@@ -95,11 +95,18 @@ const audio: AudioOut = {
   setGlobalVolume: (volume) => out.setGlobalVolume(volume),
 };
 
+// Another tab's unlocks come in through the storage event.
+const localStore = new LocalStore(pageStorage());
+addEventListener('storage', (event) => {
+  localStore.changedOutside(event.key);
+  loop.wake();
+});
+
 const simulatedAds = new SimulatedAds(adOptionsFromQuery(location.search));
 const adOverlay = new AdOverlay(simulatedAds);
 const services: Services = {
   audio,
-  storage: new LocalStore(pageStorage()),
+  storage: localStore,
   ads: new WithInterstitialFallback(simulatedAds, ADS.interstitialTimeoutSeconds),
   metrics: gameMetrics,
 };

@@ -46,6 +46,7 @@ export const conditions: Registry = {
   interstitialReady: (_c, picks, f) => (f.services.ads.interstitialReady() ? picks : false),
   rewardedLoading: (_c, picks, f) => (f.services.ads.rewardedLoading() ? picks : false),
   rewardReceived: (c, picks, f) => (f.services.ads.rewardReceived(c.consume) ? picks : false),
+  storedElsewhere: (c, picks, f) => (f.services.storage.takeChangeElsewhere?.(c.file) ? picks : false),
 };
 
 /** A condition bound to its handler. */

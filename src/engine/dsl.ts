@@ -81,6 +81,8 @@ export const interstitialLoading = (): Condition => ({ type: 'interstitialLoadin
 export const interstitialReady = (): Condition => ({ type: 'interstitialReady' });
 export const rewardedLoading = (): Condition => ({ type: 'rewardedLoading' });
 export const rewardReceived = (consume = true): Condition => ({ type: 'rewardReceived', consume });
+/** Holds once after the file was changed from outside the game (another tab), if the store can tell. */
+export const storedElsewhere = (file: string): Condition => ({ type: 'storedElsewhere', file });
 
 // Actions
 

@@ -20,6 +20,8 @@ export interface KeyValueStore {
   /** The stored number, or undefined when the file or element is missing or unreadable. */
   read(file: string, element: string): number | undefined;
   write(file: string, element: string, value: number): void;
+  /** Whether the file changed from outside the game (another tab) since last asked; true once per change. */
+  takeChangeElsewhere?(file: string): boolean;
 }
 
 /** The ad network, as the scenes poll it once a frame. */

@@ -85,7 +85,8 @@ export type Condition =
   | { readonly type: 'interstitialLoading' }
   | { readonly type: 'interstitialReady' }
   | { readonly type: 'rewardedLoading' }
-  | { readonly type: 'rewardReceived'; readonly consume: boolean };
+  | { readonly type: 'rewardReceived'; readonly consume: boolean }
+  | { readonly type: 'storedElsewhere'; readonly file: string };
 
 export type Action =
   | { readonly type: 'playSound'; readonly file: string; readonly volume: number }

@@ -17,6 +17,7 @@ import {
   set,
   setOpacity,
   sprite,
+  storedElsewhere,
   tapped,
   text,
   type Action,
@@ -191,6 +192,12 @@ const rules: Rule[] = [
   once(
     'read unlocks',
     [],
+    HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
+  ),
+  // Another tab unlocked a hint: take it at once, and only unlocks, as above.
+  rule(
+    'unlocks from another tab',
+    [storedElsewhere(HINT_FILE)],
     HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
   ),
   onRelease(

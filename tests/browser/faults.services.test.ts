@@ -95,6 +95,64 @@ describe('storage that fails', () => {
   });
 });
 
+describe('storage that cannot be read but can be written', () => {
+  it('keeps the hints stored before when a new one is unlocked, and shows that hint for the run', async () => {
+    const { context, page, errors } = await open('?ads=instant', (p) =>
+      p.addInitScript((key) => {
+        localStorage.setItem(key, '{"広告ヒント１":0,"広告ヒント２":0}');
+        const getItem = Storage.prototype.getItem;
+        Object.assign(window, { storedRaw: () => getItem.call(localStorage, key) });
+        Storage.prototype.getItem = () => {
+          throw new DOMException('refused', 'SecurityError');
+        };
+      }, HINT_KEY),
+    );
+    try {
+      await intoHints(page);
+      // Nothing could be read: every hint looks locked.
+      expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
+      await tapObject(page, 'HintCheck3');
+      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
+      await tapObject(page, 'Yes1');
+      await page.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント３'] === 0);
+      await tapObject(page, 'BackButtonHints3');
+      await framesPass(page, 2);
+      expect(await locks(page)).toEqual([1, 1, 0, 1, 1, 1]);
+      const raw = await page.evaluate(() => (window as unknown as { storedRaw: () => string }).storedRaw());
+      expect(JSON.parse(raw)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0 });
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('two tabs', () => {
+  it('the hints open in one tab take the unlock bought in the other at once', async () => {
+    const { context, page: first, errors } = await open('?ads=instant');
+    try {
+      const second = await context.newPage();
+      second.on('pageerror', (e) => errors.push(String(e)));
+      await second.goto(url);
+      await waitForTitle(second);
+      await intoHints(second);
+      await intoHints(first);
+      await askForHint1(first);
+      await first.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
+      // The other tab, still on its first page, without a reload.
+      await second.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント１'] === 0, null, {
+        timeout: 5_000,
+      });
+      expect(await locks(second)).toEqual([0, 1, 1, 1, 1, 1]);
+      await tapObject(second, 'HintCheck1');
+      await onHint1(second);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('a hint file the game did not write', () => {
   it.each([
     [

@@ -4,7 +4,7 @@ import { LocalStore, MAX_FILE_CHARS, STORAGE_PREFIX, type StorageLike } from '..
 class FakeStorage implements StorageLike {
   constructor(
     readonly items = new Map<string, string>(),
-    private readonly failing: { get?: boolean; set?: boolean } = {},
+    readonly failing: { get?: boolean; set?: boolean } = {},
   ) {}
   getItem(key: string): string | null {
     if (this.failing.get) throw new Error('SecurityError');
@@ -78,5 +78,67 @@ describe('storage on localStorage', () => {
     const storage = new FakeStorage(new Map([[`${STORAGE_PREFIX}${FILE}`, junk]]));
     new LocalStore(storage).write(FILE, '広告ヒント５', 0);
     expect(JSON.parse(storage.items.get(`${STORAGE_PREFIX}${FILE}`)!)).toEqual({ 広告ヒント１: 0, 広告ヒント５: 0 });
+  });
+});
+
+describe('storage that reads badly but writes', () => {
+  const KEY = `${STORAGE_PREFIX}${FILE}`;
+  const stored = (storage: FakeStorage) => JSON.parse(storage.items.get(KEY)!);
+  const earlier = () => new Map([[KEY, '{"広告ヒント１":0,"広告ヒント２":0}']]);
+
+  it('never overwrites a file it could not read: the unlock holds for the run, the file stays', () => {
+    const storage = new FakeStorage(earlier(), { get: true });
+    const store = new LocalStore(storage);
+    expect(store.read(FILE, '広告ヒント１')).toBeUndefined();
+    store.write(FILE, '広告ヒント３', 0);
+    expect(stored(storage)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0 });
+    expect(store.read(FILE, '広告ヒント３')).toBe(0);
+  });
+
+  it('writes only the changed element into the file as it was last read, when reading fails later', () => {
+    const storage = new FakeStorage(earlier());
+    const store = new LocalStore(storage);
+    expect(store.read(FILE, '広告ヒント２')).toBe(0);
+    storage.failing.get = true;
+    store.write(FILE, '広告ヒント３', 0);
+    expect(stored(storage)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0, 広告ヒント３: 0 });
+  });
+
+  it('writes into the file as it is now, keeping what another tab stored since it was read', () => {
+    const storage = new FakeStorage(earlier());
+    const store = new LocalStore(storage);
+    store.read(FILE, '広告ヒント１');
+    storage.items.set(KEY, '{"広告ヒント１":0,"広告ヒント２":0,"広告ヒント６":0}');
+    store.write(FILE, '広告ヒント３', 0);
+    expect(stored(storage)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0, 広告ヒント３: 0, 広告ヒント６: 0 });
+  });
+
+  it('once reading works again, writes this run\'s unlocks into the file as read', () => {
+    const storage = new FakeStorage(earlier(), { get: true });
+    const store = new LocalStore(storage);
+    store.write(FILE, '広告ヒント３', 0);
+    storage.failing.get = false;
+    store.write(FILE, '広告ヒント４', 0);
+    expect(stored(storage)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0, 広告ヒント３: 0, 広告ヒント４: 0 });
+  });
+});
+
+describe('another tab', () => {
+  const KEY = `${STORAGE_PREFIX}${FILE}`;
+
+  it('is seen through the storage event: the next read takes what it stored, and the change is told once', () => {
+    const storage = new FakeStorage(new Map([[KEY, '{"広告ヒント１":0}']]));
+    const store = new LocalStore(storage);
+    expect(store.read(FILE, '広告ヒント２')).toBeUndefined();
+    storage.items.set(KEY, '{"広告ヒント１":0,"広告ヒント２":0}');
+    store.changedOutside('lampRoom:other');
+    expect(store.takeChangeElsewhere(FILE)).toBe(false);
+    store.changedOutside(KEY);
+    expect(store.read(FILE, '広告ヒント２')).toBe(0);
+    expect([store.takeChangeElsewhere(FILE), store.takeChangeElsewhere(FILE)]).toEqual([true, false]);
+    // localStorage.clear() in another tab names no key.
+    storage.items.clear();
+    store.changedOutside(null);
+    expect(store.takeChangeElsewhere(FILE)).toBe(true);
   });
 });

@@ -275,6 +275,24 @@ describe('hints: unlocks kept across launches', () => {
     expect(locks(g)).toEqual(expected);
   });
 
+  it('takes the unlocks another tab stores while the scene runs, and only unlocks', () => {
+    const v = visit({ 広告ヒント１: 0 });
+    tapShown(v.g, 'HintCheck2');
+    v.store.writeElsewhere(HINT_FILE, HINTS[1]!.element, 0);
+    v.store.writeElsewhere(HINT_FILE, HINTS[2]!.element, 1);
+    v.store.writeElsewhere(HINT_FILE, HINTS[0]!.element, 1);
+    v.g.step();
+    expect(locks(v.g)).toEqual([0, 0, 1, 1, 1, 1]);
+    // The change is taken once: no more reads while nothing changes.
+    const reads = v.store.calls.filter((c) => c.op === 'read').length;
+    v.g.step(10);
+    expect(v.store.calls.filter((c) => c.op === 'read').length).toBe(reads);
+    // The player was asked about hint 2 before it came; it now opens without a video.
+    tapShown(v.g, 'No1');
+    tapShown(v.g, 'HintCheck2');
+    expect(view(v.g)).toBe('hint2');
+  });
+
   it('a locked hint stored with a bad value still goes through the ad', () => {
     const { g } = visit({ 広告ヒント１: 7 });
     tapShown(g, 'HintCheck1');
