@@ -113,7 +113,7 @@ describe('storage that reads badly but writes', () => {
     expect(stored(storage)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0, 広告ヒント３: 0, 広告ヒント６: 0 });
   });
 
-  it('once reading works again, writes this run\'s unlocks into the file as read', () => {
+  it("once reading works again, writes this run's unlocks into the file as read", () => {
     const storage = new FakeStorage(earlier(), { get: true });
     const store = new LocalStore(storage);
     store.write(FILE, '広告ヒント３', 0);
