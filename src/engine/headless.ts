@@ -237,7 +237,7 @@ export class HeadlessGame {
 
   /** Pushes events without stepping: for several events between two frames. */
   queue(...events: PointerEvent[]): this {
-    for (const e of events) this.game.push(e);
+    for (const e of events) this.push(e);
     return this;
   }
 
@@ -252,8 +252,22 @@ export class HeadlessGame {
     return { x: x - c.x + 360, y: y - c.y + 640 };
   }
 
-  private send(event: PointerEvent): this {
+  /**
+   * The fingers (pointers) sent down and not yet up or cancelled, with where each is now:
+   * the hand over the screen, whatever the game made of its events.
+   */
+  readonly fingers = new Map<number, { x: number; y: number }>();
+
+  private push(event: PointerEvent): void {
+    if (event.kind === 'up' || event.kind === 'cancel') this.fingers.delete(event.pointer);
+    else if (event.kind === 'down' || this.fingers.has(event.pointer)) {
+      this.fingers.set(event.pointer, { x: event.x, y: event.y });
+    }
     this.game.push(event);
+  }
+
+  private send(event: PointerEvent): this {
+    this.push(event);
     return this.step(1);
   }
 

@@ -28,6 +28,8 @@ export type Move =
   | { readonly kind: 'slide'; readonly pointer: number; readonly at: Point }
   /** A finger lifted where it is; the first frame of a scene when the move before changed it. */
   | { readonly kind: 'lift'; readonly pointer: number }
+  /** A finger's touch cancelled by the system. */
+  | { readonly kind: 'cancel'; readonly pointer: number }
   /** A tap on a thing in view whose release comes with the lift of every finger down, so
    * those lifts land on the first frames of the scene the tap opens. */
   | { readonly kind: 'tapAndLift'; readonly pick: number };
@@ -126,6 +128,10 @@ export const longMoveArb: fc.Arbitrary<Move> = fc.oneof(
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('hold' as const), pointer: fingerArb, at: pointArb }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('slide' as const), pointer: fingerArb, at: pointArb }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('lift' as const), pointer: fingerArb }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('cancel' as const), pointer: fc.integer({ min: 1, max: 3 }) }),
+  },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('tapAndLift' as const), pick: fc.nat(1000) }) },
 );
 
@@ -134,6 +140,9 @@ export const longMoveArb: fc.Arbitrary<Move> = fc.oneof(
 export const longMoves: fc.Arbitrary<Move[]> = fc
   .array(fc.option(longMoveArb, { freq: 1000 }), { minLength: 1000, maxLength: 2000 })
   .map((moves) => moves.filter((m): m is Move => m !== null));
+
+/** Seconds an ad that loads plays over the game, at the end of the double's one second. */
+const SHOWS_FOR = 0.5;
 
 /** An ad network on the game's clock whose next outcome a move sets. */
 export class RandomAds implements AdNetwork {
@@ -164,6 +173,15 @@ export class RandomAds implements AdNetwork {
   }
   rewardedLoading(): boolean {
     return this.rewarded !== undefined;
+  }
+  /** Over the game, so no touch reaches it, while an ad that loaded plays: its last half second. */
+  adShowing(): boolean {
+    const plays = (ad: { left: number; outcome: AdOutcome } | undefined) =>
+      ad !== undefined &&
+      ad.left > 0 &&
+      ad.left <= SHOWS_FOR &&
+      (ad.outcome === 'viewed' || ad.outcome === 'closedEarly');
+    return plays(this.interstitial) || plays(this.rewarded);
   }
   rewardReceived(consume: boolean): boolean {
     if (this.rewards.length === 0) return false;
@@ -210,12 +228,9 @@ const HINT_DIGITS = ['１', '２', '３', '４', '５', '６'];
 export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads = new RandomAds()) {
   let frames = 0;
   const hintFile = () => store.files.get(HINT_FILE) ?? new Map<string, unknown>();
-  // The fingers the game has seen go down and not up, with where each is now.
-  const down = new Map<number, Point>();
   // Every frame is checked, whoever steps it: the moves below or the solver.
   const launch = () => {
     let before: Checkpoint;
-    down.clear();
     const game = newGame({ storage: store, ads });
     ads.askedFor = () => pendingHint(game);
     return game.watch({
@@ -224,12 +239,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
       },
       after: (h) => {
         frames++;
-        const input = h.game.lastInput;
-        for (const e of input.events) {
-          if (e.kind === 'up') down.delete(e.pointer);
-          else if (e.kind === 'down' || down.has(e.pointer)) down.set(e.pointer, { x: e.x, y: e.y });
-        }
-        checkFrame(h, before, input.released, hintFile());
+        checkFrame(h, before, h.game.lastInput.released, hintFile());
         checkRewardsTaken(ads.taken, hintFile());
       },
     });
@@ -296,21 +306,24 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         break;
       case 'hold':
         // A finger already down cannot go down again: it slides there instead.
-        push(down.has(move.pointer) ? 'move' : 'down', move.at.x, move.at.y, move.pointer);
+        push(g.fingers.has(move.pointer) ? 'move' : 'down', move.at.x, move.at.y, move.pointer);
         break;
       case 'slide':
         push('move', move.at.x, move.at.y, move.pointer);
         break;
       case 'lift': {
-        const at = down.get(move.pointer);
+        const at = g.fingers.get(move.pointer);
         if (at) push('up', at.x, at.y, move.pointer);
         break;
       }
+      case 'cancel':
+        if (g.fingers.has(move.pointer)) g.cancel(move.pointer);
+        break;
       case 'tapAndLift': {
         const p = thingAt(move.pick);
         push('down', p.x, p.y);
         g.queue({ kind: 'up', pointer: 1, x: p.x, y: p.y });
-        for (const [pointer, at] of down) if (pointer !== 1) g.queue({ kind: 'up', pointer, ...at });
+        for (const [pointer, at] of [...g.fingers]) if (pointer !== 1) g.queue({ kind: 'up', pointer, ...at });
         drain();
         break;
       }
@@ -330,7 +343,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         break;
     }
   }
-  for (const [pointer, at] of [...down]) push('up', at.x, at.y, pointer);
+  for (const [pointer, at] of [...g.fingers]) push('up', at.x, at.y, pointer);
   return {
     game: g,
     get frames() {
