@@ -120,9 +120,11 @@ describe('a drag interrupted', () => {
       { ...(await client(560, 1100)), id: 2 },
     ]);
     await expectCupAt(360, 700);
-    // The second finger lifts (it is left out of the touch list); the first, still down,
-    // keeps the cup under it and takes it on.
-    await touch.send('touchMove', [{ ...(await client(360, 700)), id: 1 }]);
+    // The second finger lifts (a touch end for it alone: Chromium lifts nothing a touch move
+    // leaves out); the first, still down, keeps the cup under it and takes it on.
+    const lifts = await page.evaluate(() => window.lampRoom.frames().lastReleaseFrame);
+    await touch.send('touchEnd', [{ ...(await client(560, 1100)), id: 2 }]);
+    await page.waitForFunction((before) => window.lampRoom.frames().lastReleaseFrame > before, lifts);
     await expectCupAt(360, 700);
     await touch.send('touchMove', [{ ...(await client(380, 760)), id: 1 }]);
     await expectCupAt(380, 760);
