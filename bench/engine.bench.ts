@@ -98,7 +98,7 @@ function countRules(rules: readonly Rule[]): number {
 }
 
 const project = busyRoom();
-const h = new HeadlessGame(project, { metrics: tableMetrics(pictures) });
+const h = new HeadlessGame(project, { metrics: tableMetrics(pictures), screen: { width: 720, height: 1280 } });
 const game = h.game;
 const FRAMES = Number(process.argv[2] ?? 300_000);
 

@@ -3,6 +3,7 @@ import type { Instance } from './instance';
 import type { SceneRuntime } from './scene';
 import type { Services } from './services';
 import type { VarRef } from './types';
+import type { View } from './view';
 
 /** What a condition or action may see and change during one frame. */
 export interface Frame {
@@ -10,6 +11,7 @@ export interface Frame {
   readonly services: Services;
   input: FrameInput;
   readonly globals: Map<string, number>;
+  readonly view: View;
   /** Marks the picture as changed, so the renderer draws this frame (and the frame as not at rest). */
   touch(): void;
   /** Marks a change the picture does not show (a variable, a sound, a request): the frame is not at rest. */
@@ -31,11 +33,7 @@ export function writeVar(frame: Frame, ref: VarRef, value: number): void {
 
 /** The pointer in scene coordinates, through the camera as it stands now. */
 export function pointerInScene(frame: Frame): { x: number; y: number } {
-  return toScene(frame.scene, frame.input.x, frame.input.y);
-}
-
-export function toScene(scene: SceneRuntime, screenX: number, screenY: number): { x: number; y: number } {
-  return { x: screenX - 360 + scene.camera.x, y: screenY - 640 + scene.camera.y };
+  return frame.view.toScene(frame.scene.camera, frame.input.x, frame.input.y);
 }
 
 export function rectCentre(frame: Frame, instance: Instance): { x: number; y: number } {

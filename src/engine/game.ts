@@ -1,16 +1,19 @@
-import { onScreen, PointerQueue, type FrameInput, type PointerEvent } from './input';
+import { PointerQueue, type FrameInput, type PointerEvent } from './input';
 import type { Instance } from './instance';
 import { runRules } from './rules-run';
 import { SceneRuntime, toNumber, type Drag } from './scene';
-import { toScene, type Frame } from './frame';
-import type { Services } from './services';
+import type { Frame } from './frame';
+import type { Services, Size } from './services';
 import type { Project, SceneRecord } from './types';
 import { validateProject } from './validate';
+import { View } from './view';
 
 /** The longest time step a frame may take: slower devices run the game slower, not jumpier. */
 export const MAX_STEP = 1 / 20;
 
 export interface GameOptions {
+  /** The logical screen: the camera shows this much of the scene. */
+  readonly screen: Size;
   /** Scene to start in; the first of the table by default. */
   readonly startScene?: string;
   /** Called after the rules of each frame, before a requested scene change. */
@@ -23,6 +26,8 @@ export interface GameOptions {
  * change.
  */
 export class Game {
+  /** The screen and the camera: every conversion between screen and scene goes through it. */
+  readonly view: View;
   readonly globals = new Map<string, number>();
   readonly input = new PointerQueue();
   private current!: SceneRuntime;
@@ -36,9 +41,10 @@ export class Game {
   constructor(
     readonly project: Project,
     readonly services: Services,
-    private readonly options: GameOptions = {},
+    private readonly options: GameOptions,
   ) {
     validateProject(project);
+    this.view = new View(options.screen);
     this.frame = this.makeFrame();
     this.scenes = new Map(project.scenes.map((s) => [s.name, s]));
     for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
@@ -148,7 +154,7 @@ export class Game {
     const record = this.scenes.get(name);
     if (!record) throw new Error(`No scene "${name}"`);
     if (record.settings.stopSoundsOnStart) this.services.audio.stopAll();
-    this.current = new SceneRuntime(record, this.project.globalObjects);
+    this.current = new SceneRuntime(record, this.project.globalObjects, this.view.home());
     this.changed = true;
     this.stirred = true;
   }
@@ -183,13 +189,13 @@ export class Game {
     for (const event of this.taken) {
       let kind = event.kind;
       if (kind === 'down') {
-        if (covered || !onScreen(event.x, event.y)) continue;
+        if (covered || !this.view.onScreen(event.x, event.y)) continue;
         scene.presses.add(event.pointer);
       } else if (!scene.presses.has(event.pointer)) {
         continue;
       } else if (kind === 'up' || kind === 'cancel') {
         scene.presses.delete(event.pointer);
-        if (kind === 'up' && !onScreen(event.x, event.y)) kind = 'cancel';
+        if (kind === 'up' && !this.view.onScreen(event.x, event.y)) kind = 'cancel';
       }
       read.push(kind === event.kind ? event : { ...event, kind });
       seen.x = event.x;
@@ -208,6 +214,7 @@ export class Game {
       input: { events: [], released: false, x: 0, y: 0 },
       services: this.services,
       globals: this.globals,
+      view: this.view,
       touch: () => {
         this.changed = true;
         this.stirred = true;
@@ -232,7 +239,7 @@ export class Game {
         if (drag) continue;
         const grabbed = this.grabbable(scene, event.x, event.y);
         if (!grabbed) continue;
-        const at = toScene(scene, event.x, event.y);
+        const at = this.view.toScene(scene.camera, event.x, event.y);
         scene.hold(event.pointer, {
           instance: grabbed,
           dx: at.x - grabbed.x,
@@ -271,7 +278,7 @@ export class Game {
   }
 
   private follow(scene: SceneRuntime, drag: Drag): void {
-    const at = toScene(scene, drag.screenX, drag.screenY);
+    const at = this.view.toScene(scene.camera, drag.screenX, drag.screenY);
     const x = at.x - drag.dx;
     const y = at.y - drag.dy;
     if (x === drag.instance.x && y === drag.instance.y) return;
@@ -282,7 +289,7 @@ export class Game {
 
   /** The frontmost draggable instance under a screen point that no pointer holds yet. */
   private grabbable(scene: SceneRuntime, screenX: number, screenY: number): Instance | undefined {
-    const { x, y } = toScene(scene, screenX, screenY);
+    const { x, y } = this.view.toScene(scene.camera, screenX, screenY);
     const m = this.services.metrics;
     const held = new Set([...scene.drags.values()].map((d) => d.instance));
     const order = scene.inDrawingOrder();

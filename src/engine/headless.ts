@@ -248,8 +248,7 @@ export class HeadlessGame {
   }
 
   toScreen(x: number, y: number): { x: number; y: number } {
-    const c = this.camera;
-    return { x: x - c.x + 360, y: y - c.y + 640 };
+    return this.game.view.toScreen(this.game.scene.camera, x, y);
   }
 
   /**
@@ -294,7 +293,7 @@ export class HeadlessGame {
   }
 
   instances(object?: string): InstanceView[] {
-    return viewInstances(this.game, object);
+    return viewInstances(this.game.scene, this.game.services.metrics, object);
   }
 
   count(object: string): number {

@@ -26,14 +26,6 @@ export interface FrameInput {
   readonly y: number;
 }
 
-export const SCREEN_WIDTH = 720;
-export const SCREEN_HEIGHT = 1280;
-
-/** On the game's screen, edges included; the letterbox's bands are not. */
-export function onScreen(x: number, y: number): boolean {
-  return x >= 0 && y >= 0 && x <= SCREEN_WIDTH && y <= SCREEN_HEIGHT;
-}
-
 export class PointerQueue {
   private queue: PointerEvent[] = [];
   private head = 0;

@@ -27,7 +27,7 @@ export interface Drag {
 /** The running scene: everything a scene change discards. */
 export class SceneRuntime {
   readonly variables = new Map<string, number>();
-  readonly camera = { x: 360, y: 640 };
+  readonly camera: { x: number; y: number };
   readonly rules: readonly CompiledRule[];
   /** Per once rule: the number of the last frame on which its conditions held. */
   readonly onceMemory: number[];
@@ -44,7 +44,9 @@ export class SceneRuntime {
   constructor(
     readonly record: SceneRecord,
     private readonly globalObjects: Readonly<Record<string, ObjectDef>>,
+    camera: { readonly x: number; readonly y: number },
   ) {
+    this.camera = { x: camera.x, y: camera.y };
     for (const [name, text] of Object.entries(record.variables)) this.variables.set(name, toNumber(text));
     let slots = 0;
     const compile = (rules: readonly Rule[]): CompiledRule[] =>

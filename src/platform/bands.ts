@@ -4,8 +4,7 @@
 // over the band, soft and darkened. Only pictures that cover the whole view count, so no
 // arrow, button or item is ever extended into a band, where taps are dead. The loading
 // screen keeps its bands black.
-import type { Metrics, SceneRuntime } from '../engine';
-import { SCREEN } from '../project/config';
+import { View, type Metrics, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
 import type { Picture } from './pictures';
 
@@ -21,16 +20,16 @@ export interface Layer {
 }
 
 /** The pictures that cover the camera's whole view, back to front. */
-export function coveringLayers(scene: SceneRuntime, metrics: Metrics): Layer[] {
-  const left = scene.camera.x - SCREEN.width / 2;
-  const top = scene.camera.y - SCREEN.height / 2;
+export function coveringLayers(scene: SceneRuntime, metrics: Metrics, view: View): Layer[] {
+  const left = view.left(scene.camera);
+  const top = view.top(scene.camera);
   const layers: Layer[] = [];
   for (const i of scene.inDrawingOrder()) {
     const picture = i.def.kind === 'sprite' ? i.picture() : undefined;
     if (picture === undefined || i.opacity <= 0) continue;
     const width = i.width(metrics);
     const height = i.height(metrics);
-    if (i.x > left || i.y > top || i.x + width < left + SCREEN.width || i.y + height < top + SCREEN.height) continue;
+    if (!view.covers(scene.camera, i.x, i.y, width, height)) continue;
     layers.push({ picture, alpha: Math.min(1, i.opacity / 255), viewX: left - i.x, viewY: top - i.y, width, height });
   }
   return layers;
@@ -62,11 +61,12 @@ export interface Strip {
 export function bandStrips(
   fit: Pick<Fit, 'left' | 'top' | 'width' | 'height'>,
   page: { width: number; height: number },
+  screen: Size,
 ) {
   const strips: Strip[] = [];
   const right = fit.left + fit.width;
   const bottom = fit.top + fit.height;
-  const { width: W, height: H } = SCREEN;
+  const { width: W, height: H } = screen;
   // Half a pixel of band is not worth a draw.
   if (fit.top >= 0.5)
     strips.push({ sx: 0, sy: 0, sw: W, sh: EDGE, dx: fit.left, dy: 0, dw: fit.width, dh: fit.top, side: 'top' });
@@ -102,6 +102,8 @@ export function bandStrips(
 }
 
 export interface BandsOptions {
+  /** The logical screen the bands stand beside. */
+  readonly screen: Size;
   readonly pictures: { get(name: string): Picture | undefined };
   readonly metrics: Metrics;
   /** The page's size in CSS pixels, read at each resize. */
@@ -114,12 +116,14 @@ export class Bands {
   private strips: Strip[] = [];
   /** What the bands show now, so a frame that changed nothing there paints nothing. */
   private shown: unknown[] | 'black' | undefined;
+  private readonly view: View;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
     private readonly options: BandsOptions,
   ) {
     this.context = canvas.getContext('2d', { alpha: false });
+    this.view = new View(options.screen);
   }
 
   resize(fit: Fit): void {
@@ -128,7 +132,7 @@ export class Bands {
     const height = Math.max(1, Math.ceil(page.height / BAND_PIXEL));
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
-    this.strips = bandStrips(fit, page);
+    this.strips = bandStrips(fit, page, this.view);
     this.shown = undefined;
   }
 
@@ -143,7 +147,7 @@ export class Bands {
   drawScene(scene: SceneRuntime): void {
     const g = this.context;
     if (!g) return;
-    const layers = coveringLayers(scene, this.options.metrics);
+    const layers = coveringLayers(scene, this.options.metrics, this.view);
     const looks = layers.map((l) => this.options.pictures.get(l.picture));
     const key = layers.flatMap((l, i) => [looks[i], l.alpha, l.viewX, l.viewY, l.width, l.height]);
     if (Array.isArray(this.shown) && sameList(this.shown, key)) return;

@@ -1,7 +1,6 @@
 // window.lampRoom: a read-only view of the running game for automated tests. Every
 // function returns a fresh copy, so nothing a test does can reach the game.
-import { viewInstances, type Game, type PlayRequest } from '../engine';
-import { SCREEN } from '../project/config';
+import { viewInstances, type Game, type PlayRequest, type View } from '../engine';
 import type { FrameStatsView } from './stats';
 
 export interface InstanceInfo {
@@ -54,6 +53,8 @@ export interface PictureMemory {
 
 export interface InspectorSource {
   game(): Game | undefined;
+  /** The screen, for the camera before the game has started. */
+  readonly view: View;
   sounds(): readonly PlayRequest[];
   /** A logical screen point to page CSS pixels. */
   screenToClient(x: number, y: number): { x: number; y: number };
@@ -75,17 +76,17 @@ export function makeInspector(source: InspectorSource): Inspector {
     sceneVariables: () => Object.fromEntries(scene()?.variables ?? []),
     instances: (object?: string) => {
       const game = source.game();
-      return game ? viewInstances(game, object) : [];
+      return game ? viewInstances(game.scene, game.services.metrics, object) : [];
     },
     camera: () => {
-      const c = scene()?.camera;
-      return c ? { x: c.x, y: c.y } : { x: SCREEN.width / 2, y: SCREEN.height / 2 };
+      const c = scene()?.camera ?? source.view.home();
+      return { x: c.x, y: c.y };
     },
     globalVolume: () => source.game()?.globalVolume ?? 100,
     sounds: () => source.sounds().map((s) => ({ file: s.file, volume: s.volume, loop: s.loop })),
     toClient: (x: number, y: number) => {
-      const c = scene()?.camera ?? { x: SCREEN.width / 2, y: SCREEN.height / 2 };
-      return source.screenToClient(x - c.x + SCREEN.width / 2, y - c.y + SCREEN.height / 2);
+      const onScreen = source.view.toScreen(scene()?.camera ?? source.view.home(), x, y);
+      return source.screenToClient(onScreen.x, onScreen.y);
     },
     ready: () => (source.game()?.frameCount ?? 0) > 0,
     pictures: () => {
@@ -114,18 +115,12 @@ export function makeInspector(source: InspectorSource): Inspector {
       if (!game) return [];
       const { camera } = game.scene;
       const m = game.services.metrics;
-      const left = camera.x - SCREEN.width / 2;
-      const top = camera.y - SCREEN.height / 2;
       const out: DrawnPicture[] = [];
       for (const i of game.scene.inDrawingOrder()) {
         const picture = i.picture();
-        const width = i.width(m);
-        const height = i.height(m);
-        if (picture === undefined || i.opacity <= 0 || width <= 0 || height <= 0) continue;
-        const x = i.x - left;
-        const y = i.y - top;
-        if (x > SCREEN.width || y > SCREEN.height || x + width < 0 || y + height < 0) continue;
-        out.push({ picture, x, y, width, height, alpha: Math.min(1, i.opacity / 255) });
+        if (picture === undefined || !game.view.shows(camera, i, m)) continue;
+        const { x, y } = game.view.toScreen(camera, i.x, i.y);
+        out.push({ picture, x, y, width: i.width(m), height: i.height(m), alpha: Math.min(1, i.opacity / 255) });
       }
       return out;
     },

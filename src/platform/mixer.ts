@@ -152,3 +152,26 @@ function stopQuietly(source: SourceLike): void {
 function clamp(value: number, low: number, high: number): number {
   return Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : low;
 }
+
+export function soundUrl(file: string): string {
+  return `assets/sounds/${encodeURIComponent(file)}`;
+}
+
+/** A sound file's bytes from the game's assets, as pictures are found. */
+export async function fetchSound(file: string): Promise<ArrayBuffer> {
+  const response = await fetch(soundUrl(file));
+  if (!response.ok) throw new Error(`${file}: ${response.status}`);
+  return response.arrayBuffer();
+}
+
+/** A mixer on the page's Web Audio, or undefined where there is none (the game plays silent). */
+export function createBrowserMixer(loops: MixerOptions['loops']): Mixer | undefined {
+  const Context = window.AudioContext ?? (window as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Context) return undefined;
+  try {
+    const context = new Context({ latencyHint: 'interactive' }) as unknown as AudioContextLike;
+    return new Mixer(context, { fetchSound, loops });
+  } catch {
+    return undefined;
+  }
+}

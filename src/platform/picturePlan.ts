@@ -1,8 +1,7 @@
 // Which pictures each scene needs, read from the scene data: the animation frames of
 // the objects it places or creates, and the scenes its rules can go to. Nothing here
 // is written by hand, so a new object or a new exit is covered as soon as it exists.
-import type { Action, ObjectDef, Project, Rule, SceneRecord, Size } from '../engine';
-import { SCREEN } from '../project/config';
+import { View, type Action, type ObjectDef, type Project, type Rule, type SceneRecord, type Size } from '../engine';
 
 export interface ScenePictures {
   /** Every picture the scene can show, close-up views included. */
@@ -15,7 +14,9 @@ export interface ScenePictures {
 
 export type PlanSizes = (picture: string) => Size | undefined;
 
-export function planPictures(project: Project, size: PlanSizes): ReadonlyMap<string, ScenePictures> {
+export function planPictures(project: Project, size: PlanSizes, screen: Size): ReadonlyMap<string, ScenePictures> {
+  const view = new View(screen);
+  const home = view.home();
   const plan = new Map<string, ScenePictures>();
   for (const scene of project.scenes) {
     const objectOf = (name: string): ObjectDef | undefined => scene.objects[name] ?? project.globalObjects[name];
@@ -28,7 +29,7 @@ export function planPictures(project: Project, size: PlanSizes): ReadonlyMap<str
       const first = frames[0] === undefined ? undefined : size(frames[0]);
       const width = w ?? first?.width ?? 0;
       const height = h ?? first?.height ?? 0;
-      const inMainView = x <= SCREEN.width && y <= SCREEN.height && x + width >= 0 && y + height >= 0;
+      const inMainView = view.meets(home, x, y, width, height);
       if (inMainView || !first) for (const f of frames) entry.add(f);
     };
     for (const i of scene.instances) placed(i.object, i.x, i.y, i.width, i.height);

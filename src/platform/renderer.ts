@@ -1,8 +1,7 @@
 // Draws the running scene on a Canvas 2D context: the scene's background colour,
 // then the instances in the camera's view in drawing order. The canvas is the
 // logical screen, scaled; its backing store follows the device pixel ratio.
-import type { Instance, Metrics, SceneRuntime } from '../engine';
-import { SCREEN } from '../project/config';
+import { View, type Instance, type Metrics, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from './loadingScreen';
 import type { PictureStore } from './pictures';
@@ -23,6 +22,8 @@ export interface Surround {
 }
 
 export interface RendererOptions {
+  /** The logical screen the canvas shows. */
+  readonly screen: Size;
   readonly pictures: PictureStore;
   readonly metrics: Metrics;
   readonly text: TextLayout;
@@ -71,6 +72,7 @@ export class Renderer {
   private readonly context: CanvasRenderingContext2D;
   private scaleX = 1;
   private scaleY = 1;
+  private readonly view: View;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -79,6 +81,7 @@ export class Renderer {
     const context = canvas.getContext('2d', { alpha: false });
     if (!context) throw new Error('This browser cannot draw on a canvas');
     this.context = context;
+    this.view = new View(options.screen);
   }
 
   /** Places and sizes the canvas; a new backing store clears it, so redraw after. */
@@ -90,8 +93,8 @@ export class Renderer {
     style.height = `${fit.height}px`;
     if (this.canvas.width !== fit.pixelWidth) this.canvas.width = fit.pixelWidth;
     if (this.canvas.height !== fit.pixelHeight) this.canvas.height = fit.pixelHeight;
-    this.scaleX = fit.pixelWidth / SCREEN.width;
-    this.scaleY = fit.pixelHeight / SCREEN.height;
+    this.scaleX = fit.pixelWidth / this.view.width;
+    this.scaleY = fit.pixelHeight / this.view.height;
     this.wholeScreenStale = true;
     this.options.surround?.resize(fit);
   }
@@ -103,9 +106,9 @@ export class Renderer {
    */
   drawScene(scene: SceneRuntime): void {
     this.options.surround?.drawScene(scene);
-    const cx = scene.camera.x - SCREEN.width / 2;
-    const cy = scene.camera.y - SCREEN.height / 2;
-    const count = this.collect(scene, cx, cy);
+    const cx = this.view.left(scene.camera);
+    const cy = this.view.top(scene.camera);
+    const count = this.collect(scene);
     const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
     [this.shown, this.drawn] = [this.drawn, this.shown];
     this.shownCount = count;
@@ -137,7 +140,7 @@ export class Renderer {
     }
     const { r, g: green, b } = scene.record.settings.background;
     g.fillStyle = `rgb(${r},${green},${b})`;
-    if (whole) g.fillRect(0, 0, SCREEN.width, SCREEN.height);
+    if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
     else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
     g.translate(-cx, -cy);
     for (let i = 0; i < count; i++) {
@@ -162,15 +165,13 @@ export class Renderer {
   private readonly dirty = { left: 0, top: 0, right: 0, bottom: 0 };
 
   /** The instances in view, in drawing order, into `this.drawn`; returns how many. */
-  private collect(scene: SceneRuntime, cx: number, cy: number): number {
+  private collect(scene: SceneRuntime): number {
     const m = this.options.metrics;
     let n = 0;
     for (const instance of scene.inDrawingOrder()) {
+      if (!this.view.shows(scene.camera, instance, m)) continue;
       const w = instance.width(m);
       const h = instance.height(m);
-      if (w <= 0 || h <= 0 || instance.opacity <= 0) continue;
-      if (instance.x > cx + SCREEN.width || instance.y > cy + SCREEN.height) continue;
-      if (instance.x + w < cx || instance.y + h < cy) continue;
       const name = instance.def.kind === 'sprite' ? instance.picture() : undefined;
       const d = (this.drawn[n] ??= { instance: undefined, look: undefined, x: 0, y: 0, width: 0, height: 0, alpha: 0 });
       d.instance = instance;
@@ -223,9 +224,9 @@ export class Renderer {
     // Screen-relative, clamped; past half the screen a whole redraw is as cheap.
     area.left = Math.max(0, area.left - cx);
     area.top = Math.max(0, area.top - cy);
-    area.right = Math.min(SCREEN.width, area.right - cx);
-    area.bottom = Math.min(SCREEN.height, area.bottom - cy);
-    const share = ((area.right - area.left) * (area.bottom - area.top)) / (SCREEN.width * SCREEN.height);
+    area.right = Math.min(this.view.width, area.right - cx);
+    area.bottom = Math.min(this.view.height, area.bottom - cy);
+    const share = ((area.right - area.left) * (area.bottom - area.top)) / (this.view.width * this.view.height);
     return share > 0.5 ? 'all' : area;
   }
 
@@ -235,10 +236,10 @@ export class Renderer {
     const g = this.context;
     this.reset();
     // The page behind is black too; clearing first makes the fade start from nothing.
-    g.clearRect(0, 0, SCREEN.width, SCREEN.height);
+    g.clearRect(0, 0, this.view.width, this.view.height);
     g.globalAlpha = look.backgroundAlpha;
     g.fillStyle = '#000';
-    g.fillRect(0, 0, SCREEN.width, SCREEN.height);
+    g.fillRect(0, 0, this.view.width, this.view.height);
     g.globalAlpha = look.barAlpha;
     g.fillStyle = '#fff';
     g.fillRect(look.bar.x, look.bar.y, look.filled, look.bar.height);

@@ -1,6 +1,9 @@
 import { HeadlessGame, tableMetrics, type HeadlessOptions } from '../../src/engine/headless';
 import type { ObjectDef, Project, SceneRecord } from '../../src/engine';
 
+/** The engine tests' screen: the game's, so their positions read the same. */
+export const SCREEN = { width: 720, height: 1280 } as const;
+
 // Tiny scenes for engine tests. Pictures are named by their size: "box100x50.png".
 export const pictures: Record<string, { width: number; height: number }> = {
   'bg.png': { width: 720, height: 1280 },
@@ -33,5 +36,9 @@ export function project(scenes: SceneRecord[], extra: Partial<Project> = {}): Pr
 }
 
 export function play(p: Project, options: Partial<HeadlessOptions> = {}): HeadlessGame {
-  return new HeadlessGame(p, { metrics: tableMetrics(pictures), ...options });
+  return new HeadlessGame(p, {
+    ...options,
+    metrics: options.metrics ?? tableMetrics(pictures),
+    screen: options.screen ?? SCREEN,
+  });
 }

@@ -57,7 +57,12 @@ function recordScript(): Map<number, PointerEvent[]> {
 
 function look(g: HeadlessGame) {
   const scene = g.game.scene;
-  const inspector = makeInspector({ game: () => g.game, sounds: () => g.sounds, screenToClient: (x, y) => ({ x, y }) });
+  const inspector = makeInspector({
+    game: () => g.game,
+    view: g.game.view,
+    sounds: () => g.sounds,
+    screenToClient: (x, y) => ({ x, y }),
+  });
   return {
     scene: scene.name,
     frame: g.game.frameCount,

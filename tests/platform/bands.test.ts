@@ -32,7 +32,7 @@ describe('what the bands are filled from', () => {
         g.game.scene.camera.x = target!.x + target!.width / 2;
         g.game.scene.camera.y = target!.y + target!.height / 2;
       }
-      const layers = coveringLayers(g.game.scene, gameMetrics);
+      const layers = coveringLayers(g.game.scene, gameMetrics, g.game.view);
       expect(layers.length).toBeGreaterThan(0);
       for (const layer of layers) {
         expect(layer.viewX).toBeGreaterThanOrEqual(0);
@@ -52,7 +52,7 @@ describe('what the bands are filled from', () => {
   it('takes the white fade of the escape in at its opacity, over the close-up it fades', () => {
     const g = gameIn('シーン２ー１', { キーアイテム５ドアの鍵: 2 }).step();
     g.dragObject('DoorKeySmall', 'Door').wait(1);
-    const layers = coveringLayers(g.game.scene, gameMetrics);
+    const layers = coveringLayers(g.game.scene, gameMetrics, g.game.view);
     expect(layers.map((l) => l.picture)).toEqual(['BG2-1Clear.png', 'WhiteBG.png']);
     expect(layers[1]!.alpha).toBeGreaterThan(0);
     expect(layers[1]!.alpha).toBeLessThan(1);
@@ -69,7 +69,7 @@ describe('where the bands are', () => {
 
   it('above and below on a tall phone: the top and bottom edge rows stretched over them', () => {
     const f = fit(412, 915);
-    const strips = bandStrips(f, page(412, 915));
+    const strips = bandStrips(f, page(412, 915), { width: 720, height: 1280 });
     expect(strips.map((s) => s.side)).toEqual(['top', 'bottom']);
     const [top, bottom] = strips;
     expect(top).toMatchObject({ sx: 0, sy: 0, sw: 720, sh: EDGE, dx: 0, dy: 0, dw: 412 });
@@ -79,10 +79,12 @@ describe('where the bands are', () => {
   });
 
   it('beside the screen in a landscape window, and none at 9:16', () => {
-    expect(bandStrips(fit(1280, 720), page(1280, 720)).map((s) => [s.side, s.sx, s.sw])).toEqual([
+    expect(
+      bandStrips(fit(1280, 720), page(1280, 720), { width: 720, height: 1280 }).map((s) => [s.side, s.sx, s.sw]),
+    ).toEqual([
       ['left', 0, EDGE],
       ['right', 720 - EDGE, EDGE],
     ]);
-    expect(bandStrips(fit(360, 640), page(360, 640))).toEqual([]);
+    expect(bandStrips(fit(360, 640), page(360, 640), { width: 720, height: 1280 })).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Game, noAds, noStorage, silentAudio } from '../../src/engine';
 import { project } from '../../src/project';
+import { SCREEN } from '../../src/project/config';
 import { gameMetrics } from '../../src/project/metrics';
 import { applyDebugStart, debugStartFromQuery } from '../../src/platform/debugStart';
 import { globalVariableValues } from '../../src/state/variables';
@@ -44,7 +45,7 @@ describe('applying it', () => {
   const services = { audio: silentAudio, storage: noStorage, ads: noAds, metrics: gameMetrics };
 
   it('sets the globals, enters the scene and centres the camera after its first frame', () => {
-    const game = new Game(project, services);
+    const game = new Game(project, services, { screen: SCREEN });
     const after = applyDebugStart(game, q('debug&scene=シーン２ー１&set=キーアイテム１ドライバー=1&camera=BGDark')!);
     expect(game.scene.name).toBe('シーン２ー１');
     expect(game.globals.get('キーアイテム１ドライバー')).toBe(1);
@@ -58,7 +59,7 @@ describe('applying it', () => {
   });
 
   it('centres on an instance the first frame created', () => {
-    const game = new Game(project, services);
+    const game = new Game(project, services, { screen: SCREEN });
     const after = applyDebugStart(game, q('debug&scene=シーン２ー２&set=キーアイテム５ドアの鍵=1&camera=DoorKey')!);
     game.step(1 / 60);
     expect(after()).toBe(true);

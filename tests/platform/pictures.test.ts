@@ -5,7 +5,7 @@ import { planPictures, wantedWhileIn } from '../../src/platform/picturePlan';
 import { PictureStore, type Picture, type PictureSource } from '../../src/platform/pictures';
 import { project as game } from '../../src/project';
 import { pictureSize } from '../../src/project/catalogue';
-import { pictures as sizes, project, scene } from '../engine/fixture';
+import { SCREEN, pictures as sizes, project, scene } from '../engine/fixture';
 
 const size = (name: string) => sizes[name];
 
@@ -31,7 +31,7 @@ describe('the picture plan', () => {
     ],
     { globalObjects: { Icon: sprite('icon.png', 'icon-dark.png') } },
   );
-  const plan = planPictures(fixture, size);
+  const plan = planPictures(fixture, size, SCREEN);
 
   it('takes every frame of every animation of what a scene places or creates, global objects included', () => {
     expect([...plan.get('Room')!.all].sort()).toEqual(
@@ -49,7 +49,7 @@ describe('the picture plan', () => {
   });
 
   it('waits at launch for the title, the first room and the icons, and no other room', () => {
-    const first = wantedWhileIn(planPictures(game, pictureSize), game.scenes[0]!.name);
+    const first = wantedWhileIn(planPictures(game, pictureSize, SCREEN), game.scenes[0]!.name);
     for (const p of [
       'スタート画面.png',
       'BG1-12.png',

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { at, moveTo, onTap, setOpacity, sprite } from '../../src/engine';
 import { Renderer } from '../../src/platform/renderer';
 import type { PictureStore } from '../../src/platform/pictures';
-import { pictures, play, project, scene } from '../engine/fixture';
+import { SCREEN, pictures, play, project, scene } from '../engine/fixture';
 import { tableMetrics } from '../../src/engine/headless';
 
 type Call = [string, ...unknown[]];
@@ -42,6 +42,7 @@ function setup() {
   const g = play(project([room]));
   const { canvas, calls } = fakeCanvas();
   const renderer = new Renderer(canvas, {
+    screen: SCREEN,
     pictures: store,
     metrics: tableMetrics(pictures),
     text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
