@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin, type PluginOption } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { adSettings, PLACEMENT_HOSTS, policyWith, type AdSettings } from './src/platform/ads/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -93,7 +94,12 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-function strictPage(): Plugin {
+/** The page's policy for a build: a placement build also admits its network's hosts, nothing else does. */
+export function policyFor(ads: AdSettings): string {
+  return ads.network === 'placement' ? policyWith(CONTENT_SECURITY_POLICY, PLACEMENT_HOSTS) : CONTENT_SECURITY_POLICY;
+}
+
+function strictPage(policy: string): Plugin {
   return {
     name: 'lamp-room:csp',
     apply: 'build',
@@ -101,10 +107,7 @@ function strictPage(): Plugin {
     transformIndexHtml(html) {
       const charset = '<meta charset="utf-8" />';
       if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the page's policy after`);
-      return html.replace(
-        charset,
-        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${CONTENT_SECURITY_POLICY}" />`,
-      );
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },
   };
 }
@@ -182,13 +185,26 @@ function offlineApp(): PluginOption {
   });
 }
 
-export default defineConfig({
-  // Relative URLs: the game runs from any folder it is put in.
-  base: './',
-  build: {
-    target: 'es2022',
-    // Keep the bundle's own files apart from assets/pictures and assets/sounds.
-    assetsDir: 'build',
-  },
-  plugins: [gameFont(), gameAssets(), strictPage(), debugTools(), offlineApp()],
+export default defineConfig(({ mode }) => {
+  // A wrong or missing ad setting stops the build here, naming the setting.
+  const ads = adSettings(loadEnv(mode, root, 'VITE_AD_'));
+  return {
+    // Relative URLs: the game runs from any folder it is put in.
+    base: './',
+    build: {
+      target: 'es2022',
+      // Keep the bundle's own files apart from assets/pictures and assets/sounds.
+      assetsDir: 'build',
+    },
+    // Known at build time, so the code of the other networks is left out of the bundle.
+    define: { 'import.meta.env.VITE_AD_NETWORK': JSON.stringify(ads.network) },
+    // The app shell serves its files itself: no service worker there.
+    plugins: [
+      gameFont(),
+      gameAssets(),
+      strictPage(policyFor(ads)),
+      debugTools(),
+      ads.network === 'app' ? [] : offlineApp(),
+    ],
+  };
 });

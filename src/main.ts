@@ -7,10 +7,7 @@ import { ADS, MAX_FPS, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
 import { globalVariableValues } from './state/variables';
-import { adOptionsFromQuery } from './platform/ads/choose';
-import { WithInterstitialFallback } from './platform/ads/interstitialFallback';
-import { AdOverlay } from './platform/ads/overlay';
-import { SimulatedAds } from './platform/ads/simulated';
+import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
 import { Bands } from './platform/bands';
@@ -63,13 +60,17 @@ if (mixer) {
 }
 const played: PlayRequest[] = [];
 const out: AudioOut = mixer ?? silentAudio;
+let soundOn = true;
 const audio: AudioOut = {
   play: (request) => {
     played.push(request);
     out.play(request);
   },
   stopAll: () => out.stopAll(),
-  setGlobalVolume: (volume) => out.setGlobalVolume(volume),
+  setGlobalVolume: (volume) => {
+    out.setGlobalVolume(volume);
+    if (soundOn !== volume > 0) adLayer.ads.soundChanged?.((soundOn = volume > 0));
+  },
 };
 
 // Another tab's unlocks come in through the storage event.
@@ -79,14 +80,32 @@ addEventListener('storage', (event) => {
   loop.wake();
 });
 
-const simulatedAds = new SimulatedAds(adOptionsFromQuery(location.search));
-const adOverlay = new AdOverlay(simulatedAds);
+// While an ad is over the game its sound and input rest; the sound setting itself is untouched.
+const adLayer = createAdLayer({
+  client: import.meta.env.VITE_AD_CLIENT,
+  interstitialUnit: ADS.interstitialUnit,
+  rewardedUnit: ADS.rewardedUnit,
+  interstitialTimeoutSeconds: ADS.interstitialTimeoutSeconds,
+  search: location.search,
+  soundOn,
+  hooks: { adStarted: () => holdSound(), adEnded: () => holdSound() },
+});
 const services: Services = {
   audio,
   storage: localStore,
-  ads: new WithInterstitialFallback(simulatedAds, ADS.interstitialTimeoutSeconds),
+  ads: adLayer.ads,
   metrics: gameMetrics,
 };
+
+let soundHeld = false;
+/** Silent while the page is hidden or an ad is up; back as the player had it once neither is. */
+function holdSound(): void {
+  const hold = document.hidden || adLayer.ads.adShowing();
+  if (hold === soundHeld) return;
+  soundHeld = hold;
+  if (hold) mixer?.pause();
+  else mixer?.resume();
+}
 
 // The same tab coming back continues its run; a new tab starts afresh.
 const keptRun = new KeptRun(tabRunStore(tabStorage()));
@@ -113,7 +132,7 @@ const shell = new GameShell({
     stepped: (game) => keptRun.save(game.globals),
     frameDone: () => {
       const moved = afterDebugFrame?.() ?? false;
-      adOverlay.update();
+      adLayer.frame();
       return moved;
     },
   },
@@ -155,19 +174,19 @@ function wake(): void {
 // Only once every picture is down, so the install never competes with the first load; and
 // only in a build (the mode, not NODE_ENV: tests build under NODE_ENV=test), where the worker exists.
 function registerServiceWorker(): void {
-  if (import.meta.env.MODE !== 'production' || !('serviceWorker' in navigator)) return;
+  // Inside the app shell the files are local: no worker there.
+  if (import.meta.env.MODE !== 'production' || AD_NETWORK === 'app' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {
     // Without a worker the game still plays, online.
   });
 }
 
 document.addEventListener('visibilitychange', () => {
+  holdSound();
   if (document.hidden) {
     loop.stop();
     shell.hidden();
-    mixer?.pause();
   } else {
-    mixer?.resume();
     shell.invalidate();
     loop.start();
   }

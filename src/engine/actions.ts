@@ -146,6 +146,11 @@ export const actions: Registry = {
     f.stir();
     return picks;
   },
+
+  cancelRewarded: (_a, picks, f) => {
+    f.services.ads.cancelRewarded?.();
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

@@ -124,3 +124,5 @@ export const requestInterstitial = (unit: string): Action => ({
   showWhenLoaded: true,
 });
 export const requestRewarded = (unit: string): Action => ({ type: 'requestRewarded', unit, showWhenLoaded: true });
+/** Drops a rewarded video that has not come on screen yet: the player no longer waits for it. */
+export const cancelRewarded = (): Action => ({ type: 'cancelRewarded' });

@@ -77,6 +77,11 @@ export class ScriptedAds implements AdNetwork {
   adShowing(): boolean {
     return this.showing;
   }
+  /** How many times the rules dropped a rewarded request. */
+  cancels = 0;
+  cancelRewarded(): void {
+    this.cancels++;
+  }
   requestInterstitial(unit: string, _second: string, showWhenLoaded: boolean): void {
     this.calls.push({ op: 'requestInterstitial', unit, showWhenLoaded });
   }

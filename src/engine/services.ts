@@ -33,6 +33,8 @@ export interface AdNetwork {
   rewardedLoading(): boolean;
   /** True once per earned reward when asked with consume = true. */
   rewardReceived(consume: boolean): boolean;
+  /** The player no longer waits: a rewarded video not yet on screen is dropped, so none shows unasked. */
+  cancelRewarded?(): void;
   /** Advances a network that runs on the game's clock (the simulated one). */
   update?(dtSeconds: number): void;
   /**

@@ -119,7 +119,8 @@ export type Action =
     }
   | { readonly type: 'storageWrite'; readonly file: string; readonly element: string; readonly from: VarRef }
   | { readonly type: 'requestInterstitial'; readonly unit: string; readonly showWhenLoaded: boolean }
-  | { readonly type: 'requestRewarded'; readonly unit: string; readonly showWhenLoaded: boolean };
+  | { readonly type: 'requestRewarded'; readonly unit: string; readonly showWhenLoaded: boolean }
+  | { readonly type: 'cancelRewarded' };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

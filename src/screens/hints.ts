@@ -2,6 +2,7 @@
 // rewarded video; from then on it is unlocked for good, kept in the hint unlock file.
 import {
   at,
+  cancelRewarded,
   centreCamera,
   is,
   onRelease,
@@ -201,7 +202,9 @@ const rules: Rule[] = [
     HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
   ),
   onRelease(
-    onTap('BackButton', cancel, goTo(SCREENS.menu)),
+    // Leaving the loading view drops a video still on its way: none may come up over the
+    // menu promising a hint that nothing would then unlock.
+    onTap('BackButton', cancel, cancelRewarded(), goTo(SCREENS.menu)),
     ...HINTS.map((h) => onTap(h.back, cancel, centreCamera(h.page), ...unlock(h))),
     onTap('RightButton', click, centreCamera('BGHintSelect2')),
     onTap('LeftButton', click, centreCamera('BGHintSelect1')),

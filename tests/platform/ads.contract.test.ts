@@ -2,10 +2,13 @@
 // hint scene rely on it: loading shortly after a request, an interstitial request that
 // always ends in a ready report, and a reward that answers once.
 import { describe, expect, it } from 'vitest';
-import type { AdNetwork } from '../../src/engine';
+import { noAds, type AdNetwork } from '../../src/engine';
 import { ADS } from '../../src/project/config';
+import { AppAds } from '../../src/platform/ads/app';
 import { WithInterstitialFallback } from '../../src/platform/ads/interstitialFallback';
+import { PlacementAds } from '../../src/platform/ads/placement';
 import { SimulatedAds, type SimulatedAdsOptions } from '../../src/platform/ads/simulated';
+import { AdMobStandIn, FILLS, PlacementStandIn, type Fill } from '../support/adStandIns';
 
 const FRAME = 1 / 60;
 
@@ -37,6 +40,27 @@ function simulated(options: SimulatedAdsOptions, playerCloses: boolean): () => S
   };
 }
 
+const fallback = (ads: AdNetwork) => new WithInterstitialFallback(ads, ADS.interstitialTimeoutSeconds);
+
+/** The web network's adapter against its stand-in. */
+function placement(fill: Fill): () => Subject {
+  return () => {
+    const standIn = new PlacementStandIn(fill);
+    const ads = new PlacementAds({ push: standIn.push });
+    if (fill === 'script blocked') ads.scriptFailed();
+    return { ads: fallback(ads), player: () => standIn.advance(FRAME) };
+  };
+}
+
+/** The app shell's adapter against its stand-in plugin. */
+function app(fill: Fill): () => Subject {
+  return () => {
+    const standIn = new AdMobStandIn(fill);
+    const ads = new AppAds(standIn, { interstitialUnit: ADS.interstitialUnit, rewardedUnit: ADS.rewardedUnit });
+    return { ads: fallback(ads), player: () => standIn.advance(FRAME) };
+  };
+}
+
 const implementations: readonly Implementation[] = [
   { name: 'sample ad, the player closes it', make: simulated({}, true), pays: true, settles: true },
   {
@@ -49,22 +73,32 @@ const implementations: readonly Implementation[] = [
   { name: 'no fill', make: simulated({ outcome: 'no-fill' }, false), pays: false, settles: true },
   { name: 'load error', make: simulated({ outcome: 'load-error' }, false), pays: false, settles: true },
   { name: 'never answers', make: simulated({ outcome: 'never' }, false), pays: false, settles: false },
+  { name: 'simulated, no network', make: simulated({ outcome: 'absent' }, false), pays: false, settles: true },
+  { name: 'no network at all', make: () => ({ ads: fallback(noAds), player: () => {} }), pays: false, settles: true },
+  ...FILLS.flatMap((fill) => [
+    { name: `placement API, ${fill}`, make: placement(fill), pays: fill === 'viewed', settles: true },
+    { name: `AdMob plugin, ${fill}`, make: app(fill), pays: fill === 'viewed', settles: true },
+  ]),
 ];
 
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Runs frames as the game does (update, then the rules poll), collecting what the rules saw. */
-function frames(subject: Subject, seconds: number, poll: (ads: AdNetwork) => void = () => {}): void {
+async function frames(subject: Subject, seconds: number, poll: (ads: AdNetwork) => void = () => {}): Promise<void> {
   const n = Math.ceil(seconds / FRAME);
   for (let i = 0; i < n; i++) {
     subject.ads.update?.(FRAME);
     poll(subject.ads);
     subject.player();
+    // Networks that answer through promises answer between frames.
+    await flush();
   }
 }
 
 describe.each(implementations)('ad network contract: $name', ({ make, pays, settles }) => {
-  it('reports nothing before a request', () => {
+  it('reports nothing before a request', async () => {
     const subject = make();
-    frames(subject, 10, (ads) => {
+    await frames(subject, 10, (ads) => {
       expect([ads.interstitialLoading(), ads.interstitialReady(), ads.rewardedLoading()]).toEqual([
         false,
         false,
@@ -74,12 +108,12 @@ describe.each(implementations)('ad network contract: $name', ({ make, pays, sett
     });
   });
 
-  it('ends every interstitial request in a ready report within the time limit', () => {
+  it('ends every interstitial request in a ready report within the time limit', async () => {
     const subject = make();
     subject.ads.requestInterstitial(ADS.interstitialUnit, '', true);
     let readyAt: number | undefined;
     let frame = 0;
-    frames(subject, ADS.interstitialTimeoutSeconds + 1, (ads) => {
+    await frames(subject, ADS.interstitialTimeoutSeconds + 1, (ads) => {
       frame++;
       if (readyAt === undefined && ads.interstitialReady()) readyAt = frame * FRAME;
     });
@@ -87,23 +121,23 @@ describe.each(implementations)('ad network contract: $name', ({ make, pays, sett
     expect(readyAt!).toBeLessThanOrEqual(ADS.interstitialTimeoutSeconds + 2 * FRAME);
   });
 
-  it('says it is loading from shortly after a request until the load ends', () => {
+  it('says it is loading from shortly after a request until the load ends', async () => {
     const subject = make();
     subject.ads.requestRewarded(ADS.rewardedUnit, '', true);
     const seen: boolean[] = [];
-    frames(subject, 10, (ads) => seen.push(ads.rewardedLoading()));
+    await frames(subject, 10, (ads) => seen.push(ads.rewardedLoading()));
     // Loading at once, or for an instant network not at all; never loading again once done.
     const firstOff = seen.indexOf(false);
     if (settles) expect(seen.slice(firstOff).every((l) => !l)).toBe(true);
     else expect(seen.every((l) => l)).toBe(true);
   });
 
-  it(pays ? 'pays one reward per watched video, once when consumed' : 'pays no reward', () => {
+  it(pays ? 'pays one reward per watched video, once when consumed' : 'pays no reward', async () => {
     const subject = make();
     subject.ads.requestRewarded(ADS.rewardedUnit, '', true);
     let rewards = 0;
     let peeked = 0;
-    frames(subject, 10, (ads) => {
+    await frames(subject, 10, (ads) => {
       if (ads.rewardReceived(false)) peeked++;
       if (ads.rewardReceived(true)) rewards++;
     });
@@ -112,13 +146,13 @@ describe.each(implementations)('ad network contract: $name', ({ make, pays, sett
     expect(peeked).toBe(rewards);
   });
 
-  it('serves a new request after the last one ended', () => {
+  it('serves a new request after the last one ended', async () => {
     const subject = make();
     subject.ads.requestRewarded(ADS.rewardedUnit, '', true);
     let rewards = 0;
-    frames(subject, 10, (ads) => void (ads.rewardReceived(true) && rewards++));
+    await frames(subject, 10, (ads) => void (ads.rewardReceived(true) && rewards++));
     subject.ads.requestRewarded(ADS.rewardedUnit, '', true);
-    frames(subject, 10, (ads) => void (ads.rewardReceived(true) && rewards++));
+    await frames(subject, 10, (ads) => void (ads.rewardReceived(true) && rewards++));
     expect(rewards).toBe(pays ? 2 : 0);
   });
 });

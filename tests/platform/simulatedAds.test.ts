@@ -3,7 +3,8 @@ import { ADS } from '../../src/project/config';
 import { adOptionsFromQuery } from '../../src/platform/ads/choose';
 import { WithInterstitialFallback } from '../../src/platform/ads/interstitialFallback';
 import { SimulatedAds, type AdOutcome } from '../../src/platform/ads/simulated';
-import { gameIn } from '../support/game';
+import { HINT_FILE } from '../../src/screens/hints';
+import { MemoryStore, ScriptedAds, gameIn } from '../support/game';
 
 const FRAME = 1 / 60;
 
@@ -56,6 +57,49 @@ describe('the ending with the simulated network', () => {
     g.game.goTo('Ending Scene');
     g.wait(10);
     expect(g.scene).toBe('Ending Scene');
+  });
+});
+
+describe('the ending waits in its loading view, and never long without a network', () => {
+  it('shows the loading view while it waits on a network that reports no loading at all', () => {
+    const g = gameIn('Ending Scene', {}, { ads: new WithInterstitialFallback(new ScriptedAds(), 8) });
+    g.step(2).tapObject('BG').step();
+    expect(g.camera).toEqual({ x: -832 + 360, y: 640 });
+    g.wait(7.5);
+    expect(g.scene).toBe('Ending Scene');
+    g.wait(1);
+    expect(g.scene).toBe('Start Scene');
+  });
+
+  it('with no network at all the title comes back at once, cleared', () => {
+    const { ads } = network('absent');
+    const g = gameIn('Ending Scene', {}, { ads });
+    g.step(2).tapObject('BG').step(3);
+    expect(g.scene).toBe('Start Scene');
+    expect(g.globals['ゲームクリア']).toBe(1);
+  });
+});
+
+describe('the hint scene with the simulated network', () => {
+  // The back button of the loading view, the third instance of BackButton.
+  const LOADING_BACK = 2;
+
+  it('leaving the loading view drops the video: none comes up over the menu, and no reward waits', () => {
+    const { simulated, ads } = network('viewed', { autoClose: true });
+    const store = new MemoryStore();
+    const g = gameIn('Hint Scene', {}, { ads, storage: store }).step();
+    g.tapObject('HintCheck2').tapObject('Yes1').step(10);
+    expect(g.camera).toEqual({ x: -828 + 360, y: 640 });
+    g.tapObject('BackButton', LOADING_BACK);
+    expect(g.scene).toBe('Menu Scene');
+    let shown = false;
+    g.watch({ before: () => {}, after: () => void (shown ||= simulated.shown() !== undefined) });
+    g.wait(10);
+    expect(shown).toBe(false);
+    g.game.goTo('Hint Scene');
+    g.wait(1);
+    expect(simulated.rewardReceived(false)).toBe(false);
+    expect(store.read(HINT_FILE, '広告ヒント２')).toBeUndefined();
   });
 });
 

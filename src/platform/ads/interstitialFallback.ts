@@ -1,7 +1,10 @@
 // Whatever the network does, an interstitial request ends in a ready report: one that
 // failed to load, or is not ready within the time limit, is reported ready (done) for
-// one frame, so the ending never strands the player on its loading view.
+// one frame, so the ending never strands the player. While it waits, for whatever
+// reason, it says it is loading, so the ending shows its loading view; with no network
+// at all it does not wait.
 import type { AdNetwork } from '../../engine';
+import type { BrowserAds } from './network';
 
 type Wait =
   | { readonly name: 'none' }
@@ -9,11 +12,11 @@ type Wait =
   /** Reported ready for the frame that follows this update. */
   | { readonly name: 'given-up' };
 
-export class WithInterstitialFallback implements AdNetwork {
+export class WithInterstitialFallback implements BrowserAds {
   private wait: Wait = { name: 'none' };
 
   constructor(
-    private readonly inner: AdNetwork,
+    private readonly inner: AdNetwork & Partial<BrowserAds>,
     private readonly timeoutSeconds: number,
   ) {}
 
@@ -23,7 +26,7 @@ export class WithInterstitialFallback implements AdNetwork {
   }
 
   interstitialLoading(): boolean {
-    return this.wait.name !== 'given-up' && this.inner.interstitialLoading();
+    return this.wait.name === 'waiting' || (this.wait.name !== 'given-up' && this.inner.interstitialLoading());
   }
 
   interstitialReady(): boolean {
@@ -48,8 +51,20 @@ export class WithInterstitialFallback implements AdNetwork {
     return inner.busy ? inner.busy() : inner.interstitialLoading() || inner.rewardedLoading();
   }
 
+  cancelRewarded(): void {
+    this.inner.cancelRewarded?.();
+  }
+
   adShowing(): boolean {
-    return this.inner.adShowing?.() === true;
+    return this.inner.adShowing?.() ?? false;
+  }
+
+  soundChanged(on: boolean): void {
+    this.inner.soundChanged?.(on);
+  }
+
+  absent(): boolean {
+    return this.inner.absent?.() ?? false;
   }
 
   update(dt: number): void {
@@ -65,6 +80,6 @@ export class WithInterstitialFallback implements AdNetwork {
     const loading = this.inner.interstitialLoading();
     wait.sawLoading ||= loading;
     const failed = wait.sawLoading && !loading;
-    if (failed || wait.elapsed + 1e-9 >= this.timeoutSeconds) this.wait = { name: 'given-up' };
+    if (failed || this.absent() || wait.elapsed + 1e-9 >= this.timeoutSeconds) this.wait = { name: 'given-up' };
   }
 }

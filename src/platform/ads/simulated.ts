@@ -2,7 +2,7 @@
 // sample ad (an interstitial the player closes; a rewarded video that grants its
 // reward once watched long enough). It runs on the game's clock, so tests drive it
 // frame by frame; what the player sees is drawn by a separate presenter.
-import type { AdNetwork } from '../../engine';
+import type { AdHooks, BrowserAds } from './network';
 
 /** How a scripted ad ends. */
 export type AdOutcome =
@@ -33,6 +33,8 @@ export interface SimulatedAdsOptions {
    * for tests and for a browser run without a player.
    */
   readonly autoClose?: boolean;
+  /** Told when a sample ad comes over the game and when the last one goes. */
+  readonly hooks?: AdHooks;
 }
 
 /** What the presenter draws while an ad is on screen. */
@@ -54,7 +56,7 @@ interface Slot {
   phase: Phase;
 }
 
-export class SimulatedAds implements AdNetwork {
+export class SimulatedAds implements BrowserAds {
   private readonly outcome: AdOutcome;
   private readonly loadSeconds: number;
   private readonly watchSeconds: number;
@@ -63,6 +65,8 @@ export class SimulatedAds implements AdNetwork {
   private readonly interstitial: Slot = { phase: { name: 'idle' } };
   private readonly rewarded: Slot = { phase: { name: 'idle' } };
   private rewards = 0;
+  private readonly hooks: AdHooks | undefined;
+  private wasShowing = false;
 
   constructor(options: SimulatedAdsOptions = {}) {
     this.outcome = options.outcome ?? 'viewed';
@@ -70,6 +74,7 @@ export class SimulatedAds implements AdNetwork {
     this.watchSeconds = options.watchSeconds ?? 5;
     this.giveUpSeconds = options.giveUpSeconds ?? 1.5;
     this.autoClose = options.autoClose ?? false;
+    this.hooks = options.hooks;
   }
 
   // A request while one of its kind is loading or on screen is the same request.
@@ -107,13 +112,23 @@ export class SimulatedAds implements AdNetwork {
     return this.interstitial.phase.name !== 'idle' || this.rewarded.phase.name !== 'idle';
   }
 
-  update(dt: number): void {
-    this.advance(this.interstitial, 'interstitial', dt);
-    this.advance(this.rewarded, 'rewarded', dt);
+  /** The player left the loading view: a video still loading is dropped and never shows. */
+  cancelRewarded(): void {
+    if (this.rewarded.phase.name === 'loading') this.rewarded.phase = { name: 'idle' };
   }
 
   adShowing(): boolean {
     return this.shown() !== undefined;
+  }
+
+  absent(): boolean {
+    return this.outcome === 'absent';
+  }
+
+  update(dt: number): void {
+    this.advance(this.interstitial, 'interstitial', dt);
+    this.advance(this.rewarded, 'rewarded', dt);
+    this.tellHooks();
   }
 
   /** The ad on screen, the rewarded video first; undefined when none is. */
@@ -131,6 +146,15 @@ export class SimulatedAds implements AdNetwork {
   close(kind: AdKind): void {
     const slot = this.slot(kind);
     if (slot.phase.name === 'showing') slot.phase = { name: 'idle' };
+    this.tellHooks();
+  }
+
+  private tellHooks(): void {
+    const showing = this.adShowing();
+    if (showing === this.wasShowing) return;
+    this.wasShowing = showing;
+    if (showing) this.hooks?.adStarted();
+    else this.hooks?.adEnded();
   }
 
   private slot(kind: AdKind): Slot {

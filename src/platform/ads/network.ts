@@ -1,0 +1,75 @@
+// The ad network a build was made for, behind the engine's poll interface, plus what
+// the page needs around it: whether an ad is over the game, and the sound setting.
+import type { AdNetwork } from '../../engine';
+import { AppAds } from './app';
+import { adOptionsFromQuery } from './choose';
+import { WithInterstitialFallback } from './interstitialFallback';
+import { AdOverlay } from './overlay';
+import { loadPlacementScript, PlacementAds } from './placement';
+import { placementScriptUrl, type AdNetworkName } from './settings';
+import { SimulatedAds } from './simulated';
+
+/** Called by a network around each ad it puts over the game. */
+export interface AdHooks {
+  adStarted(): void;
+  adEnded(): void;
+}
+
+/** A network as the page sees it. */
+export interface BrowserAds extends AdNetwork {
+  /** True while an ad is over the game: the game's sound and input are paused. */
+  adShowing(): boolean;
+  /** The menu's sound setting, for networks that choose ads by it. */
+  soundChanged?(on: boolean): void;
+  /** No network at all (blocked, offline, not installed): a request cannot be answered. */
+  absent?(): boolean;
+}
+
+export interface AdLayer {
+  readonly ads: BrowserAds;
+  /** Once a frame, after the game's step: draws the sample ad where there is one. */
+  frame(): void;
+}
+
+export interface AdLayerSettings {
+  readonly client?: string;
+  readonly interstitialUnit: string;
+  readonly rewardedUnit: string;
+  readonly interstitialTimeoutSeconds: number;
+  /** The page's address, for the simulated network's ?ads=. */
+  readonly search: string;
+  readonly soundOn: boolean;
+  readonly hooks: AdHooks;
+}
+
+/** Set by the build (vite.config.ts), so the bundler leaves the other networks' code out. */
+export const AD_NETWORK: AdNetworkName = (import.meta.env.VITE_AD_NETWORK as AdNetworkName | undefined) ?? 'simulated';
+
+/** The network for this build. */
+export function createAdLayer(settings: AdLayerSettings): AdLayer {
+  const wrap = (ads: BrowserAds) => new WithInterstitialFallback(ads, settings.interstitialTimeoutSeconds);
+  if (import.meta.env.VITE_AD_NETWORK === 'placement') {
+    const client = settings.client!;
+    const ads = loadPlacementScript(
+      placementScriptUrl(client),
+      client,
+      (push) => new PlacementAds({ push, hooks: settings.hooks, soundOn: settings.soundOn }),
+    );
+    return { ads: wrap(ads), frame: () => {} };
+  }
+  if (import.meta.env.VITE_AD_NETWORK === 'app') {
+    const ads = new AppAds(
+      import('@capacitor-community/admob').then((m) => m.AdMob),
+      {
+        interstitialUnit: settings.interstitialUnit,
+        rewardedUnit: settings.rewardedUnit,
+        hooks: settings.hooks,
+        soundOn: settings.soundOn,
+      },
+    );
+    return { ads: wrap(ads), frame: () => {} };
+  }
+  const simulated = new SimulatedAds({ ...adOptionsFromQuery(settings.search), hooks: settings.hooks });
+  const overlay = new AdOverlay(simulated);
+  return { ads: wrap(simulated), frame: () => overlay.update() };
+}
