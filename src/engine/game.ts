@@ -1,10 +1,11 @@
 import { PointerQueue, type FrameInput, type PointerEvent } from './input';
 import type { Instance } from './instance';
+import { compileScene, type CompiledRule, type CompiledScene } from './compile';
 import { runRules } from './rules-run';
 import { SceneRuntime, toNumber, type Drag } from './scene';
 import type { Frame } from './frame';
 import type { Services, Size } from './services';
-import type { Project, SceneRecord } from './types';
+import type { Project } from './types';
 import { validateProject } from './validate';
 import { View } from './view';
 
@@ -36,7 +37,9 @@ export class Game {
   /** The last step took input or its rules changed something: the next may differ from it. */
   private stirred = true;
   private frames = 0;
-  private readonly scenes: ReadonlyMap<string, SceneRecord>;
+  /** Every scene compiled once, when the game is built. */
+  private readonly scenes: ReadonlyMap<string, CompiledScene>;
+  private rules: readonly CompiledRule[] = [];
 
   constructor(
     readonly project: Project,
@@ -46,7 +49,7 @@ export class Game {
     validateProject(project);
     this.view = new View(options.screen);
     this.frame = this.makeFrame();
-    this.scenes = new Map(project.scenes.map((s) => [s.name, s]));
+    this.scenes = new Map(project.scenes.map((s) => [s.name, compileScene(s)]));
     for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
     services.audio.setGlobalVolume(this.volume);
     const first = options.startScene ?? project.scenes[0]?.name;
@@ -88,7 +91,7 @@ export class Game {
     const frame = this.frame;
     frame.scene = scene;
     frame.input = input;
-    runRules(scene.rules, null, frame);
+    runRules(this.rules, null, frame);
     this.options.draw?.(this, this.changed);
     this.changed = false;
     const next = scene.pendingScene;
@@ -151,10 +154,11 @@ export class Game {
   }
 
   private enter(name: string): void {
-    const record = this.scenes.get(name);
-    if (!record) throw new Error(`No scene "${name}"`);
-    if (record.settings.stopSoundsOnStart) this.services.audio.stopAll();
-    this.current = new SceneRuntime(record, this.project.globalObjects, this.view.home());
+    const compiled = this.scenes.get(name);
+    if (!compiled) throw new Error(`No scene "${name}"`);
+    if (compiled.record.settings.stopSoundsOnStart) this.services.audio.stopAll();
+    this.current = new SceneRuntime(compiled.record, this.project.globalObjects, this.view.home(), compiled.onceSlots);
+    this.rules = compiled.rules;
     this.changed = true;
     this.stirred = true;
   }

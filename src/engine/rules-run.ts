@@ -1,6 +1,6 @@
 import type { Frame } from './frame';
 import type { Picks } from './picks';
-import type { CompiledRule } from './scene';
+import type { CompiledRule } from './compile';
 
 /**
  * Runs rules top to bottom. A rule's conditions are tested in order and stop at the

@@ -1,17 +1,5 @@
-import { actionHandler, type ActionFn } from './actions';
-import { conditionHandler, type ConditionFn } from './conditions';
 import { Instance } from './instance';
-import type { InstanceDef, ObjectDef, Rule, SceneRecord } from './types';
-
-/** A rule with its place in the scene and its handlers looked up, ready to run. */
-export interface CompiledRule {
-  readonly rule: Rule;
-  readonly conditions: readonly ConditionFn[];
-  readonly actions: readonly ActionFn[];
-  /** Index into the scene's once memory; -1 for rules that are not once rules. */
-  readonly onceSlot: number;
-  readonly children: readonly CompiledRule[];
-}
+import type { InstanceDef, ObjectDef, SceneRecord } from './types';
 
 export interface Drag {
   readonly instance: Instance;
@@ -28,7 +16,6 @@ export interface Drag {
 export class SceneRuntime {
   readonly variables = new Map<string, number>();
   readonly camera: { x: number; y: number };
-  readonly rules: readonly CompiledRule[];
   /** Per once rule: the number of the last frame on which its conditions held. */
   readonly onceMemory: number[];
   readonly drags = new Map<number, Drag>();
@@ -45,20 +32,12 @@ export class SceneRuntime {
     readonly record: SceneRecord,
     private readonly globalObjects: Readonly<Record<string, ObjectDef>>,
     camera: { readonly x: number; readonly y: number },
+    /** How many once rules the scene's compiled rules hold. */
+    onceSlots: number,
   ) {
     this.camera = { x: camera.x, y: camera.y };
     for (const [name, text] of Object.entries(record.variables)) this.variables.set(name, toNumber(text));
-    let slots = 0;
-    const compile = (rules: readonly Rule[]): CompiledRule[] =>
-      rules.map((rule) => ({
-        rule,
-        conditions: rule.conditions.map(conditionHandler),
-        actions: rule.actions.map(actionHandler),
-        onceSlot: rule.once ? slots++ : -1,
-        children: compile(rule.rules ?? []),
-      }));
-    this.rules = compile(record.rules);
-    this.onceMemory = new Array<number>(slots).fill(-2);
+    this.onceMemory = new Array<number>(onceSlots).fill(-2);
     for (const def of record.instances) this.add(def, false);
   }
 
