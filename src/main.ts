@@ -17,7 +17,7 @@ import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/
 import { animationLoop } from './platform/loop';
 import { createBrowserMixer } from './platform/mixer';
 import { planPictures } from './platform/picturePlan';
-import { PictureStore } from './platform/pictures';
+import { browserPictures, PictureStore } from './platform/pictures';
 import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
@@ -32,7 +32,15 @@ const safeArea = document.getElementById('safe-area') as HTMLElement;
 // Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
 const debugStart = __DEBUG_TOOLS__ ? debugStartFromQuery(location.search, project, globalVariableValues) : undefined;
 
-const pictures = new PictureStore(project.pictures);
+const pictures = new PictureStore(project.pictures, browserPictures, {
+  online: () => navigator.onLine,
+  // A picture that failed or came late is drawn the moment it is in.
+  onLate: () => {
+    shell.invalidate();
+    wake();
+  },
+});
+addEventListener('online', () => pictures.retryNow());
 let fontReady = false;
 void loadGameFont().then(() => (fontReady = true));
 const stats = new FrameStats();

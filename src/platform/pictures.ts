@@ -1,6 +1,8 @@
 // The pictures: downloaded once as compressed bytes, decoded only while a scene near
 // the player needs them, and let go after, so decoded memory stays small on a phone.
 // A picture that does not exist or fails to decode is simply absent: drawn as nothing.
+// A download that failed is tried again in the background (after a short back-off, and
+// at once when the browser says it is online again), and drawn as soon as it comes.
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
@@ -39,26 +41,45 @@ interface Entry {
   bytes?: Promise<Blob | undefined>;
   decoding?: Promise<void>;
   picture?: Picture;
-  /** Downloaded (or failed) and, while wanted, decoded (or failed). */
+  /** Decoding failed: the bytes are broken, and trying again would not mend them. */
   failed?: boolean;
-  /** Asked for long ago and not here: nothing waits for it any more, but it is drawn when it comes. */
-  overdue?: boolean;
+  /** Failed to download or not here in time: nothing waits for it any more, but it is drawn when it comes. */
+  givenUp?: boolean;
+  /** The last download failed; the next try is due at this timer. */
+  retry?: ReturnType<typeof setTimeout>;
+  tries?: number;
+}
+
+export interface PictureStoreOptions {
+  /** How long a request may go unanswered before the game goes on without it. */
+  readonly patienceMs?: number;
+  /** The first wait before a failed download is tried again, doubled each time up to `retryMaxMs`. */
+  readonly retryMs?: number;
+  readonly retryMaxMs?: number;
+  /** Whether the browser thinks it is online; while not, failed downloads wait for `retryNow`. */
+  readonly online?: () => boolean;
+  /** A picture the game went on without has come and is decoded: the screen may show it now. */
+  readonly onLate?: (name: string) => void;
 }
 
 /** How long a picture request may go unanswered before the game goes on without it. */
 export const PICTURE_PATIENCE_MS = 10_000;
+export const PICTURE_RETRY_MS = 1_000;
+export const PICTURE_RETRY_MAX_MS = 8_000;
 
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
   private wanted: ReadonlySet<string> = new Set();
   private decodedBytes = 0;
   private peak = 0;
+  private readonly patienceMs: number;
 
   constructor(
     names: readonly string[],
     private readonly source: PictureSource = browserPictures,
-    private readonly patienceMs = PICTURE_PATIENCE_MS,
+    private readonly options: PictureStoreOptions = {},
   ) {
+    this.patienceMs = options.patienceMs ?? PICTURE_PATIENCE_MS;
     for (const name of names) this.entries.set(name, {});
   }
 
@@ -82,7 +103,7 @@ export class PictureStore {
   /** Whether the picture is decoded or known to be missing (a name outside the catalogue never comes). */
   settled(name: string): boolean {
     const entry = this.entries.get(name);
-    return !entry || entry.picture !== undefined || entry.failed === true || entry.overdue === true;
+    return !entry || entry.picture !== undefined || entry.failed === true || entry.givenUp === true;
   }
 
   /** Share of these pictures settled, 0..1. */
@@ -91,6 +112,15 @@ export class PictureStore {
     let done = 0;
     for (const name of names) if (this.settled(name)) done++;
     return done / names.size;
+  }
+
+  /** Tries every failed download again now (the browser is back online). */
+  retryNow(): void {
+    for (const [name, entry] of this.entries) {
+      if (entry.retry === undefined) continue;
+      clearTimeout(entry.retry);
+      this.retry(name, entry);
+    }
   }
 
   get(name: string): Picture | undefined {
@@ -109,23 +139,54 @@ export class PictureStore {
 
   private bytesOf(name: string): Promise<Blob | undefined> {
     const entry = this.entries.get(name)!;
-    if (!entry.bytes) {
-      // A request held open must not keep the loading screen up for good.
-      const timer = setTimeout(() => (entry.overdue = true), this.patienceMs);
-      entry.bytes = this.source
-        .fetch(name)
-        .catch(() => {
-          entry.failed = true;
-          return undefined;
-        })
-        .finally(() => clearTimeout(timer));
-    }
+    entry.bytes ??= this.fetchOnce(name, entry);
     return entry.bytes;
   }
 
+  private fetchOnce(name: string, entry: Entry): Promise<Blob | undefined> {
+    // A request held open must not keep the loading screen up for good.
+    const timer = setTimeout(() => (entry.givenUp = true), this.patienceMs);
+    return this.source
+      .fetch(name)
+      .then(
+        (bytes) => {
+          entry.tries = 0;
+          return bytes;
+        },
+        () => {
+          entry.givenUp = true;
+          const tries = (entry.tries ?? 0) + 1;
+          entry.tries = tries;
+          const wait = Math.min(
+            this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
+            (this.options.retryMs ?? PICTURE_RETRY_MS) * 2 ** (tries - 1),
+          );
+          entry.retry = setTimeout(() => this.retry(name, entry), wait);
+          return undefined;
+        },
+      )
+      .finally(() => clearTimeout(timer));
+  }
+
+  private retry(name: string, entry: Entry): void {
+    entry.retry = undefined;
+    if (this.options.online?.() === false) {
+      entry.retry = setTimeout(() => this.retry(name, entry), this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS);
+      return;
+    }
+    const bytes = this.fetchOnce(name, entry);
+    entry.bytes = bytes;
+    void bytes.then((b) => {
+      if (b && this.wanted.has(name) && !entry.picture && !entry.decoding) entry.decoding = this.decode(name, entry);
+    });
+  }
+
   private async decode(name: string, entry: Entry): Promise<void> {
+    const asked = this.bytesOf(name);
+    let arrived = false;
     try {
-      const bytes = await this.bytesOf(name);
+      const bytes = await asked;
+      arrived = bytes !== undefined;
       if (!bytes || !this.wanted.has(name)) return;
       const picture = await this.source.decode(bytes);
       // The player may have moved on while it decoded.
@@ -136,12 +197,14 @@ export class PictureStore {
       entry.picture = picture;
       this.decodedBytes += pixelBytes(picture);
       this.peak = Math.max(this.peak, this.decodedBytes);
+      if (entry.givenUp) this.options.onLate?.(name);
     } catch {
       entry.failed = true;
     } finally {
       entry.decoding = undefined;
-      // Wanted again while it was being let go: start over.
-      if (!entry.picture && !entry.failed && this.wanted.has(name)) entry.decoding = this.decode(name, entry);
+      // Wanted again while it was being let go, or tried again meanwhile: start over.
+      const again = arrived || entry.bytes !== asked;
+      if (again && !entry.picture && !entry.failed && this.wanted.has(name)) entry.decoding = this.decode(name, entry);
     }
   }
 

@@ -352,6 +352,37 @@ describe('a picture file that is missing', () => {
   });
 });
 
+describe('a picture whose download fails', () => {
+  it('is fetched again in the background and drawn the moment it comes, with its view already shown', async () => {
+    let failing = true;
+    let refused = 0;
+    const { context, page, errors } = await open('', (p) =>
+      p.route(
+        (u) => decodeURIComponent(u.pathname).endsWith('/広告確認.png'),
+        (route) => (failing ? (refused++, route.abort('failed')) : route.continue()),
+      ),
+    );
+    try {
+      await intoHints(page);
+      await tapObject(page, 'HintCheck1');
+      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
+      await framesPass(page, 3);
+      // The question card (CheckAds at screen y 448, 720 x 400) is cream where it is drawn.
+      const cream = ([r, g, b]: number[]) => r! > 230 && g! > 220 && b! > 200;
+      expect(cream(await pixelAt(page, 360, 448 + 30))).toBe(false);
+      expect(refused).toBeGreaterThan(0);
+      failing = false;
+      await expect
+        .poll(async () => cream(await pixelAt(page, 360, 448 + 30)), { timeout: 20_000, interval: 250 })
+        .toBe(true);
+      expect(await page.evaluate(() => window.lampRoom.pictures().decoded)).toContain('広告確認.png');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the font request that never answers', () => {
   it('holds the loading screen only so long, and the font still joins when it comes', async () => {
     const context = await browser.newContext(PHONE);

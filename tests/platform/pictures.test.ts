@@ -157,7 +157,7 @@ describe('the picture store', () => {
         fetch: () => new Promise<Blob>((done) => (answer = done)),
         decode: async () => ({ width: 1, height: 1, close: () => {} }) as unknown as Picture,
       };
-      const store = new PictureStore(['held.png'], source, 10_000);
+      const store = new PictureStore(['held.png'], source, { patienceMs: 10_000 });
       store.want(new Set(['held.png']));
       await vi.advanceTimersByTimeAsync(9_999);
       expect(store.settled('held.png')).toBe(false);
@@ -167,6 +167,92 @@ describe('the picture store', () => {
       answer(new Blob(['late']));
       await vi.advanceTimersByTimeAsync(0);
       expect(store.get('held.png')).toBeDefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a picture whose download failed', () => {
+  /** A source failing the first `failures` downloads of each picture; decoding `junk` throws. */
+  function flakySource(failures: number) {
+    const fetches: [string, number][] = [];
+    const source: PictureSource = {
+      fetch: (name) => {
+        fetches.push([name, Date.now()]);
+        return fetches.filter(([n]) => n === name).length <= failures
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve(new Blob([name]));
+      },
+      decode: async (bytes) => {
+        if ((await bytes.text()) === 'junk.png') throw new Error('EncodingError');
+        return { width: 1, height: 1, close: () => {} } as unknown as Picture;
+      },
+    };
+    return { source, fetches };
+  }
+
+  it('is tried again after a short back-off, doubling, and drawn the moment it comes; the view never waits for it', async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const { source, fetches } = flakySource(3);
+      const late: string[] = [];
+      const store = new PictureStore(['card.png'], source, {
+        retryMs: 1_000,
+        retryMaxMs: 8_000,
+        onLate: (n) => late.push(n),
+      });
+      store.want(new Set(['card.png']));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.settled('card.png')).toBe(true);
+      expect(store.get('card.png')).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(10_000);
+      // Tries at 0, 1 s, 3 s (after 2 s more) and 7 s (after 4 s more): the fourth answers.
+      expect(fetches.map(([, at]) => at)).toEqual([0, 1_000, 3_000, 7_000]);
+      expect(store.get('card.png')).toBeDefined();
+      expect(late).toEqual(['card.png']);
+      expect(store.settled('card.png')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits no longer than the longest back-off, and while offline waits for the network to come back', async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const { source, fetches } = flakySource(Infinity);
+      let online = true;
+      const store = new PictureStore(['card.png'], source, { retryMs: 1_000, retryMaxMs: 4_000, online: () => online });
+      store.want(new Set(['card.png']));
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(fetches.map(([, at]) => at)).toEqual([0, 1_000, 3_000, 7_000, 11_000, 15_000]);
+      online = false;
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(fetches).toHaveLength(6);
+      online = true;
+      store.retryNow();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fetches).toHaveLength(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('comes in the background while not wanted, and is decoded once a view wants it', async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const { source, fetches } = flakySource(1);
+      const store = new PictureStore(['card.png', 'junk.png'], source, { retryMs: 1_000 });
+      await store.download(['card.png', 'junk.png']);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(fetches.map(([n]) => n).sort()).toEqual(['card.png', 'card.png', 'junk.png', 'junk.png']);
+      store.want(new Set(['card.png', 'junk.png']));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.get('card.png')).toBeDefined();
+      // Broken bytes are not fetched again: they would come back the same.
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(store.get('junk.png')).toBeUndefined();
+      expect(fetches).toHaveLength(4);
     } finally {
       vi.useRealTimers();
     }
