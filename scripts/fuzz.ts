@@ -63,14 +63,14 @@ if (process.env.FUZZ_WORKER) {
   let frames = 0;
   let runs = 0;
   let nextSeed = firstSeed;
-  const summary = () => {
+  const summary = (note = '') => {
     const seconds = (performance.now() - start) / 1000;
     const perSecond = Math.round(frames / seconds);
     return (
       `fuzz: ${frames.toLocaleString('en')} frames in ${runs.toLocaleString('en')} runs ` +
-      `(seeds ${firstSeed}..${firstSeed + runs - 1}${short ? ', short lists' : ''}) on ${workers} ` +
+      `(${runs > 0 ? `seeds ${firstSeed}..${firstSeed + runs - 1}` : 'none finished'}${short ? ', short lists' : ''}) on ${workers} ` +
       `${workers === 1 ? 'process' : 'processes'}, ${seconds.toFixed(1)} s, ` +
-      `${perSecond.toLocaleString('en')} frames/s (${Math.round(perSecond / workers).toLocaleString('en')} a process)`
+      `${perSecond.toLocaleString('en')} frames/s (${Math.round(perSecond / workers).toLocaleString('en')} a process)${note}`
     );
   };
   const children: Array<ReturnType<typeof fork>> = [];
@@ -118,7 +118,7 @@ if (process.env.FUZZ_WORKER) {
           runs++;
           if (performance.now() - lastNote > 30_000) {
             lastNote = performance.now();
-            console.log(summary());
+            console.log(summary(' so far'));
           }
         }
         handOut();

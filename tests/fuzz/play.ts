@@ -171,6 +171,10 @@ export class RandomAds implements AdNetwork {
   requestRewarded(): void {
     this.rewarded = { left: 1, outcome: this.outcome, hint: this.askedFor() };
   }
+  /** Leaving the loading view withdraws the request: no video shows and nothing is paid. */
+  cancelRewarded(): void {
+    this.rewarded = undefined;
+  }
   rewardedLoading(): boolean {
     return this.rewarded !== undefined;
   }
