@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'assets/', 'artifacts/', 'contact-sheets/'] },
+  { ignores: ['dist/', 'dist-app/', 'android/', 'ios/', 'node_modules/', 'assets/', 'artifacts/', 'contact-sheets/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
