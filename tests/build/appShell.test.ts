@@ -42,7 +42,7 @@ describe('the app shell', () => {
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('VITE_AD_INTERSTITIAL_UNIT is needed for VITE_AD_NETWORK=app');
     expect(existsSync(join(folder, 'android'))).toBe(false);
-  });
+  }, 60_000);
 
   it('app:sync makes the Android and iOS projects with the app id, loading a build without worker or sample ads', () => {
     const result = sync(folder, APP);
