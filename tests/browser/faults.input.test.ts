@@ -80,14 +80,13 @@ describe('a drag interrupted', () => {
     await touch.send('touchMove', [{ ...(await client(360, 900)), id: 1 }]);
     await touch.send('touchEnd', []);
     await expectBackInSlot();
-    await page.evaluate(() => {
-      document.hasFocus = Document.prototype.hasFocus;
-      window.dispatchEvent(new Event('focus'));
-    });
-    // Input works again once the page has the focus.
+    // The next press on the canvas is seen, with no focus event and hasFocus() still false.
     await holdCupAt(300, 600);
     await touch.send('touchEnd', []);
     await expectBackInSlot();
+    await page.evaluate(() => {
+      document.hasFocus = Document.prototype.hasFocus;
+    });
   });
 
   it('sends the icon back to its slot when the touch is cancelled', async () => {

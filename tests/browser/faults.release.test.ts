@@ -5,7 +5,15 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launch, PHONE, waitForTitle } from './browser';
-import { framesPass, tapInto, tapObject, touchScreen, visibleCentre, waitForScene } from './faultsPage';
+import {
+  framesPass,
+  tapInto,
+  tapObject,
+  touchScreen,
+  visibleCentre,
+  waitForScene,
+  type TouchScreen,
+} from './faultsPage';
 
 const url = inject('gameUrl');
 let browser: Browser;
@@ -118,32 +126,62 @@ describe('a release in the black bands beside the screen', () => {
   });
 });
 
-describe('a cancelled touch over a target', () => {
+/** The ways a press ends with no release: the system cancels the touch, the window loses focus, the page is hidden. */
+const ENDS = {
+  touchcancel: (_page: Page, touch: TouchScreen) => touch.send('touchCancel', []),
+  blur: (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('blur'))),
+  hidden: async (page: Page) => {
+    await setHidden(page, true);
+    await setHidden(page, false);
+  },
+};
+
+/** Hides or shows the page as the browser does when the player switches apps. */
+function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('a press ended with no release, over a target', () => {
   it.each([
-    ['the door key over the door', WALL_2, DOOR_KEY, 'DoorKeySmall', 'Door'],
+    ['touchcancel', 'the door key over the door', WALL_2, DOOR_KEY, 'DoorKeySmall', 'Door'],
+    ['blur', 'the door key over the door', WALL_2, DOOR_KEY, 'DoorKeySmall', 'Door'],
+    ['hidden', 'the door key over the door', WALL_2, DOOR_KEY, 'DoorKeySmall', 'Door'],
     [
+      'touchcancel',
       'the screwdriver over the right arrow',
       'シーン１ー１',
       { キーアイテム１ドライバー: 2 },
       'ScrewDriverSmall',
       'RightButton',
     ],
-  ])('%s: the icon goes back to its slot and nothing else happens', async (_, scene, set, icon, target) => {
-    const { context, page, errors } = await openIn(scene, set);
-    try {
-      const touch = await touchScreen(page);
-      const slot = await slotOf(page, icon);
-      await touch.drag(await visibleCentre(page, icon), await visibleCentre(page, target), { hold: true });
-      expect(await slotOf(page, icon)).not.toEqual(slot);
-      await touch.send('touchCancel', []);
-      await framesPass(page, 3);
-      expect(await where(page)).toEqual({ scene, camera: { x: 360, y: 640 }, sounds: [] });
-      expect(await slotOf(page, icon)).toEqual(slot);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+  ] as const)(
+    '%s with %s: the icon goes back to its slot and nothing else happens',
+    async (end, _, scene, set, icon, target) => {
+      const { context, page, errors } = await openIn(scene, set);
+      try {
+        const touch = await touchScreen(page);
+        const slot = await slotOf(page, icon);
+        await touch.drag(await visibleCentre(page, icon), await visibleCentre(page, target), { hold: true });
+        expect(await slotOf(page, icon)).not.toEqual(slot);
+        await ENDS[end](page, touch);
+        await framesPass(page, 3);
+        // After a blur or hiding, the finger is still down and lifts later: that is no tap either.
+        if (end !== 'touchcancel') {
+          await touch.send('touchEnd', []);
+          await framesPass(page, 3);
+        }
+        expect(await where(page)).toEqual({ scene, camera: { x: 360, y: 640 }, sounds: [] });
+        expect(await slotOf(page, icon)).toEqual(slot);
+        expect(errors).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('a dragged icon', () => {
