@@ -2,6 +2,23 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/** Any import out of the folder: only files of `folder` itself. */
+const leaves = (folder, why) => ({ regex: '^\\.\\./', message: `${why} (src/${folder}/ imports only its own files).` });
+/** Imports of these folders of src/, from anywhere below src/. */
+const folders = (names, why) => ({ regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, message: `${why}.` });
+/** The scene table imports every room and screen: below it, only its leaf data. */
+const sceneTable = {
+  regex: '^(\\.\\./)+project(/(scenes|index))?$|^\\./(scenes|index)$',
+  message:
+    'import the leaf data (project/config, catalogue, sceneNames), never the scene table that imports the scenes.',
+};
+const main = { regex: '(^|/)main$', message: 'main.ts is the composition root: nothing imports it.' };
+const engineGoTo = {
+  name: '../engine',
+  importNames: ['goTo'],
+  message: 'take goTo from project/sceneNames: it takes only the names of the scene table.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-app/', 'android/', 'ios/', 'node_modules/', 'assets/', 'artifacts/', 'contact-sheets/'] },
   js.configs.recommended,
@@ -13,13 +30,117 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // What may import what, one block per folder of src/. Type-only imports count: a
+  // circle of types still ties the files together.
   {
-    // The engine runs headless: it must not reach the browser.
     files: ['src/engine/**/*.ts'],
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['../platform/*', '../platform'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [leaves('engine', 'the engine knows nothing of the game or the browser')] },
+      ],
+      // The engine runs headless: it must not reach the browser.
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
+    },
+  },
+  {
+    files: ['src/state/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [leaves('state', 'the game state stands on its own, the engine included')] },
+      ],
+    },
+  },
+  {
+    files: ['src/project/**/*.ts'],
+    ignores: ['src/project/scenes.ts', 'src/project/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            folders(['frame', 'rooms', 'screens', 'platform'], 'project data stands below the scenes and the browser'),
+            sceneTable,
+            main,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The scene table and the project gather the scenes; nothing else of the project may.
+    files: ['src/project/scenes.ts', 'src/project/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [folders(['platform'], 'project data knows nothing of the browser'), main] },
+      ],
+    },
+  },
+  {
+    files: ['src/frame/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [engineGoTo],
+          patterns: [
+            folders(
+              ['rooms', 'screens', 'platform'],
+              'the room frame serves the rooms; it knows no room, screen or browser',
+            ),
+            sceneTable,
+            main,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/rooms/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [engineGoTo],
+          patterns: [folders(['screens', 'platform'], 'a room knows no screen and no browser'), sceneTable, main],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/screens/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [engineGoTo],
+          patterns: [
+            folders(['rooms', 'frame', 'platform'], 'a screen knows no room, no room frame and no browser'),
+            sceneTable,
+            main,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            folders(
+              ['project', 'frame', 'rooms', 'screens'],
+              'a browser adapter takes what it needs of the game (the screen, the loading screen) as options',
+            ),
+            main,
+          ],
+        },
+      ],
     },
   },
 );

@@ -3,7 +3,7 @@
 import { silentAudio, View, type AudioOut, type PlayRequest, type Services } from './engine';
 import { project } from './project';
 import { MUSIC_LOOP, pictureSize } from './project/catalogue';
-import { ADS, MAX_FPS, SCREEN } from './project/config';
+import { ADS, LOADING_SCREEN, MAX_FPS, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
 import { globalVariableValues } from './state/variables';
@@ -122,6 +122,7 @@ const shell = new GameShell({
   project,
   services,
   screen: SCREEN,
+  loadingScreen: LOADING_SCREEN,
   maxFps: MAX_FPS,
   plan: planPictures(project, pictureSize, SCREEN),
   pictures,

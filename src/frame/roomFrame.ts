@@ -19,7 +19,6 @@ import {
   rule,
   setAnimation,
   setDraggable,
-  setGlobalVolume,
   sprite,
   type Action,
   type InstanceDef,
@@ -30,7 +29,7 @@ import {
 import { BACKGROUND } from '../project/config';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { neighbours, goTo, SCREENS, type RoomName } from '../project/sceneNames';
-import { SOUND_SETTING, Sound } from '../state/variables';
+import { volumeRules } from '../project/volume';
 import { ITEMS, type ItemName } from './items';
 
 /** A drop test: any instance of the icon overlapping any instance of the target. */
@@ -103,12 +102,6 @@ export function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[]
     return [...onceRules, ...used];
   });
 }
-
-/** The global volume follows the sound setting every frame. */
-export const volumeRules: readonly Rule[] = [
-  rule('sound on', [is(SOUND_SETTING, Sound.on)], [setGlobalVolume(100)]),
-  rule('sound off', [is(SOUND_SETTING, Sound.off)], [setGlobalVolume(0)]),
-];
 
 /** Opening a close-up: the click, and the camera on its background. */
 export const openCloseUp = (tapped: string, background: string): Rule => onTap(tapped, click, centreCamera(background));

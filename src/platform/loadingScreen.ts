@@ -1,5 +1,19 @@
 // The loading screen's look at a moment: black, a white progress bar, both fading in.
-import { LOADING_SCREEN, SCREEN } from '../project/config';
+import type { Size } from '../engine';
+
+/** How the loading screen looks and how long it stays; the game's configuration holds its values. */
+export interface LoadingScreenSettings {
+  readonly barHeight: number;
+  /** Share of the screen width, clamped to [minWidth, maxWidth]. */
+  readonly barWidthShare: number;
+  readonly minWidth: number;
+  readonly maxWidth: number;
+  /** Seconds. */
+  readonly backgroundFadeIn: number;
+  readonly barFadeInDelay: number;
+  readonly barFadeIn: number;
+  readonly minimumSeconds: number;
+}
 
 export interface LoadingLook {
   readonly backgroundAlpha: number;
@@ -9,21 +23,28 @@ export interface LoadingLook {
   readonly filled: number;
 }
 
-const S = LOADING_SCREEN;
+export class LoadingScreen {
+  constructor(
+    private readonly settings: LoadingScreenSettings,
+    private readonly screen: Size,
+  ) {}
 
-export function loadingLook(seconds: number, progress: number): LoadingLook {
-  const width = Math.min(S.maxWidth, Math.max(S.minWidth, SCREEN.width * S.barWidthShare));
-  return {
-    backgroundAlpha: ramp(seconds / S.backgroundFadeIn),
-    barAlpha: ramp((seconds - S.barFadeInDelay) / S.barFadeIn),
-    bar: { x: (SCREEN.width - width) / 2, y: (SCREEN.height - S.barHeight) / 2, width, height: S.barHeight },
-    filled: ramp(progress) * width,
-  };
-}
+  look(seconds: number, progress: number): LoadingLook {
+    const s = this.settings;
+    const { width: W, height: H } = this.screen;
+    const width = Math.min(s.maxWidth, Math.max(s.minWidth, W * s.barWidthShare));
+    return {
+      backgroundAlpha: ramp(seconds / s.backgroundFadeIn),
+      barAlpha: ramp((seconds - s.barFadeInDelay) / s.barFadeIn),
+      bar: { x: (W - width) / 2, y: (H - s.barHeight) / 2, width, height: s.barHeight },
+      filled: ramp(progress) * width,
+    };
+  }
 
-/** The game may start once everything has loaded and the screen has shown long enough. */
-export function loadingFinished(seconds: number, progress: number): boolean {
-  return progress >= 1 && seconds >= S.minimumSeconds;
+  /** The game may start once everything has loaded and the screen has shown long enough. */
+  finished(seconds: number, progress: number): boolean {
+    return progress >= 1 && seconds >= this.settings.minimumSeconds;
+  }
 }
 
 function ramp(t: number): number {

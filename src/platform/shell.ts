@@ -3,7 +3,7 @@
 // pictures decode, the extra step on entering a scene, and the sleep of a game at rest.
 // No DOM here: main.ts builds it from the browser's adapters, tests from fakes and a clock.
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../engine';
-import { loadingFinished, loadingLook, type LoadingLook } from './loadingScreen';
+import { LoadingScreen, type LoadingLook, type LoadingScreenSettings } from './loadingScreen';
 import { wantedWhileIn, type ScenePictures } from './picturePlan';
 import type { FrameStats } from './stats';
 
@@ -53,6 +53,7 @@ export interface ShellOptions {
   readonly firstScene: string;
   /** The logical screen. */
   readonly screen: Size;
+  readonly loadingScreen: LoadingScreenSettings;
   /** Options for the game, besides its screen and drawing, which the shell owns. */
   readonly game?: Omit<GameOptions, 'draw' | 'screen'>;
   readonly hooks?: ShellHooks;
@@ -69,8 +70,10 @@ export class GameShell {
   private wokenAt: number | undefined;
   private readonly loadStarted: number;
   private readonly firstPictures: ReadonlySet<string>;
+  private readonly loading: LoadingScreen;
 
   constructor(private readonly o: ShellOptions) {
+    this.loading = new LoadingScreen(o.loadingScreen, o.screen);
     // The loading screen waits for the first scene and the main views it leads to; the
     // other pictures download behind the title, and each scene decodes what is near it.
     this.firstPictures = wantedWhileIn(o.plan, o.firstScene);
@@ -194,7 +197,7 @@ export class GameShell {
     if (seconds >= 0) {
       const game = this.running!;
       const shown = game.view.picturesShown(scene, game.services.metrics);
-      this.o.display.drawLoading(loadingLook(seconds, this.o.pictures.progress(shown)));
+      this.o.display.drawLoading(this.loading.look(seconds, this.o.pictures.progress(shown)));
       this.redraw = true;
     }
     return false;
@@ -206,8 +209,8 @@ export class GameShell {
     // The font is the last piece: the bar stops short of full until it is there.
     const loaded = pictures.progress(this.firstPictures);
     const progress = this.o.fontReady() ? loaded : Math.min(loaded, 0.99);
-    display.drawLoading(loadingLook(seconds, progress));
-    if (!loadingFinished(seconds, progress)) return;
+    display.drawLoading(this.loading.look(seconds, progress));
+    if (!this.loading.finished(seconds, progress)) return;
     const game = new Game(this.o.project, this.o.services, {
       ...this.o.game,
       screen: this.o.screen,

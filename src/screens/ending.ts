@@ -16,9 +16,9 @@ import {
   sprite,
   type SceneRecord,
 } from '../engine';
-import { volumeRules } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, SCREENS } from '../project/sceneNames';
+import { volumeRules } from '../project/volume';
 import { ADS, BACKGROUND } from '../project/config';
 import { Cleared, GAME_CLEARED } from '../state/variables';
 

@@ -3,7 +3,15 @@
 // session store on every change and read back when that tab reloads or is restored
 // (keptRun.ts), so a tab the browser dropped comes back where the player was. Closing
 // the tab forgets them: a new tab or launch starts from the initial values.
-import { globalVar } from '../engine';
+
+/** A global variable as the rules name it; the same shape as the engine's variable references. */
+export interface GlobalVariable {
+  readonly scope: 'global';
+  readonly name: string;
+}
+
+// Built here, not with the engine's helper: the game state stands on its own.
+const globalVar = (name: string): GlobalVariable => ({ scope: 'global', name });
 
 export const SCREWDRIVER = globalVar('キーアイテム１ドライバー');
 export const HAMMER = globalVar('キーアイテム２ハンマー');

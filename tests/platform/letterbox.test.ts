@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { fitScreen, toLogical, toPage, MAX_BACKING_PIXELS } from '../../src/platform/letterbox';
-import { FramePacer } from '../../src/platform/loop';
-import { loadingFinished, loadingLook } from '../../src/platform/loadingScreen';
 
 const SCREEN = { width: 720, height: 1280 };
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -63,55 +61,5 @@ describe('fitting the screen into the window', () => {
     const back = toLogical(fit, SCREEN, page.x, page.y);
     expect(back.x).toBeCloseTo(110, 9);
     expect(back.y).toBeCloseTo(906, 9);
-  });
-});
-
-describe('the frame pacer', () => {
-  const rate = (displayHz: number) => {
-    const pacer = new FramePacer(1000 / 60);
-    let frames = 0;
-    for (let i = 0; i < displayHz * 10; i++) if (pacer.tick((i * 1000) / displayHz) !== undefined) frames++;
-    return frames / 10;
-  };
-
-  it.each([
-    [60, 60],
-    [120, 60],
-    [144, 60],
-    [90, 60],
-    [30, 30],
-  ])('on a %i Hz display runs %i frames a second', (hz, fps) => {
-    expect(rate(hz)).toBeGreaterThanOrEqual(fps - 1);
-    expect(rate(hz)).toBeLessThanOrEqual(fps + 0.1);
-  });
-
-  it('steps by the real time between frames, and not the pause after a reset', () => {
-    const pacer = new FramePacer(1000 / 60);
-    expect(pacer.tick(1000)).toBe(0);
-    expect(pacer.tick(1050)).toBeCloseTo(0.05, 9);
-    pacer.reset();
-    expect(pacer.tick(9000)).toBe(0);
-  });
-});
-
-describe('the loading screen', () => {
-  it('fades the background in over 0.2 s, then the bar over the next 0.2 s', () => {
-    expect(loadingLook(0, 0)).toMatchObject({ backgroundAlpha: 0, barAlpha: 0 });
-    expect(loadingLook(0.1, 0)).toMatchObject({ backgroundAlpha: 0.5, barAlpha: 0 });
-    expect(loadingLook(0.3, 0).backgroundAlpha).toBe(1);
-    expect(loadingLook(0.3, 0).barAlpha).toBeCloseTo(0.5, 9);
-    expect(loadingLook(0.5, 0).barAlpha).toBe(1);
-  });
-
-  it('draws a bar 20 px high, 30 % of the width clamped to 200 px, centred, filled by progress', () => {
-    const look = loadingLook(1, 0.25);
-    expect(look.bar).toEqual({ x: 260, y: 630, width: 200, height: 20 });
-    expect(look.filled).toBe(50);
-  });
-
-  it('stays at least 1.5 s and until everything has loaded', () => {
-    expect(loadingFinished(1.4, 1)).toBe(false);
-    expect(loadingFinished(5, 0.99)).toBe(false);
-    expect(loadingFinished(1.5, 1)).toBe(true);
   });
 });

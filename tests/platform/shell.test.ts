@@ -6,6 +6,7 @@ import { tableMetrics } from '../../src/engine/headless';
 import { planPictures } from '../../src/platform/picturePlan';
 import { GameShell, HOLD_SECONDS, type ShellDisplay, type ShellPictures } from '../../src/platform/shell';
 import { FrameStats } from '../../src/platform/stats';
+import { LOADING_SCREEN } from '../../src/project/config';
 import { SCREEN, pictures as sizes, project, scene } from '../engine/fixture';
 
 const FRAME = 1 / 60;
@@ -55,6 +56,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean } = {}) {
     project: p,
     services: { audio: silentAudio, storage: noStorage, ads: noAds, metrics },
     screen: SCREEN,
+    loadingScreen: LOADING_SCREEN,
     maxFps: 60,
     plan: planPictures(p, (n) => sized[n], SCREEN),
     pictures,
