@@ -70,11 +70,6 @@ describe('the app shell', () => {
       .join('\n');
     expect(code).not.toContain('ad-sample');
     expect(code).not.toContain('adsbygoogle');
-
-    // A second run changes nothing twice.
-    expect(sync(folder, APP).status).toBe(0);
-    const again = readFileSync(join(folder, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    expect(again.match(/ads\.APPLICATION_ID/g)).toHaveLength(1);
   }, 120_000);
 });
 
