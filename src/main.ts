@@ -108,7 +108,7 @@ const services: Services = {
 let soundHeld = false;
 /** Silent while the page is hidden or an ad is up; back as the player had it once neither is. */
 function holdSound(): void {
-  const hold = document.hidden || adLayer.ads.adShowing();
+  const hold = document.hidden || adLayer.ads.adOnScreen();
   if (hold === soundHeld) return;
   soundHeld = hold;
   if (hold) mixer?.pause();

@@ -226,6 +226,8 @@ describe('the placement API adapter and the page', () => {
     expect([standIn.breaks[0]!.type, paused, ads.adShowing()]).toEqual(['reward', true, true]);
     standIn.advance(1);
     expect([paused, ads.rewardReceived(true), standIn.statuses]).toEqual([false, true, ['viewed']]);
+    // The engine hears of the ad once more after it closed, in case it polled nothing while it was up.
+    expect([ads.adOnScreen(), ads.adShowing(), ads.adShowing()]).toEqual([false, true, false]);
     ads.requestInterstitial();
     expect(standIn.breaks[1]!.type).toBe('next');
   });

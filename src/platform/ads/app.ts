@@ -65,6 +65,7 @@ export class AppAds implements BrowserAds {
   /** The kinds of ad on screen now. */
   private readonly onScreen = new Set<'interstitial' | 'rewarded'>();
   private failed = false;
+  private closedUnseen = false;
   private muted: boolean;
   private readonly rewardedTimeout: number;
 
@@ -137,7 +138,14 @@ export class AppAds implements BrowserAds {
     if (this.rewarded.name === 'loading') this.rewarded = { name: 'dropped', id: this.rewarded.id };
   }
 
+  /** An ad is or was over the game since the engine last asked (native ads may hold the page's frames). */
   adShowing(): boolean {
+    const seen = this.onScreen.size > 0 || this.closedUnseen;
+    this.closedUnseen = false;
+    return seen;
+  }
+
+  adOnScreen(): boolean {
     return this.onScreen.size > 0;
   }
 
@@ -154,7 +162,8 @@ export class AppAds implements BrowserAds {
       this.rewarded.name === 'loading' ||
       this.rewarded.name === 'showing' ||
       this.rewards > 0 ||
-      this.adShowing()
+      this.onScreen.size > 0 ||
+      this.closedUnseen
     );
   }
 
@@ -212,6 +221,7 @@ export class AppAds implements BrowserAds {
       this.rewarded = { name: 'idle' };
     }
     if (!this.onScreen.delete(kind)) return;
+    this.closedUnseen = true;
     if (this.onScreen.size === 0) this.options.hooks?.adEnded();
   }
 

@@ -59,6 +59,10 @@ export class WithInterstitialFallback implements BrowserAds {
     return this.inner.adShowing?.() ?? false;
   }
 
+  adOnScreen(): boolean {
+    return this.inner.adOnScreen?.() ?? false;
+  }
+
   soundChanged(on: boolean): void {
     this.inner.soundChanged?.(on);
   }

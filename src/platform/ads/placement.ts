@@ -66,6 +66,7 @@ export class PlacementAds implements BrowserAds {
   /** Inside the push of a rewarded break: an answer given at once waits for the next frame. */
   private requesting = false;
   private endAtUpdate: number | undefined;
+  private closedUnseen = false;
   private sound: 'on' | 'off';
   private readonly rewardedTimeout: number;
   private readonly names: { readonly interstitial: string; readonly rewarded: string };
@@ -175,7 +176,17 @@ export class PlacementAds implements BrowserAds {
     if (this.rewarded.name === 'loading') this.rewarded = { name: 'dropped', id: this.rewarded.id };
   }
 
+  /**
+   * An ad is or was over the game since the engine last asked: it stays true for one ask
+   * after the ad closed, as a native ad may hold the page's frames while it is up.
+   */
   adShowing(): boolean {
+    const seen = this.showing > 0 || this.closedUnseen;
+    this.closedUnseen = false;
+    return seen;
+  }
+
+  adOnScreen(): boolean {
     return this.showing > 0;
   }
 
@@ -186,7 +197,8 @@ export class PlacementAds implements BrowserAds {
       this.rewarded.name === 'loading' ||
       this.rewarded.name === 'showing' ||
       this.rewards > 0 ||
-      this.adShowing()
+      this.showing > 0 ||
+      this.closedUnseen
     );
   }
 
@@ -230,6 +242,7 @@ export class PlacementAds implements BrowserAds {
   private adEnded(): void {
     if (this.showing === 0) return;
     this.showing--;
+    this.closedUnseen = true;
     if (this.showing === 0) this.options.hooks?.adEnded();
   }
 

@@ -121,6 +121,10 @@ export class SimulatedAds implements BrowserAds {
     return this.shown() !== undefined;
   }
 
+  adOnScreen(): boolean {
+    return this.adShowing();
+  }
+
   absent(): boolean {
     return this.outcome === 'absent';
   }
