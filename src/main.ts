@@ -21,6 +21,7 @@ import { browserPictures, PictureStore } from './platform/pictures';
 import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
+import { keepInstalling } from './platform/serviceWorker';
 import { GameShell } from './platform/shell';
 import { LocalStore, pageStorage } from './platform/storage';
 import { tabRunStore, tabStorage } from './platform/tabStore';
@@ -185,8 +186,11 @@ function wake(): void {
 function registerServiceWorker(): void {
   // Inside the app shell the files are local: no worker there.
   if (import.meta.env.MODE !== 'production' || AD_NETWORK === 'app' || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker.register('sw.js', { scope: './' }).catch(() => {
-    // Without a worker the game still plays, online.
+  // Without a worker the game still plays, online; a failed install is tried again.
+  void keepInstalling(navigator.serviceWorker, {
+    url: 'sw.js',
+    scope: './',
+    onOnline: (listener) => addEventListener('online', listener),
   });
 }
 

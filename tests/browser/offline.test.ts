@@ -96,3 +96,35 @@ describe('offline, after one visit', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('a first visit whose network drops for 4 s as the title shows', () => {
+  it('still installs once the network is back, and then plays offline', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(url);
+      await waitForTitle(page);
+      await context.setOffline(true);
+      await page.waitForTimeout(4_000);
+      await context.setOffline(false);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+        timeout: 60_000,
+        polling: 250,
+      });
+      await context.setOffline(true);
+      await page.reload();
+      await waitForTitle(page);
+      const start = await centreOf(page, 'StartButton');
+      await page.touchscreen.tap(start.x, start.y);
+      await page.waitForFunction(() => window.lampRoom.scene() === 'シーン１ー１' && window.lampRoom.frame() > 2);
+      const wall = (await pixelAt(page, 360, 400)).slice(0, 3);
+      expect(wall).not.toEqual([0, 0, 0]);
+      expect(wall).not.toEqual([209, 209, 209]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  }, 90_000);
+});
