@@ -144,6 +144,10 @@ export const longMoves: fc.Arbitrary<Move[]> = fc
 /** Seconds an ad that loads plays over the game, at the end of the double's one second. */
 const SHOWS_FOR = 0.5;
 
+/** Whether an ad is on screen: one that loads plays for the last half second of the double's one. */
+const plays = (ad: { left: number; outcome: AdOutcome } | undefined) =>
+  ad !== undefined && ad.left > 0 && ad.left <= SHOWS_FOR && (ad.outcome === 'viewed' || ad.outcome === 'closedEarly');
+
 /** An ad network on the game's clock whose next outcome a move sets. */
 export class RandomAds implements AdNetwork {
   outcome: AdOutcome = 'viewed';
@@ -171,20 +175,15 @@ export class RandomAds implements AdNetwork {
   requestRewarded(): void {
     this.rewarded = { left: 1, outcome: this.outcome, hint: this.askedFor() };
   }
-  /** Leaving the loading view withdraws the request: no video shows and nothing is paid. */
+  /** Leaving the loading view withdraws a video not yet on screen: none shows, nothing is paid. */
   cancelRewarded(): void {
-    this.rewarded = undefined;
+    if (this.rewarded && !plays(this.rewarded)) this.rewarded = undefined;
   }
   rewardedLoading(): boolean {
     return this.rewarded !== undefined;
   }
-  /** Over the game, so no touch reaches it, while an ad that loaded plays: its last half second. */
+  /** Over the game, so no touch reaches it, while an ad plays. */
   adShowing(): boolean {
-    const plays = (ad: { left: number; outcome: AdOutcome } | undefined) =>
-      ad !== undefined &&
-      ad.left > 0 &&
-      ad.left <= SHOWS_FOR &&
-      (ad.outcome === 'viewed' || ad.outcome === 'closedEarly');
     return plays(this.interstitial) || plays(this.rewarded);
   }
   rewardReceived(consume: boolean): boolean {

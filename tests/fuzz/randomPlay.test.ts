@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { finishEnding, solve } from '../support/solver';
-import { moveArb, playMoves, shortMoves, type Move } from './play';
+import { longMoves, moveArb, playMoves, shortMoves, type Move } from './play';
 import { MemoryStore } from '../support/game';
 import type { HeadlessGame } from '../../src/engine/headless';
 
@@ -19,6 +19,17 @@ describe('random play of the whole game', () => {
         expect(played.game.scene).toBe('Ending Scene');
       }),
       { numRuns: RUNS, seed: SEED },
+    );
+  });
+
+  it('holds over long lists with fingers held across scene changes and lifted on a first frame', () => {
+    fc.assert(
+      fc.property(longMoves, (moves) => {
+        const played = playMoves(moves);
+        played.finish();
+        expect(played.game.scene).toBe('Ending Scene');
+      }),
+      { numRuns: Math.max(2, RUNS / 10), seed: SEED },
     );
   });
 
