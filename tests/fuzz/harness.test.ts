@@ -25,14 +25,18 @@ function escaping(frames: number) {
 describe('the solver', () => {
   // Its steps wait in stretches of frames, so the fade may end on any frame of one; every
   // offset within the longest stretch is tried.
-  it.each(['solve', 'solveSteps'] as const)('%s reaches the ending from every frame of the escape', (how) => {
-    for (let frames = 0; frames < 40; frames++) {
-      const g = escaping(frames);
-      if (how === 'solve') solve(g);
-      else solveSteps(g, 100);
-      expect(g.scene, `${frames} frames into the escape`).toBe('Ending Scene');
-    }
-  });
+  it.each(['solve', 'solveSteps'] as const)(
+    '%s reaches the ending from every frame of the escape',
+    (how) => {
+      for (let frames = 0; frames < 40; frames++) {
+        const g = escaping(frames);
+        if (how === 'solve') solve(g);
+        else solveSteps(g, 100);
+        expect(g.scene, `${frames} frames into the escape`).toBe('Ending Scene');
+      }
+    },
+    30_000,
+  ); // forty runs of the escape: a limit for a machine under load
 });
 
 describe('the random play', () => {

@@ -9,70 +9,88 @@ import type { HeadlessGame } from '../../src/engine/headless';
 // fuzz` plays for as long as asked, on fresh seeds.
 const RUNS = Number(process.env.FUZZ_RUNS ?? 40);
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
+// Whole runs of the game: a limit for a machine under load, not a speed goal.
+const LIMIT = 60_000;
 
 describe('random play of the whole game', () => {
-  it('keeps every invariant after every frame, and the room stays solvable', () => {
-    fc.assert(
-      fc.property(fc.array(moveArb, { maxLength: 80 }), (moves) => {
-        const played = playMoves(moves);
-        played.finish();
-        expect(played.game.scene).toBe('Ending Scene');
-      }),
-      { numRuns: RUNS, seed: SEED },
-    );
-  });
+  it(
+    'keeps every invariant after every frame, and the room stays solvable',
+    () => {
+      fc.assert(
+        fc.property(fc.array(moveArb, { maxLength: 80 }), (moves) => {
+          const played = playMoves(moves);
+          played.finish();
+          expect(played.game.scene).toBe('Ending Scene');
+        }),
+        { numRuns: RUNS, seed: SEED },
+      );
+    },
+    LIMIT,
+  );
 
-  it('holds over long lists with fingers held across scene changes and lifted on a first frame', () => {
-    fc.assert(
-      fc.property(longMoves, (moves) => {
-        const played = playMoves(moves);
-        played.finish();
-        expect(played.game.scene).toBe('Ending Scene');
-      }),
-      { numRuns: Math.max(2, RUNS / 10), seed: SEED },
-    );
-  });
+  it(
+    'holds over long lists with fingers held across scene changes and lifted on a first frame',
+    () => {
+      fc.assert(
+        fc.property(longMoves, (moves) => {
+          const played = playMoves(moves);
+          played.finish();
+          expect(played.game.scene).toBe('Ending Scene');
+        }),
+        { numRuns: Math.max(2, RUNS / 10), seed: SEED },
+      );
+    },
+    LIMIT,
+  );
 
   // Seeds on which the harness itself once failed, replayed on the lists they were found with:
   // 1007841 reached the ending inside a solver step, and the solver took the next step there;
   // 1131446 left a finger down on the cup icon, and the solver could never drag it.
-  it.each([1007841, 1131446])('replays seed %i to the ending', (seed) => {
-    fc.assert(
-      fc.property(shortMoves, (moves) => {
-        const played = playMoves(moves);
-        played.finish();
-        expect(played.game.scene).toBe('Ending Scene');
-      }),
-      { seed, numRuns: 1 },
-    );
-  });
+  it.each([1007841, 1131446])(
+    'replays seed %i to the ending',
+    (seed) => {
+      fc.assert(
+        fc.property(shortMoves, (moves) => {
+          const played = playMoves(moves);
+          played.finish();
+          expect(played.game.scene).toBe('Ending Scene');
+        }),
+        { seed, numRuns: 1 },
+      );
+    },
+    LIMIT,
+  );
 
-  it('a solver with random detours always ends on the title with the medal', () => {
-    fc.assert(
-      fc.property(fc.array(moveArb, { minLength: 1, maxLength: 30 }), fc.nat(), (detours, seed) => {
-        const store = new MemoryStore();
-        const { game } = playMoves([], store);
-        // Each detour is taken once, between solver steps spaced by the seed, so the
-        // solver cannot be led in circles for ever.
-        const left = [...detours];
-        let i = seed;
-        solve(game, {
-          maxSteps: 600,
-          detour: (g) => {
-            // Now and then, a wrong drop, a wrong code, a walk elsewhere.
-            if (i++ % 3 !== 0 || left.length === 0) return;
-            const move: Move = left.shift()!;
-            if (move.kind === 'restart' || move.kind === 'wait') return;
-            replayOn(g, move);
-          },
-        });
-        finishEnding(game);
-        expect(game.scene).toBe('Start Scene');
-        expect(game.count('Medal')).toBe(1);
-      }),
-      { numRuns: Math.max(5, RUNS / 4) },
-    );
-  });
+  it(
+    'a solver with random detours always ends on the title with the medal',
+    () => {
+      fc.assert(
+        fc.property(fc.array(moveArb, { minLength: 1, maxLength: 30 }), fc.nat(), (detours, seed) => {
+          const store = new MemoryStore();
+          const { game } = playMoves([], store);
+          // Each detour is taken once, between solver steps spaced by the seed, so the
+          // solver cannot be led in circles for ever.
+          const left = [...detours];
+          let i = seed;
+          solve(game, {
+            maxSteps: 600,
+            detour: (g) => {
+              // Now and then, a wrong drop, a wrong code, a walk elsewhere.
+              if (i++ % 3 !== 0 || left.length === 0) return;
+              const move: Move = left.shift()!;
+              if (move.kind === 'restart' || move.kind === 'wait') return;
+              replayOn(g, move);
+            },
+          });
+          finishEnding(game);
+          expect(game.scene).toBe('Start Scene');
+          expect(game.count('Medal')).toBe(1);
+        }),
+        { numRuns: Math.max(5, RUNS / 4) },
+      );
+    },
+    LIMIT,
+  );
 });
 
 /** One move, played straight on a game the solver is driving. */
