@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { createReadStream, cpSync, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { createReadStream, cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
@@ -99,15 +100,54 @@ export function policyFor(ads: AdSettings): string {
   return ads.network === 'placement' ? policyWith(CONTENT_SECURITY_POLICY, PLACEMENT_HOSTS) : CONTENT_SECURITY_POLICY;
 }
 
+/**
+ * The built page's policy: the build's, with the page's own inline style (the loading
+ * screen) admitted by its hash, the one exception to "no inline style".
+ */
+export function pagePolicy(policy: string, html: string): string {
+  const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+    ([, css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`,
+  );
+  return hashes.length === 0 ? policy : policyWith(policy, { 'style-src': hashes });
+}
+
 function strictPage(policy: string): Plugin {
   return {
     name: 'lamp-room:csp',
     apply: 'build',
-    // Right after the charset, so it governs every element that follows.
-    transformIndexHtml(html) {
-      const charset = '<meta charset="utf-8" />';
-      if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the page's policy after`);
-      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    // Last, once the page's style is inline: right after the charset, so it governs every element that follows.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = '<meta charset="utf-8" />';
+        if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the page's policy after`);
+        return html.replace(
+          charset,
+          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(policy, html)}" />`,
+        );
+      },
+    },
+  };
+}
+
+/**
+ * The page's own stylesheet, inline: the loading screen is the page itself and paints
+ * with the HTML, before any other request (the bundle's and the font) comes back.
+ */
+function inlinePageStyle(): Plugin {
+  const link = '<link rel="stylesheet" href="/src/page.css" />';
+  const file = join(root, 'src/page.css');
+  return {
+    name: 'lamp-room:page-style',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(link)) throw new Error(`index.html: no ${link} to put inline`);
+        return html.replace(link, `<style>${readFileSync(file, 'utf8')}</style>`);
+      },
+    },
+    handleHotUpdate({ file: changed, server }) {
+      if (changed === file) server.ws.send({ type: 'full-reload' });
     },
   };
 }
@@ -202,6 +242,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       gameFont(),
       gameAssets(),
+      inlinePageStyle(),
       strictPage(policyFor(ads)),
       debugTools(),
       ads.network === 'app' ? [] : offlineApp(),

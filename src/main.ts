@@ -15,7 +15,8 @@ import { outlineHitBoxes } from './platform/hitBoxes';
 import { makeInspector } from './platform/inspector';
 import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/letterbox';
 import { animationLoop } from './platform/loop';
-import { createBrowserMixer } from './platform/mixer';
+import { createBrowserMixer, type Mixer } from './platform/mixer';
+import { LoadingView } from './platform/loadingScreen';
 import { planPictures } from './platform/picturePlan';
 import { browserPictures, PictureStore } from './platform/pictures';
 import { FrameStats } from './platform/stats';
@@ -61,26 +62,39 @@ const renderer = new Renderer(canvas, {
   overlay: __DEBUG_TOOLS__ && query.has('debug') && query.get('outline') !== 'off' ? outlineHitBoxes : undefined,
 });
 
-// Sound: resume the context in the capture phase, before the game sees the release.
-const mixer = createBrowserMixer({ [MUSIC_LOOP.file]: MUSIC_LOOP });
-if (mixer) {
-  addEventListener('pointerup', () => mixer.unlock(), true);
-  addEventListener('keydown', () => mixer.unlock(), true);
-}
+// Sound: the audio context is made in idle time once the first scene shows (or at the
+// first touch), never on the loading screen's time; resumed in the capture phase, before
+// the game sees the release.
+let mixer: Mixer | undefined;
+let audioTried = false;
+let globalVolume = 100;
+addEventListener('pointerdown', () => startAudio(), true);
+addEventListener('pointerup', () => startAudio()?.unlock(), true);
+addEventListener('keydown', () => startAudio()?.unlock(), true);
 const played: PlayRequest[] = [];
-const out: AudioOut = mixer ?? silentAudio;
 let soundOn = true;
 const audio: AudioOut = {
   play: (request) => {
     played.push(request);
-    out.play(request);
+    (startAudio() ?? silentAudio).play(request);
   },
-  stopAll: () => out.stopAll(),
+  // Nothing plays before the context exists.
+  stopAll: () => mixer?.stopAll(),
   setGlobalVolume: (volume) => {
-    out.setGlobalVolume(volume);
+    globalVolume = volume;
+    mixer?.setGlobalVolume(volume);
     if (soundOn !== volume > 0) adLayer.ads.soundChanged?.((soundOn = volume > 0));
   },
 };
+
+function startAudio(): Mixer | undefined {
+  if (audioTried) return mixer;
+  audioTried = true;
+  mixer = createBrowserMixer({ [MUSIC_LOOP.file]: MUSIC_LOOP });
+  mixer?.setGlobalVolume(globalVolume);
+  if (soundHeld) mixer?.pause();
+  return mixer;
+}
 
 // Another tab's unlocks come in through the storage event.
 const localStore = new LocalStore(pageStorage());
@@ -128,6 +142,8 @@ const shell = new GameShell({
   plan: planPictures(project, pictureSize, SCREEN),
   pictures,
   display: renderer,
+  launch: new LoadingView(document.getElementById('loading')!, document.getElementById('loading-bar')!),
+  idle: whenIdle,
   stats,
   now: () => performance.now(),
   fontReady: () => fontReady,
@@ -138,6 +154,7 @@ const shell = new GameShell({
       keptRun.restore(game.globals);
       if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
     },
+    started: () => startAudio(),
     allDownloaded: registerServiceWorker,
     stepped: (game) => keptRun.save(game.globals),
     frameDone: () => {
@@ -179,6 +196,11 @@ for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 
 function wake(): void {
   shell.woken();
   loop.wake();
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 50);
 }
 
 // Only once every picture is down, so the install never competes with the first load; and

@@ -50,3 +50,41 @@ export class LoadingScreen {
 function ramp(t: number): number {
   return Number.isFinite(t) ? Math.min(1, Math.max(0, t)) : 0;
 }
+
+/**
+ * The launch's loading screen: the page's own #loading element, painted with the HTML
+ * before any script runs (its fades are CSS). The script only fills the bar, when the
+ * progress changes, and hides it on the frame that draws the first scene.
+ */
+export class LoadingView {
+  private filled = -1;
+
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly bar: HTMLElement,
+  ) {}
+
+  /**
+   * When the loading screen was first painted, on the page's clock: the paint timing
+   * where the browser gives it (Chromium's first-paint), else the first animation frame
+   * the page's boot script saw; undefined until either is known.
+   */
+  shownAt(): number | undefined {
+    const paint = performance.getEntriesByName?.('first-paint')[0];
+    if (paint) return paint.startTime;
+    const shown = Number(document.documentElement.dataset.shown);
+    return Number.isFinite(shown) && shown > 0 ? shown : undefined;
+  }
+
+  /** Fills the bar to `progress` (0..1); a change of style only when it moved. */
+  progress(progress: number): void {
+    const filled = Math.round(Math.min(1, Math.max(0, progress)) * 1000) / 1000;
+    if (filled === this.filled) return;
+    this.filled = filled;
+    this.bar.style.setProperty('--filled', String(filled));
+  }
+
+  hide(): void {
+    this.root.hidden = true;
+  }
+}

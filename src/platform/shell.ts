@@ -21,13 +21,25 @@ export interface ShellPictures {
 
 export interface ShellDisplay {
   drawScene(scene: SceneRuntime): void;
+  /** The loading screen of a scene held too long for its pictures. */
   drawLoading(look: LoadingLook): void;
+}
+
+/** The launch's loading screen, shown by the page before any script runs. */
+export interface LaunchScreen {
+  /** When it was first shown, on the clock of `now`; undefined while not known. */
+  shownAt(): number | undefined;
+  /** Fills its bar, 0..1. */
+  progress(progress: number): void;
+  hide(): void;
 }
 
 /** Where the composition root adds its own steps. */
 export interface ShellHooks {
   /** The game is built and has not stepped yet: a kept run, a debug start. */
   gameBuilt?(game: Game): void;
+  /** In idle time after the first scene is drawn: what the loading screen must not wait for. */
+  started?(): void;
   /** Every picture has downloaded, after the game started. */
   allDownloaded?(): void;
   /** After every step of the game. */
@@ -42,6 +54,9 @@ export interface ShellOptions {
   readonly plan: ReadonlyMap<string, ScenePictures>;
   readonly pictures: ShellPictures;
   readonly display: ShellDisplay;
+  readonly launch: LaunchScreen;
+  /** Runs work when the page is idle; at once by default. */
+  readonly idle?: (work: () => void) => void;
   readonly stats: FrameStats;
   /** Milliseconds, on the clock of performance.now(). */
   readonly now: () => number;
@@ -61,6 +76,8 @@ export interface ShellOptions {
 
 export class GameShell {
   private running: Game | undefined;
+  /** Built on the loading screen's first frame; running once the first scene is drawn. */
+  private prepared: Game | undefined;
   private wantedFor: SceneRuntime | undefined;
   /** Since when the picture on screen is held back for pictures still decoding. */
   private heldSince: number | undefined;
@@ -68,19 +85,18 @@ export class GameShell {
   /** When the loop went to sleep on a game at rest, and when input woke it. */
   private asleepSince: number | undefined;
   private wokenAt: number | undefined;
-  private readonly loadStarted: number;
-  private readonly firstPictures: ReadonlySet<string>;
+  private readonly ownPictures: ReadonlySet<string>;
   private readonly loading: LoadingScreen;
 
   constructor(private readonly o: ShellOptions) {
     this.loading = new LoadingScreen(o.loadingScreen, o.screen);
-    // The loading screen waits for the first scene and the main views it leads to; the
-    // other pictures download behind the title, and each scene decodes what is near it.
-    this.firstPictures = wantedWhileIn(o.plan, o.firstScene);
-    o.pictures.want(this.firstPictures);
-    void o.pictures.download(this.firstPictures);
-    this.loadStarted = o.now();
-    o.stats.loadingStarted(this.loadStarted);
+    // The loading screen waits for the first scene's pictures and the font; the main views
+    // it leads to download next, the other pictures behind the first scene in idle time,
+    // and each scene decodes what is near it.
+    const first = wantedWhileIn(o.plan, o.firstScene);
+    this.ownPictures = o.plan.get(o.firstScene)?.all ?? new Set();
+    o.pictures.want(first);
+    void o.pictures.download(this.ownPictures).then(() => o.pictures.download(first));
   }
 
   /** The game, once the loading screen has handed over. */
@@ -103,10 +119,7 @@ export class GameShell {
     this.asleepSince = this.wokenAt = undefined;
     this.o.stats.frameShown();
     const game = this.running;
-    if (!game) {
-      this.showLoading();
-      return;
-    }
+    if (!game) return this.showLoading();
     if (this.heldSince !== undefined && !this.showHeldScene(game.scene)) return;
     this.step(game, slept ? this.catchUp(game, sleptFrames, dt) : dt);
     let entered = false;
@@ -203,14 +216,38 @@ export class GameShell {
     return false;
   }
 
-  private showLoading(): void {
-    const { pictures, display } = this.o;
-    const seconds = (this.o.now() - this.loadStarted) / 1000;
+  /**
+   * A loading frame: fills the bar, and on the first frame at which the screen has shown
+   * its minimum and the first scene's pictures and the font are in, draws that scene and
+   * does nothing else. Returns how long the loop may sleep.
+   */
+  private showLoading(): number | void {
+    const { pictures, launch, stats } = this.o;
+    const game = (this.prepared ??= this.build());
     // The font is the last piece: the bar stops short of full until it is there.
-    const loaded = pictures.progress(this.firstPictures);
+    const loaded = pictures.progress(this.ownPictures);
     const progress = this.o.fontReady() ? loaded : Math.min(loaded, 0.99);
-    display.drawLoading(this.loading.look(seconds, progress));
-    if (!this.loading.finished(seconds, progress)) return;
+    launch.progress(progress);
+    const shownAt = launch.shownAt();
+    if (shownAt === undefined) return;
+    stats.loadingStarted(shownAt);
+    const now = this.o.now();
+    if (!this.loading.finished((now - shownAt) / 1000, progress)) {
+      // All in before the minimum ends: nothing to do until it does.
+      if (progress >= 1) return shownAt + this.o.loadingScreen.minimumSeconds * 1000 - now;
+      return;
+    }
+    this.running = game;
+    this.step(game, 0);
+    launch.hide();
+    // The rest only now, so the first screen never shares the network or the main thread with it.
+    (this.o.idle ?? ((work) => work()))(() => {
+      this.o.hooks?.started?.();
+      void pictures.download(this.o.project.pictures).then(() => this.o.hooks?.allDownloaded?.());
+    });
+  }
+
+  private build(): Game {
     const game = new Game(this.o.project, this.o.services, {
       ...this.o.game,
       screen: this.o.screen,
@@ -220,10 +257,8 @@ export class GameShell {
         if (changed || this.redraw) this.drawScene(running.scene);
       },
     });
-    this.running = game;
     this.o.hooks?.gameBuilt?.(game);
     this.wantScene(game.scene);
-    // The rest only now, so the first screens never share the network with it.
-    void pictures.download(this.o.project.pictures).then(() => this.o.hooks?.allDownloaded?.());
+    return game;
   }
 }

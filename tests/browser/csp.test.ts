@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launch, PHONE, waitForTitle } from './browser';
@@ -47,6 +48,11 @@ describe('the built page', () => {
         expect(policy).toContain(directive);
       }
       expect(policy).not.toMatch(/unsafe-|https?:|\*/);
+      // The one inline style, the loading screen's, is admitted by its hash and nothing else is.
+      const inline = await page.evaluate(() => [...document.querySelectorAll('style')].map((e) => e.textContent ?? ''));
+      expect(inline).toHaveLength(1);
+      const hash = createHash('sha256').update(inline[0]!).digest('base64');
+      expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
 
       await waitForTitle(page);
       await tapInto(page, 'StartButton', 'シーン１ー１');
@@ -81,14 +87,24 @@ describe('the built page', () => {
         const script = document.createElement('script');
         script.textContent = 'window.inlineRan = true';
         document.head.append(script);
+        // An inline style other than the page's own is refused too.
+        const style = document.createElement('style');
+        style.textContent = 'html { background: rgb(255, 0, 0) !important }';
+        document.head.append(style);
         // A string timer is eval, run from the page's own event loop rather than the test's.
         setTimeout('window.evalRan = true' as unknown as () => void);
         await new Promise((r) => setTimeout(r, 100));
         const flags = window as unknown as { inlineRan?: boolean; evalRan?: boolean };
-        return { inline: flags.inlineRan === true, evaluated: flags.evalRan === true };
+        return {
+          inline: flags.inlineRan === true,
+          evaluated: flags.evalRan === true,
+          styled: getComputedStyle(document.documentElement).backgroundColor === 'rgb(255, 0, 0)',
+        };
       });
-      expect(ran).toEqual({ inline: false, evaluated: false });
-      expect(await violations()).toEqual(expect.arrayContaining([expect.stringMatching(/^script-src/)]));
+      expect(ran).toEqual({ inline: false, evaluated: false, styled: false });
+      expect(await violations()).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^script-src/), expect.stringMatching(/^style-src/)]),
+      );
     } finally {
       await context.close();
     }

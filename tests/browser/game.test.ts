@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { fontTable } from '../../src/project/fontMetrics.generated';
 import { centreOf, launch, PHONE, pixelAt, waitForTitle } from './browser';
+import sharp from 'sharp';
 
 const url = inject('gameUrl');
 let browser: Browser;
@@ -38,22 +39,28 @@ describe('on a phone, by touch', () => {
   });
   afterAll(() => context?.close());
 
-  it('shows the loading screen, black with a white bar, before the title', async () => {
-    // The bar fills while pictures load; the loading screen stays at least 1.5 s.
+  it('shows the loading screen, black with a white bar filling, before the title', async () => {
+    // The bar fills as the first pictures come in; the loading screen stays at least 1.5 s.
     await page.waitForFunction(
-      () => {
-        const canvas = document.getElementById('game') as HTMLCanvasElement;
-        const g = canvas.getContext('2d')!;
-        const centre = g.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
-        return centre[0]! > 200 && centre[1]! > 200 && centre[2]! > 200;
-      },
+      () => Number(getComputedStyle(document.getElementById('loading-bar')!).getPropertyValue('--filled')) > 0,
       null,
-      { polling: 'raf', timeout: 10_000 },
+      {
+        polling: 'raf',
+        timeout: 10_000,
+      },
     );
-    expect(await page.evaluate(() => window.lampRoom.ready())).toBe(false);
-    expect((await pixelAt(page, 20, 20)).slice(0, 3)).toEqual([0, 0, 0]);
+    const look = await page.evaluate(() => ({
+      ready: window.lampRoom.ready(),
+      shown: !document.getElementById('loading')!.hidden,
+      bar: document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
+    }));
+    expect(look).toMatchObject({ ready: false, shown: true });
+    const shot = await screenPixels(page);
+    expect(shot.at(look.bar.left + 1, look.bar.top + look.bar.height / 2)).toEqual([255, 255, 255]);
+    expect(shot.at(20, 20)).toEqual([0, 0, 0]);
     // Above and below the bar is black too.
-    expect((await pixelAt(page, 360, 600)).slice(0, 3)).toEqual([0, 0, 0]);
+    expect(shot.at(look.bar.left + 1, look.bar.top - 10)).toEqual([0, 0, 0]);
+    expect(shot.at(look.bar.left + 1, look.bar.bottom + 10)).toEqual([0, 0, 0]);
   });
 
   it('then shows the title with its picture drawn', async () => {
@@ -163,6 +170,53 @@ describe('in a landscape window', () => {
       await page.setViewportSize({ width: 1280, height: 720 });
       await page.waitForFunction(() => innerWidth === 1280);
       await page.screenshot({ path: 'artifacts/title-landscape.png' });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The page as the screen shows it, read back pixel by pixel at CSS coordinates. */
+async function screenPixels(page: Page) {
+  const png = await page.screenshot({ scale: 'css' });
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return {
+    at(x: number, y: number): number[] {
+      const i = (Math.floor(y) * info.width + Math.floor(x)) * 3;
+      return [data[i]!, data[i + 1]!, data[i + 2]!];
+    },
+  };
+}
+
+describe('the loading screen', () => {
+  it('is the page itself: it paints with no script at all, and its bar sits on the screen the game letterboxes', async () => {
+    const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      // Past both fades.
+      await page.waitForTimeout(600);
+      const blank = await screenPixels(page);
+      for (const [x, y] of [
+        [20, 20],
+        [206, 457],
+        [400, 900],
+      ] as const)
+        expect(blank.at(x, y)).toEqual([0, 0, 0]);
+      // Filled, as the game's script fills it: a white bar 200 x 20 of 720 x 1280, at the centre.
+      await page.evaluate(() => document.getElementById('loading-bar')!.style.setProperty('--filled', '1'));
+      const bar = await page.evaluate(
+        () => document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
+      );
+      const scale = Math.min(412 / 720, 915 / 1280);
+      expect(bar.width).toBeCloseTo(200 * scale, 0);
+      expect(bar.height).toBeCloseTo(20 * scale, 0);
+      expect(bar.left + bar.width / 2).toBeCloseTo(412 / 2, 0);
+      expect(bar.top + bar.height / 2).toBeCloseTo(915 / 2, 0);
+      const filled = await screenPixels(page);
+      expect(filled.at(bar.left + 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
+      expect(filled.at(bar.right - 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
+      expect(filled.at(bar.left - 3, bar.top + bar.height / 2)).toEqual([0, 0, 0]);
     } finally {
       await context.close();
     }

@@ -4,14 +4,20 @@ import { describe, expect, it } from 'vitest';
 import { at, goTo, noAds, noStorage, onRelease, onTap, silentAudio, sprite, tweenOpacity } from '../../src/engine';
 import { tableMetrics } from '../../src/engine/headless';
 import { planPictures } from '../../src/platform/picturePlan';
-import { GameShell, HOLD_SECONDS, type ShellDisplay, type ShellPictures } from '../../src/platform/shell';
+import {
+  GameShell,
+  HOLD_SECONDS,
+  type LaunchScreen,
+  type ShellDisplay,
+  type ShellPictures,
+} from '../../src/platform/shell';
 import { FrameStats } from '../../src/platform/stats';
 import { LOADING_SCREEN } from '../../src/project/config';
 import { SCREEN, pictures as sizes, project, scene } from '../engine/fixture';
 
 const FRAME = 1 / 60;
 
-function setup(options: { settled?: string[]; fontReady?: boolean } = {}) {
+function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: number } = {}) {
   const sized: Record<string, { width: number; height: number }> = {
     ...sizes,
     'a.png': sizes['bg.png']!,
@@ -50,6 +56,14 @@ function setup(options: { settled?: string[]; fontReady?: boolean } = {}) {
   };
   const clock = { ms: 0 };
   const calls: string[] = [];
+  // The page's loading screen: shown at `shownAt` on the page's clock, once known.
+  const shown: { at: number | undefined } = { at: 'shownAt' in options ? options.shownAt : 0 };
+  const launch: LaunchScreen = {
+    shownAt: () => shown.at,
+    progress: (p) => drawn.push(`launch ${Math.round(p * 100)}%`),
+    hide: () => drawn.push('launch hidden'),
+  };
+  const idle: (() => void)[] = [];
   let font = options.fontReady ?? true;
   const metrics = tableMetrics(sized);
   const shell = new GameShell({
@@ -61,6 +75,8 @@ function setup(options: { settled?: string[]; fontReady?: boolean } = {}) {
     plan: planPictures(p, (n) => sized[n], SCREEN),
     pictures,
     display,
+    launch,
+    idle: (work) => idle.push(work),
     stats: new FrameStats(),
     now: () => clock.ms,
     fontReady: () => font,
@@ -68,6 +84,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean } = {}) {
     hooks: {
       gameBuilt: (game) => calls.push(`built, ${game.frameCount} frames`),
       stepped: () => calls.push('stepped'),
+      started: () => calls.push('started'),
       allDownloaded: () => calls.push('all downloaded'),
     },
   });
@@ -98,44 +115,67 @@ function setup(options: { settled?: string[]; fontReady?: boolean } = {}) {
     calls,
     wanted,
     settled,
+    shown,
+    idle,
     setFont: (ready: boolean) => (font = ready),
     downloadAll: () => downloadedAll(),
   };
 }
 
 describe('the loading screen', () => {
-  it('stays until the first pictures are in, the font has come and 1.5 s have passed; then the game starts', () => {
+  it('stays until the first scene’s pictures and the font are in and 1.5 s have passed; that frame draws the scene and nothing else', () => {
     const s = setup({ settled: [], fontReady: false });
     expect(s.wanted[0]).toEqual(expect.arrayContaining(['a.png', 'b.png']));
     s.frame();
-    expect(s.shell.game).toBeUndefined();
-    s.settled.add('a.png').add('box50x50.png').add('b.png');
+    // Built while the loading screen shows, not on the frame that ends it.
+    expect([s.shell.game, s.calls]).toEqual([undefined, ['built, 0 frames']]);
+    s.settled.add('a.png').add('box50x50.png');
     s.clock.ms = 2000;
     s.frame();
     // The font is the last piece: the bar stops short of full without it.
-    expect(s.drawn.at(-1)).toBe('loading 99%');
+    expect(s.drawn.at(-1)).toBe('launch 99%');
     expect(s.shell.game).toBeUndefined();
     s.setFont(true);
+    s.drawn.length = 0;
+    s.frame();
+    // The neighbour's picture (b.png) is not waited for.
+    expect(s.drawn).toEqual(['launch 100%', 'A', 'launch hidden']);
+    expect(s.calls).toEqual(['built, 0 frames', 'stepped']);
+    expect(s.shell.game!.frameCount).toBe(1);
+  });
+
+  it('counts its 1.5 s from when the page first showed it, and sleeps until then once all is in', () => {
+    const s = setup({ shownAt: undefined });
+    s.clock.ms = 2000;
+    s.frame();
+    expect(s.shell.game).toBeUndefined();
+    s.shown.at = 1000;
+    s.clock.ms = 2400 - 1000 / 60;
+    expect(s.frame()).toBeCloseTo(100, 6);
+    expect(s.shell.game).toBeUndefined();
+    s.clock.ms = 2500 - 1000 / 60;
     s.frame();
     expect(s.shell.game).toBeDefined();
-    expect(s.calls).toEqual(['built, 0 frames']);
-    s.frame();
-    expect(s.drawn.at(-1)).toBe('A');
+    expect(s.drawn.filter((d) => !d.startsWith('launch'))).toEqual(['A']);
   });
 
   it('does not hand over before 1.5 s, however fast everything loads', () => {
     const s = setup();
     for (let i = 0; i < 80; i++) s.frame();
     expect(s.shell.game).toBeUndefined();
-    expect(s.drawn.every((d) => d.startsWith('loading'))).toBe(true);
+    expect(s.drawn.every((d) => d.startsWith('launch'))).toBe(true);
     s.clock.ms = 1500;
     s.frame();
     expect(s.shell.game).toBeDefined();
   });
 
-  it('downloads every other picture only once the game has started', async () => {
+  it('leaves the audio and every other picture to idle time after the first scene is drawn', async () => {
     const s = setup();
     s.started();
+    expect(s.calls).not.toContain('started');
+    expect(s.idle).toHaveLength(1);
+    s.idle[0]!();
+    expect(s.calls).toContain('started');
     expect(s.calls).not.toContain('all downloaded');
     s.downloadAll();
     await Promise.resolve();

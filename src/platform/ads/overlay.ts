@@ -1,8 +1,9 @@
 // Draws the simulated network's sample ad over the game, clearly marked as a sample.
 // The ad's logic lives in SimulatedAds; this only shows it and passes on the close.
 import type { ShownAd, SimulatedAds } from './simulated';
-// A stylesheet of its own: the page's policy allows no inline <style>.
-import './overlay.css';
+// A stylesheet of its own (the page's policy allows no inline <style> but the loading
+// screen's), linked when the overlay is made, so it never holds up the first paint.
+import overlayStyle from './overlay.css?url';
 
 export class AdOverlay {
   private root: HTMLElement | undefined;
@@ -10,7 +11,12 @@ export class AdOverlay {
   private button!: HTMLButtonElement;
   private showing: ShownAd['kind'] | undefined;
 
-  constructor(private readonly ads: SimulatedAds) {}
+  constructor(private readonly ads: SimulatedAds) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = overlayStyle;
+    document.head.append(link);
+  }
 
   /** Once a frame: shows, updates or removes the overlay. */
   update(): void {
