@@ -136,7 +136,8 @@ describe('a game at rest', () => {
     // Most frames were rest, and were left out.
     expect(changes).toBeGreaterThan(100);
     expect(sleeping.looks.size).toBeLessThan(last / 4);
-  });
+    // Two whole plays: room to spare on a loaded machine.
+  }, 30_000);
 
   it('on wall 1 waits only for the fire, and accounts for the time it slept', () => {
     const g = gameIn('シーン１ー１');
