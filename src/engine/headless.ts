@@ -15,13 +15,11 @@ export interface SoundLogEntry extends PlayRequest {
   readonly scene: string;
 }
 
+/** Counts stops and keeps the global volume; the harness logs each sound with its scene (`sounds`). */
 export class RecordingAudio implements AudioOut {
-  readonly played: PlayRequest[] = [];
   stops = 0;
   volume = 100;
-  play(request: PlayRequest): void {
-    this.played.push(request);
-  }
+  play(): void {}
   stopAll(): void {
     this.stops++;
   }
@@ -156,7 +154,6 @@ export class HeadlessGame {
     // Log each sound with the global volume and scene it was asked for in.
     const audio: AudioOut = {
       play: (request) => {
-        recorder.play(request);
         outer?.play(request);
         this.sounds.push({ ...request, globalVolume: recorder.volume, scene: this.game?.scene.name ?? '' });
       },
@@ -250,6 +247,11 @@ export class HeadlessGame {
     const inst = this.instances(object)[index];
     if (!inst) throw new Error(`No instance ${index} of "${object}" in "${this.scene}"`);
     return this.toScreen(inst.x + inst.width / 2, inst.y + inst.height / 2);
+  }
+
+  /** A screen point on the game's screen, edges included. */
+  onScreen(p: { readonly x: number; readonly y: number }): boolean {
+    return this.game.view.onScreen(p.x, p.y);
   }
 
   toScreen(x: number, y: number): { x: number; y: number } {

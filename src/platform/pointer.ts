@@ -24,7 +24,6 @@ export interface PointerInputOptions {
 export class PointerInput {
   // Presses the game is following; a cancelled one is gone, so its late moves and lift are ignored.
   private readonly down = new Map<number, { x: number; y: number }>();
-  private readonly listeners: [EventTarget, string, (e: Event) => void][] = [];
 
   constructor(
     private readonly element: EventTarget & Pick<HTMLElement, 'setPointerCapture'>,
@@ -50,14 +49,8 @@ export class PointerInput {
     for (const id of [...this.down.keys()]) this.cancel(id);
   }
 
-  dispose(): void {
-    for (const [target, type, fn] of this.listeners) target.removeEventListener(type, fn);
-    this.listeners.length = 0;
-  }
-
   private listen(target: EventTarget, type: string, fn: (e: Event) => void): void {
     target.addEventListener(type, fn);
-    this.listeners.push([target, type, fn]);
   }
 
   private onDown(e: PointerEvent): void {

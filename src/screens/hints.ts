@@ -39,7 +39,7 @@ export const HINT_FILE = '広告ヒント';
 /** Lock variable values; the game only ever stores `unlocked`. */
 export const Lock = { unlocked: 0, locked: 1 } as const;
 /** Switch values: the pending hint is the one most recently chosen while locked. */
-const Switch = { off: 0, pending: 1 } as const;
+export const Switch = { off: 0, pending: 1 } as const;
 
 /** Opacity of the ad confirmation view's black band, on the 0 to 255 scale. */
 const BAND_OPACITY = 100;

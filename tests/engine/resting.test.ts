@@ -9,6 +9,7 @@ import { SimulatedAds } from '../../src/platform/ads/simulated';
 import { makeInspector } from '../../src/platform/inspector';
 import { finishEnding, solve } from '../support/solver';
 import { gameIn, MemoryStore, newGame } from '../support/game';
+import { DOOR_KEY, DoorKey } from '../../src/state/variables';
 
 const DT = 1 / 60;
 /** Frames of rest put between two gestures: longer than the fire's 0.8 s picture. */
@@ -168,7 +169,7 @@ describe('a game at rest', () => {
     expect(ads.busy()).toBe(true);
     expect(g.game.resting).toBe(false);
 
-    const door = gameIn('シーン２ー１', { キーアイテム５ドアの鍵: 2 });
+    const door = gameIn('シーン２ー１', { [DOOR_KEY.name]: DoorKey.held });
     door.step(2);
     expect(door.game.resting).toBe(true);
     const icon = door.screenCentre('DoorKeySmall');

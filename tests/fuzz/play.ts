@@ -110,7 +110,7 @@ export function spots(): readonly Point[] {
     g.step();
     for (const i of g.instances()) {
       const p = g.toScreen(i.x + i.width / 2, i.y + i.height / 2);
-      if (i.width < 720 && p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280) seen.set(`${p.x},${p.y}`, p);
+      if (i.width < 720 && g.onScreen(p)) seen.set(`${p.x},${p.y}`, p);
     }
   }
   return (spotList = [...seen.values()]);
@@ -260,7 +260,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
   const inView = () =>
     g.instances().filter((i) => {
       const p = g.toScreen(i.x + i.width / 2, i.y + i.height / 2);
-      return p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280 && i.width < 720;
+      return g.onScreen(p) && i.width < 720;
     });
   const thingAt = (pick: number) => {
     const things = inView();

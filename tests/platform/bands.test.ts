@@ -7,6 +7,7 @@ import { fitScreen } from '../../src/platform/letterbox';
 import { project } from '../../src/project';
 import { gameMetrics } from '../../src/project/metrics';
 import { gameIn } from '../support/game';
+import { DOOR_KEY, DoorKey } from '../../src/state/variables';
 
 /** Every object a scene's rules centre the camera on: its views. */
 function viewsOf(rules: readonly Rule[]): string[] {
@@ -50,7 +51,7 @@ describe('what the bands are filled from', () => {
   );
 
   it('takes the white fade of the escape in at its opacity, over the close-up it fades', () => {
-    const g = gameIn('シーン２ー１', { キーアイテム５ドアの鍵: 2 }).step();
+    const g = gameIn('シーン２ー１', { [DOOR_KEY.name]: DoorKey.held }).step();
     g.dragObject('DoorKeySmall', 'Door').wait(1);
     const layers = coveringLayers(g.game.scene, gameMetrics, g.game.view);
     expect(layers.map((l) => l.picture)).toEqual(['BG2-1Clear.png', 'WhiteBG.png']);

@@ -4,7 +4,17 @@ import { project } from '../../src/project';
 import { SCREEN } from '../../src/project/config';
 import { gameMetrics } from '../../src/project/metrics';
 import { applyDebugStart, debugStartFromQuery } from '../../src/platform/debugStart';
-import { globalVariableValues } from '../../src/state/variables';
+import {
+  Cleared,
+  GAME_CLEARED,
+  globalVariableValues,
+  SCREWDRIVER,
+  Screwdriver,
+  Sound,
+  SOUND_SETTING,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 
 const q = (s: string) => debugStartFromQuery('?' + s, project, globalVariableValues);
 
@@ -15,18 +25,26 @@ describe('the debug start state from the query', () => {
     [
       'scene, globals and camera',
       'debug&scene=シーン２ー１&set=キーアイテム１ドライバー=1,音量=0&camera=BGDark',
-      { scene: 'シーン２ー１', globals: { キーアイテム１ドライバー: 1, 音量: 0 }, camera: 'BGDark' },
+      {
+        scene: 'シーン２ー１',
+        globals: { [SCREWDRIVER.name]: Screwdriver.revealed, [SOUND_SETTING.name]: Sound.off },
+        camera: 'BGDark',
+      },
     ],
     ['an encoded scene name with a space', 'debug&scene=Start%20Scene', { scene: 'Start Scene', globals: {} }],
     [
       'unknown names, non-numbers and prototype keys are dropped',
       'debug&scene=Nowhere&set=無い=1,音量=on,音量=1e3,__proto__=1,constructor=2,ゲームクリア=1&camera=BGDark',
-      { scene: undefined, globals: { ゲームクリア: 1 }, camera: undefined },
+      { scene: undefined, globals: { [GAME_CLEARED.name]: Cleared.yes }, camera: undefined },
     ],
     [
       'only values a variable can take in play',
       'debug&set=キーアイテム３コップ=9,キーアイテム１ドライバー=-5,キーアイテム５ドアの鍵=3,ゲームクリア=2,音量=0,キーアイテム４宝箱の鍵=3',
-      { scene: undefined, globals: { 音量: 0, キーアイテム４宝箱の鍵: 3 }, camera: undefined },
+      {
+        scene: undefined,
+        globals: { [SOUND_SETTING.name]: Sound.off, [TREASURE_KEY.name]: TreasureKey.used },
+        camera: undefined,
+      },
     ],
     [
       'a camera object must belong to the scene',

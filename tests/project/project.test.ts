@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { project } from '../../src/project';
-import { applicationIcons, pictures, pictureSize, sounds } from '../../src/project/catalogue';
+import { SceneDataError, validateProject } from '../../src/engine';
+import { applicationIcons, pictures, pictureSize, SOUND, sounds } from '../../src/project/catalogue';
+import { isSceneName, ROOMS, SCREENS } from '../../src/project/sceneNames';
+import { TV_POWER } from '../../src/state/variables';
 import { newGame } from '../support/game';
 
 describe('the project', () => {
@@ -22,9 +25,42 @@ describe('the project', () => {
     expect(newGame().scene).toBe('Start Scene');
   });
 
-  it('loads every scene: every name its data uses exists', () => {
-    const g = newGame();
-    for (const scene of project.scenes) expect(() => g.game.goTo(scene.name)).not.toThrow();
+  it('every name its data uses exists: the load check passes', () => {
+    expect(() => validateProject(project)).not.toThrow();
+  });
+
+  // The same check on this project's data with one name taken away, so the test above can fail.
+  it.each([
+    [
+      'a sound',
+      { sounds: sounds.filter((f) => f !== SOUND.doorRattle) },
+      /Scene "シーン２ー１".*unknown sound "ドアノブ/,
+    ],
+    [
+      'a scene',
+      { scenes: project.scenes.filter((s) => s.name !== SCREENS.hints) },
+      /Scene "Menu Scene".*unknown scene "Hint Scene"/,
+    ],
+    [
+      'a variable',
+      {
+        globalVariables: Object.fromEntries(
+          Object.entries(project.globalVariables).filter(([n]) => n !== TV_POWER.name),
+        ),
+      },
+      /unknown global variable "テレビの電源"/,
+    ],
+  ])('fails the load check without %s, naming the place', (_what, change, message) => {
+    const broken = { ...project, ...change };
+    expect(() => validateProject(broken)).toThrow(SceneDataError);
+    expect(() => validateProject(broken)).toThrow(message);
+  });
+
+  it('names every scene of the table in the scene names, and no other', () => {
+    const named = [...Object.values(SCREENS), ...ROOMS.map((r) => r.name)];
+    expect([...named].sort()).toEqual(project.scenes.map((s) => s.name).sort());
+    expect(project.scenes.every((s) => isSceneName(s.name))).toBe(true);
+    expect(isSceneName('シーン５ー１')).toBe(false);
   });
 
   it('only the title and the ending stop sounds when they start', () => {

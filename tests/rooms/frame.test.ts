@@ -2,7 +2,20 @@
 // from the item states, dragging with snap-back, and the volume rule.
 import { describe, expect, it } from 'vitest';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, SOUND_SETTING, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  Sound,
+  SOUND_SETTING,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { ICONS, NOWHERE, SLOTS, bar, enter, enterWatched, heard, type Icon } from './look';
 
 // Each room with its right and left neighbour: the lighting never changes.
@@ -21,13 +34,19 @@ const click: [string, number] = [SOUND.click, VOLUME.click];
 
 // The late game: every item used but the door key, which is held.
 const allUsed = {
-  [SCREWDRIVER.name]: 3,
-  [HAMMER.name]: 2,
-  [CUP.name]: 2,
-  [TREASURE_KEY.name]: 3,
-  [DOOR_KEY.name]: 2,
+  [SCREWDRIVER.name]: Screwdriver.used,
+  [HAMMER.name]: Hammer.used,
+  [CUP.name]: Cup.used,
+  [TREASURE_KEY.name]: TreasureKey.used,
+  [DOOR_KEY.name]: DoorKey.held,
 };
-const allHeld = { [SCREWDRIVER.name]: 2, [HAMMER.name]: 1, [CUP.name]: 1, [TREASURE_KEY.name]: 2, [DOOR_KEY.name]: 2 };
+const allHeld = {
+  [SCREWDRIVER.name]: Screwdriver.held,
+  [HAMMER.name]: Hammer.held,
+  [CUP.name]: Cup.held,
+  [TREASURE_KEY.name]: TreasureKey.held,
+  [DOOR_KEY.name]: DoorKey.held,
+};
 
 // A wall with nothing to drop on, so only the frame acts.
 const PLAIN = 'シーン３ー１';
@@ -71,7 +90,15 @@ describe('the inventory bar', () => {
   });
 
   it.each([
-    ['revealed items show no icon', { [SCREWDRIVER.name]: 1, [TREASURE_KEY.name]: 1, [DOOR_KEY.name]: 1 }, {}],
+    [
+      'revealed items show no icon',
+      {
+        [SCREWDRIVER.name]: Screwdriver.revealed,
+        [TREASURE_KEY.name]: TreasureKey.revealed,
+        [DOOR_KEY.name]: DoorKey.revealed,
+      },
+      {},
+    ],
     [
       'held items show bright',
       allHeld,
@@ -121,7 +148,7 @@ describe('dragging and the snap-back', () => {
     ['LeftButton', 'シーン２ー１'],
     ['MenuButton', 'Menu Scene'],
   ])('an icon released over %s snaps back and the view changes in the same frame', (button, next) => {
-    const { g, drawn } = enterWatched(PLAIN, { [CUP.name]: 1 });
+    const { g, drawn } = enterWatched(PLAIN, { [CUP.name]: Cup.held });
     g.dragObject('CupSmall', button);
     expect(drawn()).toEqual({ scene: PLAIN, icons: { CupSmall: [SLOTS.CupSmall] } });
     expect(g.scene).toBe(next);
@@ -131,13 +158,13 @@ describe('dragging and the snap-back', () => {
 
 describe('the volume rule', () => {
   it.each(ROOMS)('in %s the sound setting drives the global volume every frame', (room) => {
-    const g = enter(room, { [SOUND_SETTING.name]: 0 });
+    const g = enter(room, { [SOUND_SETTING.name]: Sound.off });
     expect(g.globalVolume).toBe(0);
     // The sound is still asked for at its own volume; the global volume silences it.
     g.tapObject('RightButton');
     expect(g.sounds.map((s) => [s.file, s.volume, s.globalVolume])).toEqual([[SOUND.click, VOLUME.click, 0]]);
 
-    const on = enter(room, { [SOUND_SETTING.name]: 0 });
+    const on = enter(room, { [SOUND_SETTING.name]: Sound.off });
     on.game.globals.set(SOUND_SETTING.name, 1);
     on.step();
     expect(on.globalVolume).toBe(100);

@@ -8,12 +8,19 @@ import type { HeadlessGame } from '../../src/engine/headless';
 import { ROOMS, neighbours, type RoomName } from '../../src/project/sceneNames';
 import {
   CUP,
+  Cup,
   DOOR_KEY,
+  DoorKey,
+  Drawer,
   DRAWER_LAMP_OFF,
   DRAWER_LAMP_ON,
   HAMMER,
+  Hammer,
+  Power,
   SCREWDRIVER,
+  Screwdriver,
   TREASURE_KEY,
+  TreasureKey,
   TV_POWER,
 } from '../../src/state/variables';
 import { gameIn } from '../support/game';
@@ -21,24 +28,24 @@ import { gameIn } from '../support/game';
 const STAGES: Record<string, Record<string, number>> = {
   'nothing found': {},
   'items revealed': {
-    [SCREWDRIVER.name]: 1,
-    [HAMMER.name]: 2,
-    [CUP.name]: 0,
-    [TREASURE_KEY.name]: 1,
-    [DOOR_KEY.name]: 1,
-    [TV_POWER.name]: 1,
-    [DRAWER_LAMP_OFF.name]: 1,
-    [DRAWER_LAMP_ON.name]: 1,
+    [SCREWDRIVER.name]: Screwdriver.revealed,
+    [HAMMER.name]: Hammer.used,
+    [CUP.name]: Cup.notTaken,
+    [TREASURE_KEY.name]: TreasureKey.revealed,
+    [DOOR_KEY.name]: DoorKey.revealed,
+    [TV_POWER.name]: Power.on,
+    [DRAWER_LAMP_OFF.name]: Drawer.open,
+    [DRAWER_LAMP_ON.name]: Drawer.open,
   },
   'items used': {
-    [SCREWDRIVER.name]: 3,
-    [HAMMER.name]: 2,
-    [CUP.name]: 2,
-    [TREASURE_KEY.name]: 3,
-    [DOOR_KEY.name]: 2,
-    [TV_POWER.name]: 1,
-    [DRAWER_LAMP_OFF.name]: 1,
-    [DRAWER_LAMP_ON.name]: 1,
+    [SCREWDRIVER.name]: Screwdriver.used,
+    [HAMMER.name]: Hammer.used,
+    [CUP.name]: Cup.used,
+    [TREASURE_KEY.name]: TreasureKey.used,
+    [DOOR_KEY.name]: DoorKey.held,
+    [TV_POWER.name]: Power.on,
+    [DRAWER_LAMP_OFF.name]: Drawer.open,
+    [DRAWER_LAMP_ON.name]: Drawer.open,
   },
 };
 
@@ -55,7 +62,7 @@ function thingsOf(room: RoomName, globals: Record<string, number>): Thing[] {
   const collect = () => {
     for (const i of g.instances()) {
       const p = g.toScreen(i.x + i.width / 2, i.y + i.height / 2);
-      if (i.width < 720 && p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280) {
+      if (i.width < 720 && g.onScreen(p)) {
         seen.set(`${i.object}@${p.x},${p.y}`, { object: i.object, ...p });
       }
     }

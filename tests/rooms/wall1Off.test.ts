@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { NOWHERE, bar, enter, freshLook, heard, look, type Icon } from './look';
 
 const ROOM = 'シーン１ー１';
@@ -45,28 +56,28 @@ describe('wall 1, lamp off', () => {
   });
 
   it('the cup dropped on the fire puts it out and shows the blue code in the same frame, as a fresh entry would', () => {
-    const g = enter(ROOM, { [CUP.name]: 1 });
+    const g = enter(ROOM, { [CUP.name]: Cup.held });
     g.dragObject('CupSmall', 'FIre');
     expect(g.globals[CUP.name]).toBe(2);
     expect(heard(g)).toEqual([keyItem]);
     expect(wall(g)).toEqual({ ...hanging, ...out });
     expect(bar(g)).toEqual({ CupSmall: 'dark' });
     expect(g.count('CupSmall')).toBe(2);
-    expect(look(g)).toEqual(freshLook(ROOM, { [CUP.name]: 2 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [CUP.name]: Cup.used }));
   });
 
   it('the screwdriver dropped on the picture takes it down from the red code, as a fresh entry would', () => {
-    const g = enter(ROOM, { [SCREWDRIVER.name]: 2, [CUP.name]: 2 });
+    const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver.held, [CUP.name]: Cup.used });
     g.dragObject('ScrewDriverSmall', 'Picture1');
     expect(g.globals[SCREWDRIVER.name]).toBe(3);
     expect(heard(g)).toEqual([keyItem]);
     expect(wall(g)).toEqual({ ...down, ...out });
     expect(bar(g)).toEqual({ ScrewDriverSmall: 'dark', CupSmall: 'dark' });
-    expect(look(g)).toEqual(freshLook(ROOM, { [SCREWDRIVER.name]: 3, [CUP.name]: 2 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [SCREWDRIVER.name]: Screwdriver.used, [CUP.name]: Cup.used }));
   });
 
   it('keeps both changes after leaving and coming back', () => {
-    const g = enter(ROOM, { [SCREWDRIVER.name]: 2, [CUP.name]: 1 });
+    const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver.held, [CUP.name]: Cup.held });
     g.dragObject('CupSmall', 'FIre').dragObject('ScrewDriverSmall', 'Picture1');
     g.tapObject('RightButton');
     expect(g.scene).toBe('シーン２ー１');
@@ -79,11 +90,11 @@ describe('wall 1, lamp off', () => {
   });
 
   const held = {
-    [SCREWDRIVER.name]: 2,
-    [HAMMER.name]: 1,
-    [CUP.name]: 1,
-    [TREASURE_KEY.name]: 2,
-    [DOOR_KEY.name]: 2,
+    [SCREWDRIVER.name]: Screwdriver.held,
+    [HAMMER.name]: Hammer.held,
+    [CUP.name]: Cup.held,
+    [TREASURE_KEY.name]: TreasureKey.held,
+    [DOOR_KEY.name]: DoorKey.held,
   };
 
   it.each<[Icon, string]>([
@@ -113,7 +124,7 @@ describe('wall 1, lamp off', () => {
   it('the cup counts on the fire when its edge touches it, not one pixel off', () => {
     const fire = enter(ROOM).instances('FIre')[0]!;
     const releaseWithRightEdgeAt = (edge: number) => {
-      const g = enter(ROOM, { [CUP.name]: 1 });
+      const g = enter(ROOM, { [CUP.name]: Cup.held });
       const cup = g.instances('CupSmall')[0]!;
       const from = g.screenCentre('CupSmall');
       // The icon is held by its centre, so its left edge ends half a width left of the pointer.
@@ -130,7 +141,7 @@ describe('wall 1, lamp off', () => {
   });
 
   it('only the release counts: the cup dragged across the fire and away does nothing', () => {
-    const g = enter(ROOM, { [CUP.name]: 1 });
+    const g = enter(ROOM, { [CUP.name]: Cup.held });
     const from = g.screenCentre('CupSmall');
     const fire = g.screenCentre('FIre');
     g.press(from.x, from.y).move(fire.x, fire.y).move(NOWHERE.x, NOWHERE.y).release(NOWHERE.x, NOWHERE.y);
@@ -143,7 +154,7 @@ describe('wall 1, lamp off', () => {
 
 describe('wall 1, lamp off: a held icon', () => {
   it('is drawn above the blue code created after it, and back below it once let go', () => {
-    const g = enter(ROOM, { [CUP.name]: 2, [SCREWDRIVER.name]: 2 });
+    const g = enter(ROOM, { [CUP.name]: Cup.used, [SCREWDRIVER.name]: Screwdriver.held });
     const drawnAbove = () => {
       const order = g.instances().map((i) => i.object);
       return order.lastIndexOf('ScrewDriverSmall') > order.indexOf('CryptoBLUE');

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { bar, enter, freshLook, heard, look, type Icon } from './look';
 
 const ROOM = 'シーン１ー２';
@@ -31,17 +42,17 @@ describe('wall 1, lamp on', () => {
   });
 
   it('the hammer breaks the box and reveals the key in the same frame, as a fresh entry would', () => {
-    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    const g = enter(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'WoodenBox');
-    expect(g.globals).toMatchObject({ [HAMMER.name]: 2, [TREASURE_KEY.name]: 1 });
+    expect(g.globals).toMatchObject({ [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.revealed });
     expect(heard(g)).toEqual([[SOUND.keyItem, VOLUME.keyItem]]);
     expect(wall(g)).toEqual({ ...broken, key: [[125, 888]] });
     expect(bar(g)).toEqual({ HammerSmall: 'dark' });
-    expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 1 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.revealed }));
   });
 
   it('the revealed key is still there after leaving without it', () => {
-    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    const g = enter(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'WoodenBox');
     g.tapObject('LeftButton');
     expect(g.scene).toBe('シーン４ー２');
@@ -52,13 +63,13 @@ describe('wall 1, lamp on', () => {
   });
 
   it('a tap takes the key: the pick-up sound, the key leaves the room and shows bright in slot 4, for good', () => {
-    const g = enter(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 1 });
+    const g = enter(ROOM, { [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.revealed });
     g.tapObject('TreasureKey');
     expect(g.globals[TREASURE_KEY.name]).toBe(2);
     expect(heard(g)).toEqual([[SOUND.pickUp, VOLUME.pickUp]]);
     expect(wall(g)).toEqual({ ...broken, key: [] });
     expect(bar(g)).toEqual({ HammerSmall: 'dark', TreasureKeySmall: 'bright' });
-    expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 2 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.held }));
 
     g.tapObject('RightButton').step().tapObject('LeftButton').step();
     expect(g.scene).toBe(ROOM);
@@ -66,20 +77,29 @@ describe('wall 1, lamp on', () => {
   });
 
   it('releasing a dragged icon over the revealed key also takes it', () => {
-    const g = enter(ROOM, { [HAMMER.name]: 2, [TREASURE_KEY.name]: 1, [DOOR_KEY.name]: 2 });
+    const g = enter(ROOM, {
+      [HAMMER.name]: Hammer.used,
+      [TREASURE_KEY.name]: TreasureKey.revealed,
+      [DOOR_KEY.name]: DoorKey.held,
+    });
     g.dragObject('DoorKeySmall', 'TreasureKey');
     expect(g.globals[TREASURE_KEY.name]).toBe(2);
     expect(bar(g)).toEqual({ HammerSmall: 'dark', TreasureKeySmall: 'bright', DoorKeySmall: 'bright' });
   });
 
-  const held = { [SCREWDRIVER.name]: 2, [CUP.name]: 1, [TREASURE_KEY.name]: 2, [DOOR_KEY.name]: 2 };
+  const held = {
+    [SCREWDRIVER.name]: Screwdriver.held,
+    [CUP.name]: Cup.held,
+    [TREASURE_KEY.name]: TreasureKey.held,
+    [DOOR_KEY.name]: DoorKey.held,
+  };
 
   it.each<Icon>(['ScrewDriverSmall', 'CupSmall', 'TreasureKeySmall', 'DoorKeySmall'])(
     '%s dropped on the box only snaps back',
     (icon) => {
       const g = enter(ROOM, held);
       g.dragObject(icon, 'WoodenBox');
-      expect(g.globals).toMatchObject({ ...held, [HAMMER.name]: 0 });
+      expect(g.globals).toMatchObject({ ...held, [HAMMER.name]: Hammer.notTaken });
       expect(heard(g)).toEqual([]);
       expect(wall(g)).toEqual({ ...whole, key: [] });
       expect(bar(g)).toEqual({
@@ -92,7 +112,7 @@ describe('wall 1, lamp on', () => {
   );
 
   it.each(['WoodenBox', 'CandleFire1'])('a tap on %s does nothing', (thing) => {
-    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    const g = enter(ROOM, { [HAMMER.name]: Hammer.held });
     const before = { ...g.globals };
     g.tapObject(thing);
     expect(g.globals).toEqual(before);

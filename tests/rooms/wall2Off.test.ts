@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { NOWHERE, SLOTS, bar, enter, freshLook, heard, look, type Icon } from './look';
 
 const ROOM = 'シーン２ー１';
@@ -45,7 +56,13 @@ const boxContents = (g: HeadlessGame) => ({
   check: g.count('HitBoxButton'),
 });
 
-const held = { [SCREWDRIVER.name]: 2, [HAMMER.name]: 1, [CUP.name]: 1, [TREASURE_KEY.name]: 2, [DOOR_KEY.name]: 2 };
+const held = {
+  [SCREWDRIVER.name]: Screwdriver.held,
+  [HAMMER.name]: Hammer.held,
+  [CUP.name]: Cup.held,
+  [TREASURE_KEY.name]: TreasureKey.held,
+  [DOOR_KEY.name]: DoorKey.held,
+};
 
 describe('wall 2, lamp off: the fire code box', () => {
   it.each([
@@ -100,7 +117,7 @@ describe('wall 2, lamp off: the fire code box', () => {
   );
 
   it('a tap takes the screwdriver into slot 1 in the same frame, as a fresh entry would', () => {
-    const g = enter(ROOM, { [SCREWDRIVER.name]: 1 }).tapObject('CryptoBoxFire');
+    const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver.revealed }).tapObject('CryptoBoxFire');
     heard(g);
     g.tapObject('ScrewDriver');
     expect(heard(g)).toEqual([[SOUND.pickUp, VOLUME.pickUp]]);
@@ -108,7 +125,7 @@ describe('wall 2, lamp off: the fire code box', () => {
     expect(boxContents(g)).toEqual({ screwdriver: [], check: 0 });
     expect(bar(g)).toEqual({ ScrewDriverSmall: 'bright' });
     g.tapObject('BackButton');
-    expect(look(g)).toEqual(freshLook(ROOM, { [SCREWDRIVER.name]: 2 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [SCREWDRIVER.name]: Screwdriver.held }));
   });
 
   it('solved and taken, the box keeps its state across a visit elsewhere; only the colours start blue again', () => {
@@ -207,7 +224,7 @@ function centreOfCheckSpot(g: HeadlessGame): [number, number] {
 describe('wall 2, lamp off: the door', () => {
   it.each([
     ['without', {}],
-    ['with', { [DOOR_KEY.name]: 2 }],
+    ['with', { [DOOR_KEY.name]: DoorKey.held }],
   ])('a tap on the door %s the key only rattles it', (_, globals) => {
     const g = enter(ROOM, globals);
     g.tapObject('Door');
@@ -230,7 +247,7 @@ describe('wall 2, lamp off: the door', () => {
   );
 
   it('the door key released away from the door only snaps back', () => {
-    const g = enter(ROOM, { [DOOR_KEY.name]: 2 });
+    const g = enter(ROOM, { [DOOR_KEY.name]: DoorKey.held });
     g.drag(g.screenCentre('DoorKeySmall'), NOWHERE);
     expect(heard(g)).toEqual([]);
     expect(g.camera).toEqual(MAIN_VIEW);
@@ -251,7 +268,7 @@ describe('wall 2, lamp off: the door', () => {
   });
 
   it('the door key dropped on the door with the pointer on the left arrow escapes; the arrow sees the clear view', () => {
-    const g = enter(ROOM, { [DOOR_KEY.name]: 2 });
+    const g = enter(ROOM, { [DOOR_KEY.name]: DoorKey.held });
     const key = g.instances('DoorKeySmall')[0]!;
     const door = g.instances('Door')[0]!;
     const arrow = g.instances('LeftButton')[0]!;

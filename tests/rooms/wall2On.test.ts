@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { NOWHERE, SLOTS, bar, enter, freshLook, heard, look, type Icon } from './look';
 
 const ROOM = 'シーン２ー２';
@@ -62,7 +73,13 @@ function throughBoxOntoCheck(g: HeadlessGame): { x: number; y: number } {
   return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
 
-const held = { [SCREWDRIVER.name]: 2, [HAMMER.name]: 1, [CUP.name]: 1, [TREASURE_KEY.name]: 2, [DOOR_KEY.name]: 2 };
+const held = {
+  [SCREWDRIVER.name]: Screwdriver.held,
+  [HAMMER.name]: Hammer.held,
+  [CUP.name]: Cup.held,
+  [TREASURE_KEY.name]: TreasureKey.held,
+  [DOOR_KEY.name]: DoorKey.held,
+};
 
 describe('wall 2, lamp on: the final code box', () => {
   it.each([
@@ -116,7 +133,7 @@ describe('wall 2, lamp on: the final code box', () => {
   );
 
   it('a tap takes the door key into slot 5 in the same frame, bright and draggable, as a fresh entry would', () => {
-    const g = enter(ROOM, { [DOOR_KEY.name]: 1 }).tapObject('CryptoBoxFinal');
+    const g = enter(ROOM, { [DOOR_KEY.name]: DoorKey.revealed }).tapObject('CryptoBoxFinal');
     heard(g);
     g.tapObject('DoorKey');
     expect(heard(g)).toEqual([[SOUND.pickUp, VOLUME.pickUp]]);
@@ -124,7 +141,7 @@ describe('wall 2, lamp on: the final code box', () => {
     expect(boxContents(g)).toEqual({ key: [], check: 0 });
     expect(bar(g)).toEqual({ DoorKeySmall: 'bright' });
     g.tapObject('BackButton');
-    expect(look(g)).toEqual(freshLook(ROOM, { [DOOR_KEY.name]: 2 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [DOOR_KEY.name]: DoorKey.held }));
   });
 
   it('solved and taken, the box keeps its state across a visit elsewhere; only the bars start low again', () => {

@@ -1,10 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { SLOTS, bar, enter, enterWatched, heard } from './look';
 
 const ROOM = 'シーン３ー１';
-const midGame = { [SCREWDRIVER.name]: 3, [HAMMER.name]: 1, [CUP.name]: 2, [TREASURE_KEY.name]: 1, [DOOR_KEY.name]: 0 };
+const midGame = {
+  [SCREWDRIVER.name]: Screwdriver.used,
+  [HAMMER.name]: Hammer.held,
+  [CUP.name]: Cup.used,
+  [TREASURE_KEY.name]: TreasureKey.revealed,
+  [DOOR_KEY.name]: DoorKey.hidden,
+};
 
 describe('wall 3, lamp off', () => {
   it('a tap on the lamp plays the click and lights the room', () => {
@@ -31,7 +48,7 @@ describe('wall 3, lamp off', () => {
   });
 
   it('an icon released over the lamp snaps back and lights the room in the same frame', () => {
-    const { g, drawn } = enterWatched(ROOM, { [HAMMER.name]: 1 });
+    const { g, drawn } = enterWatched(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'LightOFF');
     expect(drawn()).toEqual({ scene: ROOM, icons: { HammerSmall: [SLOTS.HammerSmall] } });
     expect(g.scene).toBe('シーン３ー２');
@@ -42,7 +59,7 @@ describe('wall 3, lamp off', () => {
 describe('wall 3, lamp off: a finger held across the lamp', () => {
   it('lifted where the lit room has its cup, it takes nothing: a used cup stays used', () => {
     // One finger rests where the cup stands in the lit view, another taps the lamp, both lift together.
-    const g = enter(ROOM, { [CUP.name]: 2 });
+    const g = enter(ROOM, { [CUP.name]: Cup.used });
     const cup = { x: 252 + 5, y: 640 + 5 };
     const lamp = g.screenCentre('LightOFF');
     g.press(cup.x, cup.y, 1).press(lamp.x, lamp.y, 2);

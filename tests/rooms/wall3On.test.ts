@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+} from '../../src/state/variables';
 import { NOWHERE, SLOTS, bar, enter, enterWatched, freshLook, heard, look, type Icon } from './look';
 
 const ROOM = 'シーン３ー２';
@@ -30,18 +41,18 @@ describe('wall 3, lamp on: the cup', () => {
     expect(heard(g)).toEqual([[SOUND.pickUp, VOLUME.pickUp]]);
     expect(cupInRoom(g)).toEqual([]);
     expect(bar(g)).toEqual({ CupSmall: 'bright' });
-    expect(look(g)).toEqual(freshLook(ROOM, { [CUP.name]: 1 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [CUP.name]: Cup.held }));
   });
 
   it('an icon released over the cup takes it and snaps back', () => {
-    const g = enter(ROOM, { [HAMMER.name]: 1 });
+    const g = enter(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'Cup');
     expect(g.globals[CUP.name]).toBe(1);
     expect(bar(g)).toEqual({ HammerSmall: 'bright', CupSmall: 'bright' });
   });
 
   it('an icon released over the lamp snaps back and switches the lamp off in the same frame', () => {
-    const { g, drawn } = enterWatched(ROOM, { [HAMMER.name]: 1 });
+    const { g, drawn } = enterWatched(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'LightON');
     expect(drawn()).toEqual({ scene: ROOM, icons: { HammerSmall: [SLOTS.HammerSmall] } });
     expect(g.scene).toBe('シーン３ー１');
@@ -51,18 +62,18 @@ describe('wall 3, lamp on: the cup', () => {
 
 describe('wall 3, lamp on: the chest', () => {
   it('the key dropped with the pointer over the chest opens it and its close-up in one frame', () => {
-    const g = enter(ROOM, { [TREASURE_KEY.name]: 2 });
+    const g = enter(ROOM, { [TREASURE_KEY.name]: TreasureKey.held });
     g.dragObject('TreasureKeySmall', 'TreasureBox');
     expect(g.globals[TREASURE_KEY.name]).toBe(3);
     expect(heard(g)).toEqual([keyItem, click]);
     expect(bar(g)).toEqual({ TreasureKeySmall: 'dark' });
     expect(g.camera).toEqual(CLOSE_UP);
     const code = g.screenCentre('CryptoWHITE');
-    expect(code.x > 0 && code.x < 720 && code.y > 0 && code.y < 1280).toBe(true);
+    expect(g.onScreen(code)).toBe(true);
   });
 
   it('the key dropped with the pointer beside the chest opens it but not the close-up; a later tap does', () => {
-    const g = enter(ROOM, { [TREASURE_KEY.name]: 2 });
+    const g = enter(ROOM, { [TREASURE_KEY.name]: TreasureKey.held });
     const key = g.instances('TreasureKeySmall')[0]!;
     const chest = g.instances('TreasureBox')[0]!;
     // Held by its top-left corner and released just left of the chest: the icon overlaps, the pointer does not.
@@ -85,7 +96,7 @@ describe('wall 3, lamp on: the chest', () => {
   });
 
   it('an opened chest stays open on every later entry', () => {
-    const g = enter(ROOM, { [TREASURE_KEY.name]: 3 });
+    const g = enter(ROOM, { [TREASURE_KEY.name]: TreasureKey.used });
     expect(bar(g)).toEqual({ TreasureKeySmall: 'dark' });
     expect(g.instances('TreasureBox').map((i) => [i.x, i.y])).toEqual([[524, 835]]);
     g.tapObject('TreasureBox');
@@ -93,7 +104,13 @@ describe('wall 3, lamp on: the chest', () => {
     expect(heard(g)).toEqual([click]);
   });
 
-  const held = { [SCREWDRIVER.name]: 2, [HAMMER.name]: 1, [CUP.name]: 1, [TREASURE_KEY.name]: 2, [DOOR_KEY.name]: 2 };
+  const held = {
+    [SCREWDRIVER.name]: Screwdriver.held,
+    [HAMMER.name]: Hammer.held,
+    [CUP.name]: Cup.held,
+    [TREASURE_KEY.name]: TreasureKey.held,
+    [DOOR_KEY.name]: DoorKey.held,
+  };
 
   it.each<Icon>(['ScrewDriverSmall', 'HammerSmall', 'CupSmall', 'DoorKeySmall'])(
     '%s dropped on the chest only snaps back',
@@ -108,7 +125,7 @@ describe('wall 3, lamp on: the chest', () => {
   );
 
   it('the key released away from the chest only snaps back', () => {
-    const g = enter(ROOM, { [TREASURE_KEY.name]: 2 });
+    const g = enter(ROOM, { [TREASURE_KEY.name]: TreasureKey.held });
     g.drag(g.screenCentre('TreasureKeySmall'), NOWHERE);
     expect(g.globals[TREASURE_KEY.name]).toBe(2);
     expect(heard(g)).toEqual([]);
@@ -118,7 +135,7 @@ describe('wall 3, lamp on: the chest', () => {
 
 describe('wall 3, lamp on: the close-up', () => {
   it('shuts out the arrows, the menu button, the lamp, the cup and the bar until the back button', () => {
-    const g = enter(ROOM, { [TREASURE_KEY.name]: 3, [HAMMER.name]: 1 });
+    const g = enter(ROOM, { [TREASURE_KEY.name]: TreasureKey.used, [HAMMER.name]: Hammer.held });
     const onScreen = Object.fromEntries(
       ['RightButton', 'LeftButton', 'MenuButton', 'LightON', 'Cup', 'HammerSmall'].map((o) => [o, g.screenCentre(o)]),
     );

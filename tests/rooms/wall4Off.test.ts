@@ -3,11 +3,17 @@ import type { HeadlessGame } from '../../src/engine/headless';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
 import {
   CUP,
+  Cup,
   DOOR_KEY,
+  DoorKey,
+  Drawer,
   DRAWER_LAMP_OFF,
   DRAWER_LAMP_ON,
   HAMMER,
+  Hammer,
+  Power,
   SCREWDRIVER,
+  Screwdriver,
   TV_POWER,
 } from '../../src/state/variables';
 import { SLOTS, enter, freshLook, heard, look } from './look';
@@ -67,7 +73,7 @@ describe('wall 4, lamp off', () => {
     expect(heard(g)).toEqual([click]);
     expect(g.globals[TV_POWER.name]).toBe(1);
     expect(wall(g)).toEqual({ ...on, ...closed });
-    expect(look(g)).toEqual(freshLook(ROOM, { [TV_POWER.name]: 1 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [TV_POWER.name]: Power.on }));
 
     g.tapObject('PlugON');
     expect(heard(g)).toEqual([click]);
@@ -88,10 +94,10 @@ describe('wall 4, lamp off', () => {
   });
 
   it.each([
-    ['PlugOFF', { [TV_POWER.name]: 1, [DRAWER_LAMP_OFF.name]: 0 }],
-    ['HitBoxTVStandOpen', { [TV_POWER.name]: 0, [DRAWER_LAMP_OFF.name]: 1 }],
+    ['PlugOFF', { [TV_POWER.name]: Power.on, [DRAWER_LAMP_OFF.name]: Drawer.closed }],
+    ['HitBoxTVStandOpen', { [TV_POWER.name]: Power.off, [DRAWER_LAMP_OFF.name]: Drawer.open }],
   ])('an icon released over %s snaps back and counts as a tap there', (target, after) => {
-    const g = enter(ROOM, { [CUP.name]: 1 });
+    const g = enter(ROOM, { [CUP.name]: Cup.held });
     g.dragObject('CupSmall', target);
     expect(heard(g)).toEqual([click]);
     expect(g.globals).toMatchObject(after);
@@ -102,7 +108,7 @@ describe('wall 4, lamp off', () => {
     ['between the tap areas', GAP],
     ['above them', ABOVE],
   ])('a tap on the stand %s does nothing', (_, p) => {
-    const g = enter(ROOM, { [DRAWER_LAMP_OFF.name]: 1 });
+    const g = enter(ROOM, { [DRAWER_LAMP_OFF.name]: Drawer.open });
     const stand = g.instances('TVStand')[0]!;
     expect(p.x > stand.x && p.x < stand.x + stand.width && p.y > stand.y && p.y < stand.y + stand.height).toBe(true);
     g.tap(p.x, p.y);
@@ -111,7 +117,11 @@ describe('wall 4, lamp off', () => {
   });
 
   it('the drawer opens empty, whatever the items', () => {
-    const globals = { [SCREWDRIVER.name]: 2, [HAMMER.name]: 0, [DOOR_KEY.name]: 2 };
+    const globals = {
+      [SCREWDRIVER.name]: Screwdriver.held,
+      [HAMMER.name]: Hammer.notTaken,
+      [DOOR_KEY.name]: DoorKey.held,
+    };
     const g = enter(ROOM, globals);
     const before = g.instances().length;
     g.tapObject('HitBoxTVStandOpen');

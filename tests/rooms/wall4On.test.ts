@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, DRAWER_LAMP_OFF, DRAWER_LAMP_ON, HAMMER, TV_POWER } from '../../src/state/variables';
+import { CUP, Cup, Drawer, DRAWER_LAMP_OFF, DRAWER_LAMP_ON, HAMMER, Hammer, TV_POWER } from '../../src/state/variables';
 import { SLOTS, bar, enter, freshLook, heard, look } from './look';
 
 const ROOM = 'シーン４ー２';
@@ -98,7 +98,7 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
   });
 
   it('a tap takes the hammer into slot 2 in the same frame, as a fresh entry would', () => {
-    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: 1 });
+    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: Drawer.open });
     // Below both tap areas: the hammer alone.
     const hammer = g.instances('Hammer')[0]!;
     g.tap(hammer.x + hammer.width / 2, 890);
@@ -106,7 +106,7 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
     expect(g.globals[HAMMER.name]).toBe(1);
     expect(wall(g).hammer).toEqual([]);
     expect(bar(g)).toEqual({ HammerSmall: 'bright' });
-    expect(look(g)).toEqual(freshLook(ROOM, { [DRAWER_LAMP_ON.name]: 1, [HAMMER.name]: 1 }));
+    expect(look(g)).toEqual(freshLook(ROOM, { [DRAWER_LAMP_ON.name]: Drawer.open, [HAMMER.name]: Hammer.held }));
   });
 
   // The hammer lies across the seam of the two tap areas.
@@ -114,7 +114,7 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
     ['the closing area', 239, 0],
     ['the opening area', 300, 1],
   ])('a tap on the hammer over %s takes it and also works that area', (_, x, drawer) => {
-    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: 1 });
+    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: Drawer.open });
     g.tap(x, 850);
     expect(heard(g)).toEqual([pickUp, click]);
     expect(g.globals[HAMMER.name]).toBe(1);
@@ -124,17 +124,17 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
   });
 
   it('once taken, the drawer opens empty', () => {
-    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: 1 });
+    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: Drawer.open });
     g.tap(300, 890).tapObject('HitBoxTVStandClose').tapObject('HitBoxTVStandOpen');
     expect(wall(g)).toMatchObject({ stand: [1], hammer: [] });
     expect(g.count('HammerSmall')).toBe(1);
   });
 
   it.each([
-    ['Hammer', { [HAMMER.name]: 1, [DRAWER_LAMP_ON.name]: 1 }, [pickUp, click]],
-    ['HitBoxTVStandClose', { [HAMMER.name]: 0, [DRAWER_LAMP_ON.name]: 0 }, [click]],
+    ['Hammer', { [HAMMER.name]: Hammer.held, [DRAWER_LAMP_ON.name]: Drawer.open }, [pickUp, click]],
+    ['HitBoxTVStandClose', { [HAMMER.name]: Hammer.notTaken, [DRAWER_LAMP_ON.name]: Drawer.closed }, [click]],
   ])('an icon released over %s snaps back and counts as a tap there', (target, after, sounds) => {
-    const g = enter(ROOM, { [CUP.name]: 1, [DRAWER_LAMP_ON.name]: 1 });
+    const g = enter(ROOM, { [CUP.name]: Cup.held, [DRAWER_LAMP_ON.name]: Drawer.open });
     g.dragObject('CupSmall', target);
     expect(heard(g)).toEqual(sounds);
     expect(g.globals).toMatchObject(after);

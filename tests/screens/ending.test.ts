@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
 import { ADS } from '../../src/project/config';
-import { DOOR_KEY, GAME_CLEARED, SOUND_SETTING, Sound } from '../../src/state/variables';
+import { Cleared, DOOR_KEY, DoorKey, GAME_CLEARED, Sound, SOUND_SETTING } from '../../src/state/variables';
 import { ScriptedAds, gameIn } from '../support/game';
 
 const CLEAR_VIEW = { x: 360, y: 640 };
@@ -108,7 +108,7 @@ describe('ending', () => {
   });
 
   it('once the network reports the load done, the title follows cleared, with the room still solved', () => {
-    const { g, ads } = ending({ [DOOR_KEY.name]: 2 });
+    const { g, ads } = ending({ [DOOR_KEY.name]: DoorKey.held });
     g.step().tap(360, 640);
     ads.interstitial.loading = true;
     g.wait(8);
@@ -116,7 +116,7 @@ describe('ending', () => {
     ads.interstitial = { loading: false, ready: true };
     g.step();
     expect(g.scene).toBe('Start Scene');
-    expect(g.globals).toMatchObject({ [GAME_CLEARED.name]: 1, [DOOR_KEY.name]: 2 });
+    expect(g.globals).toMatchObject({ [GAME_CLEARED.name]: Cleared.yes, [DOOR_KEY.name]: DoorKey.held });
     g.step();
     expect(g.instances('Medal').map((i) => [i.x, i.y])).toEqual([[612, 960]]);
   });

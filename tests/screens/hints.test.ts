@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { SOUND } from '../../src/project/catalogue';
 import { ADS } from '../../src/project/config';
-import { HINTS, HINT_FILE, HINT_TEXTS } from '../../src/screens/hints';
+import { HINTS, HINT_FILE, HINT_TEXTS, Lock, Switch } from '../../src/screens/hints';
 import { MemoryStore, ScriptedAds, gameIn } from '../support/game';
 
 const VIEWS = [
@@ -27,7 +27,7 @@ function view(g: HeadlessGame): string {
 function tapShown(g: HeadlessGame, object: string): HeadlessGame {
   for (let i = 0; i < g.count(object); i++) {
     const p = g.screenCentre(object, i);
-    if (p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280) return g.tap(p.x, p.y);
+    if (g.onScreen(p)) return g.tap(p.x, p.y);
   }
   throw new Error(`"${object}" is not in the view ${view(g)}`);
 }
@@ -49,8 +49,17 @@ function visit(stored?: Stored, store?: MemoryStore): Visit {
   return { g, ads, store };
 }
 
-const locks = (g: HeadlessGame) => HINTS.map((h) => g.sceneVariables[h.lock.name]);
-const switches = (g: HeadlessGame) => HINTS.map((h) => g.sceneVariables[h.switch.name]);
+/** The numbers of the hints whose variable holds `value`; every variable holds one of `values`. */
+function hintsWhere(g: HeadlessGame, of: 'lock' | 'switch', value: number, values: Record<string, number>): number[] {
+  return HINTS.flatMap((h, i) => {
+    const held = g.sceneVariables[h[of].name]!;
+    expect(Object.values(values)).toContain(held);
+    return held === value ? [i + 1] : [];
+  });
+}
+const unlocked = (g: HeadlessGame) => hintsWhere(g, 'lock', Lock.unlocked, Lock);
+/** The hint chosen while locked, waiting for its video: at most one. */
+const pending = (g: HeadlessGame) => hintsWhere(g, 'switch', Switch.pending, Switch);
 const writes = (store: MemoryStore) => store.calls.filter((c) => c.op === 'write').map((c) => [c.element, c.value]);
 const requests = (ads: ScriptedAds) => ads.calls.filter((c) => c.op !== 'rewardConsumed');
 
@@ -74,8 +83,8 @@ describe('hints: the views and their transitions', () => {
     const { g } = visit();
     expect(view(g)).toBe('page1');
     expect(g.instances('BGBlack').map((i) => i.opacity)).toEqual([100]);
-    expect(locks(g)).toEqual([1, 1, 1, 1, 1, 1]);
-    expect(switches(g)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(unlocked(g)).toEqual([]);
+    expect(pending(g)).toEqual([]);
   });
 
   // A step is a tap on the shown instance of an object, or a report of the ad network.
@@ -100,36 +109,116 @@ describe('hints: the views and their transitions', () => {
   const FILES = { locked: undefined, unlocked: ALL_UNLOCKED } as const;
   const toHint3 = ['HintCheck3', 'Yes1', 'video loads', 'video ends'];
 
-  // [event, hints, steps to the start, from, to, sounds, ad calls, pending hint (0: none)]
-  it.each<[string, keyof typeof FILES, string[], string, string, string[], unknown[], number]>([
-    ['RightButton', 'locked', [], 'page1', 'page2', [CLICK], [], 0],
-    ['LeftButton', 'locked', ['RightButton'], 'page2', 'page1', [CLICK], [], 0],
-    ['BackButton', 'locked', [], 'page1', 'Menu Scene', [CANCEL], [], 0],
-    ['BackButton', 'locked', ['RightButton'], 'page2', 'Menu Scene', [CANCEL], [], 0],
-    ['BackButton', 'locked', ['HintCheck1', 'Yes1', 'video loads'], 'loading', 'Menu Scene', [CANCEL], [], 1],
-    ['HintCheck1', 'locked', [], 'page1', 'confirm', [CLICK], [], 1],
-    ['HintCheck6', 'locked', ['RightButton'], 'page2', 'confirm', [CLICK], [], 6],
-    ['HintCheck2', 'unlocked', [], 'page1', 'hint2', [CLICK], [], 0],
-    ['HintCheck5', 'unlocked', ['RightButton'], 'page2', 'hint5', [CLICK], [], 0],
-    ['No1', 'locked', ['RightButton', 'HintCheck4'], 'confirm', 'page1', [CLICK], [], 4],
-    ['Yes1', 'locked', ['HintCheck3'], 'confirm', 'confirm', [CLICK], [REQUEST], 3],
-    ['video loads', 'locked', ['HintCheck3', 'Yes1'], 'confirm', 'loading', [], [], 3],
-    ['reward', 'locked', toHint3, 'loading', 'hint3', [], [CONSUMED], 3],
-    ['reward', 'locked', [], 'page1', 'page1', [], [CONSUMED], 0],
-    ['BackButtonHints2', 'unlocked', ['HintCheck2'], 'hint2', 'page1', [CANCEL], [], 0],
-    ['BackButtonHints4', 'unlocked', ['RightButton', 'HintCheck4'], 'hint4', 'page2', [CANCEL], [], 0],
-  ])('%s with the hints %s, after %j: %s to %s', (event, hints, steps, from, to, sounds, adCalls, pendingHint) => {
-    const v = visit(FILES[hints]);
-    for (const step of steps) run(v, step);
-    expect(view(v.g)).toBe(from);
-    v.g.clearSounds();
-    v.ads.calls.length = 0;
-    run(v, event);
-    expect(view(v.g)).toBe(to);
-    expect(v.g.soundFiles()).toEqual(sounds);
-    expect(v.ads.calls).toEqual(adCalls);
-    if (v.g.scene === 'Hint Scene') expect(switches(v.g)).toEqual(HINTS.map((_, i) => (i + 1 === pendingHint ? 1 : 0)));
-  });
+  /** One step in the hint scene: where it starts, what it does. */
+  interface Transition {
+    readonly event: string;
+    readonly hints: keyof typeof FILES;
+    /** Steps taken first, from the start of a visit. */
+    readonly after?: readonly string[];
+    readonly from: string;
+    readonly to: string;
+    readonly sounds: readonly string[];
+    readonly adCalls?: readonly unknown[];
+    /** The hint waiting for its video after the step, if any. */
+    readonly pending?: number;
+  }
+
+  it.each<Transition>([
+    { event: 'RightButton', hints: 'locked', from: 'page1', to: 'page2', sounds: [CLICK] },
+    { event: 'LeftButton', hints: 'locked', after: ['RightButton'], from: 'page2', to: 'page1', sounds: [CLICK] },
+    { event: 'BackButton', hints: 'locked', from: 'page1', to: 'Menu Scene', sounds: [CANCEL] },
+    { event: 'BackButton', hints: 'locked', after: ['RightButton'], from: 'page2', to: 'Menu Scene', sounds: [CANCEL] },
+    {
+      event: 'BackButton',
+      hints: 'locked',
+      after: ['HintCheck1', 'Yes1', 'video loads'],
+      from: 'loading',
+      to: 'Menu Scene',
+      sounds: [CANCEL],
+      pending: 1,
+    },
+    { event: 'HintCheck1', hints: 'locked', from: 'page1', to: 'confirm', sounds: [CLICK], pending: 1 },
+    {
+      event: 'HintCheck6',
+      hints: 'locked',
+      after: ['RightButton'],
+      from: 'page2',
+      to: 'confirm',
+      sounds: [CLICK],
+      pending: 6,
+    },
+    { event: 'HintCheck2', hints: 'unlocked', from: 'page1', to: 'hint2', sounds: [CLICK] },
+    { event: 'HintCheck5', hints: 'unlocked', after: ['RightButton'], from: 'page2', to: 'hint5', sounds: [CLICK] },
+    {
+      event: 'No1',
+      hints: 'locked',
+      after: ['RightButton', 'HintCheck4'],
+      from: 'confirm',
+      to: 'page1',
+      sounds: [CLICK],
+      pending: 4,
+    },
+    {
+      event: 'Yes1',
+      hints: 'locked',
+      after: ['HintCheck3'],
+      from: 'confirm',
+      to: 'confirm',
+      sounds: [CLICK],
+      adCalls: [REQUEST],
+      pending: 3,
+    },
+    {
+      event: 'video loads',
+      hints: 'locked',
+      after: ['HintCheck3', 'Yes1'],
+      from: 'confirm',
+      to: 'loading',
+      sounds: [],
+      pending: 3,
+    },
+    {
+      event: 'reward',
+      hints: 'locked',
+      after: toHint3,
+      from: 'loading',
+      to: 'hint3',
+      sounds: [],
+      adCalls: [CONSUMED],
+      pending: 3,
+    },
+    { event: 'reward', hints: 'locked', from: 'page1', to: 'page1', sounds: [], adCalls: [CONSUMED] },
+    {
+      event: 'BackButtonHints2',
+      hints: 'unlocked',
+      after: ['HintCheck2'],
+      from: 'hint2',
+      to: 'page1',
+      sounds: [CANCEL],
+    },
+    {
+      event: 'BackButtonHints4',
+      hints: 'unlocked',
+      after: ['RightButton', 'HintCheck4'],
+      from: 'hint4',
+      to: 'page2',
+      sounds: [CANCEL],
+    },
+  ])(
+    '$event with the hints $hints, after $after: $from to $to',
+    ({ event, hints, after = [], from, to, sounds, adCalls = [], pending: waiting }) => {
+      const v = visit(FILES[hints]);
+      for (const step of after) run(v, step);
+      expect(view(v.g)).toBe(from);
+      v.g.clearSounds();
+      v.ads.calls.length = 0;
+      run(v, event);
+      expect(view(v.g)).toBe(to);
+      expect(v.g.soundFiles()).toEqual(sounds);
+      expect(v.ads.calls).toEqual(adCalls);
+      if (v.g.scene === 'Hint Scene') expect(pending(v.g)).toEqual(waiting === undefined ? [] : [waiting]);
+    },
+  );
 
   it('the hint pictures beside the labels are not tap targets', () => {
     const { g, ads, store } = visit();
@@ -166,7 +255,7 @@ describe('hints: the views and their transitions', () => {
     tapShown(v.g, 'No1');
     watchFor(v, 'HintCheck5');
     expect(view(v.g)).toBe('hint5');
-    expect(locks(v.g)).toEqual([1, 1, 1, 1, 0, 1]);
+    expect(unlocked(v.g)).toEqual([5]);
     expect(writes(v.store)).toEqual([[HINTS[4]!.element, 0]]);
   });
 
@@ -191,14 +280,14 @@ describe('hints: the views and their transitions', () => {
     v.ads.rewarded.loading = false;
     v.g.step(300);
     expect(view(v.g)).toBe('loading');
-    expect(locks(v.g)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(unlocked(v.g)).toEqual([]);
     tapShown(v.g, 'BackButton');
     expect(v.g.scene).toBe('Menu Scene');
     expect(writes(v.store)).toEqual([]);
     // The next visit starts afresh, the hint still locked.
     v.g.step().tapObject('CheckHints').step();
     expect(view(v.g)).toBe('page1');
-    expect(locks(v.g)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(unlocked(v.g)).toEqual([]);
   });
 });
 
@@ -210,7 +299,7 @@ describe('hints: unlocks kept across launches', () => {
     expect(view(first.g)).toBe('page1');
 
     const again = visit(undefined, new MemoryStore(first.store.files));
-    expect(locks(again.g)).toEqual([1, 0, 1, 1, 1, 1]);
+    expect(unlocked(again.g)).toEqual([2]);
     tapShown(again.g, 'HintCheck2');
     expect(view(again.g)).toBe('hint2');
     expect(again.ads.calls).toEqual([]);
@@ -225,7 +314,7 @@ describe('hints: unlocks kept across launches', () => {
     const first = visit();
     watchFor(first, 'HintCheck6');
     expect(view(first.g)).toBe('hint6');
-    expect(locks(first.g)).toEqual([1, 1, 1, 1, 1, 0]);
+    expect(unlocked(first.g)).toEqual([6]);
     expect(writes(first.store)).toEqual([[HINTS[5]!.element, 0]]);
 
     const again = visit(undefined, new MemoryStore(first.store.files));
@@ -255,24 +344,20 @@ describe('hints: unlocks kept across launches', () => {
   });
 
   it.each<[string, Stored | undefined, number[]]>([
-    ['no file at all', undefined, [1, 1, 1, 1, 1, 1]],
-    ['an empty file', {}, [1, 1, 1, 1, 1, 1]],
-    ['some elements unlocked', { 広告ヒント１: 0, 広告ヒント４: 0 }, [0, 1, 1, 0, 1, 1]],
-    ['every element unlocked', ALL_UNLOCKED, [0, 0, 0, 0, 0, 0]],
-    [
-      'values the game never writes',
-      { 広告ヒント１: 1, 広告ヒント２: 2, 広告ヒント３: -1, 広告ヒント４: 0.5 },
-      [1, 1, 1, 1, 1, 1],
-    ],
+    ['no file at all', undefined, []],
+    ['an empty file', {}, []],
+    ['some elements unlocked', { 広告ヒント１: 0, 広告ヒント４: 0 }, [1, 4]],
+    ['every element unlocked', ALL_UNLOCKED, [1, 2, 3, 4, 5, 6]],
+    ['values the game never writes', { 広告ヒント１: 1, 広告ヒント２: 2, 広告ヒント３: -1, 広告ヒント４: 0.5 }, []],
     [
       'unreadable values',
       { 広告ヒント１: '0', 広告ヒント２: Number.NaN, 広告ヒント３: null, 広告ヒント４: {}, 広告ヒント５: 0 },
-      [1, 1, 1, 1, 0, 1],
+      [5],
     ],
-    ['elements of other names', { 広告ヒント1: 0, ヒント２: 0, 広告ヒント７: 0 }, [1, 1, 1, 1, 1, 1]],
-  ])('a stored file with %s unlocks exactly the hints stored as 0', (_, stored, expected) => {
+    ['elements of other names', { 広告ヒント1: 0, ヒント２: 0, 広告ヒント７: 0 }, []],
+  ])('a stored file with %s unlocks exactly the hints stored as unlocked (0)', (_, stored, expected) => {
     const { g } = visit(stored);
-    expect(locks(g)).toEqual(expected);
+    expect(unlocked(g)).toEqual(expected);
   });
 
   it('takes the unlocks another tab stores while the scene runs, and only unlocks', () => {
@@ -282,7 +367,7 @@ describe('hints: unlocks kept across launches', () => {
     v.store.writeElsewhere(HINT_FILE, HINTS[2]!.element, 1);
     v.store.writeElsewhere(HINT_FILE, HINTS[0]!.element, 1);
     v.g.step();
-    expect(locks(v.g)).toEqual([0, 0, 1, 1, 1, 1]);
+    expect(unlocked(v.g)).toEqual([1, 2]);
     // The change is taken once: no more reads while nothing changes.
     const reads = v.store.calls.filter((c) => c.op === 'read').length;
     v.g.step(10);

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../../src/project/catalogue';
-import { GAME_CLEARED, SOUND_SETTING } from '../../src/state/variables';
+import {
+  Cleared,
+  DOOR_KEY,
+  DoorKey,
+  GAME_CLEARED,
+  SCREWDRIVER,
+  Screwdriver,
+  Sound,
+  SOUND_SETTING,
+} from '../../src/state/variables';
 import { gameIn, newGame } from '../support/game';
 
 const at = (g: ReturnType<typeof newGame>, object: string) => g.instances(object).map((i) => ({ x: i.x, y: i.y }));
@@ -14,7 +23,7 @@ describe('title', () => {
   });
 
   it('after the game was cleared shows the banner and the medal on its first frame, above the title picture', () => {
-    const g = gameIn('Start Scene', { [GAME_CLEARED.name]: 1 }).step();
+    const g = gameIn('Start Scene', { [GAME_CLEARED.name]: Cleared.yes }).step();
     expect(at(g, 'ThankYouForPlaying')).toEqual([{ x: 0, y: 192 }]);
     expect(at(g, 'Medal')).toEqual([{ x: 612, y: 960 }]);
     const drawn = g.instances().map((i) => i.object);
@@ -61,7 +70,7 @@ describe('title', () => {
 
   it('with the sound off the start tap plays silently and wall 1 keeps it silent', () => {
     // A room turns the setting into the global volume every frame.
-    const g = gameIn('シーン１ー１', { [SOUND_SETTING.name]: 0 }).step();
+    const g = gameIn('シーン１ー１', { [SOUND_SETTING.name]: Sound.off }).step();
     expect(g.globalVolume).toBe(0);
     g.game.goTo('Start Scene');
     g.step().tapObject('StartButton').step(2);
@@ -79,7 +88,11 @@ describe('title', () => {
   });
 
   it('a start tap changes no global variable', () => {
-    const cleared = { [GAME_CLEARED.name]: 1, キーアイテム５ドアの鍵: 2, キーアイテム１ドライバー: 3 };
+    const cleared = {
+      [GAME_CLEARED.name]: Cleared.yes,
+      [DOOR_KEY.name]: DoorKey.held,
+      [SCREWDRIVER.name]: Screwdriver.used,
+    };
     const g = gameIn('Start Scene', cleared).step();
     const before = g.globals;
     g.tapObject('StartButton').step();

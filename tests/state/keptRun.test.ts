@@ -6,14 +6,21 @@ import type { StorageLike } from '../../src/platform/storage';
 import { RUN_KEY, tabRunStore } from '../../src/platform/tabStore';
 import { decodeRun, KeptRun } from '../../src/state/keptRun';
 import {
+  Cleared,
   CUP,
+  Cup,
   DOOR_KEY,
+  DoorKey,
+  Drawer,
   DRAWER_LAMP_OFF,
   DRAWER_LAMP_ON,
   GAME_CLEARED,
   globalVariables,
   HAMMER,
+  Power,
   SCREWDRIVER,
+  Screwdriver,
+  Sound,
   SOUND_SETTING,
   TREASURE_KEY,
   TV_POWER,
@@ -57,11 +64,11 @@ const stored = (session: FakeSession) => decodeRun(session.items.get(RUN_KEY));
 
 // Cup used on the fire, TV on, screwdriver held, the sound off, one drawer open.
 const MIDGAME = {
-  [CUP.name]: 2,
-  [TV_POWER.name]: 1,
-  [SCREWDRIVER.name]: 2,
-  [SOUND_SETTING.name]: 0,
-  [DRAWER_LAMP_ON.name]: 1,
+  [CUP.name]: Cup.used,
+  [TV_POWER.name]: Power.on,
+  [SCREWDRIVER.name]: Screwdriver.held,
+  [SOUND_SETTING.name]: Sound.off,
+  [DRAWER_LAMP_ON.name]: Drawer.open,
 };
 
 describe('the run kept in the tab', () => {
@@ -93,7 +100,7 @@ describe('the run kept in the tab', () => {
   it('comes back on a reload at the title, and the start button enters wall 1 looking as it was left', () => {
     const session = new FakeSession();
     // The TV switched on by play, the rest of the state entered.
-    const before = kept(gameIn('シーン４ー１', { ...MIDGAME, [TV_POWER.name]: 0 }), session).step();
+    const before = kept(gameIn('シーン４ー１', { ...MIDGAME, [TV_POWER.name]: Power.off }), session).step();
     before.tapObject('PlugOFF');
     const left = before.globals;
     expect(left).toMatchObject(MIDGAME);
@@ -113,7 +120,7 @@ describe('the run kept in the tab', () => {
 
   it('brings the medal and the banner back to the title of a tab that cleared the game', () => {
     const session = new FakeSession();
-    kept(gameIn('Start Scene', { [GAME_CLEARED.name]: 1, [DOOR_KEY.name]: 2 }), session).step();
+    kept(gameIn('Start Scene', { [GAME_CLEARED.name]: Cleared.yes, [DOOR_KEY.name]: DoorKey.held }), session).step();
     const { g } = reload(session);
     expect(g.instances('Medal').map((i) => [i.x, i.y])).toEqual([[612, 960]]);
     expect(g.instances('ThankYouForPlaying').map((i) => [i.x, i.y])).toEqual([[0, 192]]);

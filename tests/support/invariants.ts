@@ -74,7 +74,11 @@ export function checkFrame(
   }
   const cam = g.camera;
   const views = g.instances().filter((i) => i.width === 720 && i.height === 1280);
-  const onView = (cam.x === 360 && cam.y === 640) || views.some((i) => i.x + 360 === cam.x && i.y + 640 === cam.y);
+  // Centred on the main view or on a full-screen view: its top-left corner on the screen's.
+  const onView = [{ x: 0, y: 0 }, ...views].some((i) => {
+    const corner = g.toScreen(i.x, i.y);
+    return corner.x === 0 && corner.y === 0;
+  });
   if (!onView) fail(`${where}: the camera at (${cam.x}, ${cam.y}) is centred on no view`);
 
   // Item states only rise, each by its one cause.

@@ -66,7 +66,7 @@ function has(g: HeadlessGame, object: string): boolean {
 function visible(g: HeadlessGame, object: string): boolean {
   if (!has(g, object)) return false;
   const p = g.screenCentre(object);
-  return p.x >= 0 && p.x <= 720 && p.y >= 0 && p.y <= 1280;
+  return g.onScreen(p);
 }
 
 function tapIfVisible(g: HeadlessGame, object: string): boolean {
@@ -102,7 +102,7 @@ function leaveHints(g: HeadlessGame): void {
   if (tapIfVisible(g, 'No1')) return;
   for (let i = 0; i < g.count('BackButton'); i++) {
     const p = g.screenCentre('BackButton', i);
-    if (p.x >= 0 && p.x <= 720) return void g.tap(p.x, p.y);
+    if (g.onScreen(p)) return void g.tap(p.x, p.y);
   }
   g.wait(0.5); // waiting for a video, say
 }
