@@ -158,6 +158,7 @@ describe('choosing the simulated network from the address', () => {
     ['?ads=fail', { outcome: 'load-error' }],
     ['?ads=none', { outcome: 'no-fill' }],
     ['?ads=never', { outcome: 'never' }],
+    ['?ads=slow', { outcome: 'viewed', loadSeconds: 4 }],
     ['?debug&ads=close-early', { outcome: 'close-early' }],
     ['?ads=constructor', { outcome: 'viewed' }],
     ['?ads=bogus', { outcome: 'viewed' }],

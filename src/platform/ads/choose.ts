@@ -8,6 +8,8 @@ const OUTCOMES: Readonly<Record<string, SimulatedAdsOptions>> = {
   never: { outcome: 'never' },
   off: { outcome: 'absent' },
   'close-early': { outcome: 'close-early' satisfies AdOutcome },
+  // Time enough to leave the loading view before the video comes.
+  slow: { outcome: 'viewed', loadSeconds: 4 },
 };
 
 /** Options for the query string's ads parameter; a plain sample ad for anything else. */

@@ -1,0 +1,331 @@
+// Real ad networks in the built game. A placement build of its own, with the network's
+// script replaced by a stand-in that keeps the ad placement API's documented contract,
+// served by intercepting the script's request; and the default build's simulated
+// network for a video the player stopped waiting for.
+//
+// Chromium only: the stand-in is served by intercepting an https request to another
+// host, which this suite does through the DevTools protocol; Firefox and WebKit are
+// driven here through WebDriver, which cannot intercept requests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, PHONE, waitForTitle } from './browser';
+import { framesPass, tapInto, tapObject, waitForScene } from './faultsPage';
+import { serveFolder } from './server';
+
+const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
+const CLIENT = 'ca-pub-1234567890123456';
+const SCRIPT = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
+const HINT_KEY = 'lampRoom:広告ヒント';
+const LOADING_VIEW = { x: -828 + 360, y: 640 };
+const HINT2_VIEW = { x: 828 + 360, y: 1376 + 640 };
+
+type Fill = 'viewed' | 'dismissed' | 'unfilled' | 'never';
+
+/**
+ * The network's script as its documentation describes it: it takes over
+ * window.adsbygoogle, runs what was queued, and answers each adBreak through its
+ * callbacks (beforeReward, then beforeAd, adViewed or adDismissed, afterAd, and always
+ * adBreakDone with a status). The ad itself is a box over the page for a moment.
+ */
+function standIn(fill: Fill): string {
+  return `(() => {
+  const fill = ${JSON.stringify(fill)};
+  const queued = Array.isArray(window.adsbygoogle) ? window.adsbygoogle : [];
+  let prompt = null;
+  const log = (window.standInLog = []);
+  const done = (o, status) => {
+    log.push(o.type + ' ' + status);
+    if (o.adBreakDone) o.adBreakDone({ breakType: o.type, breakName: o.name, breakFormat: o.type === 'reward' ? 'reward' : 'interstitial', breakStatus: status });
+  };
+  const show = (o) => {
+    if (o.beforeAd) o.beforeAd();
+    const box = document.createElement('div');
+    box.className = 'stand-in-ad';
+    // Styled through the CSSOM, which the page's policy allows (a style attribute it refuses).
+    box.style.cssText = 'position:fixed;inset:0;z-index:20;background:#000';
+    document.body.append(box);
+    setTimeout(() => {
+      box.remove();
+      const viewed = fill !== 'dismissed';
+      if (o.type === 'reward') (viewed ? o.adViewed : o.adDismissed)?.();
+      if (o.afterAd) o.afterAd();
+      done(o, viewed ? 'viewed' : 'dismissed');
+    }, 800);
+  };
+  const adBreak = (o) => {
+    log.push(o.type + ' asked');
+    if (prompt) { const ignored = prompt; prompt = null; done(ignored, 'ignored'); }
+    if (fill === 'never') return;
+    setTimeout(() => {
+      if (fill === 'unfilled') return done(o, 'frequencyCapped');
+      if (o.type !== 'reward') return show(o);
+      prompt = o;
+      o.beforeReward(() => { if (prompt !== o) return; prompt = null; show(o); });
+    }, 500);
+  };
+  const push = (o) => {
+    if (o && typeof o.type === 'string') adBreak(o);
+    else { window.standInConfig = Object.assign(window.standInConfig || {}, o); if (o && o.onReady) setTimeout(o.onReady, 0); }
+  };
+  window.adsbygoogle = { push, loaded: true };
+  for (const o of queued) push(o);
+})();`;
+}
+
+let browser: Browser;
+let placementUrl: string;
+let closeServer: (() => Promise<void>) | undefined;
+let outDir: string | undefined;
+
+beforeAll(async () => {
+  browser = await launch();
+  outDir = await mkdtemp(join(tmpdir(), 'lamp-room-placement-'));
+  const saved = { network: process.env.VITE_AD_NETWORK, client: process.env.VITE_AD_CLIENT };
+  process.env.VITE_AD_NETWORK = 'placement';
+  process.env.VITE_AD_CLIENT = CLIENT;
+  try {
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+      // The debug start, to begin at the ending.
+      define: { __DEBUG_TOOLS__: 'true' },
+    });
+  } finally {
+    for (const [name, value] of [
+      ['VITE_AD_NETWORK', saved.network],
+      ['VITE_AD_CLIENT', saved.client],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  const server = await serveFolder(outDir);
+  placementUrl = server.url;
+  closeServer = server.close;
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await closeServer?.();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+interface Watched {
+  readonly context: BrowserContext;
+  /** Requests for the network's script. */
+  readonly scripts: string[];
+  /** Requests to any other host: refused, and counted. */
+  readonly foreign: string[];
+}
+
+/** A phone context in which the network's script is the stand-in (or is blocked) and no other host answers. */
+async function placementContext(fill: Fill | 'blocked'): Promise<Watched> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const origin = new URL(placementUrl).origin;
+  const scripts: string[] = [];
+  const foreign: string[] = [];
+  await context.route(
+    (u) => u.origin !== origin,
+    async (route) => {
+      const at = route.request().url();
+      if (!at.startsWith(SCRIPT + '?')) {
+        foreign.push(at);
+        return route.abort();
+      }
+      scripts.push(at);
+      // An ad blocker refuses the request.
+      if (fill === 'blocked') return route.abort('blockedbyclient');
+      // The page asks for it with crossorigin="anonymous".
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: standIn(fill),
+      });
+    },
+  );
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { violations: seen });
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  return { context, scripts, foreign };
+}
+
+async function openPage(context: BrowserContext, base: string, query = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(base + query);
+  await waitForTitle(page);
+  return page;
+}
+
+/** Straight into the ending, by the debug start of this test build. */
+async function openEnding(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(placementUrl + '?debug&scene=Ending%20Scene');
+  await page.waitForFunction(() => window.lampRoom?.ready() && window.lampRoom.scene() === 'Ending Scene', null, {
+    timeout: 20_000,
+  });
+  await framesPass(page, 5);
+  return page;
+}
+
+async function intoHints(page: Page): Promise<void> {
+  await tapInto(page, 'StartButton', 'シーン１ー１');
+  await tapInto(page, 'MenuButton', 'Menu Scene');
+  await tapInto(page, 'CheckHints', 'Hint Scene');
+  await framesPass(page, 2);
+}
+
+/** Hint 2 chosen while locked, and yes to the video. */
+async function askForHint2(page: Page): Promise<void> {
+  await tapObject(page, 'HintCheck2');
+  await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
+  await tapObject(page, 'Yes1');
+}
+
+const cameraIs = (page: Page, at: { x: number; y: number }, timeout = 10_000) =>
+  page.waitForFunction(
+    ([x, y]) => {
+      const c = window.lampRoom.camera();
+      return c.x === x && c.y === y;
+    },
+    [at.x, at.y],
+    { timeout },
+  );
+const stored = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}')['広告ヒント２'] as unknown, HINT_KEY);
+const violations = (page: Page) => page.evaluate(() => [...(window as unknown as { violations: string[] }).violations]);
+const log = (page: Page) =>
+  page.evaluate(() => [...((window as unknown as { standInLog?: string[] }).standInLog ?? [])]);
+
+describe('a placement build against a stand-in network script', () => {
+  it('loads the script with the publisher id under its own policy; a viewed reward reveals hint 2, kept for the next launch', async () => {
+    const { context, scripts, foreign } = await placementContext('viewed');
+    try {
+      const page = await openPage(context, placementUrl);
+      const policy = await page.evaluate(
+        () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
+      );
+      expect(policy).toContain("script-src 'self' https://pagead2.googlesyndication.com");
+      expect(scripts).toEqual([`${SCRIPT}?client=${CLIENT}`]);
+      expect(
+        await page.evaluate(() => document.querySelector('script[data-ad-client]')?.getAttribute('data-ad-client')),
+      ).toBe(CLIENT);
+      // Preloading asked for, with the menu's sound setting.
+      await page.waitForFunction(() => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
+      expect(await page.evaluate(() => (window as unknown as { standInConfig: object }).standInConfig)).toMatchObject({
+        preloadAdBreaks: 'on',
+        sound: 'on',
+      });
+
+      await intoHints(page);
+      await askForHint2(page);
+      await cameraIs(page, HINT2_VIEW);
+      expect(await log(page)).toEqual(['reward asked', 'reward viewed']);
+      expect(await stored(page)).toBe(0);
+      expect(await violations(page)).toEqual([]);
+      expect(foreign).toEqual([]);
+
+      // The next launch: hint 2 opens at once, with no ad.
+      const next = await openPage(context, placementUrl);
+      await intoHints(next);
+      await tapObject(next, 'HintCheck2');
+      await cameraIs(next, HINT2_VIEW);
+      expect(await log(next)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each(['dismissed', 'unfilled'] as const)(
+    '%s: hint 2 stays locked and the loading view leads back to the menu',
+    async (fill) => {
+      const { context } = await placementContext(fill);
+      try {
+        const page = await openPage(context, placementUrl);
+        await intoHints(page);
+        await askForHint2(page);
+        await cameraIs(page, LOADING_VIEW);
+        await page.waitForFunction(() => (window as unknown as { standInLog: string[] }).standInLog.length >= 2, null, {
+          timeout: 10_000,
+        });
+        await framesPass(page, 10);
+        expect(await page.evaluate(() => window.lampRoom.camera())).toEqual(LOADING_VIEW);
+        expect(await stored(page)).toBeUndefined();
+        await tapInto(page, 'BackButton', 'Menu Scene');
+        expect(await violations(page)).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+
+  it.each([
+    ['viewed', 5_000],
+    ['never', 12_000],
+  ] as const)('the ending interstitial, %s, returns to the title with the medal', async (fill, timeout) => {
+    const { context } = await placementContext(fill);
+    try {
+      const page = await openEnding(context);
+      await tapObject(page, 'BG');
+      await waitForScene(page, 'Start Scene', timeout);
+      await page.waitForFunction(() => window.lampRoom.instances('Medal').length > 0);
+      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      expect(await log(page)).toEqual(fill === 'viewed' ? ['next asked', 'next viewed'] : ['next asked']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('with the script blocked, the ending goes on at once', async () => {
+    const { context } = await placementContext('blocked');
+    try {
+      const page = await openEnding(context);
+      await tapObject(page, 'BG');
+      await waitForScene(page, 'Start Scene', 1_000);
+      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the simulated network, a video the player stopped waiting for', () => {
+  it('leaving the loading view before the video comes: nothing comes up over the menu, and the hint stays locked', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await openPage(context, inject('gameUrl'), '?ads=slow');
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        Object.assign(window, { adsSeen: seen });
+        new MutationObserver(() => {
+          const ad = document.querySelector<HTMLElement>('.ad-sample');
+          if (ad) seen.push(`${window.lampRoom.scene()} ${ad.dataset.kind} ${ad.textContent}`);
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await intoHints(page);
+      await askForHint2(page);
+      await cameraIs(page, LOADING_VIEW);
+      await tapInto(page, 'BackButton', 'Menu Scene');
+      // Past the time the video would have taken to load.
+      await page.waitForTimeout(7_000);
+      expect(await page.evaluate(() => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([]);
+
+      await tapInto(page, 'CheckHints', 'Hint Scene');
+      await framesPass(page, 5);
+      await tapObject(page, 'HintCheck2');
+      // Still locked: the ad question comes again.
+      await page.waitForFunction(() => window.lampRoom.camera().y === 1376 + 640 && window.lampRoom.camera().x < 0);
+    } finally {
+      await context.close();
+    }
+  });
+});
