@@ -22,9 +22,9 @@ export interface GameOptions {
 }
 
 /**
- * The running game. One `step` is one frame, in this order: read the pointer, the
- * drag step, animations and tweens, the frame rules, draw, then a requested scene
- * change.
+ * The running game. One `step` is one frame, in this order: the ad network's clock
+ * step, read the pointer, the drag step, animations and tweens, the frame rules, draw,
+ * then a requested scene change.
  */
 export class Game {
   /** The screen and the camera: every conversion between screen and scene goes through it. */
