@@ -69,8 +69,9 @@ let mixer: Mixer | undefined;
 let audioTried = false;
 let globalVolume = 100;
 addEventListener('pointerdown', () => startAudio(), true);
-addEventListener('pointerup', () => startAudio()?.unlock(), true);
-addEventListener('keydown', () => startAudio()?.unlock(), true);
+// Safari counts only touchend and click as a user activation that may start audio.
+for (const type of ['pointerup', 'touchend', 'click', 'keydown'])
+  addEventListener(type, () => startAudio()?.unlock(), true);
 const played: PlayRequest[] = [];
 let soundOn = true;
 const audio: AudioOut = {

@@ -1,7 +1,9 @@
 // A small Web Audio mixer: each sound through its own gain into a master gain that
 // carries the global volume. Browsers keep the context suspended until the player
-// touches the page; sounds asked for before that are dropped, not saved up into one
-// burst for later.
+// touches the page, and Safari starts it a moment after the touch: a sound asked for
+// while it is not running waits for it (the start tap's click and the music), and is
+// started only once it runs. Waiting one-shots go stale after a moment, so a burst of
+// old clicks never plays at once; the music waits as long as it takes.
 import type { AudioOut, PlayRequest } from '../engine';
 
 // The parts of Web Audio the mixer uses, so tests can pass a fake context.
@@ -38,17 +40,28 @@ export interface MixerOptions {
   readonly fetchSound: (file: string) => Promise<ArrayBuffer>;
   /** Loop regions of music files, in seconds. */
   readonly loops?: Readonly<Record<string, { readonly loopStart: number; readonly loopEnd: number }>>;
+  /** Milliseconds, for how long a waiting sound stays fresh; performance.now by default. */
+  readonly now?: () => number;
+}
+
+/** How long a one-shot sound may wait for the context to run and still be played. */
+export const SOUND_WAIT_MS = 1_000;
+/** At most this many sounds wait; the oldest make room. */
+const MAX_WAITING = 16;
+
+interface Waiting {
+  readonly request: PlayRequest;
+  readonly generation: number;
+  readonly at: number;
 }
 
 export class Mixer implements AudioOut {
   private readonly master: GainLike;
   private readonly playing = new Set<SourceLike>();
   private readonly buffers = new Map<string, Promise<unknown>>();
-  // Bumped by stopAll, so a sound still loading when everything stopped stays silent.
+  // Bumped by stopAll, so a sound still loading or waiting when everything stopped stays silent.
   private generation = 0;
-  // resume() was called inside a user activation: the context will run, so sounds asked
-  // for in the same moment (the start tap's click and music) must play.
-  private resumedByPlayer = false;
+  private waiting: Waiting[] = [];
   private hidden = false;
 
   constructor(
@@ -57,36 +70,39 @@ export class Mixer implements AudioOut {
   ) {
     this.master = context.createGain();
     this.master.connect(context.destination);
-    context.onstatechange = () => {
-      // Suspended or interrupted behind our back (a phone call): locked until the next touch.
-      if (context.state !== 'running') this.resumedByPlayer = false;
-    };
+    // Running at last: what waited starts now. Suspended or interrupted behind our back
+    // (Safari's 'interrupted' for a phone call): sounds wait until the next touch runs it again.
+    context.onstatechange = () => this.startWaiting();
   }
 
+  /** Audio counts as unlocked only while the context runs. */
   get unlocked(): boolean {
-    return !this.hidden && (this.context.state === 'running' || this.resumedByPlayer);
+    return !this.hidden && this.context.state === 'running';
   }
 
-  /** Call from a user activation (pointerup, keydown): starts or restarts the context. */
+  /** Call from a user activation (pointerup, touchend, click, keydown): starts or restarts the context. */
   unlock(): void {
     if (this.hidden || this.context.state === 'running' || this.context.state === 'closed') return;
-    this.resumedByPlayer = true;
-    this.context.resume().catch(() => {
-      this.resumedByPlayer = false;
-    });
+    this.context.resume().then(
+      () => this.startWaiting(),
+      () => {},
+    );
   }
 
   play(request: PlayRequest): void {
-    if (!this.unlocked) return;
-    const generation = this.generation;
-    void this.buffer(request.file).then((buffer) => {
-      if (buffer === undefined || generation !== this.generation) return;
-      this.start(buffer, request);
-    });
+    if (this.hidden) return;
+    if (this.unlocked) return this.load(request, this.generation);
+    const now = this.now();
+    this.waiting = this.waiting.filter((w) => this.fresh(w, now));
+    if (this.waiting.length >= MAX_WAITING) this.waiting.shift();
+    this.waiting.push({ request, generation: this.generation, at: now });
+    // Fetch and decode meanwhile, so it starts the moment the context runs.
+    void this.buffer(request.file);
   }
 
   stopAll(): void {
     this.generation++;
+    this.waiting = [];
     for (const source of this.playing) stopQuietly(source);
     this.playing.clear();
   }
@@ -104,7 +120,43 @@ export class Mixer implements AudioOut {
   /** The page is shown again. Without a recent touch the browser may refuse; the next touch unlocks. */
   resume(): void {
     this.hidden = false;
-    if (this.context.state !== 'running' && this.context.state !== 'closed') this.context.resume().catch(() => {});
+    if (this.context.state === 'running') this.startWaiting();
+    else if (this.context.state !== 'closed') {
+      this.context.resume().then(
+        () => this.startWaiting(),
+        () => {},
+      );
+    }
+  }
+
+  private load(request: PlayRequest, generation: number): void {
+    void this.buffer(request.file).then((buffer) => {
+      // Stopped meanwhile, or the context stopped running: it would start in silence and play on later.
+      if (buffer === undefined || generation !== this.generation) return;
+      if (!this.unlocked) {
+        if (!this.hidden) this.waiting.push({ request, generation, at: this.now() });
+        return;
+      }
+      this.start(buffer, request);
+    });
+  }
+
+  private startWaiting(): void {
+    if (!this.unlocked || this.waiting.length === 0) return;
+    const now = this.now();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const w of waiting)
+      if (w.generation === this.generation && this.fresh(w, now)) this.load(w.request, w.generation);
+  }
+
+  /** The music waits for as long as it takes; a click is worth playing only just after its tap. */
+  private fresh(w: Waiting, now: number): boolean {
+    return w.request.loop || now - w.at <= SOUND_WAIT_MS;
+  }
+
+  private now(): number {
+    return this.options.now?.() ?? performance.now();
   }
 
   private start(buffer: unknown, request: PlayRequest): void {

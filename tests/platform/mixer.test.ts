@@ -75,7 +75,9 @@ const settle = () => new Promise((ok) => setTimeout(ok, 0));
 function setUp() {
   const context = new FakeContext();
   const fetched: string[] = [];
+  const clock = { ms: 0 };
   const mixer = new Mixer(context, {
+    now: () => clock.ms,
     fetchSound: async (file) => {
       fetched.push(file);
       if (file.startsWith('missing')) throw new Error('404');
@@ -97,7 +99,7 @@ function setUp() {
           ...(s.loop ? { loopStart: s.loopStart, loopEnd: s.loopEnd } : {}),
         };
       });
-  return { context, mixer, master, started, fetched };
+  return { context, mixer, master, started, fetched, clock };
 }
 
 describe('the mixer', () => {
@@ -122,29 +124,63 @@ describe('the mixer', () => {
     expect(master.gain.value).toBe(1);
   });
 
-  it('drops sounds asked for before the first touch, and plays those of the touch that unlocks it', async () => {
+  it('never starts a sound on a context that is not running: the click and music of the tap wait for it, then start', async () => {
     const { context, mixer, started } = setUp();
-    mixer.play({ file: 'early.mp3', volume: 100, loop: false });
-    await settle();
     // The start tap: resume() inside the release, then the game asks for the click and the music.
     mixer.unlock();
     mixer.play({ file: 'click.mp3', volume: 120, loop: false });
     mixer.play({ file: 'music.mp3', volume: 30, loop: true });
     await settle();
+    expect(mixer.unlocked).toBe(false);
+    expect(context.sources.filter((s) => s.started)).toEqual([]);
     context.resumeNow();
+    await settle();
+    expect(mixer.unlocked).toBe(true);
     expect(started().map((s) => s.file)).toEqual(['click.mp3', 'music.mp3']);
   });
 
-  it('locks again when the phone interrupts the context, until the next touch', async () => {
-    const { context, mixer, started } = setUp();
+  it('lets a waiting click go stale but keeps the music waiting, however long the first touch takes', async () => {
+    const { context, mixer, started, clock } = setUp();
+    mixer.play({ file: 'early.mp3', volume: 100, loop: false });
+    mixer.play({ file: 'music.mp3', volume: 30, loop: true });
+    clock.ms += 5_000;
+    mixer.unlock();
+    mixer.play({ file: 'click.mp3', volume: 120, loop: false });
+    context.resumeNow();
+    await settle();
+    expect(
+      started()
+        .map((s) => s.file)
+        .sort(),
+    ).toEqual(['click.mp3', 'music.mp3']);
+  });
+
+  it('drops a waiting sound when a scene stops every sound, and plays the rest at the global volume of their start', async () => {
+    const { context, mixer, master, started } = setUp();
+    mixer.play({ file: 'click.mp3', volume: 120, loop: false });
+    mixer.stopAll();
+    mixer.play({ file: 'applause.mp3', volume: 100, loop: false });
+    mixer.setGlobalVolume(0);
+    mixer.unlock();
+    context.resumeNow();
+    await settle();
+    expect(started().map((s) => s.file)).toEqual(['applause.mp3']);
+    expect(master.gain.value).toBe(0);
+  });
+
+  it('waits again while the phone interrupts the context (a call), until the next touch runs it', async () => {
+    const { context, mixer, started, clock } = setUp();
     mixer.unlock();
     context.resumeNow();
     context.set('interrupted');
+    expect(mixer.unlocked).toBe(false);
     mixer.play({ file: 'during-call.mp3', volume: 100, loop: false });
     await settle();
     expect(started()).toEqual([]);
+    clock.ms += 30_000;
     mixer.unlock();
     mixer.play({ file: 'after.mp3', volume: 100, loop: false });
+    context.resumeNow();
     await settle();
     expect(started().map((s) => s.file)).toEqual(['after.mp3']);
   });
