@@ -245,6 +245,26 @@ describe('a placement build against a stand-in network script', () => {
     }
   });
 
+  it("tells the network the menu's sound setting", async () => {
+    const { context } = await placementContext('viewed');
+    try {
+      const page = await openPage(context, placementUrl);
+      const sound = () =>
+        page.evaluate(() => (window as unknown as { standInConfig?: { sound?: string } }).standInConfig?.sound);
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await page.waitForFunction(() => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
+      expect(await sound()).toBe('on');
+      await tapInto(page, 'MenuButton', 'Menu Scene');
+      await tapObject(page, 'HitBoxOFF');
+      await tapInto(page, 'BackButtonMenu', 'シーン１ー１');
+      await page.waitForFunction(
+        () => (window as unknown as { standInConfig: { sound?: string } }).standInConfig.sound === 'off',
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each(['dismissed', 'unfilled'] as const)(
     '%s: hint 2 stays locked and the loading view leads back to the menu',
     async (fill) => {
@@ -291,6 +311,25 @@ describe('a placement build against a stand-in network script', () => {
       const page = await openEnding(context);
       await tapObject(page, 'BG');
       await waitForScene(page, 'Start Scene', 1_000);
+      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('the ending with no ad network at all', () => {
+  it('returns to the cleared title at once instead of after the 8 s an unanswered ad is given', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      await page.goto(inject('gameUrl') + '?ads=off&debug&scene=Ending%20Scene');
+      await page.waitForFunction(() => window.lampRoom?.ready() && window.lampRoom.scene() === 'Ending Scene', null, {
+        timeout: 20_000,
+      });
+      await framesPass(page, 5);
+      await tapObject(page, 'BG');
+      await waitForScene(page, 'Start Scene', 2_000);
       expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
     } finally {
       await context.close();
