@@ -1,19 +1,10 @@
 // window.lampRoom: a read-only view of the running game for automated tests. Every
 // function returns a fresh copy, so nothing a test does can reach the game.
-import { viewInstances, type Game, type PlayRequest, type View } from '../engine';
+import { viewInstances, type Game, type InstanceView, type PlayRequest, type View } from '../engine';
 import type { FrameStatsView } from './stats';
 
-export interface InstanceInfo {
-  readonly object: string;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-  readonly z: number;
-  readonly animation: number;
-  readonly opacity: number;
-  readonly draggable: boolean;
-}
+/** An instance as the inspector hands it out: plain data, a copy. */
+export type InstanceInfo = InstanceView;
 
 export interface Inspector {
   scene(): string;

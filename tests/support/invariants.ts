@@ -3,37 +3,42 @@ import type { HeadlessGame } from '../../src/engine/headless';
 import { ITEMS } from '../../src/frame/items';
 import {
   CUP,
+  Cup,
   DOOR_KEY,
+  DoorKey,
   HAMMER,
+  Hammer,
   SCREWDRIVER,
+  Screwdriver,
   SOUND_SETTING,
   TREASURE_KEY,
+  TreasureKey,
   itemStateValues,
 } from '../../src/state/variables';
 
 /** Each item-state change allowed: from → to, in which scene, and what changes with it. */
 const STEPS: Record<string, Array<{ from: number; to: number; scene: string }>> = {
   [SCREWDRIVER.name]: [
-    { from: 0, to: 1, scene: 'シーン２ー１' },
-    { from: 1, to: 2, scene: 'シーン２ー１' },
-    { from: 2, to: 3, scene: 'シーン１ー１' },
+    { from: Screwdriver.hidden, to: Screwdriver.revealed, scene: 'シーン２ー１' },
+    { from: Screwdriver.revealed, to: Screwdriver.held, scene: 'シーン２ー１' },
+    { from: Screwdriver.held, to: Screwdriver.used, scene: 'シーン１ー１' },
   ],
   [HAMMER.name]: [
-    { from: 0, to: 1, scene: 'シーン４ー２' },
-    { from: 1, to: 2, scene: 'シーン１ー２' },
+    { from: Hammer.notTaken, to: Hammer.held, scene: 'シーン４ー２' },
+    { from: Hammer.held, to: Hammer.used, scene: 'シーン１ー２' },
   ],
   [CUP.name]: [
-    { from: 0, to: 1, scene: 'シーン３ー２' },
-    { from: 1, to: 2, scene: 'シーン１ー１' },
+    { from: Cup.notTaken, to: Cup.held, scene: 'シーン３ー２' },
+    { from: Cup.held, to: Cup.used, scene: 'シーン１ー１' },
   ],
   [TREASURE_KEY.name]: [
-    { from: 0, to: 1, scene: 'シーン１ー２' },
-    { from: 1, to: 2, scene: 'シーン１ー２' },
-    { from: 2, to: 3, scene: 'シーン３ー２' },
+    { from: TreasureKey.hidden, to: TreasureKey.revealed, scene: 'シーン１ー２' },
+    { from: TreasureKey.revealed, to: TreasureKey.held, scene: 'シーン１ー２' },
+    { from: TreasureKey.held, to: TreasureKey.used, scene: 'シーン３ー２' },
   ],
   [DOOR_KEY.name]: [
-    { from: 0, to: 1, scene: 'シーン２ー２' },
-    { from: 1, to: 2, scene: 'シーン２ー２' },
+    { from: DoorKey.hidden, to: DoorKey.revealed, scene: 'シーン２ー２' },
+    { from: DoorKey.revealed, to: DoorKey.held, scene: 'シーン２ー２' },
   ],
 };
 
@@ -92,8 +97,9 @@ export function checkFrame(
     if (!step) fail(`${name} went from ${was} to ${now}`);
     if (step.scene !== before.scene) fail(`${name} went from ${was} to ${now} in "${before.scene}"`);
   }
-  const hammerBroke = before.globals[HAMMER.name] === 1 && globals[HAMMER.name] === 2;
-  const keyRevealed = before.globals[TREASURE_KEY.name] === 0 && globals[TREASURE_KEY.name] === 1;
+  const hammerBroke = before.globals[HAMMER.name] === Hammer.held && globals[HAMMER.name] === Hammer.used;
+  const keyRevealed =
+    before.globals[TREASURE_KEY.name] === TreasureKey.hidden && globals[TREASURE_KEY.name] === TreasureKey.revealed;
   if (hammerBroke !== keyRevealed) fail('the hammer broke the box without revealing the key, or the reverse');
 
   if (ROOM.test(g.scene) && g.scene === before.scene) {

@@ -2,7 +2,20 @@
 // back into the room, walks to where the next step is and takes it, reading only what
 // a player could see (the scene, the camera, the instances) and the item states.
 import type { HeadlessGame } from '../../src/engine/headless';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY, TV_POWER } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  Power,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+  TV_POWER,
+} from '../../src/state/variables';
 
 type Room = `シーン${'１' | '２' | '３' | '４'}ー${'１' | '２'}`;
 const WALL_DIGITS = ['１', '２', '３', '４'] as const;
@@ -120,8 +133,8 @@ const S = {
 /** Close-up work the goal needs, done while the close-up is open; false when there is none. */
 function inCloseUp(g: HeadlessGame): boolean {
   const scene = g.scene;
-  if (scene === 'シーン２ー１' && v(g, S.screwdriver) < 2) {
-    if (v(g, S.screwdriver) === 1) return tapIfVisible(g, 'ScrewDriver');
+  if (scene === 'シーン２ー１' && v(g, S.screwdriver) < Screwdriver.held) {
+    if (v(g, S.screwdriver) === Screwdriver.revealed) return tapIfVisible(g, 'ScrewDriver');
     return (
       setPositions(
         g,
@@ -131,8 +144,8 @@ function inCloseUp(g: HeadlessGame): boolean {
       ) || tapIfVisible(g, 'HitBoxButton')
     );
   }
-  if (scene === 'シーン２ー２' && v(g, S.doorKey) < 2) {
-    if (v(g, S.doorKey) === 1) return tapIfVisible(g, 'DoorKey');
+  if (scene === 'シーン２ー２' && v(g, S.doorKey) < DoorKey.held) {
+    if (v(g, S.doorKey) === DoorKey.revealed) return tapIfVisible(g, 'DoorKey');
     const colours = ['BLUE', 'RED', 'WHITE', 'GREEN'];
     return (
       setPositions(
@@ -165,18 +178,18 @@ function setPositions(
 function goal(g: HeadlessGame): [Room, (g: HeadlessGame) => void] {
   const drag = (icon: string, target: string) => (h: HeadlessGame) => h.dragObject(icon, target);
   const tap = (object: string) => (h: HeadlessGame) => h.tapObject(object);
-  if (v(g, S.cup) === 0) return ['シーン３ー２', tap('Cup')];
-  if (v(g, S.cup) === 1) return ['シーン１ー１', drag('CupSmall', 'FIre')];
-  if (v(g, S.screwdriver) < 2) return ['シーン２ー１', tap('CryptoBoxFire')];
-  if (v(g, S.screwdriver) === 2) return ['シーン１ー１', drag('ScrewDriverSmall', 'Picture1')];
-  if (v(g, S.tv) === 0) return ['シーン４ー１', tap('PlugOFF')];
-  if (v(g, S.hammer) === 0) {
+  if (v(g, S.cup) === Cup.notTaken) return ['シーン３ー２', tap('Cup')];
+  if (v(g, S.cup) === Cup.held) return ['シーン１ー１', drag('CupSmall', 'FIre')];
+  if (v(g, S.screwdriver) < Screwdriver.held) return ['シーン２ー１', tap('CryptoBoxFire')];
+  if (v(g, S.screwdriver) === Screwdriver.held) return ['シーン１ー１', drag('ScrewDriverSmall', 'Picture1')];
+  if (v(g, S.tv) === Power.off) return ['シーン４ー１', tap('PlugOFF')];
+  if (v(g, S.hammer) === Hammer.notTaken) {
     return ['シーン４ー２', (h) => (has(h, 'Hammer') ? h.tapObject('Hammer') : h.tapObject('HitBoxTVStandOpen'))];
   }
-  if (v(g, S.hammer) === 1) return ['シーン１ー２', drag('HammerSmall', 'WoodenBox')];
-  if (v(g, S.treasureKey) === 1) return ['シーン１ー２', tap('TreasureKey')];
-  if (v(g, S.treasureKey) === 2) return ['シーン３ー２', drag('TreasureKeySmall', 'TreasureBox')];
-  if (v(g, S.doorKey) < 2) return ['シーン２ー２', tap('CryptoBoxFinal')];
+  if (v(g, S.hammer) === Hammer.held) return ['シーン１ー２', drag('HammerSmall', 'WoodenBox')];
+  if (v(g, S.treasureKey) === TreasureKey.revealed) return ['シーン１ー２', tap('TreasureKey')];
+  if (v(g, S.treasureKey) === TreasureKey.held) return ['シーン３ー２', drag('TreasureKeySmall', 'TreasureBox')];
+  if (v(g, S.doorKey) < DoorKey.held) return ['シーン２ー２', tap('CryptoBoxFinal')];
   return ['シーン２ー１', drag('DoorKeySmall', 'Door')];
 }
 
