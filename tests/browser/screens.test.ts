@@ -40,9 +40,18 @@ async function openHints(): Promise<void> {
   await tapInto(page, 'StartButton', 'シーン１ー１');
   await tapInto(page, 'MenuButton', 'Menu Scene');
   await tapInto(page, 'CheckHints', 'Hint Scene');
-  // The first frame reads the stored unlocks.
-  await frames(page, 2);
 }
+
+/**
+ * Waits for the camera to show a view. A tap is taken when the game steps, which is not
+ * a fixed number of the page's frames after it: the game holds its steps while a
+ * scene's pictures are still coming, and a sleeping loop wakes on the input.
+ */
+const cameraAt = (at: { x: number; y: number }) =>
+  page.waitForFunction((c) => {
+    const now = window.lampRoom.camera();
+    return now.x === c.x && now.y === c.y;
+  }, at);
 
 const locks = () =>
   page.evaluate(() => {
@@ -54,7 +63,7 @@ describe('hints', () => {
   it('unlocks hint 2 with the sample rewarded video; on the next launch it opens at once and the others stay locked', async () => {
     await page.goto(url);
     await openHints();
-    expect(await locks()).toEqual([1, 1, 1, 1, 1, 1]);
+    await expect.poll(locks).toEqual([1, 1, 1, 1, 1, 1]);
 
     await tap(page, 'HintCheck2');
     await page.waitForFunction((c) => window.lampRoom.camera().x === c.x, AD_CONFIRMATION);
@@ -77,19 +86,39 @@ describe('hints', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(url);
     await openHints();
-    expect(await locks()).toEqual([1, 0, 1, 1, 1, 1]);
+    await expect.poll(locks).toEqual([1, 0, 1, 1, 1, 1]);
     await tap(page, 'HintCheck2');
-    await frames(page, 2);
-    expect(await camera(page)).toEqual(HINT2_VIEW);
+    await cameraAt(HINT2_VIEW);
     expect(await page.locator('.ad-sample').count()).toBe(0);
+    expect(await locks()).toEqual([1, 0, 1, 1, 1, 1]);
 
     // Hint 1 still asks for a video.
     await tap(page, 'BackButtonHints2');
+    await cameraAt(view(0, 0));
+    await tap(page, 'HintCheck1');
+    await cameraAt(AD_CONFIRMATION);
+  });
+
+  it('takes a tap made while the hint screen still waits for a picture, once the picture is in', async () => {
+    // The fire code box's picture on page 1 held back: the scene waits for it before it steps.
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(
+      (u) => decodeURIComponent(u.pathname).endsWith('/炎の暗号箱.png'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.goto(url);
+    await openHints();
+    await tap(page, 'HintCheck2');
+    // Two of the page's frames are not two of the game's: the tap waits, unanswered, not lost.
     await frames(page, 2);
     expect(await camera(page)).toEqual(view(0, 0));
-    await tap(page, 'HintCheck1');
-    await frames(page, 2);
-    expect(await camera(page)).toEqual(AD_CONFIRMATION);
+    release();
+    await cameraAt(AD_CONFIRMATION);
+    expect(await locks()).toEqual([1, 1, 1, 1, 1, 1]);
   });
 });
 
