@@ -86,7 +86,7 @@ describe('random play of the whole game', () => {
           expect(game.scene).toBe('Start Scene');
           expect(game.count('Medal')).toBe(1);
         }),
-        { numRuns: Math.max(5, RUNS / 4) },
+        { numRuns: Math.max(5, RUNS / 4), seed: SEED },
       );
     },
     LIMIT,
