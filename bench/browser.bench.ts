@@ -1,7 +1,9 @@
-// The game in Debian's Chromium on a phone profile: download sizes, launch time on a
-// slow network, frame cost against a bare canvas page, idle cost, memory after a full
-// play-through. Several cold runs; medians printed beside their goals. Nothing is
-// asserted: machines are noisy, the table is for people to read.
+// The game in Debian's Chromium on a phone profile: download sizes, launch (first paint,
+// title, title after the loading screen's minimum) on a slow network, frame cost against
+// a bare canvas page in the same run (the step's JS, all JS, all main-thread time), the
+// cost of a room at rest (main-thread time and wake-ups a second), memory after a full
+// play-through. Several cold runs; medians printed beside their goals, with the runs'
+// spread in brackets. Nothing is asserted: machines are noisy, the table is for people.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -25,22 +27,34 @@ const MiB = 1024 * KiB;
 
 interface RunResult {
   firstVisitBytes: number;
+  /** The loading screen's first paint (the page's), from navigation. */
+  firstPaintMs: number;
   launchToTitleMs: number;
-  /** When the game's script ran and the loading screen's 1.5 s minimum began. */
+  /** The title drawn after the loading screen's 1.5 s minimum ended (counted from its paint). */
+  titleAfterMinimumMs: number;
+  /** When the game's script had arrived. */
   scriptStartMs: number;
   releaseFramesCloseUp: number;
   releaseFramesSceneChange: number;
   dragJsP95: number;
   dragTaskPerFrame: number;
+  /** All JS on the main thread per frame (the step, input handlers, anything else). */
+  dragScriptPerFrame: number;
+  dragFloorScriptPerFrame: number;
   /** Share of the step's JS spent issuing draw calls. */
   dragDrawShare: number;
   fadeDrawShare: number;
   dragFloorTaskPerFrame: number;
   fadeJsP95: number;
   fadeTaskPerFrame: number;
+  fadeScriptPerFrame: number;
+  fadeFloorScriptPerFrame: number;
   fadeFloorTaskPerFrame: number;
   idleRedrawsPerSecond: number;
   idleTaskMsPerSecond: number;
+  /** Tasks the main thread ran a second, from a trace; and the loop's own frames a second. */
+  idleWakeUpsPerSecond: number;
+  idleLoopFramesPerSecond: number;
   idleJsMsPerSecond: number;
   decodedPeak: number;
   heapAfter: number;
@@ -115,14 +129,24 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
     cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
 
     await page.goto(url);
+    // Polled on a timer, not on animation frames, so the launch is not given frames it would not have had.
     await page.waitForFunction(() => window.lampRoom?.frames().firstDrawAt !== undefined, null, {
-      polling: 'raf',
+      polling: 50,
       timeout: 30_000,
     });
     const firstVisitBytes = bytes;
-    const launch = await page.evaluate(() => window.lampRoom.frames());
+    const launch = await page.evaluate(() => ({
+      ...window.lampRoom.frames(),
+      firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
+      scriptIn: (
+        performance.getEntriesByType('resource').find((e) => /\/build\/index-[^/]*\.js$/.test(e.name)) as
+          PerformanceResourceTiming | undefined
+      )?.responseEnd,
+    }));
     const launchToTitleMs = launch.firstDrawAt!;
-    const scriptStartMs = launch.loadingFrom!;
+    const firstPaintMs = launch.firstPaint ?? NaN;
+    const titleAfterMinimumMs = launch.firstDrawAt! - (launch.loadingFrom! + 1500);
+    const scriptStartMs = launch.scriptIn ?? NaN;
     await cdp.send('Network.emulateNetworkConditions', {
       ...FAST_4G,
       latency: 0,
@@ -140,7 +164,13 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
     await floorPage.waitForFunction(() => 'floor' in window);
 
     const touch = new Touch(page, cdp);
-    const r: Partial<RunResult> = { firstVisitBytes, launchToTitleMs, scriptStartMs };
+    const r: Partial<RunResult> = {
+      firstVisitBytes,
+      firstPaintMs,
+      launchToTitleMs,
+      titleAfterMinimumMs,
+      scriptStartMs,
+    };
     for (const step of ROUTE) {
       if (step[0] === 'measure') {
         await measure(step[1], { page, cdp, touch, floorPage, floorCdp }, r);
@@ -173,12 +203,14 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
     case 'idle': {
       await page.waitForTimeout(1_000);
       const before = await sample(page, cdp);
-      await page.waitForTimeout(5_000);
+      const tasks = await countTasks(cdp, page.url(), 5_000);
       const after = await sample(page, cdp);
       const seconds = (after.at - before.at) / 1000;
       r.idleRedrawsPerSecond = (after.redraws - before.redraws) / seconds;
       r.idleTaskMsPerSecond = (after.taskMs - before.taskMs) / seconds;
       r.idleJsMsPerSecond = (after.stepMs - before.stepMs) / seconds;
+      r.idleWakeUpsPerSecond = tasks / 5;
+      r.idleLoopFramesPerSecond = (after.shown - before.shown) / seconds;
       return;
     }
     case 'release-close-up':
@@ -191,29 +223,30 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
     case 'drag': {
       const list = await page.evaluate(() => window.lampRoom.drawList());
       const from = await visibleCentre(page, 'CupSmall');
+      // The letterbox as a line, so the moves need no call into the page.
+      const [o, far] = await page.evaluate(() => [window.lampRoom.toClient(0, 0), window.lampRoom.toClient(720, 1280)]);
+      const toClient = (x: number, y: number) => ({
+        x: o!.x + ((far!.x - o!.x) * x) / 720,
+        y: o!.y + ((far!.y - o!.y) * y) / 1280,
+      });
       const before = await sample(page, cdp);
       await p.touch.start(from);
-      const started = Date.now();
-      while (Date.now() - started < 3_000) {
-        const t = (Date.now() - started) / 1000;
-        await p.touch.move(
-          await page.evaluate(
-            ([x, y]) => window.lampRoom.toClient(x!, y!),
-            [360 + Math.cos(t * 3) * 200, 640 + Math.sin(t * 3) * 200],
-          ),
-        );
-        await page.waitForTimeout(16);
-      }
+      await circle(page, p.touch, toClient, 3_000);
       const after = await sample(page, cdp);
       // Let go over the icon's own slot, where the release taps nothing else.
       await p.touch.move(from);
       await p.touch.end();
       await framesPass(page, 2);
-      r.dragJsP95 = p95(after.recent.slice(-(after.stepped - before.stepped)));
-      r.dragTaskPerFrame = (after.taskMs - before.taskMs) / (after.stepped - before.stepped);
+      const frames = after.stepped - before.stepped;
+      r.dragJsP95 = p95(after.recent.slice(-frames));
+      r.dragTaskPerFrame = (after.taskMs - before.taskMs) / frames;
+      r.dragScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       const index = list.findIndex((d) => d.picture === 'コップ縮小2.png');
-      r.dragFloorTaskPerFrame = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000);
+      // The bare page gets the same touches, so both pay for their dispatch.
+      const floor = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000, toClient);
+      r.dragFloorTaskPerFrame = floor.task;
+      r.dragFloorScriptPerFrame = floor.script;
       return;
     }
     case 'fade': {
@@ -225,14 +258,13 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       const frames = after.stepped - before.stepped;
       r.fadeJsP95 = p95(after.recent.slice(-frames));
       r.fadeTaskPerFrame = (after.taskMs - before.taskMs) / frames;
+      r.fadeScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       // What the fade draws: the clear view under the white picture.
       const list: FloorPicture[] = clearView();
-      r.fadeFloorTaskPerFrame = await floorPerFrame(
-        p,
-        { list, mode: 'fade', index: list.length - 1, seconds: 3.5 },
-        3_500,
-      );
+      const floor = await floorPerFrame(p, { list, mode: 'fade', index: list.length - 1, seconds: 3.5 }, 3_500);
+      r.fadeFloorTaskPerFrame = floor.task;
+      r.fadeFloorScriptPerFrame = floor.script;
       return;
     }
   }
@@ -244,30 +276,93 @@ function clearView(): FloorPicture[] {
   return lastFadeList.map((d) => ({ ...d }));
 }
 
-async function floorPerFrame(p: Pages, plan: FloorRun, ms: number): Promise<number> {
+/** Main thread and JS per frame on the bare page doing the same drawing (and getting the same touches). */
+async function floorPerFrame(
+  p: Pages,
+  plan: FloorRun,
+  ms: number,
+  touches?: (x: number, y: number) => { x: number; y: number },
+): Promise<{ task: number; script: number }> {
   const { floorPage, floorCdp } = p;
   await floorPage.evaluate((names) => window.floor.load(names), [...new Set(plan.list.map((d) => d.picture))]);
   await floorPage.evaluate((s) => window.floor.run(s), plan);
   await floorPage.waitForTimeout(300);
   const f0 = await floorPage.evaluate(() => window.floor.frames());
-  const t0 = await taskMs(floorCdp);
-  await floorPage.waitForTimeout(ms);
+  const m0 = await mainThreadMs(floorCdp);
+  if (touches) {
+    const touch = new Touch(floorPage, floorCdp);
+    await touch.start(touches(360, 840));
+    await circle(floorPage, touch, touches, ms);
+  } else {
+    await floorPage.waitForTimeout(ms);
+  }
   const f1 = await floorPage.evaluate(() => window.floor.frames());
-  const t1 = await taskMs(floorCdp);
+  const m1 = await mainThreadMs(floorCdp);
+  if (touches) await new Touch(floorPage, floorCdp).end();
   await floorPage.evaluate(() => window.floor.stop());
-  return (t1 - t0) / (f1 - f0);
+  return { task: (m1.task - m0.task) / (f1 - f0), script: (m1.script - m0.script) / (f1 - f0) };
 }
 
-async function taskMs(cdp: CDPSession): Promise<number> {
+/** A finger going round a circle of 200 about the screen's centre, a move every 16 ms. */
+async function circle(
+  page: Page,
+  touch: Touch,
+  toClient: (x: number, y: number) => { x: number; y: number },
+  ms: number,
+): Promise<void> {
+  const started = Date.now();
+  while (Date.now() - started < ms) {
+    const t = (Date.now() - started) / 1000;
+    await touch.move(toClient(360 + Math.cos(t * 3) * 200, 640 + Math.sin(t * 3) * 200));
+    await page.waitForTimeout(16);
+  }
+}
+
+/** Main-thread time and the JS in it, since the page opened. */
+async function mainThreadMs(cdp: CDPSession): Promise<{ task: number; script: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+  const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: ms('TaskDuration'), script: ms('ScriptDuration') };
+}
+
+/** Tasks the page's main thread runs in `ms`, from a trace: each one a wake-up of the thread. */
+async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise<number> {
+  type TraceEvent = { name: string; ph: string; pid: number; tid: number; args?: Record<string, unknown> };
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline,devtools.timeline,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await new Promise((done) => setTimeout(done, ms));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const frames = ((started?.args?.data as { frames?: { url: string; processId: number }[] })?.frames ?? []).filter(
+    (f) => f.url === pageUrl,
+  );
+  const pid = frames[0]?.processId;
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === pid && (e.args?.name as string) === 'CrRendererMain',
+  );
+  if (!main) return NaN;
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  // Each task once: the scheduler's event wraps the task's own where both are traced.
+  const outer = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  return (outer.length > 0 ? outer : onMain.filter((e) => e.name === 'RunTask')).length;
 }
 
 async function sample(page: Page, cdp: CDPSession) {
   const f = await page.evaluate(() => window.lampRoom.frames());
+  const main = await mainThreadMs(cdp);
   return {
     at: Date.now(),
-    taskMs: await taskMs(cdp),
+    taskMs: main.task,
+    scriptMs: main.script,
+    shown: f.shown,
     stepped: f.stepped,
     redraws: f.redraws,
     stepMs: f.stepMs,
@@ -372,8 +467,26 @@ function report(js: number, worker: number, runs: RunResult[]): void {
   const m = (key: keyof RunResult) => median(runs.map((r) => r[key]));
   const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
   const mark = (ok: boolean) => (ok ? 'yes' : 'NO');
-  const dragRatio = m('dragTaskPerFrame') / m('dragFloorTaskPerFrame');
-  const fadeRatio = m('fadeTaskPerFrame') / m('fadeFloorTaskPerFrame');
+  // Ratios per run, then their median: each run's game and bare page ran side by side.
+  const ratio = (a: keyof RunResult, b: keyof RunResult) => median(runs.map((r) => r[a] / r[b]));
+  const spread = (values: number[], digits: number) => {
+    const ok = values.filter(Number.isFinite);
+    return ok.length < 2 ? '' : ` [${fixed(Math.min(...ok), digits)}–${fixed(Math.max(...ok), digits)}]`;
+  };
+  const across = (key: keyof RunResult, digits = 2, scale = 1) =>
+    spread(
+      runs.map((r) => r[key] / scale),
+      digits,
+    );
+  const ratios = (a: keyof RunResult, b: keyof RunResult) =>
+    spread(
+      runs.map((r) => r[a] / r[b]),
+      2,
+    );
+  const dragJs = ratio('dragScriptPerFrame', 'dragFloorScriptPerFrame');
+  const dragTask = ratio('dragTaskPerFrame', 'dragFloorTaskPerFrame');
+  const fadeJs = ratio('fadeScriptPerFrame', 'fadeFloorScriptPerFrame');
+  const fadeTask = ratio('fadeTaskPerFrame', 'fadeFloorTaskPerFrame');
   const rows: [string, string, string, boolean][] = [
     [
       'JS of the whole game, gzip',
@@ -388,10 +501,22 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       m('firstVisitBytes') <= 600 * KiB,
     ],
     [
+      'first paint: the loading screen (Fast 4G, CPU 4x)',
+      `${fixed(m('firstPaintMs') / 1000, 2)} s${across('firstPaintMs', 2, 1000)} (the script was in at ${fixed(m('scriptStartMs') / 1000, 2)} s)`,
+      '≤ 0.3 s',
+      m('firstPaintMs') <= 300,
+    ],
+    [
       'launch to title drawn (Fast 4G, CPU 4x)',
-      `${fixed(m('launchToTitleMs') / 1000, 2)} s (script ran at ${fixed(m('scriptStartMs') / 1000, 2)} s, then the loading screen's fixed 1.5 s minimum)`,
-      '≤ 1.6 s',
-      m('launchToTitleMs') <= 1600,
+      `${fixed(m('launchToTitleMs') / 1000, 2)} s${across('launchToTitleMs', 2, 1000)}`,
+      '≤ 1.8 s',
+      m('launchToTitleMs') <= 1800,
+    ],
+    [
+      "title drawn after the loading screen's 1.5 s from its first paint",
+      `${fixed(m('titleAfterMinimumMs'), 0)} ms${across('titleAfterMinimumMs', 0)}`,
+      '≤ 50 ms',
+      m('titleAfterMinimumMs') <= 50,
     ],
     [
       'release to its effect drawn: close-up opens',
@@ -406,28 +531,40 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       m('releaseFramesSceneChange') <= 1,
     ],
     [
-      'drag: JS per frame, p95 (CPU 4x)',
-      `${fixed(m('dragJsP95'), 2)} ms (${fixed(100 * m('dragDrawShare'), 0)} % of it in draw calls)`,
+      "drag: the step's JS per frame, p95 (CPU 4x)",
+      `${fixed(m('dragJsP95'), 2)} ms${across('dragJsP95')} (${fixed(100 * m('dragDrawShare'), 0)} % of it in draw calls)`,
       '≤ 0.5 ms',
       m('dragJsP95') <= 0.5,
     ],
     [
-      'drag: main thread per frame, game / bare page',
-      `${fixed(m('dragTaskPerFrame'), 2)} / ${fixed(m('dragFloorTaskPerFrame'), 2)} ms = ${fixed(dragRatio, 2)}x`,
-      '≤ 1.1x',
-      dragRatio <= 1.1,
+      'drag: all JS per frame, game / bare page (same run)',
+      `${fixed(m('dragScriptPerFrame'), 2)} / ${fixed(m('dragFloorScriptPerFrame'), 2)} ms = ${fixed(dragJs, 2)}x${ratios('dragScriptPerFrame', 'dragFloorScriptPerFrame')}`,
+      '≤ 1.0x',
+      dragJs <= 1,
     ],
     [
-      'white fade: JS per frame, p95 (CPU 4x)',
-      `${fixed(m('fadeJsP95'), 2)} ms (${fixed(100 * m('fadeDrawShare'), 0)} % of it in draw calls)`,
+      'drag: main thread per frame, game / bare page (same run)',
+      `${fixed(m('dragTaskPerFrame'), 2)} / ${fixed(m('dragFloorTaskPerFrame'), 2)} ms = ${fixed(dragTask, 2)}x${ratios('dragTaskPerFrame', 'dragFloorTaskPerFrame')}`,
+      '≤ 1.0x',
+      dragTask <= 1,
+    ],
+    [
+      "white fade: the step's JS per frame, p95 (CPU 4x)",
+      `${fixed(m('fadeJsP95'), 2)} ms${across('fadeJsP95')} (${fixed(100 * m('fadeDrawShare'), 0)} % of it in draw calls)`,
       '≤ 0.5 ms',
       m('fadeJsP95') <= 0.5,
     ],
     [
-      'white fade: main thread per frame, game / bare page',
-      `${fixed(m('fadeTaskPerFrame'), 2)} / ${fixed(m('fadeFloorTaskPerFrame'), 2)} ms = ${fixed(fadeRatio, 2)}x`,
-      '≤ 1.1x',
-      fadeRatio <= 1.1,
+      'white fade: all JS per frame, game / bare page (same run)',
+      `${fixed(m('fadeScriptPerFrame'), 2)} / ${fixed(m('fadeFloorScriptPerFrame'), 2)} ms = ${fixed(fadeJs, 2)}x${ratios('fadeScriptPerFrame', 'fadeFloorScriptPerFrame')}`,
+      '≤ 1.0x',
+      fadeJs <= 1,
+    ],
+    [
+      'white fade: main thread per frame, game / bare page (same run)',
+      `${fixed(m('fadeTaskPerFrame'), 2)} / ${fixed(m('fadeFloorTaskPerFrame'), 2)} ms = ${fixed(fadeTask, 2)}x${ratios('fadeTaskPerFrame', 'fadeFloorTaskPerFrame')}`,
+      '≤ 1.0x',
+      fadeTask <= 1,
     ],
     [
       'idle on シーン１ー１: redraws a second',
@@ -436,10 +573,16 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       m('idleRedrawsPerSecond') <= 2,
     ],
     [
-      'idle on シーン１ー１: main thread a second (CPU 4x)',
-      `${fixed(m('idleTaskMsPerSecond'), 1)} ms (game JS ${fixed(m('idleJsMsPerSecond'), 1)} ms)`,
+      'idle on シーン１ー１: all main-thread time a second (CPU 4x)',
+      `${fixed(m('idleTaskMsPerSecond'), 1)} ms${across('idleTaskMsPerSecond', 1)} (the game's steps ${fixed(m('idleJsMsPerSecond'), 1)} ms)`,
       '≤ 10 ms',
       m('idleTaskMsPerSecond') <= 10,
+    ],
+    [
+      'idle on シーン１ー１: wake-ups a second (main-thread tasks in a trace)',
+      `${fixed(m('idleWakeUpsPerSecond'), 1)}${across('idleWakeUpsPerSecond', 1)} (the loop's own: ${fixed(m('idleLoopFramesPerSecond'), 2)})`,
+      '≤ 2',
+      m('idleWakeUpsPerSecond') <= 2,
     ],
     [
       'decoded pictures at their peak, full play-through',
