@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gameIn } from '../support/game';
 import { checkFrame, checkRewardsOwed, checkpoint } from '../support/invariants';
-import { CUP, SCREWDRIVER } from '../../src/state/variables';
+import { CUP, DOOR_KEY, DRAWER_LAMP_ON, HAMMER, SCREWDRIVER, TV_POWER } from '../../src/state/variables';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { HINT_FILE, playMoves } from './play';
 
@@ -44,6 +44,21 @@ describe('the invariants of what a player is owed', () => {
       /CryptoRED/,
     ],
     ['the cup back in the room once taken', 'シーン３ー２', { [CUP.name]: 1 }, addAt('Cup', 252, 640), /Cup/],
+    [
+      'the door key back in its box once taken',
+      'シーン２ー２',
+      { [DOOR_KEY.name]: 2 },
+      addAt('DoorKey', 1111, 204),
+      /DoorKey/,
+    ],
+    [
+      'the hammer back in the open drawer once taken',
+      'シーン４ー２',
+      { [HAMMER.name]: 1, [DRAWER_LAMP_ON.name]: 1 },
+      addAt('Hammer', 237, 827),
+      /Hammer/,
+    ],
+    ['the plug out while the TV is on', 'シーン４ー１', { [TV_POWER.name]: 1 }, addAt('PlugOFF', 453, 786), /PlugOFF/],
   ])('names %s', (_what, scene, globals, breakIt, message) => {
     expect(broken(scene, globals, () => {})).not.toThrow();
     expect(broken(scene, globals, breakIt)).toThrow(message);

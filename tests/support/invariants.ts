@@ -4,14 +4,18 @@ import { ITEMS } from '../../src/frame/items';
 import {
   CUP,
   Cup,
+  DRAWER_LAMP_ON,
   DOOR_KEY,
+  Drawer,
   DoorKey,
   HAMMER,
   Hammer,
   SCREWDRIVER,
   Screwdriver,
+  Power,
   SOUND_SETTING,
   TREASURE_KEY,
+  TV_POWER,
   TreasureKey,
   itemStateValues,
 } from '../../src/state/variables';
@@ -158,13 +162,48 @@ function checkRoom(g: HeadlessGame, released: boolean): void {
 }
 
 /** What the room shows for the items: whatever the input, it follows their states. */
-const LOOKS: Record<string, Array<{ object: string; shown: (globals: Record<string, number>) => boolean }>> = {
+type Globals = Record<string, number>;
+const cup = (v: Globals) => v[CUP.name];
+const screwdriver = (v: Globals) => v[SCREWDRIVER.name];
+const hammer = (v: Globals) => v[HAMMER.name];
+const treasureKey = (v: Globals) => v[TREASURE_KEY.name];
+const doorKey = (v: Globals) => v[DOOR_KEY.name];
+const tvOn = (v: Globals) => v[TV_POWER.name] === Power.on;
+
+const LOOKS: Record<string, Array<{ object: string; shown: (globals: Globals) => boolean }>> = {
   シーン１ー１: [
-    { object: 'FIre', shown: (v) => v[CUP.name]! < 2 },
-    { object: 'CryptoBLUE', shown: (v) => v[CUP.name] === 2 },
-    { object: 'CryptoRED', shown: (v) => v[SCREWDRIVER.name] === 3 },
+    { object: 'FIre', shown: (v) => cup(v) !== Cup.used },
+    { object: 'CryptoBLUE', shown: (v) => cup(v) === Cup.used },
+    { object: 'CryptoRED', shown: (v) => screwdriver(v) === Screwdriver.used },
   ],
-  シーン３ー２: [{ object: 'Cup', shown: (v) => v[CUP.name] === 0 }],
+  シーン１ー２: [
+    { object: 'WoodenBox', shown: (v) => hammer(v) !== Hammer.used },
+    { object: 'WoodenBox2', shown: (v) => hammer(v) === Hammer.used },
+    { object: 'TreasureKey', shown: (v) => treasureKey(v) === TreasureKey.revealed },
+  ],
+  シーン２ー１: [
+    { object: 'ScrewDriver', shown: (v) => screwdriver(v) === Screwdriver.revealed },
+    { object: 'HitBoxButton', shown: (v) => screwdriver(v) === Screwdriver.hidden },
+  ],
+  シーン２ー２: [
+    { object: 'DoorKey', shown: (v) => doorKey(v) === DoorKey.revealed },
+    { object: 'HitBoxButton2', shown: (v) => doorKey(v) === DoorKey.hidden },
+  ],
+  シーン３ー２: [{ object: 'Cup', shown: (v) => cup(v) === Cup.notTaken }],
+  シーン４ー１: [
+    { object: 'PlugON', shown: tvOn },
+    { object: 'PlugOFF', shown: (v) => !tvOn(v) },
+    { object: 'TV2', shown: tvOn },
+    { object: 'TV', shown: (v) => !tvOn(v) },
+  ],
+  シーン４ー２: [
+    { object: 'TV2', shown: tvOn },
+    { object: 'TV', shown: (v) => !tvOn(v) },
+    {
+      object: 'Hammer',
+      shown: (v) => hammer(v) === Hammer.notTaken && v[DRAWER_LAMP_ON.name] === Drawer.open,
+    },
+  ],
 };
 
 function checkLooks(g: HeadlessGame): void {
