@@ -253,7 +253,11 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       // Right after the door key is dropped: the clear view, the white picture at 0.
       await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
       const before = await sample(page, cdp);
-      await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, { timeout: 10_000 });
+      // Polled on a timer: polling on animation frames would add the page's JS to every frame measured.
+      await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, {
+        polling: 200,
+        timeout: 10_000,
+      });
       const after = await sample(page, cdp);
       const frames = after.stepped - before.stepped;
       r.fadeJsP95 = p95(after.recent.slice(-frames));

@@ -81,6 +81,8 @@ export class GameShell {
   private wantedFor: SceneRuntime | undefined;
   /** Since when the picture on screen is held back for pictures still decoding. */
   private heldSince: number | undefined;
+  /** The held scene's loading screen as last drawn. */
+  private heldLook: string | undefined;
   private redraw = true;
   /** When the loop went to sleep on a game at rest, and when input woke it. */
   private asleepSince: number | undefined;
@@ -107,6 +109,7 @@ export class GameShell {
   /** The picture must be drawn again on the next frame (a resize, the page shown again). */
   invalidate(): void {
     this.redraw = true;
+    this.heldLook = undefined;
   }
 
   /**
@@ -201,7 +204,7 @@ export class GameShell {
   /** While held: lets the game go on once the pictures are in, shows the loading screen if that takes long. */
   private showHeldScene(scene: SceneRuntime): boolean {
     if (this.settled(scene)) {
-      this.heldSince = undefined;
+      this.heldSince = this.heldLook = undefined;
       // A scene not yet stepped has not built its look: its first step draws it.
       if (scene.frame > 0) this.drawScene(scene);
       return true;
@@ -210,7 +213,11 @@ export class GameShell {
     if (seconds >= 0) {
       const game = this.running!;
       const shown = game.view.picturesShown(scene, game.services.metrics);
-      this.o.display.drawLoading(this.loading.look(seconds, this.o.pictures.progress(shown)));
+      const look = this.loading.look(seconds, this.o.pictures.progress(shown));
+      // Drawn again only when it changed: after its fades, only the bar moves.
+      const key = `${look.backgroundAlpha} ${look.barAlpha} ${look.filled}`;
+      if (key !== this.heldLook) this.o.display.drawLoading(look);
+      this.heldLook = key;
       this.redraw = true;
     }
     return false;

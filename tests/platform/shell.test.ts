@@ -208,6 +208,14 @@ describe('never draw half a scene', () => {
     s.drawn.length = 0;
     for (let i = 0; i < 60 && s.drawn.length === 0; i++) s.frame();
     expect(s.drawn).toEqual(['loading 0%']);
+    // Past its fades it is drawn again only when the bar moves, or the canvas was cleared.
+    for (let i = 0; i < 30; i++) s.frame();
+    s.drawn.length = 0;
+    for (let i = 0; i < 10; i++) s.frame();
+    expect(s.drawn).toEqual([]);
+    s.shell.invalidate();
+    s.frame();
+    expect(s.drawn).toEqual(['loading 0%']);
     // The off-screen close-up is not waited for.
     s.settled.add('b.png');
     s.drawn.length = 0;
