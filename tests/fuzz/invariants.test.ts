@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gameIn } from '../support/game';
+import { MemoryStore, gameIn } from '../support/game';
 import { checkFrame, checkRewardsOwed, checkpoint } from '../support/invariants';
 import { CUP, DOOR_KEY, DRAWER_LAMP_ON, HAMMER, SCREWDRIVER, TV_POWER } from '../../src/state/variables';
 import type { HeadlessGame } from '../../src/engine/headless';
@@ -62,6 +62,23 @@ describe('the invariants of what a player is owed', () => {
   ])('names %s', (_what, scene, globals, breakIt, message) => {
     expect(broken(scene, globals, () => {})).not.toThrow();
     expect(broken(scene, globals, breakIt)).toThrow(message);
+  });
+
+  it('names a hint stored unlocked that the open hint screen still shows locked', () => {
+    const hintScreen = (store: MemoryStore) => {
+      const g = gameIn('Hint Scene', {}, { storage: store }).step();
+      return { g, before: checkpoint(g, store.files.get(HINT_FILE)) };
+    };
+    const told = new MemoryStore();
+    const a = hintScreen(told);
+    told.writeElsewhere(HINT_FILE, '広告ヒント４', 0); // another tab, with the storage event
+    a.g.step();
+    expect(() => checkFrame(a.g, a.before, false, told.files.get(HINT_FILE))).not.toThrow();
+    const untold = new MemoryStore();
+    const b = hintScreen(untold);
+    untold.files.set(HINT_FILE, new Map([['広告ヒント４', 0]])); // written with no event
+    b.g.step();
+    expect(() => checkFrame(b.g, b.before, false, untold.files.get(HINT_FILE))).toThrow(/広告ヒント４/);
   });
 
   it('the random-play ad double records which hint each paid reward was for', () => {

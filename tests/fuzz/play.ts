@@ -32,7 +32,9 @@ export type Move =
   | { readonly kind: 'cancel'; readonly pointer: number }
   /** A tap on a thing in view whose release comes with the lift of every finger down, so
    * those lifts land on the first frames of the scene the tap opens. */
-  | { readonly kind: 'tapAndLift'; readonly pick: number };
+  | { readonly kind: 'tapAndLift'; readonly pick: number }
+  /** Another tab of the game unlocks a hint (1 to 6) and stores it. */
+  | { readonly kind: 'otherTab'; readonly hint: number };
 
 export interface Point {
   readonly x: number;
@@ -133,6 +135,10 @@ export const longMoveArb: fc.Arbitrary<Move> = fc.oneof(
     arbitrary: fc.record({ kind: fc.constant('cancel' as const), pointer: fc.integer({ min: 1, max: 3 }) }),
   },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('tapAndLift' as const), pick: fc.nat(1000) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({ kind: fc.constant('otherTab' as const), hint: fc.integer({ min: 1, max: 6 }) }),
+  },
 );
 
 /** Lists of 1000 to 2000 moves. Each place may shrink to no move at all, so a failure
@@ -330,6 +336,9 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         drain();
         break;
       }
+      case 'otherTab':
+        store.writeElsewhere(HINT_FILE, `広告ヒント${HINT_DIGITS[move.hint - 1]!}`, 0);
+        break;
       case 'wait':
         step(move.frames, move.dt);
         break;

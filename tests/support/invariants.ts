@@ -138,6 +138,13 @@ export function checkFrame(
       if (value === 0 && stored.get(element) !== 0)
         fail(`stored hint unlock ${element} turned from 0 to ${stored.get(element)}`);
     }
+    // The hint screen shows every stored unlock, this tab's or another's, as unlocked.
+    if (g.scene === 'Hint Scene' && before.scene === g.scene) {
+      const vars = g.sceneVariables;
+      for (const [element, value] of stored) {
+        if (value === 0 && vars[element] !== 0) fail(`${element} is stored unlocked but locked on the hint screen`);
+      }
+    }
   }
 }
 
