@@ -1,6 +1,6 @@
 // The composition root: builds the engine, the game's data and the browser adapters,
 // and connects them. What happens on each frame lives in GameShell (platform/shell.ts).
-import { silentAudio, View, type AudioOut, type PlayRequest, type Services } from './engine';
+import { View, type Services } from './engine';
 import { project } from './project';
 import { MUSIC_LOOP, pictureSize } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, SCREEN } from './project/config';
@@ -15,7 +15,8 @@ import { outlineHitBoxes } from './platform/hitBoxes';
 import { makeInspector } from './platform/inspector';
 import { fitScreen, toLogical, toPage, type Fit, type Insets } from './platform/letterbox';
 import { animationLoop } from './platform/loop';
-import { createBrowserMixer, type Mixer } from './platform/mixer';
+import { GameAudio } from './platform/gameAudio';
+import { createBrowserMixer } from './platform/mixer';
 import { LoadingView } from './platform/loadingScreen';
 import { planPictures } from './platform/picturePlan';
 import { browserPictures, PictureStore } from './platform/pictures';
@@ -63,39 +64,14 @@ const renderer = new Renderer(canvas, {
 });
 
 // Sound: the audio context is made in idle time once the first scene shows (or at the
-// first touch), never on the loading screen's time; resumed in the capture phase, before
-// the game sees the release.
-let mixer: Mixer | undefined;
-let audioTried = false;
-let globalVolume = 100;
-addEventListener('pointerdown', () => startAudio(), true);
+// first touch), resumed in the capture phase, before the game sees the release.
+const audio = new GameAudio({
+  createMixer: () => createBrowserMixer({ [MUSIC_LOOP.file]: MUSIC_LOOP }),
+  soundChanged: (on) => adLayer.ads.soundChanged?.(on),
+});
+addEventListener('pointerdown', () => audio.start(), true);
 // Safari counts only touchend and click as a user activation that may start audio.
-for (const type of ['pointerup', 'touchend', 'click', 'keydown'])
-  addEventListener(type, () => startAudio()?.unlock(), true);
-const played: PlayRequest[] = [];
-let soundOn = true;
-const audio: AudioOut = {
-  play: (request) => {
-    played.push(request);
-    (startAudio() ?? silentAudio).play(request);
-  },
-  // Nothing plays before the context exists.
-  stopAll: () => mixer?.stopAll(),
-  setGlobalVolume: (volume) => {
-    globalVolume = volume;
-    mixer?.setGlobalVolume(volume);
-    if (soundOn !== volume > 0) adLayer.ads.soundChanged?.((soundOn = volume > 0));
-  },
-};
-
-function startAudio(): Mixer | undefined {
-  if (audioTried) return mixer;
-  audioTried = true;
-  mixer = createBrowserMixer({ [MUSIC_LOOP.file]: MUSIC_LOOP });
-  mixer?.setGlobalVolume(globalVolume);
-  if (soundHeld) mixer?.pause();
-  return mixer;
-}
+for (const type of ['pointerup', 'touchend', 'click', 'keydown']) addEventListener(type, () => audio.unlock(), true);
 
 // Another tab's unlocks come in through the storage event.
 const localStore = new LocalStore(pageStorage());
@@ -111,7 +87,7 @@ const adLayer = createAdLayer({
   rewardedUnit: ADS.rewardedUnit,
   interstitialTimeoutSeconds: ADS.interstitialTimeoutSeconds,
   search: location.search,
-  soundOn,
+  soundOn: audio.soundOn,
   hooks: { adStarted: () => holdSound(), adEnded: () => holdSound() },
 });
 const services: Services = {
@@ -121,15 +97,8 @@ const services: Services = {
   metrics: gameMetrics,
 };
 
-let soundHeld = false;
 /** Silent while the page is hidden or an ad is up; back as the player had it once neither is. */
-function holdSound(): void {
-  const hold = document.hidden || adLayer.ads.adOnScreen();
-  if (hold === soundHeld) return;
-  soundHeld = hold;
-  if (hold) mixer?.pause();
-  else mixer?.resume();
-}
+const holdSound = () => audio.hold(document.hidden || adLayer.ads.adOnScreen());
 
 // The same tab coming back continues its run; a new tab starts afresh.
 const keptRun = new KeptRun(tabRunStore(tabStorage()));
@@ -155,7 +124,7 @@ const shell = new GameShell({
       keptRun.restore(game.globals);
       if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
     },
-    started: () => startAudio(),
+    started: () => audio.start(),
     allDownloaded: registerServiceWorker,
     stepped: (game) => keptRun.save(game.globals),
     frameDone: () => {
@@ -233,7 +202,7 @@ Object.defineProperty(window, 'lampRoom', {
   value: makeInspector({
     game: () => shell.game,
     view: new View(SCREEN),
-    sounds: () => played,
+    sounds: () => audio.played,
     screenToClient: (x, y) => toPage(fit, SCREEN, x, y),
     pictures: () => ({ decoded: pictures.decoded(), ...pictures.memory() }),
     frames: () => stats.view(),
