@@ -5,7 +5,7 @@
 // Types only: the plugin itself is handed in, so no build but the app's carries it.
 import type { AdMobPlugin, InterstitialAdPluginEvents, RewardAdPluginEvents } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdHooks, BrowserAds } from './network';
+import type { AdHooks, BrowserAds } from './browserAds';
 
 // The plugin's event names, checked against its enums.
 const INTERSTITIAL = {

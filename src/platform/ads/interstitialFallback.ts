@@ -4,7 +4,7 @@
 // reason, it says it is loading, so the ending shows its loading view; with no network
 // at all it does not wait.
 import type { AdNetwork } from '../../engine';
-import type { BrowserAds } from './network';
+import type { BrowserAds } from './browserAds';
 
 type Wait =
   | { readonly name: 'none' }

@@ -1,7 +1,7 @@
 // The ad network a build was made for, behind the engine's poll interface, plus what
 // the page needs around it: whether an ad is over the game, and the sound setting.
-import type { AdNetwork } from '../../engine';
 import { AppAds } from './app';
+import type { AdHooks, BrowserAds } from './browserAds';
 import { adOptionsFromQuery } from './choose';
 import { WithInterstitialFallback } from './interstitialFallback';
 import { AdOverlay } from './overlay';
@@ -9,23 +9,7 @@ import { loadPlacementScript, PlacementAds } from './placement';
 import { placementScriptUrl, type AdNetworkName } from './settings';
 import { SimulatedAds } from './simulated';
 
-/** Called by a network around each ad it puts over the game. */
-export interface AdHooks {
-  adStarted(): void;
-  adEnded(): void;
-}
-
-/** A network as the page sees it. */
-export interface BrowserAds extends AdNetwork {
-  /** True while an ad is over the game (and, for networks outside the game's clock, on the first ask after). */
-  adShowing(): boolean;
-  /** An ad is on screen right now: the game's sound rests. */
-  adOnScreen(): boolean;
-  /** The menu's sound setting, for networks that choose ads by it. */
-  soundChanged?(on: boolean): void;
-  /** No network at all (blocked, offline, not installed): a request cannot be answered. */
-  absent?(): boolean;
-}
+export type { AdHooks, BrowserAds };
 
 export interface AdLayer {
   readonly ads: BrowserAds;

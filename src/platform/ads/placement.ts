@@ -5,7 +5,7 @@
 //   interstitial: beforeAd → afterAd → adBreakDone
 // With no ad to show only adBreakDone comes, with a status saying why. This maps those
 // callbacks onto the reports the scenes poll once a frame.
-import type { AdHooks, BrowserAds } from './network';
+import type { AdHooks, BrowserAds } from './browserAds';
 
 export interface PlacementInfo {
   readonly breakType: string;

@@ -2,7 +2,7 @@
 // sample ad (an interstitial the player closes; a rewarded video that grants its
 // reward once watched long enough). It runs on the game's clock, so tests drive it
 // frame by frame; what the player sees is drawn by a separate presenter.
-import type { AdHooks, BrowserAds } from './network';
+import type { AdHooks, BrowserAds } from './browserAds';
 
 /** How a scripted ad ends. */
 export type AdOutcome =

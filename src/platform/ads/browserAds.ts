@@ -1,0 +1,21 @@
+// What every ad network adapter of the page offers beyond the engine's poll interface.
+// Apart from network.ts, which picks one: the adapters import these types, network.ts the adapters.
+import type { AdNetwork } from '../../engine';
+
+/** Called by a network around each ad it puts over the game. */
+export interface AdHooks {
+  adStarted(): void;
+  adEnded(): void;
+}
+
+/** A network as the page sees it. */
+export interface BrowserAds extends AdNetwork {
+  /** True while an ad is over the game (and, for networks outside the game's clock, on the first ask after). */
+  adShowing(): boolean;
+  /** An ad is on screen right now: the game's sound rests. */
+  adOnScreen(): boolean;
+  /** The menu's sound setting, for networks that choose ads by it. */
+  soundChanged?(on: boolean): void;
+  /** No network at all (blocked, offline, not installed): a request cannot be answered. */
+  absent?(): boolean;
+}
