@@ -1,17 +1,30 @@
 // The random play's own faults: the harness must not stop a run the game plays well.
 import { describe, expect, it } from 'vitest';
-import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY, TV_POWER } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  Power,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+  TV_POWER,
+} from '../../src/state/variables';
 import { gameIn } from '../support/game';
 import { solve, solveSteps } from '../support/solver';
 import { playMoves, type Move } from './play';
 
 const ALL_USED = {
-  [SCREWDRIVER.name]: 3,
-  [HAMMER.name]: 2,
-  [CUP.name]: 2,
-  [TREASURE_KEY.name]: 3,
-  [DOOR_KEY.name]: 2,
-  [TV_POWER.name]: 1,
+  [SCREWDRIVER.name]: Screwdriver.used,
+  [HAMMER.name]: Hammer.used,
+  [CUP.name]: Cup.used,
+  [TREASURE_KEY.name]: TreasureKey.used,
+  [DOOR_KEY.name]: DoorKey.held,
+  [TV_POWER.name]: Power.on,
 };
 
 /** The door key just dropped on the door, and `frames` frames of the escape gone by. */

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore, gameIn } from '../support/game';
 import { checkFrame, checkRewardsOwed, checkpoint } from '../support/invariants';
-import { CUP, DOOR_KEY, DRAWER_LAMP_ON, HAMMER, SCREWDRIVER, TV_POWER } from '../../src/state/variables';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  Drawer,
+  DRAWER_LAMP_ON,
+  HAMMER,
+  Hammer,
+  Power,
+  SCREWDRIVER,
+  Screwdriver,
+  TV_POWER,
+} from '../../src/state/variables';
 import type { HeadlessGame } from '../../src/engine/headless';
 import { HINT_FILE, playMoves } from './play';
 
@@ -21,44 +34,50 @@ const removeAll = (object: string) => (g: HeadlessGame) => {
 
 describe('the invariants of what a player is owed', () => {
   it.each([
-    ['the fire back after the cup was used', 'シーン１ー１', { [CUP.name]: 2 }, addAt('FIre', 291, 718), /FIre/],
+    ['the fire back after the cup was used', 'シーン１ー１', { [CUP.name]: Cup.used }, addAt('FIre', 291, 718), /FIre/],
     [
       'the blue code gone after the cup was used',
       'シーン１ー１',
-      { [CUP.name]: 2 },
+      { [CUP.name]: Cup.used },
       removeAll('CryptoBLUE'),
       /CryptoBLUE/,
     ],
     [
       'the blue code shown while the cup is held',
       'シーン１ー１',
-      { [CUP.name]: 1 },
+      { [CUP.name]: Cup.held },
       addAt('CryptoBLUE', 316, 764),
       /CryptoBLUE/,
     ],
     [
       'the red code gone once the picture is down',
       'シーン１ー１',
-      { [SCREWDRIVER.name]: 3 },
+      { [SCREWDRIVER.name]: Screwdriver.used },
       removeAll('CryptoRED'),
       /CryptoRED/,
     ],
-    ['the cup back in the room once taken', 'シーン３ー２', { [CUP.name]: 1 }, addAt('Cup', 252, 640), /Cup/],
+    ['the cup back in the room once taken', 'シーン３ー２', { [CUP.name]: Cup.held }, addAt('Cup', 252, 640), /Cup/],
     [
       'the door key back in its box once taken',
       'シーン２ー２',
-      { [DOOR_KEY.name]: 2 },
+      { [DOOR_KEY.name]: DoorKey.held },
       addAt('DoorKey', 1111, 204),
       /DoorKey/,
     ],
     [
       'the hammer back in the open drawer once taken',
       'シーン４ー２',
-      { [HAMMER.name]: 1, [DRAWER_LAMP_ON.name]: 1 },
+      { [HAMMER.name]: Hammer.held, [DRAWER_LAMP_ON.name]: Drawer.open },
       addAt('Hammer', 237, 827),
       /Hammer/,
     ],
-    ['the plug out while the TV is on', 'シーン４ー１', { [TV_POWER.name]: 1 }, addAt('PlugOFF', 453, 786), /PlugOFF/],
+    [
+      'the plug out while the TV is on',
+      'シーン４ー１',
+      { [TV_POWER.name]: Power.on },
+      addAt('PlugOFF', 453, 786),
+      /PlugOFF/,
+    ],
   ])('names %s', (_what, scene, globals, breakIt, message) => {
     expect(broken(scene, globals, () => {})).not.toThrow();
     expect(broken(scene, globals, breakIt)).toThrow(message);
