@@ -1,6 +1,7 @@
 import { picked, pick, type Picks } from './picks';
 import { pointerInScene, readVar, type Frame } from './frame';
 import type { Condition, ConditionType } from './types';
+import type { Instance } from './instance';
 
 /** A condition fails (false) or holds, giving the picks later parts of the rule act on. */
 type Handler<T extends ConditionType> = (
@@ -35,11 +36,14 @@ export const conditions: Registry = {
   },
 
   tweenFinished: (c, picks, f) => {
-    const done = (picked(picks, c.object) ?? f.scene.of(c.object)).filter((i) => {
+    const finished = (i: Instance) => {
       const tween = i.tweens.get(c.tween);
       return tween !== undefined && tween.elapsed >= tween.duration;
-    });
-    return done.length > 0 ? pick(picks, c.object, done) : false;
+    };
+    const all = picked(picks, c.object) ?? f.scene.of(c.object);
+    // Tested every frame of a fade: no list is made until one has finished.
+    if (!all.some(finished)) return false;
+    return pick(picks, c.object, all.filter(finished));
   },
 
   interstitialLoading: (_c, picks, f) => (f.services.ads.interstitialLoading() ? picks : false),

@@ -67,14 +67,18 @@ export class LoadingView {
   /**
    * When the loading screen was first painted, on the page's clock: the paint timing
    * where the browser gives it (Chromium's first-paint), else the first animation frame
-   * the page's boot script saw; undefined until either is known.
+   * the page's boot script saw, else the first time it is asked (from an animation frame).
    */
   shownAt(): number | undefined {
     const paint = performance.getEntriesByName?.('first-paint')[0];
     if (paint) return paint.startTime;
     const shown = Number(document.documentElement.dataset.shown);
-    return Number.isFinite(shown) && shown > 0 ? shown : undefined;
+    if (Number.isFinite(shown) && shown > 0) return shown;
+    // The boot script's frame comes before the module's; without it (not loaded), this one counts.
+    return (this.firstAsked ??= performance.now());
   }
+
+  private firstAsked: number | undefined;
 
   /** Fills the bar to `progress` (0..1); a change of style only when it moved. */
   progress(progress: number): void {

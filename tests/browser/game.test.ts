@@ -189,6 +189,25 @@ async function screenPixels(page: Page) {
 }
 
 describe('the loading screen', () => {
+  it('still hands over to the title when the boot script never comes', async () => {
+    const context = await browser.newContext(PHONE);
+    try {
+      const page = await context.newPage();
+      await page.route('**/boot.js', (route) => route.abort());
+      // Chromium's paint timing would mask it: take it away, as other browsers lack it.
+      await page.addInitScript(() => {
+        const byName = performance.getEntriesByName.bind(performance);
+        performance.getEntriesByName = (name: string, type?: string) =>
+          name === 'first-paint' ? [] : byName(name, type);
+      });
+      await page.goto(url);
+      await waitForTitle(page);
+      expect(await page.evaluate(() => document.getElementById('loading')!.hidden)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('is the page itself: it paints with no script at all, and its bar sits on the screen the game letterboxes', async () => {
     const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
     try {
