@@ -40,9 +40,15 @@ describe('on a phone, by touch', () => {
   afterAll(() => context?.close());
 
   it('shows the loading screen, black with a white bar filling, before the title', async () => {
-    // The bar fills as the first pictures come in; the loading screen stays at least 1.5 s.
+    // The bar fills as the first pictures come in, once both fades are over; the loading screen stays at least 1.5 s.
     await page.waitForFunction(
-      () => Number(getComputedStyle(document.getElementById('loading-bar')!).getPropertyValue('--filled')) > 0,
+      () => {
+        const bar = document.getElementById('loading-bar')!;
+        const faded = [bar, bar.parentElement!].every((e) =>
+          e.getAnimations().every((a) => a.playState === 'finished'),
+        );
+        return faded && Number(getComputedStyle(bar).getPropertyValue('--filled')) > 0;
+      },
       null,
       {
         polling: 'raf',
