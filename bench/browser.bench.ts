@@ -12,11 +12,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launch, PHONE } from '../tests/browser/browser';
+import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
+import { centreOf as visibleCentre, framesPass, play } from '../tests/browser/play';
+import { ESCAPE, type Measure } from '../tests/browser/route';
+import { serveFolder } from '../tests/browser/server';
 import type { FloorPicture, FloorRun } from './floor/floor';
-import { serveCompressed } from './server';
-import { ROUTE, type Step } from './route';
-import { framesPass, visibleCentre } from '../tests/browser/faultsPage';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -85,13 +85,13 @@ async function main(): Promise<void> {
     });
     const js = gzippedJs(join(dist, 'build'));
     const worker = gzippedJs(dist);
-    const server = await serveCompressed(dist);
-    const browser = await launch();
+    const server = await serveFolder(dist, { compress: true });
+    const browser = await launch('chromium');
     const runs: RunResult[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
-        runs.push(await coldRun(browser, server.url));
+        runs.push(await coldRun(browser.chromium!, server.url));
       }
     } finally {
       await browser.close();
@@ -114,12 +114,21 @@ function gzippedJs(folder: string): number {
 
 async function coldRun(browser: Browser, url: string): Promise<RunResult> {
   // Service workers off: their install would download everything again in the middle of the figures.
-  const game = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
-  const floorContext = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const phone = {
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  } as const;
+  const game = await browser.newContext(phone);
+  const floorContext = await browser.newContext(phone);
   try {
     // tsx names functions through a helper the page does not have.
     await game.addInitScript('window.__name = (f) => f');
-    const page = await game.newPage();
+    // Played through the tests' driver, measured through playwright and the DevTools protocol.
+    const driven = await chromiumPageIn(game, false);
+    const page = driven.chromium!.page;
     const cdp = await game.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Network.enable');
@@ -156,14 +165,14 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
     // The rest of the pictures arrive behind the title before the play starts.
     await page.waitForTimeout(1_000);
 
-    const floorPage = await floorContext.newPage();
+    const floorDriven = await chromiumPageIn(floorContext, false);
+    const floorPage = floorDriven.chromium!.page;
     const floorCdp = await floorContext.newCDPSession(floorPage);
     await floorCdp.send('Performance.enable');
     await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await floorPage.goto(url + 'floor/index.html');
     await floorPage.waitForFunction(() => 'floor' in window);
 
-    const touch = new Touch(page, cdp);
     const r: Partial<RunResult> = {
       firstVisitBytes,
       firstPaintMs,
@@ -171,13 +180,8 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
       titleAfterMinimumMs,
       scriptStartMs,
     };
-    for (const step of ROUTE) {
-      if (step[0] === 'measure') {
-        await measure(step[1], { page, cdp, touch, floorPage, floorCdp }, r);
-        continue;
-      }
-      await play(page, touch, step);
-    }
+    const pages = { page, driven, cdp, floorPage, floorDriven, floorCdp };
+    await play(driven, ESCAPE, (what, step) => measure(what, step, pages, r));
     await page.waitForFunction(() => window.lampRoom.scene() === 'Ending Scene', null, { timeout: 10_000 });
     r.decodedPeak = (await page.evaluate(() => window.lampRoom.pictures().peak)) / MiB;
     await cdp.send('HeapProfiler.collectGarbage');
@@ -191,13 +195,15 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
 
 interface Pages {
   page: Page;
+  driven: Driven;
   cdp: CDPSession;
-  touch: Touch;
   floorPage: Page;
+  floorDriven: Driven;
   floorCdp: CDPSession;
 }
 
-async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Partial<RunResult>): Promise<void> {
+/** Takes the figures at one measuring point of the route; `step` plays the step the point wraps. */
+async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Partial<RunResult>): Promise<void> {
   const { page, cdp } = p;
   switch (what) {
     case 'idle': {
@@ -214,15 +220,14 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       return;
     }
     case 'release-close-up':
-      r.releaseFramesCloseUp = await releaseFrames(page, p.touch, 'CryptoBoxFire');
+      r.releaseFramesCloseUp = await releaseFrames(page, step);
       return;
     case 'release-scene':
-      r.releaseFramesSceneChange = await releaseFrames(page, p.touch, 'RightButton');
-      await framesPass(page, 2);
+      r.releaseFramesSceneChange = await releaseFrames(page, step);
       return;
     case 'drag': {
       const list = await page.evaluate(() => window.lampRoom.drawList());
-      const from = await visibleCentre(page, 'CupSmall');
+      const from = await visibleCentre(p.driven, 'CupSmall');
       // The letterbox as a line, so the moves need no call into the page.
       const [o, far] = await page.evaluate(() => [window.lampRoom.toClient(0, 0), window.lampRoom.toClient(720, 1280)]);
       const toClient = (x: number, y: number) => ({
@@ -230,13 +235,13 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
         y: o!.y + ((far!.y - o!.y) * y) / 1280,
       });
       const before = await sample(page, cdp);
-      await p.touch.start(from);
-      await circle(page, p.touch, toClient, 3_000);
+      await p.driven.touchDown(from);
+      await circle(page, p.driven, toClient, 3_000);
       const after = await sample(page, cdp);
       // Let go over the icon's own slot, where the release taps nothing else.
-      await p.touch.move(from);
-      await p.touch.end();
-      await framesPass(page, 2);
+      await p.driven.touchMove(from);
+      await p.driven.touchUp();
+      await framesPass(p.driven, 2);
       const frames = after.stepped - before.stepped;
       r.dragJsP95 = p95(after.recent.slice(-frames));
       r.dragTaskPerFrame = (after.taskMs - before.taskMs) / frames;
@@ -250,8 +255,9 @@ async function measure(what: Extract<Step, { 0: 'measure' }>[1], p: Pages, r: Pa
       return;
     }
     case 'fade': {
-      // Right after the door key is dropped: the clear view, the white picture at 0.
-      await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
+      // The door key dropped on the door; right after, the clear view with the white picture at 0.
+      await step();
+      lastFadeList = await fadeList(page);
       const before = await sample(page, cdp);
       // Polled on a timer: polling on animation frames would add the page's JS to every frame measured.
       await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, {
@@ -294,15 +300,14 @@ async function floorPerFrame(
   const f0 = await floorPage.evaluate(() => window.floor.frames());
   const m0 = await mainThreadMs(floorCdp);
   if (touches) {
-    const touch = new Touch(floorPage, floorCdp);
-    await touch.start(touches(360, 840));
-    await circle(floorPage, touch, touches, ms);
+    await p.floorDriven.touchDown(touches(360, 840));
+    await circle(floorPage, p.floorDriven, touches, ms);
   } else {
     await floorPage.waitForTimeout(ms);
   }
   const f1 = await floorPage.evaluate(() => window.floor.frames());
   const m1 = await mainThreadMs(floorCdp);
-  if (touches) await new Touch(floorPage, floorCdp).end();
+  if (touches) await p.floorDriven.touchUp();
   await floorPage.evaluate(() => window.floor.stop());
   return { task: (m1.task - m0.task) / (f1 - f0), script: (m1.script - m0.script) / (f1 - f0) };
 }
@@ -310,14 +315,14 @@ async function floorPerFrame(
 /** A finger going round a circle of 200 about the screen's centre, a move every 16 ms. */
 async function circle(
   page: Page,
-  touch: Touch,
+  touch: Driven,
   toClient: (x: number, y: number) => { x: number; y: number },
   ms: number,
 ): Promise<void> {
   const started = Date.now();
   while (Date.now() - started < ms) {
     const t = (Date.now() - started) / 1000;
-    await touch.move(toClient(360 + Math.cos(t * 3) * 200, 640 + Math.sin(t * 3) * 200));
+    await touch.touchMove(toClient(360 + Math.cos(t * 3) * 200, 640 + Math.sin(t * 3) * 200));
     await page.waitForTimeout(16);
   }
 }
@@ -375,12 +380,12 @@ async function sample(page: Page, cdp: CDPSession) {
   };
 }
 
-/** Frames from the one that took a release to the first redraw that shows what it did (1: the same frame). */
-async function releaseFrames(page: Page, touch: Touch, object: string): Promise<number> {
+/** Frames from the one that took the step's release to the first redraw that shows what it did (1: the same frame). */
+async function releaseFrames(page: Page, step: () => Promise<void>): Promise<number> {
   // Everything near is decoded by now, as for a player who looked before tapping.
   await page.waitForTimeout(1_500);
   const before = await page.evaluate(() => ({ scene: window.lampRoom.scene(), camera: window.lampRoom.camera() }));
-  await touch.tap(await visibleCentre(page, object));
+  await step();
   const handle = await page.waitForFunction(
     (b) => {
       const f = window.lampRoom.frames();
@@ -396,62 +401,17 @@ async function releaseFrames(page: Page, touch: Touch, object: string): Promise<
   return (await handle.jsonValue()) as number;
 }
 
-async function play(page: Page, touch: Touch, step: Step): Promise<void> {
-  if (step[0] === 'drag') {
-    const from = await visibleCentre(page, step[1]);
-    const to = await visibleCentre(page, step[2]);
-    await touch.start(from);
-    for (let i = 1; i <= 6; i++) {
-      await touch.move({ x: from.x + ((to.x - from.x) * i) / 6, y: from.y + ((to.y - from.y) * i) / 6 });
-      await page.waitForTimeout(16);
-    }
-    await touch.end();
-    if (step[1] === 'DoorKeySmall') {
-      await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
-      // The white picture starts transparent, so the draw list leaves it out: add it on top.
-      lastFadeList = await page.evaluate(() => {
-        const white = window.lampRoom.instances('BGWhite')[0]!;
-        const camera = window.lampRoom.camera();
-        const list = window.lampRoom.drawList().filter((d) => d.picture !== 'WhiteBG.png');
-        const at = { x: white.x - camera.x + 360, y: white.y - camera.y + 640 };
-        return [...list, { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 }];
-      });
-    }
-  } else if (step[0] === 'tap if shown') {
-    const at = await visibleCentre(page, step[1]).catch(() => undefined);
-    if (at) await touch.tap(at);
-  } else if (step[0] === 'tap') {
-    await touch.tap(await visibleCentre(page, step[1]));
-    if (step[2]) {
-      await page.waitForFunction((s) => window.lampRoom.scene() === s, step[2], { timeout: 5_000 });
-    }
-  }
-  // A new scene builds its bar on its first frame; a tap's effect shows a frame later.
-  await framesPass(page, 2);
-}
-
-/** One finger through CDP, as a phone's touch screen delivers it. */
-class Touch {
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-  ) {}
-
-  start(at: { x: number; y: number }) {
-    return this.send('touchStart', at);
-  }
-  move(at: { x: number; y: number }) {
-    return this.send('touchMove', at);
-  }
-  end() {
-    return this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-  tap(at: { x: number; y: number }) {
-    return this.page.touchscreen.tap(at.x, at.y);
-  }
-  private send(type: 'touchStart' | 'touchMove', at: { x: number; y: number }) {
-    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: at.x, y: at.y }] });
-  }
+/** The door-open view and the white fade above it, as the game's draw list shows them. */
+async function fadeList(page: Page): Promise<FloorPicture[]> {
+  await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
+  // The white picture starts transparent, so the draw list leaves it out: add it on top.
+  return page.evaluate(() => {
+    const white = window.lampRoom.instances('BGWhite')[0]!;
+    const camera = window.lampRoom.camera();
+    const list = window.lampRoom.drawList().filter((d) => d.picture !== 'WhiteBG.png');
+    const at = { x: white.x - camera.x + 360, y: white.y - camera.y + 640 };
+    return [...list, { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 }];
+  });
 }
 
 function p95(values: number[]): number {

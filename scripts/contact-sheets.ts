@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import type { BrowserContext, Page } from 'playwright-core';
 import sharp, { type OverlayOptions } from 'sharp';
 import { build } from 'vite';
-import { launch } from '../tests/browser/browser';
+import { launch, type Browser } from '../tests/browser/driver';
+import { drag, evaluate, framesPass, pause, tap, waitFor } from '../tests/browser/play';
 import { serveFolder } from '../tests/browser/server';
 
 type Step =
@@ -186,19 +186,14 @@ async function main(): Promise<void> {
     define: { __DEBUG_TOOLS__: 'true' },
   });
   const server = await serveFolder(distDir);
-  const browser = await launch();
+  const browser = await launch('chromium');
   try {
     await mkdir(join(outDir, 'cells'), { recursive: true });
     const fonts = await labelFonts();
     for (const sheet of sheets) {
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
-      try {
-        const shots = await inParallel(sheet.cells, 4, (cell, i) => shoot(context, server.url, cell, sheet, i));
-        await writeSheet(sheet, shots, fonts);
-        console.log(`contact-sheets/${sheet.file}: ${sheet.cells.length} cells`);
-      } finally {
-        await context.close();
-      }
+      const shots = await inParallel(sheet.cells, 4, (cell, i) => shoot(browser, server.url, cell, sheet, i));
+      await writeSheet(sheet, shots, fonts);
+      console.log(`contact-sheets/${sheet.file}: ${sheet.cells.length} cells`);
     }
   } finally {
     await browser.close();
@@ -207,24 +202,31 @@ async function main(): Promise<void> {
   }
 }
 
-async function shoot(context: BrowserContext, base: string, cell: Cell, sheet: Sheet, index: number): Promise<Buffer> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+async function shoot(browser: Browser, base: string, cell: Cell, sheet: Sheet, index: number): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   try {
     await page.goto(base + '?' + queryFor(cell));
-    await page.waitForFunction(
+    await waitFor(
+      page,
       (scene) => window.lampRoom?.ready() && window.lampRoom.scene() === scene && window.lampRoom.frame() > 2,
       cell.scene,
-      { timeout: 20_000 },
+      20_000,
     );
-    for (const step of cell.steps ?? []) await play(page, step);
+    for (const step of cell.steps ?? []) {
+      if ('wait' in step) await pause(step.wait * 1000);
+      else if ('tap' in step) await tap(page, step.tap, step.index ?? 0);
+      else await drag(page, step.drag[0], step.drag[1], { moves: 8 });
+      await framesPass(page, 2);
+    }
     // Pictures beyond the first views load by need: let them all arrive before the capture.
-    await page.waitForLoadState('networkidle');
-    await frames(page, 3);
+    await page.chromium!.page.waitForLoadState('networkidle');
+    await framesPass(page, 3);
+    const errors = await page.pageErrors();
     if (errors.length) throw new Error(errors.join('\n'));
     // The canvas's own pixels: a compositor screenshot of parallel pages can come back tiled.
-    const data: string = await page.evaluate(`document.getElementById('game').toDataURL('image/png')`);
+    const data = await evaluate(page, () =>
+      (document.getElementById('game') as HTMLCanvasElement).toDataURL('image/png'),
+    );
     const png = Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
     const name = `${sheet.file.replace('.png', '')}-${String(index + 1).padStart(2, '0')}.png`;
     await writeFile(join(outDir, 'cells', name), png);
@@ -243,45 +245,6 @@ function queryFor(cell: Cell): string {
   if (cell.camera) parts.push(`camera=${encodeURIComponent(cell.camera)}`);
   if (cell.query) parts.push(cell.query);
   return parts.join('&');
-}
-
-async function play(page: Page, step: Step): Promise<void> {
-  if ('wait' in step) {
-    await page.waitForTimeout(step.wait * 1000);
-  } else if ('tap' in step) {
-    const at = await centre(page, step.tap, step.index ?? 0);
-    await page.mouse.click(at.x, at.y);
-    await frames(page, 2);
-  } else {
-    const [icon, target] = step.drag;
-    const from = await centre(page, icon, 0);
-    const to = await centre(page, target, 0);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await frames(page, 1);
-    await page.mouse.move(to.x, to.y, { steps: 8 });
-    await frames(page, 1);
-    await page.mouse.up();
-    await frames(page, 2);
-  }
-}
-
-function centre(page: Page, object: string, index: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([name, i]) => {
-      const inst = window.lampRoom.instances(name as string)[i as number];
-      if (!inst) throw new Error(`no instance ${i} of ${name} in ${window.lampRoom.scene()}`);
-      return window.lampRoom.toClient(inst.x + inst.width / 2, inst.y + inst.height / 2);
-    },
-    [object, index] as const,
-  );
-}
-
-function frames(page: Page, n: number): Promise<void> {
-  // A plain string: tsx would wrap named functions in a helper the page does not have.
-  return page.evaluate(
-    `new Promise((done) => { let left = ${n}; const next = () => (--left <= 0 ? done() : requestAnimationFrame(next)); requestAnimationFrame(next); })`,
-  );
 }
 
 async function inParallel<T, R>(items: readonly T[], width: number, run: (item: T, i: number) => Promise<R>) {

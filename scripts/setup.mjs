@@ -1,9 +1,11 @@
 // Installs what a fresh machine lacks: the npm packages, and for the browser tests
-// Debian's chromium and a Japanese font. Each step is skipped when already there.
+// Debian's Chromium, Firefox ESR, WebKitGTK's WebDriver under Xvfb, PulseAudio and a
+// Japanese font. Each step is skipped when already there.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { missingFor } from './browsers.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -18,25 +20,19 @@ export function ensurePackages() {
   run('npm ci --no-audit --no-fund');
 }
 
-/** The browser the tests drive: CHROMIUM_PATH, or chromium on PATH. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-    if (found.status === 0) return found.stdout.trim();
-  }
-  return undefined;
-}
+const PACKAGES = 'chromium fonts-noto-cjk webkit2gtk-driver xvfb xdotool firefox-esr pulseaudio';
 
-export function ensureBrowser() {
+/** Installs through apt-get what the three engines' browser tests need and this machine lacks. */
+export function ensureBrowsers() {
   const fontsThere = spawnSync('sh', ['-c', 'fc-list :lang=ja | grep -q .'], { stdio: 'ignore' }).status === 0;
-  if (chromiumPath() && fontsThere) return;
-  const root_ = process.getuid?.() === 0;
-  if (!root_ || !has('apt-get')) {
-    console.warn('Chromium or a Japanese font is missing; install chromium and fonts-noto-cjk (or set CHROMIUM_PATH).');
+  const missing = Object.values(missingFor()).flat();
+  if (!fontsThere) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0 || !has('apt-get')) {
+    console.warn(`Missing for the browser tests: ${missing.join(', ')}. Install ${PACKAGES} (Debian).`);
     return;
   }
-  console.log('Installing chromium and fonts-noto-cjk…');
+  console.log(`Installing ${PACKAGES}…`);
   run('apt-get update -qq');
-  run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk');
+  run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${PACKAGES}`);
 }

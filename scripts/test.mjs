@@ -1,12 +1,13 @@
-// Runs every test: the headless suite, then the browser suite against the built
-// game. Ends with one line counting every test that ran.
+// Runs every test: the headless suite, then the browser suite against the built game
+// in Chromium, Firefox and WebKit (one vitest project each, side by side). Ends with
+// one line counting every test that ran.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumPath, ensureBrowser, ensurePackages, root } from './setup.mjs';
+import { ensureBrowsers, ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
-ensureBrowser();
+ensureBrowsers();
 mkdirSync(join(root, 'artifacts'), { recursive: true });
 
 const suites = [
@@ -23,11 +24,10 @@ for (const suite of suites) {
   const out = join(root, suite.out);
   rmSync(out, { force: true });
   console.log(`\n— ${suite.name} tests —`);
-  const env = { ...process.env, CHROMIUM_PATH: chromiumPath() ?? '' };
   const result = spawnSync(
     'npx',
     ['vitest', 'run', '-c', suite.config, '--reporter=default', '--reporter=json', `--outputFile=${suite.out}`],
-    { cwd: root, stdio: 'inherit', env },
+    { cwd: root, stdio: 'inherit' },
   );
   if (!existsSync(out)) {
     // The runner died before reporting: count the suite as one failure.

@@ -10,11 +10,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
-import { framesPass, tapInto, tapObject, waitForScene } from './faultsPage';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPageIn, PHONE, type Page } from './driver';
+import { engine, useGame } from './fixture';
+import { evaluate, framesPass, pause, tap as tapObject, tapInto, waitFor, waitForScene, waitForTitle } from './play';
 import { serveFolder } from './server';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -77,13 +78,15 @@ function standIn(fill: Fill): string {
 })();`;
 }
 
-let browser: Browser;
+const game = useGame();
+// Another host's script, answered by a stand-in: playwright's request routing.
+const placement = engine === 'chromium';
 let placementUrl: string;
 let closeServer: (() => Promise<void>) | undefined;
 let outDir: string | undefined;
 
 beforeAll(async () => {
-  browser = await launch();
+  if (!placement) return;
   outDir = await mkdtemp(join(tmpdir(), 'lamp-room-placement-'));
   const saved = { network: process.env.VITE_AD_NETWORK, client: process.env.VITE_AD_CLIENT };
   process.env.VITE_AD_NETWORK = 'placement';
@@ -112,7 +115,6 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
   await closeServer?.();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
@@ -127,7 +129,13 @@ interface Watched {
 
 /** A phone context in which the network's script is the stand-in (or is blocked) and no other host answers. */
 async function placementContext(fill: Fill | 'blocked'): Promise<Watched> {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const context = await game.browser.chromium!.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
   const origin = new URL(placementUrl).origin;
   const scripts: string[] = [];
   const foreign: string[] = [];
@@ -160,7 +168,7 @@ async function placementContext(fill: Fill | 'blocked'): Promise<Watched> {
 }
 
 async function openPage(context: BrowserContext, base: string, query = ''): Promise<Page> {
-  const page = await context.newPage();
+  const page = await chromiumPageIn(context, false);
   await page.goto(base + query);
   await waitForTitle(page);
   return page;
@@ -168,11 +176,9 @@ async function openPage(context: BrowserContext, base: string, query = ''): Prom
 
 /** Straight into the ending, by the debug start of this test build. */
 async function openEnding(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
+  const page = await chromiumPageIn(context, false);
   await page.goto(placementUrl + '?debug&scene=Ending%20Scene');
-  await page.waitForFunction(() => window.lampRoom?.ready() && window.lampRoom.scene() === 'Ending Scene', null, {
-    timeout: 20_000,
-  });
+  await waitForScene(page, 'Ending Scene', 20_000);
   await framesPass(page, 5);
   return page;
 }
@@ -187,41 +193,44 @@ async function intoHints(page: Page): Promise<void> {
 /** Hint 2 chosen while locked, and yes to the video. */
 async function askForHint2(page: Page): Promise<void> {
   await tapObject(page, 'HintCheck2');
-  await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
+  await waitFor(page, () => window.lampRoom.camera().y > 1280);
   await tapObject(page, 'Yes1');
 }
 
 const cameraIs = (page: Page, at: { x: number; y: number }, timeout = 10_000) =>
-  page.waitForFunction(
+  waitFor(
+    page,
     ([x, y]) => {
       const c = window.lampRoom.camera();
       return c.x === x && c.y === y;
     },
     [at.x, at.y],
-    { timeout },
+    timeout,
   );
 const stored = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}')['広告ヒント２'] as unknown, HINT_KEY);
-const violations = (page: Page) => page.evaluate(() => [...(window as unknown as { violations: string[] }).violations]);
+  evaluate(page, (key) => JSON.parse(localStorage.getItem(key) ?? '{}')['広告ヒント２'] as unknown, HINT_KEY);
+const violations = (page: Page) =>
+  evaluate(page, () => [...(window as unknown as { violations: string[] }).violations]);
 const log = (page: Page) =>
-  page.evaluate(() => [...((window as unknown as { standInLog?: string[] }).standInLog ?? [])]);
+  evaluate(page, () => [...((window as unknown as { standInLog?: string[] }).standInLog ?? [])]);
 
-describe('a placement build against a stand-in network script', () => {
+describe.skipIf(!placement)('a placement build against a stand-in network script', () => {
   it('loads the script with the publisher id under its own policy; a viewed reward reveals hint 2, kept for the next launch', async () => {
     const { context, scripts, foreign } = await placementContext('viewed');
     try {
       const page = await openPage(context, placementUrl);
-      const policy = await page.evaluate(
+      const policy = await evaluate(
+        page,
         () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
       );
       expect(policy).toContain("script-src 'self' https://pagead2.googlesyndication.com");
       expect(scripts).toEqual([`${SCRIPT}?client=${CLIENT}`]);
       expect(
-        await page.evaluate(() => document.querySelector('script[data-ad-client]')?.getAttribute('data-ad-client')),
+        await evaluate(page, () => document.querySelector('script[data-ad-client]')?.getAttribute('data-ad-client')),
       ).toBe(CLIENT);
       // Preloading asked for, with the menu's sound setting.
-      await page.waitForFunction(() => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
-      expect(await page.evaluate(() => (window as unknown as { standInConfig: object }).standInConfig)).toMatchObject({
+      await waitFor(page, () => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
+      expect(await evaluate(page, () => (window as unknown as { standInConfig: object }).standInConfig)).toMatchObject({
         preloadAdBreaks: 'on',
         sound: 'on',
       });
@@ -250,14 +259,15 @@ describe('a placement build against a stand-in network script', () => {
     try {
       const page = await openPage(context, placementUrl);
       const sound = () =>
-        page.evaluate(() => (window as unknown as { standInConfig?: { sound?: string } }).standInConfig?.sound);
+        evaluate(page, () => (window as unknown as { standInConfig?: { sound?: string } }).standInConfig?.sound);
       await tapInto(page, 'StartButton', 'シーン１ー１');
-      await page.waitForFunction(() => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
+      await waitFor(page, () => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
       expect(await sound()).toBe('on');
       await tapInto(page, 'MenuButton', 'Menu Scene');
       await tapObject(page, 'HitBoxOFF');
       await tapInto(page, 'BackButtonMenu', 'シーン１ー１');
-      await page.waitForFunction(
+      await waitFor(
+        page,
         () => (window as unknown as { standInConfig: { sound?: string } }).standInConfig.sound === 'off',
       );
     } finally {
@@ -274,11 +284,14 @@ describe('a placement build against a stand-in network script', () => {
         await intoHints(page);
         await askForHint2(page);
         await cameraIs(page, LOADING_VIEW);
-        await page.waitForFunction(() => (window as unknown as { standInLog: string[] }).standInLog.length >= 2, null, {
-          timeout: 10_000,
-        });
+        await waitFor(
+          page,
+          () => (window as unknown as { standInLog: string[] }).standInLog.length >= 2,
+          undefined,
+          10_000,
+        );
         await framesPass(page, 10);
-        expect(await page.evaluate(() => window.lampRoom.camera())).toEqual(LOADING_VIEW);
+        expect(await evaluate(page, () => window.lampRoom.camera())).toEqual(LOADING_VIEW);
         expect(await stored(page)).toBeUndefined();
         await tapInto(page, 'BackButton', 'Menu Scene');
         expect(await violations(page)).toEqual([]);
@@ -297,8 +310,8 @@ describe('a placement build against a stand-in network script', () => {
       const page = await openEnding(context);
       await tapObject(page, 'BG');
       await waitForScene(page, 'Start Scene', timeout);
-      await page.waitForFunction(() => window.lampRoom.instances('Medal').length > 0);
-      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      await waitFor(page, () => window.lampRoom.instances('Medal').length > 0);
+      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
       expect(await log(page)).toEqual(fill === 'viewed' ? ['next asked', 'next viewed'] : ['next asked']);
     } finally {
       await context.close();
@@ -311,7 +324,7 @@ describe('a placement build against a stand-in network script', () => {
       const page = await openEnding(context);
       await tapObject(page, 'BG');
       await waitForScene(page, 'Start Scene', 1_000);
-      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
     } finally {
       await context.close();
     }
@@ -320,29 +333,26 @@ describe('a placement build against a stand-in network script', () => {
 
 describe('the ending with no ad network at all', () => {
   it('returns to the cleared title at once instead of after the 8 s an unanswered ad is given', async () => {
-    const context = await browser.newContext(PHONE);
+    const page = await game.open('?ads=off&debug&scene=Ending%20Scene');
     try {
-      const page = await context.newPage();
-      await page.goto(inject('gameUrl') + '?ads=off&debug&scene=Ending%20Scene');
-      await page.waitForFunction(() => window.lampRoom?.ready() && window.lampRoom.scene() === 'Ending Scene', null, {
-        timeout: 20_000,
-      });
+      await waitForScene(page, 'Ending Scene', 20_000);
       await framesPass(page, 5);
       await tapObject(page, 'BG');
       await waitForScene(page, 'Start Scene', 2_000);
-      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 describe('the simulated network, a video the player stopped waiting for', () => {
   it('leaving the loading view before the video comes: nothing comes up over the menu, and the hint stays locked', async () => {
-    const context = await browser.newContext(PHONE);
+    const page = await game.open('?ads=slow');
     try {
-      const page = await openPage(context, inject('gameUrl'), '?ads=slow');
-      await page.evaluate(() => {
+      await waitForTitle(page);
+      await evaluate(page, () => {
         const seen: string[] = [];
         Object.assign(window, { adsSeen: seen });
         new MutationObserver(() => {
@@ -355,16 +365,17 @@ describe('the simulated network, a video the player stopped waiting for', () => 
       await cameraIs(page, LOADING_VIEW);
       await tapInto(page, 'BackButton', 'Menu Scene');
       // Past the time the video would have taken to load.
-      await page.waitForTimeout(7_000);
-      expect(await page.evaluate(() => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([]);
+      await pause(7_000);
+      expect(await evaluate(page, () => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([]);
 
       await tapInto(page, 'CheckHints', 'Hint Scene');
       await framesPass(page, 5);
       await tapObject(page, 'HintCheck2');
       // Still locked: the ad question comes again.
-      await page.waitForFunction(() => window.lampRoom.camera().y === 1376 + 640 && window.lampRoom.camera().x < 0);
+      await waitFor(page, () => window.lampRoom.camera().y === 1376 + 640 && window.lampRoom.camera().x < 0);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });

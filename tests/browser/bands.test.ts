@@ -2,38 +2,27 @@
 // the room, soft and darkened, not black; the loading screen keeps them black; the screen
 // itself and its taps stay where they were.
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
-import { frames, tapInto, waitForScene } from './play';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { engine, useGame } from './fixture';
+import { animationFrames, evaluate, tapAt, tapInto, waitFor, waitForScene, waitForTitle } from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
-let context: BrowserContext;
+const game = useGame();
 let page: Page;
-const errors: string[] = [];
 
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
-  errors.length = 0;
-  context = await browser.newContext(PHONE);
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error)));
+  page = await game.open(null);
 });
 afterEach(async () => {
-  await context?.close();
+  const errors = await page.pageErrors();
+  await page.close();
   expect(errors).toEqual([]);
 });
 
 /** The page as shown, as RGB rows in CSS pixels. */
 async function shot(name: string): Promise<(x: number, y: number) => [number, number, number]> {
-  const png = await page.screenshot({ scale: 'css' });
+  const png = await page.chromium!.page.screenshot({ scale: 'css' });
   mkdirSync('artifacts', { recursive: true });
   await sharp(png).toFile(`artifacts/bands-${name}.png`);
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
@@ -45,7 +34,7 @@ async function shot(name: string): Promise<(x: number, y: number) => [number, nu
 
 /** The game's screen on the page, as the letterbox placed it. */
 const screenBox = () =>
-  page.evaluate(() => {
+  evaluate(page, () => {
     const r = document.getElementById('game')!.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
   });
@@ -69,67 +58,72 @@ function bandPoints(box: { top: number; bottom: number }): { x: number; y: numbe
 }
 
 describe('the bands of a tall phone', () => {
-  it('are black on the loading screen and show the room, darker than its edge, in every scene after', async () => {
-    // Hold the title picture back, so the loading screen stays up long enough to look at.
-    let release: () => void = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route(
-      (u) => decodeURIComponent(u.pathname).endsWith('/スタート画面.png'),
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
-    await page.goto(url);
-    await page.waitForFunction(() => window.lampRoom !== undefined);
-    await frames(page, 20);
-    const box = await screenBox();
-    expect(box.top).toBeGreaterThan(50);
-    const loading = await shot('loading');
-    for (const p of bandPoints(box)) expect(isBlack(loading(p.x, p.y)), `loading ${p.x},${p.y}`).toBe(true);
-    release();
-    await waitForTitle(page);
+  // Holding a picture back takes playwright's request routing; the picture, a screenshot in CSS pixels.
+  it.skipIf(engine !== 'chromium')(
+    'are black on the loading screen and show the room, darker than its edge, in every scene after',
+    async () => {
+      // Hold the title picture back, so the loading screen stays up long enough to look at.
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.chromium!.page.route(
+        (u) => decodeURIComponent(u.pathname).endsWith('/スタート画面.png'),
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+      );
+      await page.chromium!.page.goto(game.url, { waitUntil: 'commit' });
+      await waitFor(page, () => window.lampRoom !== undefined);
+      await animationFrames(page, 20);
+      const box = await screenBox();
+      expect(box.top).toBeGreaterThan(50);
+      const loading = await shot('loading');
+      for (const p of bandPoints(box)) expect(isBlack(loading(p.x, p.y)), `loading ${p.x},${p.y}`).toBe(true);
+      release();
+      await waitForTitle(page);
 
-    const check = async (name: string) => {
-      await frames(page, 3);
-      const look = await shot(name);
-      for (const p of bandPoints(box)) expect(isBlack(look(p.x, p.y)), `${name} ${p.x},${p.y}`).toBe(false);
-      // Darker than the screen's own edge just inside it, and darker towards the page's edge.
-      const inner = look(206, box.top - 2);
-      const outer = look(206, 2);
-      const edge = look(206, box.top + 2);
-      const sum = (c: number[]) => c[0]! + c[1]! + c[2]!;
-      expect(sum(inner), `${name}: band below the screen's edge`).toBeLessThanOrEqual(sum(edge));
-      expect(sum(outer), `${name}: outer band below the inner`).toBeLessThanOrEqual(sum(inner));
-    };
-    await check('title');
-    await tapInto(page, 'StartButton', 'シーン１ー１');
-    await check('room');
-    await tapInto(page, 'MenuButton', 'Menu Scene');
-    await check('menu');
-  });
+      const check = async (name: string) => {
+        await animationFrames(page, 3);
+        const look = await shot(name);
+        for (const p of bandPoints(box)) expect(isBlack(look(p.x, p.y)), `${name} ${p.x},${p.y}`).toBe(false);
+        // Darker than the screen's own edge just inside it, and darker towards the page's edge.
+        const inner = look(206, box.top - 2);
+        const outer = look(206, 2);
+        const edge = look(206, box.top + 2);
+        const sum = (c: number[]) => c[0]! + c[1]! + c[2]!;
+        expect(sum(inner), `${name}: band below the screen's edge`).toBeLessThanOrEqual(sum(edge));
+        expect(sum(outer), `${name}: outer band below the inner`).toBeLessThanOrEqual(sum(inner));
+      };
+      await check('title');
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await check('room');
+      await tapInto(page, 'MenuButton', 'Menu Scene');
+      await check('menu');
+    },
+  );
 
   it('leave the screen and where a tap lands exactly as they were', async () => {
-    await page.goto(url + `?debug&outline=off&scene=${encodeURIComponent('シーン１ー１')}`);
+    await page.goto(game.url + `?debug&outline=off&scene=${encodeURIComponent('シーン１ー１')}`);
     await waitForScene(page, 'シーン１ー１', 20_000);
     const box = await screenBox();
-    // 412 wide: the 720 x 1280 screen scaled to the width, centred.
+    // The phone's width (412; 447 in WebKitGTK): the 720 x 1280 screen scaled to it, centred.
+    const { width, height } = await evaluate(page, () => ({ width: innerWidth, height: innerHeight }));
     expect(box.left).toBe(0);
-    expect(box.right).toBe(412);
+    expect(box.right).toBe(width);
     // (The page lays the canvas out on 1/64 of a pixel.)
-    expect(box.top).toBeCloseTo((915 - (412 * 1280) / 720) / 2, 1);
-    const origin = await page.evaluate(() => window.lampRoom.toClient(0, 0));
+    expect(box.top).toBeCloseTo((height - (width * 1280) / 720) / 2, 1);
+    const origin = await evaluate(page, () => window.lampRoom.toClient(0, 0));
     expect(origin.x).toBe(0);
     expect(origin.y).toBeCloseTo(box.top, 1);
     // A tap in the band below the right arrow is dead; on the arrow it walks.
-    const arrow = await page.evaluate(() => {
+    const arrow = await evaluate(page, () => {
       const [a] = window.lampRoom.instances('RightButton');
       return window.lampRoom.toClient(a!.x + a!.width / 2, a!.y + a!.height / 2);
     });
-    await page.touchscreen.tap(arrow.x, (box.bottom + 915) / 2);
-    await frames(page, 5);
-    expect(await page.evaluate(() => window.lampRoom.scene())).toBe('シーン１ー１');
-    await page.touchscreen.tap(arrow.x, arrow.y);
+    await tapAt(page, { x: arrow.x, y: (box.bottom + height) / 2 });
+    await animationFrames(page, 5);
+    expect(await evaluate(page, () => window.lampRoom.scene())).toBe('シーン１ー１');
+    await tapAt(page, arrow);
     await waitForScene(page, 'シーン２ー１');
   });
 });

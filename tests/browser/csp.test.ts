@@ -1,47 +1,42 @@
 import { createHash } from 'node:crypto';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
-import { framesPass, tapInto, tapObject, waitForScene } from './faultsPage';
+import { describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { useGame } from './fixture';
+import { closeSampleAd, evaluate, framesPass, script, tap, tapInto, waitFor, waitForScene, waitForTitle } from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
+const game = useGame();
 
-beforeAll(async () => {
-  browser = await launch();
+/** Collects every policy violation the page reports, from before the game's own script. */
+const RECORD_VIOLATIONS = script(() => {
+  const seen: string[] = [];
+  Object.assign(window, { violations: seen });
+  document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
 });
-afterAll(async () => {
-  await browser?.close();
-});
 
-/** The game's page, with every policy violation, error and request to another origin collected. */
-async function watchedPage(context: BrowserContext) {
-  const page: Page = await context.newPage();
-  const origin = new URL(url).origin;
+/** The game's page, with its policy violations, errors and (in Chromium) requests to another origin collected. */
+async function watchedPage() {
+  const page: Page = await game.open(null, { init: RECORD_VIOLATIONS });
+  const origin = new URL(game.url).origin;
   const problems: string[] = [];
   const foreign: string[] = [];
-  page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
-  page.on('pageerror', (e) => problems.push(`page: ${String(e)}`));
-  page.on('request', (r) => {
+  // Only Chromium's driver reports console messages and every request.
+  page.chromium?.page.on('console', (m) => m.type() === 'error' && problems.push(`console: ${m.text()}`));
+  page.chromium?.page.on('request', (r) => {
     const at = new URL(r.url());
     if (at.origin !== origin && at.protocol !== 'data:' && at.protocol !== 'blob:') foreign.push(r.url());
   });
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { violations: seen });
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
-  });
-  const violations = () => page.evaluate(() => [...(window as unknown as { violations: string[] }).violations]);
-  return { page, problems, foreign, violations };
+  const violations = () => evaluate(page, () => [...(window as unknown as { violations: string[] }).violations]);
+  const errors = async () => [...problems, ...(await page.pageErrors()).map((e) => `page: ${e}`)];
+  return { page, errors, foreign, violations };
 }
 
 describe('the built page', () => {
   it('plays from the title into the room and through a sample ad with no violation and no other host', async () => {
-    const context = await browser.newContext(PHONE);
+    const { page, errors, foreign, violations } = await watchedPage();
     try {
-      const { page, problems, foreign, violations } = await watchedPage(context);
-      await page.goto(url);
-      const policy = await page.evaluate(
+      await page.goto(game.url);
+      const policy = await evaluate(
+        page,
         () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
       );
       for (const directive of ["default-src 'self'", "script-src 'self'", "style-src 'self'", "object-src 'none'"]) {
@@ -49,7 +44,9 @@ describe('the built page', () => {
       }
       expect(policy).not.toMatch(/unsafe-|https?:|\*/);
       // The one inline style, the loading screen's, is admitted by its hash and nothing else is.
-      const inline = await page.evaluate(() => [...document.querySelectorAll('style')].map((e) => e.textContent ?? ''));
+      const inline = await evaluate(page, () =>
+        [...document.querySelectorAll('style')].map((e) => e.textContent ?? ''),
+      );
       expect(inline).toHaveLength(1);
       const hash = createHash('sha256').update(inline[0]!).digest('base64');
       expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
@@ -59,31 +56,31 @@ describe('the built page', () => {
       await tapInto(page, 'MenuButton', 'Menu Scene');
       await tapInto(page, 'CheckHints', 'Hint Scene');
       // A locked hint, then yes: the sample ad comes up, styled from its own stylesheet.
-      await tapObject(page, 'HintCheck1');
-      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
-      await tapObject(page, 'Yes1');
-      const overlay = await page.waitForSelector('.ad-sample', { timeout: 5_000 });
-      expect(await overlay.evaluate((e) => getComputedStyle(e).position)).toBe('fixed');
-      await page.click('.ad-sample button');
-      await page.waitForSelector('.ad-sample', { state: 'detached' });
-      await tapObject(page, 'BackButton');
+      await tap(page, 'HintCheck1');
+      await waitFor(page, () => window.lampRoom.camera().y > 1280);
+      await tap(page, 'Yes1');
+      await waitFor(page, () => document.querySelector('.ad-sample') !== null);
+      expect(await evaluate(page, () => getComputedStyle(document.querySelector('.ad-sample')!).position)).toBe(
+        'fixed',
+      );
+      await closeSampleAd(page);
+      await tap(page, 'BackButton');
       await waitForScene(page, 'Menu Scene');
 
       expect(await violations()).toEqual([]);
-      expect(problems).toEqual([]);
+      expect(await errors()).toEqual([]);
       expect(foreign).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 
   it('refuses inline script and eval, so the policy is really in force', async () => {
-    const context = await browser.newContext(PHONE);
+    const { page, violations } = await watchedPage();
     try {
-      const { page, violations } = await watchedPage(context);
-      await page.goto(url);
+      await page.goto(game.url);
       await waitForTitle(page);
-      const ran = await page.evaluate(async () => {
+      const ran = await evaluate(page, async () => {
         const script = document.createElement('script');
         script.textContent = 'window.inlineRan = true';
         document.head.append(script);
@@ -106,20 +103,19 @@ describe('the built page', () => {
         expect.arrayContaining([expect.stringMatching(/^script-src/), expect.stringMatching(/^style-src/)]),
       );
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 describe('window.lampRoom', () => {
   it('cannot be replaced or redefined, and nothing done to what it hands out reaches the game', async () => {
-    const context = await browser.newContext(PHONE);
+    const { page, errors } = await watchedPage();
     try {
-      const { page, problems } = await watchedPage(context);
-      await page.goto(url);
+      await page.goto(game.url);
       await waitForTitle(page);
       await tapInto(page, 'StartButton', 'シーン１ー１');
-      const tampered = await page.evaluate(() => {
+      const tampered = await evaluate(page, () => {
         const original = window.lampRoom;
         const attempts: (() => unknown)[] = [
           () => ((window as unknown as Record<string, unknown>).lampRoom = { scene: () => 'elsewhere' }),
@@ -144,7 +140,7 @@ describe('window.lampRoom', () => {
       });
       expect(tampered).toEqual({ same: true, scene: 'シーン１ー１' });
       await framesPass(page, 3);
-      const after = await page.evaluate(() => ({
+      const after = await evaluate(page, () => ({
         sounds: window.lampRoom.sounds().map((s) => s.volume),
         cup: window.lampRoom.globals()['キーアイテム３コップ'],
         icons: window.lampRoom.instances('CupSmall').length,
@@ -155,9 +151,9 @@ describe('window.lampRoom', () => {
       expect(after.arrow).not.toBe(-500);
       // The arrow is where the game put it, and works.
       await tapInto(page, 'RightButton', 'シーン２ー１');
-      expect(problems).toEqual([]);
+      expect(await errors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });

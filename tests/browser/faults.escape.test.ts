@@ -1,45 +1,48 @@
-// The escape and the ending in Chromium with the page hidden, the main thread stalled
-// and the ad network failing: the fade, the scene changes and the cleared title still right.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
-import { ESCAPE, framesPass, play, tapInto, tapObject, touchScreen, waitForScene } from './faultsPage';
+// The escape and the ending with the page hidden, the main thread stalled and the ad
+// network failing: the fade, the scene changes and the cleared title still right.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { useGame } from './fixture';
+import { ESCAPE } from './route';
+import {
+  closeSampleAd,
+  evaluate,
+  framesPass,
+  hasElement,
+  pause,
+  play,
+  tap,
+  waitFor,
+  waitForElement,
+  waitForScene,
+  waitForTitle,
+} from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const game = useGame();
 
 /** A phone page on the game (with a query), played from the title to the door key on the door. */
-async function escaped(query = ''): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url + query);
+async function escaped(query = ''): Promise<Page> {
+  const page = await game.open(query);
   await waitForTitle(page);
-  await tapInto(page, 'StartButton', 'シーン１ー１');
-  await framesPass(page, 2);
-  await play(page, await touchScreen(page), ESCAPE);
-  return { context, page, errors };
+  await play(page, ESCAPE);
+  return page;
 }
 
 /** Hides or shows the page as the browser does when the player switches apps. */
 function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  return evaluate(
+    page,
+    (h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    hidden,
+  );
 }
 
 const state = (page: Page) =>
-  page.evaluate(() => ({
+  evaluate(page, () => ({
     frame: window.lampRoom.frame(),
     scene: window.lampRoom.scene(),
     white: window.lampRoom.instances('BGWhite')[0]?.opacity ?? -1,
@@ -52,19 +55,17 @@ const ONE_STEP = (255 / 3.5) * (1 / 20);
 
 describe('the escape, with the page hidden and the main thread stalled', () => {
   let page: Page;
-  let context: BrowserContext;
-  let errors: string[];
 
   beforeAll(async () => {
-    ({ page, context, errors } = await escaped());
-  }, 90_000);
-  afterAll(() => context?.close());
+    page = await escaped();
+  }, 120_000);
+  afterAll(() => page?.close());
 
   it('pauses the white fade while the page is hidden and goes on from where it was', async () => {
-    await page.waitForFunction(() => (window.lampRoom.instances('BGWhite')[0]?.opacity ?? 0) > 20);
+    await waitFor(page, () => (window.lampRoom.instances('BGWhite')[0]?.opacity ?? 0) > 20);
     await setHidden(page, true);
     const hidden = await state(page);
-    await page.waitForTimeout(1_500);
+    await pause(1_500);
     expect((await state(page)).frame).toBeLessThanOrEqual(hidden.frame + 1);
     await setHidden(page, false);
     await framesPass(page, 2);
@@ -76,7 +77,7 @@ describe('the escape, with the page hidden and the main thread stalled', () => {
   });
 
   it('takes a stall of several seconds as one capped step, not as the rest of the fade', async () => {
-    const { before, after } = await page.evaluate(async () => {
+    const { before, after } = await evaluate(page, async () => {
       const read = () => ({
         frame: window.lampRoom.frame(),
         white: window.lampRoom.instances('BGWhite')[0]?.opacity ?? -1,
@@ -98,27 +99,26 @@ describe('the escape, with the page hidden and the main thread stalled', () => {
 
   it('still ends the fade fully white and enters the ending', async () => {
     await waitForScene(page, 'Ending Scene', FADE_TIMEOUT);
-    expect(errors).toEqual([]);
+    expect(await page.pageErrors()).toEqual([]);
   });
 
   it('with the page hidden while the ad is on screen, the title shows the cleared marks after it', async () => {
     await framesPass(page, 2);
-    await tapObject(page, 'BG');
-    await page.waitForSelector('.ad-sample');
+    await tap(page, 'BG');
+    await waitForElement(page, '.ad-sample');
     await setHidden(page, true);
-    await page.waitForTimeout(500);
+    await pause(500);
     await setHidden(page, false);
     // The ad stays up over the title until the player closes it.
     await waitForScene(page, 'Start Scene');
-    await page.click('.ad-sample button');
-    await page.waitForSelector('.ad-sample', { state: 'detached' });
+    await closeSampleAd(page);
     await framesPass(page, 2);
-    const title = await page.evaluate(() => ({
+    const title = await evaluate(page, () => ({
       cleared: window.lampRoom.globals()['ゲームクリア'],
       marks: window.lampRoom.instances().map((i) => i.object),
     }));
     expect(title).toEqual({ cleared: 1, marks: ['BG', 'StartButton', 'ThankYouForPlaying', 'Medal'] });
-    expect(errors).toEqual([]);
+    expect(await page.pageErrors()).toEqual([]);
   });
 });
 
@@ -128,18 +128,18 @@ describe.each([
   ['there is no ad network at all', 'off'],
 ])('the ending, when %s', (_, ads) => {
   it('still returns to the title, cleared, once the network gives up', async () => {
-    const { context, page, errors } = await escaped(`?ads=${ads}`);
+    const page = await escaped(`?ads=${ads}`);
     try {
       await waitForScene(page, 'Ending Scene', FADE_TIMEOUT);
       await framesPass(page, 2);
-      await tapObject(page, 'BG');
+      await tap(page, 'BG');
       await waitForScene(page, 'Start Scene', 15_000);
       await framesPass(page, 2);
-      expect(await page.evaluate(() => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
-      expect(await page.$('.ad-sample')).toBeNull();
-      expect(errors).toEqual([]);
+      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+      expect(await hasElement(page, '.ad-sample')).toBe(false);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   }, 120_000);
 });

@@ -1,168 +1,169 @@
-// Input faults in Chromium by real touches: focus lost, a cancelled touch, a resize and a
-// rotation in the middle of a drag, two fingers at once, and a display faster than 60 Hz.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
-import { framesPass, play, tapInto, touchScreen, visibleCentre, type TouchScreen } from './faultsPage';
+// Input faults by real touches: focus lost, a cancelled touch, a resize and a rotation in
+// the middle of a drag, two fingers at once, and a display faster than 60 Hz.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { engine, useGame } from './fixture';
+import { centreOf, client, drag, evaluate, framesPass, play, script, waitFor, waitForTitle } from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const game = useGame();
 
 /** The cup's slot in the inventory bar. */
 const SLOT = { x: 336, y: 172 };
 
 describe('a drag interrupted', () => {
-  let context: BrowserContext;
   let page: Page;
-  let touch: TouchScreen;
-  const errors: string[] = [];
 
   // With the cup taken on wall 3 in the light, where dropping it does nothing.
   beforeAll(async () => {
-    context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await page.goto(url);
+    page = await game.open();
     await waitForTitle(page);
-    await tapInto(page, 'StartButton', 'シーン１ー１');
-    touch = await touchScreen(page);
-    await play(page, touch, [
+    await play(page, [
+      ['tap', 'StartButton', 'シーン１ー１'],
       ['tap', 'RightButton', 'シーン２ー１'],
       ['tap', 'RightButton', 'シーン３ー１'],
       ['tap', 'LightOFF', 'シーン３ー２'],
       ['tap', 'Cup'],
     ]);
   });
-  afterAll(() => context?.close());
+  afterAll(async () => {
+    const errors = await page?.pageErrors();
+    await page?.close();
+    expect(errors).toEqual([]);
+  });
 
   const cup = () =>
-    page.evaluate(() => {
+    evaluate(page, () => {
       const all = window.lampRoom.instances('CupSmall');
       return { count: all.length, x: all[0]?.x, y: all[0]?.y, w: all[0]?.width ?? 0, h: all[0]?.height ?? 0 };
     });
-  const client = (x: number, y: number) => page.evaluate(([lx, ly]) => window.lampRoom.toClient(lx!, ly!), [x, y]);
 
-  /** The cup's centre is under the finger at a logical point (to a fraction of a pixel). */
+  /**
+   * The cup's centre is under the finger at a logical point: to a fraction of a pixel, or
+   * of a page pixel where the driver puts fingers on whole page pixels (WebDriver).
+   */
   async function expectCupAt(x: number, y: number): Promise<void> {
     await framesPass(page, 2);
     const c = await cup();
-    expect(Math.abs(c.x! + c.w / 2 - x)).toBeLessThan(1);
-    expect(Math.abs(c.y! + c.h / 2 - y)).toBeLessThan(1);
+    const pagePixel = await evaluate(
+      page,
+      () => 720 / (window.lampRoom.toClient(720, 0).x - window.lampRoom.toClient(0, 0).x),
+    );
+    const near = engine === 'webkit' ? pagePixel : 1;
+    expect(Math.abs(c.x! + c.w / 2 - x)).toBeLessThan(near);
+    expect(Math.abs(c.y! + c.h / 2 - y)).toBeLessThan(near);
   }
 
   /** Puts a finger on the cup and drags it to a logical point, leaving the finger down. */
   async function holdCupAt(x: number, y: number): Promise<void> {
-    await touch.drag(await visibleCentre(page, 'CupSmall'), await client(x, y), { hold: true });
+    await drag(page, await centreOf(page, 'CupSmall'), await client(page, x, y), { hold: true });
     await expectCupAt(x, y);
   }
 
   async function expectBackInSlot(): Promise<void> {
     await framesPass(page, 2);
     expect(await cup()).toMatchObject({ count: 1, ...SLOT });
-    expect(await page.evaluate(() => window.lampRoom.scene())).toBe('シーン３ー２');
+    expect(await evaluate(page, () => window.lampRoom.scene())).toBe('シーン３ー２');
   }
 
   it('sends the icon back to its slot when the page loses focus, and ignores the finger after', async () => {
     await holdCupAt(360, 700);
-    await page.evaluate(() => {
+    await evaluate(page, () => {
       document.hasFocus = () => false;
       window.dispatchEvent(new Event('blur'));
     });
     await expectBackInSlot();
     // The finger still moves and lifts: the icon does not follow, nothing is tapped.
-    await touch.send('touchMove', [{ ...(await client(360, 900)), id: 1 }]);
-    await touch.send('touchEnd', []);
+    await page.touchMove(await client(page, 360, 900));
+    await page.touchUp();
     await expectBackInSlot();
     // The next press on the canvas is seen, with no focus event and hasFocus() still false.
     await holdCupAt(300, 600);
-    await touch.send('touchEnd', []);
+    await page.touchUp();
     await expectBackInSlot();
-    await page.evaluate(() => {
+    await evaluate(page, () => {
       document.hasFocus = Document.prototype.hasFocus;
     });
   });
 
-  it('sends the icon back to its slot when the touch is cancelled', async () => {
+  // Only the DevTools protocol can cancel a touch; WebDriver and BiDi only lift it.
+  it.skipIf(engine !== 'chromium')('sends the icon back to its slot when the touch is cancelled', async () => {
     await holdCupAt(360, 700);
-    await touch.send('touchCancel', []);
+    await page.touchCancel!();
     await expectBackInSlot();
   });
 
   it('keeps the icon under the finger through a resize, and back to its slot on release', async () => {
     await holdCupAt(360, 700);
-    await page.setViewportSize({ width: 360, height: 800 });
-    await page.waitForFunction(() => innerWidth === 360);
+    // Wider rather than narrower: WebKitGTK's window is at its narrowest already.
+    await page.setViewport({ width: 480, height: 800 });
+    await waitFor(page, () => innerWidth === 480);
     await framesPass(page, 2);
-    await touch.send('touchMove', [{ ...(await client(400, 800)), id: 1 }]);
+    await page.touchMove(await client(page, 400, 800));
     await expectCupAt(400, 800);
-    await touch.send('touchEnd', []);
+    await page.touchUp();
     await expectBackInSlot();
   });
 
-  it('keeps two fingers apart: lifting one does not strand the icon the other holds', async () => {
-    const onCup = await visibleCentre(page, 'CupSmall');
-    const empty = await client(600, 1150);
-    await touch.send('touchStart', [
-      { ...onCup, id: 1 },
-      { ...empty, id: 2 },
-    ]);
-    await framesPass(page, 1);
-    await touch.send('touchMove', [
-      { ...(await client(360, 700)), id: 1 },
-      { ...(await client(560, 1100)), id: 2 },
-    ]);
-    await expectCupAt(360, 700);
-    // The second finger lifts (a touch end for it alone: Chromium lifts nothing a touch move
-    // leaves out); the first, still down, keeps the cup under it and takes it on.
-    const lifts = await page.evaluate(() => window.lampRoom.frames().lastReleaseFrame);
-    await touch.send('touchEnd', [{ ...(await client(560, 1100)), id: 2 }]);
-    await page.waitForFunction((before) => window.lampRoom.frames().lastReleaseFrame > before, lifts);
-    await expectCupAt(360, 700);
-    await touch.send('touchMove', [{ ...(await client(380, 760)), id: 1 }]);
-    await expectCupAt(380, 760);
-    await touch.send('touchEnd', []);
-    await expectBackInSlot();
-  });
+  // WebKitGTK turns touches into mouse events: there is only ever one pointer.
+  it.skipIf(engine === 'webkit')(
+    'keeps two fingers apart: lifting one does not strand the icon the other holds',
+    async () => {
+      const onCup = await centreOf(page, 'CupSmall');
+      await page.touchDown(onCup, 1);
+      await page.touchDown(await client(page, 600, 1150), 2);
+      await framesPass(page, 1);
+      await page.touchMove(await client(page, 360, 700), 1);
+      await page.touchMove(await client(page, 560, 1100), 2);
+      await expectCupAt(360, 700);
+      // The second finger lifts; the first, still down, keeps the cup under it and takes it on.
+      const lifts = await evaluate(page, () => window.lampRoom.frames().lastReleaseFrame);
+      await page.touchUp(2);
+      await waitFor(page, (before) => window.lampRoom.frames().lastReleaseFrame > before, lifts);
+      await expectCupAt(360, 700);
+      await page.touchMove(await client(page, 380, 760), 1);
+      await expectCupAt(380, 760);
+      await page.touchUp(1);
+      await expectBackInSlot();
+    },
+  );
 
-  it('keeps the icon under the finger through a rotation, and back to its slot on release', async () => {
-    await holdCupAt(360, 700);
-    await touch.cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: 915,
-      height: 412,
-      deviceScaleFactor: PHONE.deviceScaleFactor,
-      mobile: true,
-      screenOrientation: { type: 'landscapePrimary', angle: 90 },
-    });
-    await page.waitForFunction(() => innerWidth > innerHeight);
-    await framesPass(page, 2);
-    await touch.send('touchMove', [{ ...(await client(300, 900)), id: 1 }]);
-    await expectCupAt(300, 900);
-    await touch.send('touchEnd', []);
-    await expectBackInSlot();
-    expect(errors).toEqual([]);
-  });
+  // Turning the screen is the DevTools protocol's device emulation.
+  it.skipIf(engine !== 'chromium')(
+    'keeps the icon under the finger through a rotation, and back to its slot on release',
+    async () => {
+      await holdCupAt(360, 700);
+      const { page: chromium, context } = page.chromium!;
+      const cdp = await context.newCDPSession(chromium);
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 915,
+        height: 412,
+        deviceScaleFactor: 2.625,
+        mobile: true,
+        screenOrientation: { type: 'landscapePrimary', angle: 90 },
+      });
+      await waitFor(page, () => innerWidth > innerHeight);
+      await framesPass(page, 2);
+      await page.touchMove(await client(page, 300, 900));
+      await expectCupAt(300, 900);
+      await page.touchUp();
+      await expectBackInSlot();
+      await cdp.detach();
+    },
+  );
 });
 
 describe('a 120 Hz display', () => {
   it('still runs the game at most 60 frames a second, and not at half that', async () => {
-    const context = await browser.newContext(PHONE);
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(() => {
+    const page = await game.open('', {
+      init: script(() => {
         // Animation frames every 8.3 ms, as a 120 Hz screen gives them.
         window.requestAnimationFrame = (callback) => window.setTimeout(() => callback(performance.now()), 1000 / 120);
         window.cancelAnimationFrame = (handle) => window.clearTimeout(handle);
-      });
-      await page.goto(url);
+      }),
+    });
+    try {
       await waitForTitle(page);
-      const { frames, seconds } = await page.evaluate(async () => {
+      const { frames, seconds } = await evaluate(page, async () => {
         const from = { frame: window.lampRoom.frame(), at: performance.now() };
         await new Promise((done) => setTimeout(done, 3_000));
         return { frames: window.lampRoom.frame() - from.frame, seconds: (performance.now() - from.at) / 1000 };
@@ -170,7 +171,7 @@ describe('a 120 Hz display', () => {
       expect(frames / seconds).toBeLessThanOrEqual(61);
       expect(frames / seconds).toBeGreaterThan(45);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });

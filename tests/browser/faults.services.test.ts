@@ -1,36 +1,38 @@
-// Outside services failing in Chromium: storage, the hint file, the ad network, audio
-// and pictures. Each time the game goes on and loses nothing it had.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, pixelAt, waitForTitle } from './browser';
-import { framesPass, tapInto, tapObject } from './faultsPage';
+// Outside services failing: storage, the hint file, the ad network, audio and pictures.
+// Each time the game goes on and loses nothing it had.
+import type { Page as ChromiumPage } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { engine, useGame } from './fixture';
+import {
+  RECORD_STARTED_SOUNDS,
+  evaluate,
+  framesPass,
+  pause,
+  pixelAt,
+  script,
+  startedSounds,
+  tap,
+  tapInto,
+  waitFor,
+  waitForElement,
+  waitForTitle,
+} from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const game = useGame();
+// Answering the game's requests with something else takes playwright's request routing.
+const chromiumOnly = engine !== 'chromium';
 
 const HINT_KEY = 'lampRoom:広告ヒント';
 const LOCKS = ['１', '２', '３', '４', '５', '６'].map((d) => `広告ヒント${d}`);
 
-/** A fresh phone page, with `before` run ahead of the game's own script, and its errors collected. */
-async function open(
-  query = '',
-  before?: (page: Page) => Promise<unknown>,
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext(PHONE);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await before?.(page);
-  await page.goto(url + query);
+/** A fresh phone page at the title, with `init` run ahead of the game's own script, and `route` (Chromium) set up before it loads. */
+async function open(query = '', init?: string, route?: (page: ChromiumPage) => Promise<unknown>): Promise<Page> {
+  const page = await game.open(null, init ? { init } : {});
+  await route?.(page.chromium!.page);
+  await page.goto(game.url + query);
   await waitForTitle(page);
-  return { context, page, errors };
+  return page;
 }
 
 async function intoHints(page: Page): Promise<void> {
@@ -40,19 +42,19 @@ async function intoHints(page: Page): Promise<void> {
   await framesPass(page, 2);
 }
 
-const locks = (page: Page) => page.evaluate((names) => names.map((n) => window.lampRoom.sceneVariables()[n]), LOCKS);
-const camera = (page: Page) => page.evaluate(() => window.lampRoom.camera());
+const locks = (page: Page) => evaluate(page, (names) => names.map((n) => window.lampRoom.sceneVariables()[n]), LOCKS);
+const camera = (page: Page) => evaluate(page, () => window.lampRoom.camera());
 
 /** Hint 1 chosen while locked, and yes to the video. */
 async function askForHint1(page: Page): Promise<void> {
-  await tapObject(page, 'HintCheck1');
-  await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
-  await tapObject(page, 'Yes1');
+  await tap(page, 'HintCheck1');
+  await waitFor(page, () => window.lampRoom.camera().y > 1280);
+  await tap(page, 'Yes1');
 }
 
 /** The hint view of hint 1 (BGHint1 at (0, 1376)) is on screen. */
 const onHint1 = (page: Page) =>
-  page.waitForFunction(() => {
+  waitFor(page, () => {
     const c = window.lampRoom.camera();
     return c.x === 360 && c.y === 1376 + 640;
   });
@@ -63,8 +65,9 @@ describe('storage that fails', () => {
     ['is full', 'write'],
     ['cannot even be reached', 'access'],
   ])('when it %s, a watched video still unlocks its hint for the rest of the run', async (_, failing) => {
-    const { context, page, errors } = await open('?ads=instant', (p) =>
-      p.addInitScript((how) => {
+    const page = await open(
+      '?ads=instant',
+      script((how) => {
         const refuse = () => {
           throw new DOMException('refused', how === 'write' ? 'QuotaExceededError' : 'SecurityError');
         };
@@ -78,7 +81,7 @@ describe('storage that fails', () => {
       expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
       await askForHint1(page);
       await onHint1(page);
-      await tapObject(page, 'BackButtonHints1');
+      await tap(page, 'BackButtonHints1');
       await framesPass(page, 2);
       expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 1]);
       // Out to the menu and back in: the unlock is read back from this run's memory.
@@ -86,19 +89,20 @@ describe('storage that fails', () => {
       await tapInto(page, 'CheckHints', 'Hint Scene');
       await framesPass(page, 2);
       expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 1]);
-      await tapObject(page, 'HintCheck1');
+      await tap(page, 'HintCheck1');
       await onHint1(page);
-      expect(errors).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 describe('storage that cannot be read but can be written', () => {
   it('keeps the hints stored before when a new one is unlocked, and shows that hint for the run', async () => {
-    const { context, page, errors } = await open('?ads=instant', (p) =>
-      p.addInitScript((key) => {
+    const page = await open(
+      '?ads=instant',
+      script((key) => {
         localStorage.setItem(key, '{"広告ヒント１":0,"広告ヒント２":0}');
         const getItem = Storage.prototype.getItem;
         Object.assign(window, { storedRaw: () => getItem.call(localStorage, key) });
@@ -111,44 +115,42 @@ describe('storage that cannot be read but can be written', () => {
       await intoHints(page);
       // Nothing could be read: every hint looks locked.
       expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
-      await tapObject(page, 'HintCheck3');
-      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
-      await tapObject(page, 'Yes1');
-      await page.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント３'] === 0);
-      await tapObject(page, 'BackButtonHints3');
+      await tap(page, 'HintCheck3');
+      await waitFor(page, () => window.lampRoom.camera().y > 1280);
+      await tap(page, 'Yes1');
+      await waitFor(page, () => window.lampRoom.sceneVariables()['広告ヒント３'] === 0);
+      await tap(page, 'BackButtonHints3');
       await framesPass(page, 2);
       expect(await locks(page)).toEqual([1, 1, 0, 1, 1, 1]);
-      const raw = await page.evaluate(() => (window as unknown as { storedRaw: () => string }).storedRaw());
+      const raw = await evaluate(page, () => (window as unknown as { storedRaw: () => string }).storedRaw());
       expect(JSON.parse(raw)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0 });
-      expect(errors).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 describe('two tabs', () => {
   it('the hints open in one tab take the unlock bought in the other at once', async () => {
-    const { context, page: first, errors } = await open('?ads=instant');
+    const first = await open('?ads=instant');
+    const second = await first.openTab();
     try {
-      const second = await context.newPage();
-      second.on('pageerror', (e) => errors.push(String(e)));
-      await second.goto(url);
+      await second.goto(game.url);
       await waitForTitle(second);
       await intoHints(second);
       await intoHints(first);
       await askForHint1(first);
-      await first.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
+      await waitFor(first, () => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
       // The other tab, still on its first page, without a reload.
-      await second.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント１'] === 0, null, {
-        timeout: 5_000,
-      });
+      await waitFor(second, () => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
       expect(await locks(second)).toEqual([0, 1, 1, 1, 1, 1]);
-      await tapObject(second, 'HintCheck1');
+      await tap(second, 'HintCheck1');
       await onHint1(second);
-      expect(errors).toEqual([]);
+      expect([...(await first.pageErrors()), ...(await second.pageErrors())]).toEqual([]);
     } finally {
-      await context.close();
+      await second.close();
+      await first.close();
     }
   });
 });
@@ -165,46 +167,51 @@ describe('a hint file the game did not write', () => {
     ['hiding unlocks behind __proto__', '{"__proto__":{"広告ヒント２":0}}', [1, 1, 1, 1, 1, 1]],
     ['far too long', `{"広告ヒント３":0,"x":"${'x'.repeat(100_000)}"}`, [1, 1, 1, 1, 1, 1]],
   ])('unlocks only the hints stored as 0, from a file %s', async (_, raw, expected) => {
-    const { context, page, errors } = await open('', (p) =>
-      p.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [HINT_KEY, raw]),
+    const page = await open(
+      '',
+      script(([key, value]) => localStorage.setItem(key!, value!), [HINT_KEY, raw]),
     );
     try {
       await intoHints(page);
       expect(await locks(page)).toEqual(expected);
-      expect(errors).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 
   it('is written back holding only the unlocks once a hint is unlocked over it', async () => {
     const foreign = '{"広告ヒント１":0,"広告ヒント２":"0","junk":{"deep":[1,2]},"広告ヒント６":7}';
-    const { context, page, errors } = await open('?ads=instant', (p) =>
-      // On this page only: the next launch's tab must find what the game wrote.
-      p.addInitScript(([key, value]) => localStorage.setItem(key!, value!), [HINT_KEY, foreign]),
+    const page = await open(
+      '?ads=instant',
+      script(
+        ([key, value]) => {
+          // Seed the device once: the next launch must find what the game wrote over it.
+          if (localStorage.getItem(key!) === null) localStorage.setItem(key!, value!);
+        },
+        [HINT_KEY, foreign],
+      ),
     );
     try {
       await intoHints(page);
-      await tapObject(page, 'RightButton');
+      await tap(page, 'RightButton');
       await framesPass(page, 2);
-      await tapObject(page, 'HintCheck6');
-      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
-      await tapObject(page, 'Yes1');
-      await page.waitForFunction(() => window.lampRoom.sceneVariables()['広告ヒント６'] === 0);
-      expect(JSON.parse((await page.evaluate((key) => localStorage.getItem(key), HINT_KEY))!)).toEqual({
+      await tap(page, 'HintCheck6');
+      await waitFor(page, () => window.lampRoom.camera().y > 1280);
+      await tap(page, 'Yes1');
+      await waitFor(page, () => window.lampRoom.sceneVariables()['広告ヒント６'] === 0);
+      expect(JSON.parse((await evaluate(page, (key) => localStorage.getItem(key), HINT_KEY))!)).toEqual({
         広告ヒント１: 0,
         広告ヒント６: 0,
       });
       // And on the next launch: a new tab (a reload would be the same run coming back).
-      const next = await context.newPage();
-      next.on('pageerror', (e) => errors.push(String(e)));
-      await next.goto(url);
-      await waitForTitle(next);
-      await intoHints(next);
-      expect(await locks(next)).toEqual([0, 1, 1, 1, 1, 0]);
-      expect(errors).toEqual([]);
+      await page.relaunch(game.url);
+      await waitForTitle(page);
+      await intoHints(page);
+      expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 0]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
@@ -217,17 +224,17 @@ describe('a rewarded video that does not pay', () => {
     ['the video is closed before the end', 'close-early', 'loading'],
     ['there is no ad network at all', 'off', 'confirmation'],
   ])('when %s, the hint stays locked and the way back is open', async (_, ads, stuckOn) => {
-    const { context, page, errors } = await open(`?ads=${ads}`);
+    const page = await open(`?ads=${ads}`);
     try {
       await intoHints(page);
       await askForHint1(page);
       if (ads === 'close-early') {
-        await page.waitForSelector('.ad-sample');
-        await page.waitForSelector('.ad-sample', { state: 'detached', timeout: 5_000 });
-      } else await page.waitForTimeout(2_000);
+        await waitForElement(page, '.ad-sample');
+        await waitForElement(page, '.ad-sample', true);
+      } else await pause(2_000);
       await framesPass(page, 2);
       expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
-      expect(await page.evaluate((key) => localStorage.getItem(key), HINT_KEY)).toBeNull();
+      expect(await evaluate(page, (key) => localStorage.getItem(key), HINT_KEY)).toBeNull();
       const view = await camera(page);
       if (stuckOn === 'loading') {
         // The loading view (BGLoad at (-828, 0)), whose back button leads to the menu.
@@ -236,40 +243,26 @@ describe('a rewarded video that does not pay', () => {
       } else {
         // Nothing answered: the question is still there, and "いいえ" goes back to page 1.
         expect(view.y).toBeGreaterThan(1280);
-        await tapObject(page, 'No1');
-        await page.waitForFunction(() => window.lampRoom.camera().y === 640);
+        await tap(page, 'No1');
+        await waitFor(page, () => window.lampRoom.camera().y === 640);
         await tapInto(page, 'BackButton', 'Menu Scene');
       }
       await tapInto(page, 'BackButtonMenu', 'シーン１ー１');
-      expect(errors).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
-
-/** Records what Web Audio really starts, as [loop, duration] pairs. */
-function recordStartedSounds(page: Page): Promise<unknown> {
-  return page.addInitScript(() => {
-    const started: [boolean, number][] = [];
-    Object.assign(window, { startedSounds: started });
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-      started.push([this.loop, this.buffer?.duration ?? 0]);
-      return start.apply(this, args as []);
-    };
-  });
-}
-const startedSounds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { startedSounds: [boolean, number][] }).startedSounds);
 
 describe('audio', () => {
   it.each([
     ['there is no Web Audio', 'missing'],
     ['Web Audio refuses to start', 'throwing'],
   ])('when %s, the game plays on in silence', async (_, how) => {
-    const { context, page, errors } = await open('', (p) =>
-      p.addInitScript((kind) => {
+    const page = await open(
+      '',
+      script((kind) => {
         const replacement =
           kind === 'missing'
             ? undefined
@@ -287,127 +280,127 @@ describe('audio', () => {
       await tapInto(page, 'StartButton', 'シーン１ー１');
       await tapInto(page, 'RightButton', 'シーン２ー１');
       // The game still asked for its sounds; there is just nothing to hear them on.
-      expect((await page.evaluate(() => window.lampRoom.sounds())).map((s) => s.file)).toEqual([
+      expect((await evaluate(page, () => window.lampRoom.sounds())).map((s) => s.file)).toEqual([
         'クリック音.mp3',
         '脱出ゲームBGM.mp3',
         'クリック音.mp3',
       ]);
-      expect(errors).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 
-  it.each([
+  it.skipIf(chromiumOnly).each([
     ['is missing', { status: 404 }],
     ['does not decode', { status: 200, contentType: 'audio/mpeg', body: Buffer.from('not an mp3 at all '.repeat(64)) }],
   ])('when the click sound file %s, it stays silent and the music still plays', async (_, response) => {
-    const { context, page, errors } = await open('', async (p) => {
-      await recordStartedSounds(p);
-      await p.route(
+    const page = await open('', RECORD_STARTED_SOUNDS, (p) =>
+      p.route(
         (u) => decodeURIComponent(u.pathname).endsWith('/クリック音.mp3'),
         (route) => route.fulfill(response),
-      );
-    });
+      ),
+    );
     try {
       await tapInto(page, 'StartButton', 'シーン１ー１');
-      await page.waitForFunction(() => (window as unknown as { startedSounds: unknown[] }).startedSounds.length > 0);
+      await waitFor(page, () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length > 0);
       await tapInto(page, 'RightButton', 'シーン２ー１');
       await framesPass(page, 10);
       const started = await startedSounds(page);
-      expect(started.map(([loop]) => loop)).toEqual([true]);
-      expect(started[0]![1]).toBeGreaterThan(0);
-      expect(errors).toEqual([]);
+      expect(started.map((s) => s.loop)).toEqual([true]);
+      expect(started[0]!.duration).toBeGreaterThan(0);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 describe('a picture file that is missing', () => {
-  it('is drawn as nothing, still answers taps where it would be, and the game runs on', async () => {
-    // The title picture and the start button's.
-    const missing = ['/スタート画面.png', '/NewObject-1.png'];
-    const refused = new Set<string>();
-    const { context, page, errors } = await open('', (p) =>
-      p.route(
-        (u) => missing.some((file) => decodeURIComponent(u.pathname).endsWith(file)),
-        (route) => {
-          refused.add(decodeURIComponent(new URL(route.request().url()).pathname).replace(/.*\//, '/'));
-          return route.fulfill({ status: 404 });
-        },
-      ),
-    );
-    try {
-      await framesPass(page, 2);
-      // The scene's light grey shows where the title picture would be.
-      expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
-      expect([...refused].sort()).toEqual([...missing].sort());
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      expect((await pixelAt(page, 360, 640)).slice(0, 3)).not.toEqual([209, 209, 209]);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+  it.skipIf(chromiumOnly)(
+    'is drawn as nothing, still answers taps where it would be, and the game runs on',
+    async () => {
+      // The title picture and the start button's.
+      const missing = ['/スタート画面.png', '/NewObject-1.png'];
+      const refused = new Set<string>();
+      const page = await open('', undefined, (p) =>
+        p.route(
+          (u) => missing.some((file) => decodeURIComponent(u.pathname).endsWith(file)),
+          (route) => {
+            refused.add(decodeURIComponent(new URL(route.request().url()).pathname).replace(/.*\//, '/'));
+            return route.fulfill({ status: 404 });
+          },
+        ),
+      );
+      try {
+        await framesPass(page, 2);
+        // The scene's light grey shows where the title picture would be.
+        expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
+        expect([...refused].sort()).toEqual([...missing].sort());
+        await tapInto(page, 'StartButton', 'シーン１ー１');
+        expect((await pixelAt(page, 360, 640)).slice(0, 3)).not.toEqual([209, 209, 209]);
+        expect(await page.pageErrors()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });
 
 describe('a picture whose download fails', () => {
-  it('is fetched again in the background and drawn the moment it comes, with its view already shown', async () => {
-    let failing = true;
-    let refused = 0;
-    const { context, page, errors } = await open('', (p) =>
-      p.route(
-        (u) => decodeURIComponent(u.pathname).endsWith('/広告確認.png'),
-        (route) => (failing ? (refused++, route.abort('failed')) : route.continue()),
-      ),
-    );
-    try {
-      await intoHints(page);
-      await tapObject(page, 'HintCheck1');
-      await page.waitForFunction(() => window.lampRoom.camera().y > 1280);
-      await framesPass(page, 3);
-      // The question card (CheckAds at screen y 448, 720 x 400) is cream where it is drawn.
-      const cream = ([r, g, b]: number[]) => r! > 230 && g! > 220 && b! > 200;
-      expect(cream(await pixelAt(page, 360, 448 + 30))).toBe(false);
-      expect(refused).toBeGreaterThan(0);
-      failing = false;
-      await expect
-        .poll(async () => cream(await pixelAt(page, 360, 448 + 30)), { timeout: 20_000, interval: 250 })
-        .toBe(true);
-      expect(await page.evaluate(() => window.lampRoom.pictures().decoded)).toContain('広告確認.png');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+  it.skipIf(chromiumOnly)(
+    'is fetched again in the background and drawn the moment it comes, with its view already shown',
+    async () => {
+      let failing = true;
+      let refused = 0;
+      const page = await open('', undefined, (p) =>
+        p.route(
+          (u) => decodeURIComponent(u.pathname).endsWith('/広告確認.png'),
+          (route) => (failing ? (refused++, route.abort('failed')) : route.continue()),
+        ),
+      );
+      try {
+        await intoHints(page);
+        await tap(page, 'HintCheck1');
+        await waitFor(page, () => window.lampRoom.camera().y > 1280);
+        await framesPass(page, 3);
+        // The question card (CheckAds at screen y 448, 720 x 400) is cream where it is drawn.
+        const cream = ([r, g, b]: number[]) => r! > 230 && g! > 220 && b! > 200;
+        expect(cream(await pixelAt(page, 360, 448 + 30))).toBe(false);
+        expect(refused).toBeGreaterThan(0);
+        failing = false;
+        await expect
+          .poll(async () => cream(await pixelAt(page, 360, 448 + 30)), { timeout: 20_000, interval: 250 })
+          .toBe(true);
+        expect(await evaluate(page, () => window.lampRoom.pictures().decoded)).toContain('広告確認.png');
+        expect(await page.pageErrors()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });
 
 describe('the font request that never answers', () => {
-  it('holds the loading screen only so long, and the font still joins when it comes', async () => {
-    const context = await browser.newContext(PHONE);
+  it.skipIf(chromiumOnly)('holds the loading screen only so long, and the font still joins when it comes', async () => {
+    const page = await game.open(null);
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+      const chromium = page.chromium!.page;
       let answer: (() => Promise<void>) | undefined;
-      await page.route('**/fonts/game-font.woff2', (route) => {
+      await chromium.route('**/fonts/game-font.woff2', (route) => {
         answer = () => route.continue();
       });
       // The page's load event waits for the font, so do not wait for it either.
-      await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(() => window.lampRoom?.scene() === 'Start Scene', null, {
-        timeout: 20_000,
-        polling: 250,
-      });
+      await chromium.goto(game.url, { waitUntil: 'commit' });
+      await waitFor(page, () => window.lampRoom?.scene() === 'Start Scene', undefined, 20_000);
       const fontIn = () => [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded');
-      expect(await page.evaluate(fontIn)).toBe(false);
+      expect(await evaluate(page, fontIn)).toBe(false);
       await tapInto(page, 'StartButton', 'シーン１ー１');
       await answer!();
-      await page.waitForFunction(fontIn, null, { polling: 250 });
-      expect(errors).toEqual([]);
+      await waitFor(page, fontIn);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });

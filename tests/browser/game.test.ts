@@ -1,61 +1,50 @@
 import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { fontTable } from '../../src/project/fontMetrics.generated';
-import { centreOf, launch, PHONE, pixelAt, waitForTitle } from './browser';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { fontTable } from '../../src/project/fontMetrics.generated';
+import type { Page } from './driver';
+import { engine, useGame } from './fixture';
+import {
+  RECORD_STARTED_SOUNDS,
+  evaluate,
+  pause,
+  pixelAt,
+  script,
+  startedSounds,
+  tapInto,
+  waitFor,
+  waitForTitle,
+} from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const game = useGame();
+const shot = (name: string) => {
+  mkdirSync('artifacts', { recursive: true });
+  return `artifacts/${name}-${game.engine}.png`;
+};
 
 describe('on a phone, by touch', () => {
-  let context: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(String(error)));
-    // Record what Web Audio really starts, to see the sounds play and not only be asked for.
-    await page.addInitScript(() => {
-      const started: { loop: boolean; duration: number; state: string }[] = [];
-      Object.assign(window, { startedSounds: started });
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
-        started.push({ loop: this.loop, duration: this.buffer?.duration ?? 0, state: this.context.state });
-        Object.assign(window, { gameAudio: this.context });
-        return start.apply(this, args as []);
-      };
-    });
-    await page.goto(url);
-  });
-  afterAll(() => context?.close());
 
   it('shows the loading screen, black with a white bar filling, before the title', async () => {
-    // The bar fills as the first pictures come in, once both fades are over; the loading screen stays at least 1.5 s.
-    await page.waitForFunction(
+    page = await game.open('', { init: RECORD_STARTED_SOUNDS });
+    // The bar fills as the first pictures come in; the loading screen stays at least 1.5 s.
+    await waitFor(
+      page,
       () => {
+        // Filling, once both fades are over (a screenshot may trail the page by a frame or two).
         const bar = document.getElementById('loading-bar')!;
         const faded = [bar, bar.parentElement!].every((e) =>
           e.getAnimations().every((a) => a.playState === 'finished'),
         );
-        return faded && Number(getComputedStyle(bar).getPropertyValue('--filled')) > 0;
+        return faded && Number(getComputedStyle(bar).getPropertyValue('--filled')) > 0.05;
       },
-      null,
-      {
-        polling: 'raf',
-        timeout: 10_000,
-      },
+      undefined,
+      10_000,
     );
-    const look = await page.evaluate(() => ({
+    const look = await evaluate(page, () => ({
       ready: window.lampRoom.ready(),
       shown: !document.getElementById('loading')!.hidden,
       bar: document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
@@ -71,56 +60,42 @@ describe('on a phone, by touch', () => {
 
   it('then shows the title with its picture drawn', async () => {
     await waitForTitle(page);
-    const names = await page.evaluate(() => window.lampRoom.instances().map((i) => i.object));
+    const names = await evaluate(page, () => window.lampRoom.instances().map((i) => i.object));
     expect(names).toEqual(['BG', 'StartButton']);
     // The title picture, not the light grey scene background or black, fills the screen.
     const pixel = await pixelAt(page, 360, 300);
     expect(pixel.slice(0, 3)).not.toEqual([209, 209, 209]);
     expect(pixel.slice(0, 3)).not.toEqual([0, 0, 0]);
-    mkdirSync('artifacts', { recursive: true });
-    await page.screenshot({ path: 'artifacts/title-phone.png' });
-    expect(errors).toEqual([]);
+    await page.screenshot(shot('title-phone'));
+    expect(await page.pageErrors()).toEqual([]);
   });
 
   it('enters シーン１ー１ on a touch on the start button, with the click at 120 and the music at 30 looping', async () => {
-    const at = await centreOf(page, 'StartButton');
-    await page.touchscreen.tap(at.x, at.y);
-    await page.waitForFunction(() => window.lampRoom.scene() === 'シーン１ー１', null, { timeout: 5_000 });
-    expect(await page.evaluate(() => window.lampRoom.sounds())).toEqual([
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    expect(await evaluate(page, () => window.lampRoom.sounds())).toEqual([
       { file: 'クリック音.mp3', volume: 120, loop: false },
       { file: '脱出ゲームBGM.mp3', volume: 30, loop: true },
     ]);
-    // The tap unlocked the audio before the game handled it: both sounds really start.
-    await page.waitForFunction(() => (window as unknown as { startedSounds: unknown[] }).startedSounds.length === 2);
-    const started = await page.evaluate(
-      () => (window as unknown as { startedSounds: { loop: boolean; duration: number }[] }).startedSounds,
-    );
+    // The first touch unlocked the audio: both sounds really start, on a running context.
+    await waitFor(page, () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length === 2);
+    const started = await startedSounds(page);
     expect(started.map((s) => s.loop)).toEqual([false, true]);
     expect(started.every((s) => s.duration > 0)).toBe(true);
-    await page.waitForFunction(
-      () => (window as unknown as { gameAudio: BaseAudioContext }).gameAudio.state === 'running',
-    );
-    expect(errors).toEqual([]);
+    await waitFor(page, () => (window as unknown as { gameAudio: BaseAudioContext }).gameAudio.state === 'running');
+    expect(await page.pageErrors()).toEqual([]);
+    await page.close();
   });
 });
 
 describe('text in the game font', () => {
   it('loads the font subset, and the browser measures texts as the headless table does', async () => {
-    const context = await browser.newContext(PHONE);
+    const page = await game.open();
     try {
-      const page = await context.newPage();
-      await page.goto(url);
       await waitForTitle(page);
-      for (const [object, scene] of [
-        ['StartButton', 'シーン１ー１'],
-        ['MenuButton', 'Menu Scene'],
-      ] as const) {
-        const at = await centreOf(page, object);
-        await page.touchscreen.tap(at.x, at.y);
-        await page.waitForFunction((name) => window.lampRoom.scene() === name, scene, { timeout: 5_000 });
-      }
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await tapInto(page, 'MenuButton', 'Menu Scene');
       // Latin letters and spaces are proportional: a fallback font would measure differently.
-      const measured = await page.evaluate(() => {
+      const measured = await evaluate(page, () => {
         const g = document.createElement('canvas').getContext('2d')!;
         g.font = '50px LampRoomGame';
         const [inst] = window.lampRoom.instances('CreditTX');
@@ -133,26 +108,25 @@ describe('text in the game font', () => {
         };
       });
       expect(measured.loaded).toBe(true);
-      expect(measured.table).toBeDefined();
+      expect(measured.table).toEqual(expect.any(Number));
       expect(Math.abs(measured.browser - measured.table!)).toBeLessThanOrEqual(1);
       const latin = [...'  CREDIT'].reduce((w, ch) => w + fontTable.advances[ch]! * 50, 0);
-      expect(measured.latin).toBeCloseTo(latin, 0);
-      await page.screenshot({ path: 'artifacts/menu-phone.png' });
+      // WebKit measures whole pixels; a fallback font is off by far more.
+      expect(Math.abs(measured.latin - latin)).toBeLessThanOrEqual(1);
+      await page.screenshot(shot('menu-phone'));
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 describe('in a landscape window', () => {
   it('letterboxes the whole screen, centred, at 720:1280, nothing cropped, and refits on resize', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+    const page = await game.open('', { viewport: { width: 1280, height: 720 } });
     try {
-      const page = await context.newPage();
-      await page.goto(url);
       await waitForTitle(page);
       const box = () =>
-        page.evaluate(() => {
+        evaluate(page, () => {
           const r = document.getElementById('game')!.getBoundingClientRect();
           return { left: r.left, top: r.top, width: r.width, height: r.height, vw: innerWidth, vh: innerHeight };
         });
@@ -160,8 +134,13 @@ describe('in a landscape window', () => {
         { width: 1280, height: 720 },
         { width: 500, height: 1200 },
       ]) {
-        await page.setViewportSize(size);
-        await page.waitForFunction((w) => innerWidth === w, size.width);
+        await page.setViewport(size);
+        await waitFor(page, (w) => innerWidth === w, size.width);
+        // The game refits on the resize event, which may come a frame after the new size.
+        await waitFor(page, () => {
+          const r = document.getElementById('game')!.getBoundingClientRect();
+          return Math.abs(Math.max(r.width - innerWidth, r.height - innerHeight)) < 1;
+        });
         const b = await box();
         expect(b.width / b.height).toBeCloseTo(720 / 1280, 2);
         // As large as fits: one side touches the window.
@@ -173,77 +152,85 @@ describe('in a landscape window', () => {
         expect(b.left * 2 + b.width).toBeCloseTo(b.vw, 0);
         expect(b.top * 2 + b.height).toBeCloseTo(b.vh, 0);
       }
-      await page.setViewportSize({ width: 1280, height: 720 });
-      await page.waitForFunction(() => innerWidth === 1280);
-      await page.screenshot({ path: 'artifacts/title-landscape.png' });
+      await page.setViewport({ width: 1280, height: 720 });
+      await waitFor(page, () => innerWidth === 1280);
+      await page.screenshot(shot('title-landscape'));
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
 
 /** The page as the screen shows it, read back pixel by pixel at CSS coordinates. */
 async function screenPixels(page: Page) {
-  const png = await page.screenshot({ scale: 'css' });
-  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const file = join(await mkdtemp(join(tmpdir(), 'lamp-room-shot-')), 'page.png');
+  await page.screenshot(file);
+  const { data, info } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  // Screenshots come in device pixels.
+  const scale = info.width / (await evaluate(page, () => innerWidth));
+  await rm(dirname(file), { recursive: true, force: true });
   return {
     at(x: number, y: number): number[] {
-      const i = (Math.floor(y) * info.width + Math.floor(x)) * 3;
+      const i = (Math.floor(y * scale) * info.width + Math.floor(x * scale)) * 3;
       return [data[i]!, data[i + 1]!, data[i + 2]!];
     },
   };
 }
 
 describe('the loading screen', () => {
-  it('still hands over to the title when the boot script never comes', async () => {
-    const context = await browser.newContext(PHONE);
-    try {
-      const page = await context.newPage();
-      await page.route('**/boot.js', (route) => route.abort());
+  // Refusing the boot script takes playwright's request routing.
+  it.skipIf(engine !== 'chromium')('still hands over to the title when the boot script never comes', async () => {
+    const page = await game.open(null, {
       // Chromium's paint timing would mask it: take it away, as other browsers lack it.
-      await page.addInitScript(() => {
+      init: script(() => {
         const byName = performance.getEntriesByName.bind(performance);
         performance.getEntriesByName = (name: string, type?: string) =>
           name === 'first-paint' ? [] : byName(name, type);
-      });
-      await page.goto(url);
+      }),
+    });
+    try {
+      await page.chromium!.page.route('**/boot.js', (route) => route.abort());
+      await page.goto(game.url);
       await waitForTitle(page);
-      expect(await page.evaluate(() => document.getElementById('loading')!.hidden)).toBe(true);
+      expect(await evaluate(page, () => document.getElementById('loading')!.hidden)).toBe(true);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 
-  it('is the page itself: it paints with no script at all, and its bar sits on the screen the game letterboxes', async () => {
-    const context = await browser.newContext({ ...PHONE, javaScriptEnabled: false });
-    try {
-      const page = await context.newPage();
-      await page.goto(url);
-      // Past both fades.
-      await page.waitForTimeout(600);
-      const blank = await screenPixels(page);
-      for (const [x, y] of [
-        [20, 20],
-        [206, 457],
-        [400, 900],
-      ] as const)
-        expect(blank.at(x, y)).toEqual([0, 0, 0]);
-      // Filled, as the game's script fills it: a white bar 200 x 20 of 720 x 1280, at the centre.
-      await page.evaluate(() => document.getElementById('loading-bar')!.style.setProperty('--filled', '1'));
-      const bar = await page.evaluate(
-        () => document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
-      );
-      const scale = Math.min(412 / 720, 915 / 1280);
-      expect(bar.width).toBeCloseTo(200 * scale, 0);
-      expect(bar.height).toBeCloseTo(20 * scale, 0);
-      expect(bar.left + bar.width / 2).toBeCloseTo(412 / 2, 0);
-      expect(bar.top + bar.height / 2).toBeCloseTo(915 / 2, 0);
-      const filled = await screenPixels(page);
-      expect(filled.at(bar.left + 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
-      expect(filled.at(bar.right - 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
-      expect(filled.at(bar.left - 3, bar.top + bar.height / 2)).toEqual([0, 0, 0]);
-    } finally {
-      await context.close();
-    }
-  });
+  // Only playwright switches a page's scripts off.
+  it.skipIf(engine !== 'chromium')(
+    'is the page itself: it paints with no script at all, and its bar sits on the screen the game letterboxes',
+    async () => {
+      const page = await game.open('', { scripts: false });
+      try {
+        // Past both fades.
+        await pause(600);
+        const blank = await screenPixels(page);
+        for (const [x, y] of [
+          [20, 20],
+          [206, 457],
+          [400, 900],
+        ] as const)
+          expect(blank.at(x, y)).toEqual([0, 0, 0]);
+        // Filled, as the game's script fills it: a white bar 200 x 20 of 720 x 1280, at the centre.
+        const chromium = page.chromium!.page;
+        await chromium.evaluate(() => document.getElementById('loading-bar')!.style.setProperty('--filled', '1'));
+        const bar = await chromium.evaluate(
+          () => document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
+        );
+        const scale = Math.min(412 / 720, 915 / 1280);
+        expect(bar.width).toBeCloseTo(200 * scale, 0);
+        expect(bar.height).toBeCloseTo(20 * scale, 0);
+        expect(bar.left + bar.width / 2).toBeCloseTo(412 / 2, 0);
+        expect(bar.top + bar.height / 2).toBeCloseTo(915 / 2, 0);
+        const filled = await screenPixels(page);
+        expect(filled.at(bar.left + 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
+        expect(filled.at(bar.right - 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
+        expect(filled.at(bar.left - 3, bar.top + bar.height / 2)).toEqual([0, 0, 0]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });

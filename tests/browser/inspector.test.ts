@@ -1,25 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, pixelAt, waitForTitle } from './browser';
+import { describe, expect, it } from 'vitest';
+import { useGame } from './fixture';
+import { evaluate, pixelAt, waitForTitle } from './play';
 
-const url = inject('gameUrl');
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const game = useGame();
 
 describe('window.lampRoom', () => {
   it('is frozen and hands out copies, so a test cannot change the game through it', async () => {
-    const context = await browser.newContext(PHONE);
+    const page = await game.open();
     try {
-      const page = await context.newPage();
-      await page.goto(url);
       await waitForTitle(page);
-      const result = await page.evaluate(() => {
+      const result = await evaluate(page, () => {
         const inspector = window.lampRoom;
         const globals = inspector.globals();
         globals['ゲームクリア'] = 1;
@@ -43,7 +33,7 @@ describe('window.lampRoom', () => {
       expect(result).toMatchObject({ frozen: true, replaced: false, cleared: 0, x: 110, camera: { x: 360, y: 640 } });
       expect(result.frame).toBeGreaterThan(0);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });
@@ -53,19 +43,20 @@ describe('?debug', () => {
   const edge = { x: 371, y: 906 };
 
   it('outlines every instance’s rectangle over the game, and only when asked', async () => {
-    const context = await browser.newContext(PHONE);
+    const page = await game.open();
     try {
-      const page = await context.newPage();
-      await page.goto(url);
       await waitForTitle(page);
+      // The line's red (238, 0, 0), or near it where a canvas smaller than the game (a
+      // window at device pixel ratio 1) blends it into the picture.
+      const red = ([r, g, b]: number[]) => r! > 200 && g! < 60 && b! < 60;
       const plain = await pixelAt(page, edge.x, edge.y);
-      await page.goto(`${url}?debug`);
+      await page.goto(`${game.url}?debug`);
       await waitForTitle(page);
       const outlined = await pixelAt(page, edge.x, edge.y);
-      expect(outlined.slice(0, 3)).toEqual([238, 0, 0]);
-      expect(plain.slice(0, 3)).not.toEqual([238, 0, 0]);
+      expect(outlined, String(outlined)).toSatisfy(red);
+      expect(plain, String(plain)).not.toSatisfy(red);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });

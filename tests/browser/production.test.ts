@@ -5,14 +5,15 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ERROR_RECORDER } from './driver';
+import { engine, useGame } from './fixture';
+import { evaluate, waitFor, waitForTitle } from './play';
 import { serveFolder } from './server';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
-const testBuild = inject('gameUrl');
+const game = useGame();
 
 // What only the debug tools put in the bundle: the query key (in any quotes) and the outline's drawing call.
 const MARKERS = [/[`'"]debug[`'"]/, /strokeRect/];
@@ -20,7 +21,6 @@ const found = (code: string) => MARKERS.filter((m) => m.test(code)).map(String);
 
 let outDir: string;
 let server: Awaited<ReturnType<typeof serveFolder>>;
-let browser: Browser;
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'lamp-room-production-'));
@@ -31,11 +31,11 @@ beforeAll(async () => {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
-  server = await serveFolder(outDir);
-  browser = await launch();
+  // WebKit's pages record their errors through a script the server puts first.
+  server = await serveFolder(outDir, { pageScript: engine === 'webkit' });
+  server.firstScript = ERROR_RECORDER;
 }, 120_000);
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
@@ -50,7 +50,7 @@ async function bundle(url: string): Promise<string> {
 
 describe('the production build', () => {
   it('leaves the debug start and the hit-box outlines out of its bundle', async () => {
-    expect(found(await bundle(testBuild))).toEqual(MARKERS.map(String));
+    expect(found(await bundle(game.url))).toEqual(MARKERS.map(String));
     expect(found(await bundle(server.url))).toEqual([]);
     // One script only: nothing of it hides in another chunk.
     expect((await readdir(join(outDir, 'build'))).filter((f) => f.endsWith('.js'))).toHaveLength(1);
@@ -61,25 +61,22 @@ describe('the production build', () => {
     ['a hint without its video', '?debug&scene=Hint%20Scene&camera=BGHint6'],
     ['the medal unearned', `?debug&set=${encodeURIComponent('ゲームクリア=1')}`],
   ])('answers a debug link for %s with the normal title', async (_, query) => {
-    const context = await browser.newContext(PHONE);
+    const page = await game.open(null);
     try {
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(server.url + query);
       await waitForTitle(page);
-      await page.waitForFunction(() => window.lampRoom.frame() > 2);
+      await waitFor(page, () => window.lampRoom.frame() > 2);
       expect(
-        await page.evaluate(() => ({
+        await evaluate(page, () => ({
           scene: window.lampRoom.scene(),
           camera: window.lampRoom.camera(),
           cleared: window.lampRoom.globals()['ゲームクリア'],
           medal: window.lampRoom.instances('Medal').length,
         })),
       ).toEqual({ scene: 'Start Scene', camera: { x: 360, y: 640 }, cleared: 0, medal: 0 });
-      expect(errors).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
-      await context.close();
+      await page.close();
     }
   });
 });

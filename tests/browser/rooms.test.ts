@@ -1,37 +1,24 @@
 // The room played by touch on a phone: the ring of walls in both lightings, and one
 // item carried from wall 3 to wall 1 and dropped by a real drag.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launch, PHONE, waitForTitle } from './browser';
-import { frames, tap, tapInto, touchDrag, waitForInstance } from './play';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { useGame } from './fixture';
+import { drag, evaluate, framesPass, tap, tapInto, waitForInstance, waitForTitle } from './play';
 
-const url = inject('gameUrl');
+const game = useGame();
 const CLICK = { file: 'クリック音.mp3', volume: 120, loop: false };
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('the room on a phone, by touch', () => {
-  let context: BrowserContext;
   let page: Page;
-  const errors: string[] = [];
 
   beforeEach(async () => {
-    errors.length = 0;
-    context = await browser.newContext(PHONE);
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(url);
+    page = await game.open();
     await waitForTitle(page);
     await tapInto(page, 'StartButton', 'シーン１ー１');
   });
   afterEach(async () => {
-    await context?.close();
+    const errors = await page.pageErrors();
+    await page.close();
     expect(errors).toEqual([]);
   });
 
@@ -58,8 +45,8 @@ describe('the room on a phone, by touch', () => {
       ['LeftButton', 'シーン３ー２'],
       ['LightON', 'シーン３ー１'],
     ];
-    const before = await page.evaluate(() => window.lampRoom.globals());
-    const sounds = () => page.evaluate(() => window.lampRoom.sounds());
+    const before = await evaluate(page, () => window.lampRoom.globals());
+    const sounds = () => evaluate(page, () => window.lampRoom.sounds());
     for (const [object, scene] of steps) {
       const heard = await sounds();
       await tapInto(page, object, scene);
@@ -67,7 +54,7 @@ describe('the room on a phone, by touch', () => {
       expect(await sounds(), `${object} to ${scene}`).toEqual([...heard, CLICK]);
     }
     // Walking and switching the lamp changes no state.
-    expect(await page.evaluate(() => window.lampRoom.globals())).toEqual(before);
+    expect(await evaluate(page, () => window.lampRoom.globals())).toEqual(before);
   });
 
   it('takes the cup with the lamp on and drags it onto the fire on wall 1 with real touches', async () => {
@@ -76,21 +63,23 @@ describe('the room on a phone, by touch', () => {
     await tapInto(page, 'LightOFF', 'シーン３ー２');
     await tap(page, 'Cup');
     await waitForInstance(page, 'CupSmall');
-    expect(await page.evaluate(() => window.lampRoom.instances('Cup'))).toEqual([]);
+    expect(await evaluate(page, () => window.lampRoom.instances('Cup'))).toEqual([]);
     await tapInto(page, 'LightON', 'シーン３ー１');
     await tapInto(page, 'RightButton', 'シーン４ー１');
     await tapInto(page, 'RightButton', 'シーン１ー１');
     await waitForInstance(page, 'CupSmall');
-    await frames(page, 2);
+    await framesPass(page, 2);
 
     let held: { x: number; y: number } | undefined;
-    await touchDrag(page, 'CupSmall', 'FIre', async () => {
-      held = await page.evaluate(() => window.lampRoom.instances('CupSmall')[0]);
+    await drag(page, 'CupSmall', 'FIre', {
+      whileHeld: async () => {
+        held = await evaluate(page, () => window.lampRoom.instances('CupSmall')[0]);
+      },
     });
     // The icon followed the finger down to the fire before the release.
     expect(held!.y).toBeGreaterThan(600);
 
-    const after = await page.evaluate(() => ({
+    const after = await evaluate(page, () => ({
       cup: window.lampRoom.globals()['キーアイテム３コップ'],
       fire: window.lampRoom.instances('FIre').length,
       blue: window.lampRoom.instances('CryptoBLUE').map((i) => ({ x: i.x, y: i.y })),

@@ -1,9 +1,12 @@
-// A tiny static server for the built game: correct types, nothing outside its folder.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// The one static server for the built game, for the browser tests, the benchmark and the
+// contact sheets: correct types, nothing outside its folder; gzip for text when asked, as
+// a real host sends it; and for engines whose driver cannot add a script to a page, a
+// same-origin script put first in every page (the page's policy admits no inline one).
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const MIME: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +26,10 @@ const MIME: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.webmanifest', '.json', '.svg', '.txt']);
+
+/** Where the script put first in every page is served from. */
+export const PAGE_SCRIPT = '/__test/first.js';
 
 /** The file a request path names inside `folder`, or undefined for anything that would leave it. */
 export function resolveInside(folder: string, urlPath: string): string | undefined {
@@ -38,30 +45,60 @@ export function resolveInside(folder: string, urlPath: string): string | undefin
   return file === base || file.startsWith(base + sep) ? file : undefined;
 }
 
-export async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+export interface ServeOptions {
+  /** Gzip text for a browser that accepts it. */
+  readonly compress?: boolean;
+  /** Put PAGE_SCRIPT first in every HTML page; its text is `firstScript`, changeable at any time. */
+  readonly pageScript?: boolean;
+}
+
+export interface GameServer {
+  readonly url: string;
+  /** What PAGE_SCRIPT runs, from the next page load on. */
+  firstScript: string;
+  /** Stops answering at once, open connections too: the network is gone. */
+  close(): Promise<void>;
+}
+
+export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<GameServer> {
+  const served: GameServer = { url: '', firstScript: '', close: async () => {} };
   const server: Server = createServer(async (req, res) => {
+    const path = (req.url ?? '/').split(/[?#]/)[0];
+    if (options.pageScript && path === PAGE_SCRIPT) {
+      res.writeHead(200, { 'Content-Type': MIME['.js']!, 'Cache-Control': 'no-store' }).end(served.firstScript);
+      return;
+    }
     const file = resolveInside(folder, req.url ?? '/');
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(file ? 405 : 400).end();
       return;
     }
     try {
-      const info = await stat(file);
-      if (!info.isFile()) throw new Error('not a file');
-      res.writeHead(200, {
-        'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': info.size,
-      });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+      if (!(await stat(file)).isFile()) throw new Error('not a file');
+      const ext = extname(file).toLowerCase();
+      let body = await readFile(file);
+      if (options.pageScript && ext === '.html') {
+        body = Buffer.from(String(body).replace(/<head>/i, `$&<script src="${PAGE_SCRIPT}"></script>`));
+      }
+      const headers: Record<string, string | number> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream' };
+      if (options.compress && TEXT.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        body = gzipSync(body, { level: 9 });
+        headers['Content-Encoding'] = 'gzip';
+      }
+      headers['Content-Length'] = body.length;
+      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(404).end();
     }
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const { port } = server.address() as AddressInfo;
-  return {
+  return Object.assign(served, {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((ok) => server.close(() => ok())),
-  };
+    close: () =>
+      new Promise<void>((ok) => {
+        server.close(() => ok());
+        server.closeAllConnections();
+      }),
+  });
 }

@@ -1,13 +1,13 @@
 // The tab that comes back: a reload continues the run from the title, a new tab starts
 // afresh, and a page the back-forward cache brings back simply goes on.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { chromium } from 'playwright-core';
-import { chromiumPath, launch, PHONE, waitForTitle } from './browser';
-import { framesPass, tapInto, tapObject } from './faultsPage';
-import { touchDrag, waitForInstance } from './play';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumPath } from '../../scripts/browsers.mjs';
+import { chromiumPageIn, PHONE, type Page } from './driver';
+import { engine, useGame } from './fixture';
+import { drag, evaluate, framesPass, tap as tapObject, tapInto, waitFor, waitForInstance, waitForTitle } from './play';
 
-const url = inject('gameUrl');
+const game = useGame();
 
 const INITIAL = {
   キーアイテム１ドライバー: 0,
@@ -22,24 +22,18 @@ const INITIAL = {
   ゲームクリア: 0,
 };
 
-const globals = (page: Page) => page.evaluate(() => window.lampRoom.globals());
-const camera = (page: Page) => page.evaluate(() => window.lampRoom.camera());
+const globals = (page: Page) => evaluate(page, () => window.lampRoom.globals());
+const camera = (page: Page) => evaluate(page, () => window.lampRoom.camera());
 
 /** Everything the scene shows, as a sorted list: two looks are equal when the room looks the same. */
 const look = (page: Page) =>
-  page.evaluate(() =>
+  evaluate(page, () =>
     window.lampRoom
       .instances()
       .map((i) => JSON.stringify([i.object, i.x, i.y, i.width, i.height, i.animation, i.draggable, i.opacity]))
       .filter((v, n, all) => all.indexOf(v) === n)
       .sort(),
   );
-
-async function openPage(context: BrowserContext, errors: string[]): Promise<Page> {
-  const page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(String(error)));
-  return page;
-}
 
 /** Taps `object` and waits until the next frame has run, so instances it replaces are in. */
 async function tapAndWait(page: Page, object: string, until: string): Promise<void> {
@@ -65,7 +59,7 @@ async function playToMidGame(page: Page): Promise<void> {
   await tapInto(page, 'LightON', 'シーン３ー１');
   await tapInto(page, 'LeftButton', 'シーン２ー１');
   await tapObject(page, 'CryptoBoxFire');
-  await page.waitForFunction(() => window.lampRoom.camera().x > 720);
+  await waitFor(page, () => window.lampRoom.camera().x > 720);
   for (const p of [1, 3]) {
     await tapAndWait(page, `BlueButton${p}`, `GreenButton${p}`);
     await tapAndWait(page, `GreenButton${p}`, `OrangeButton${p}`);
@@ -73,37 +67,30 @@ async function playToMidGame(page: Page): Promise<void> {
   await tapAndWait(page, 'HitBoxButton', 'ScrewDriver');
   await tapAndWait(page, 'ScrewDriver', 'ScrewDriverSmall');
   await tapObject(page, 'BackButton');
-  await page.waitForFunction(() => window.lampRoom.camera().x === 360);
+  await waitFor(page, () => window.lampRoom.camera().x === 360);
   await tapInto(page, 'LeftButton', 'シーン１ー１');
   await waitForInstance(page, 'CupSmall');
   await framesPass(page, 2);
-  await touchDrag(page, 'CupSmall', 'FIre');
-  await page.waitForFunction(() => window.lampRoom.instances('CryptoBLUE').length > 0);
+  await drag(page, 'CupSmall', 'FIre');
+  await waitFor(page, () => window.lampRoom.instances('CryptoBLUE').length > 0);
 }
 
 describe('a reload and a new tab', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    errors.length = 0;
-    context = await browser.newContext(PHONE);
-  });
+  const pages: Page[] = [];
+  const open = async (init?: string) => {
+    const page = await game.open(null, init ? { init } : {});
+    pages.push(page);
+    return page;
+  };
   afterEach(async () => {
-    await context?.close();
+    const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
+    for (const page of pages.splice(0).reverse()) await page.close();
     expect(errors).toEqual([]);
   });
 
   it('a reload shows the title, then the room as it was left; a new page of the same browser starts afresh', async () => {
-    const page = await openPage(context, errors);
-    await page.goto(url);
+    const page = await open();
+    await page.goto(game.url);
     await waitForTitle(page);
     await playToMidGame(page);
     const left = await globals(page);
@@ -113,12 +100,12 @@ describe('a reload and a new tab', () => {
     // A close-up open and a code box half set are not part of the run.
     await tapInto(page, 'RightButton', 'シーン２ー１');
     await tapObject(page, 'CryptoBoxFire');
-    await page.waitForFunction(() => window.lampRoom.camera().x > 720);
+    await waitFor(page, () => window.lampRoom.camera().x > 720);
     await tapAndWait(page, 'BlueButton1', 'GreenButton1');
 
     await page.reload();
     await waitForTitle(page);
-    expect(await page.evaluate(() => window.lampRoom.instances().map((i) => i.object))).toEqual(['BG', 'StartButton']);
+    expect(await evaluate(page, () => window.lampRoom.instances().map((i) => i.object))).toEqual(['BG', 'StartButton']);
     expect(await globals(page)).toEqual(left);
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await waitForInstance(page, 'ScrewDriverSmall');
@@ -127,29 +114,30 @@ describe('a reload and a new tab', () => {
     await tapInto(page, 'RightButton', 'シーン２ー１');
     await framesPass(page, 2);
     expect(await camera(page)).toEqual({ x: 360, y: 640 });
-    expect(await page.evaluate(() => window.lampRoom.sceneVariables()['暗号箱～左側～'])).toBe(1);
+    expect(await evaluate(page, () => window.lampRoom.sceneVariables()['暗号箱～左側～'])).toBe(1);
     await tapInto(page, 'RightButton', 'シーン３ー１');
     await tapInto(page, 'RightButton', 'シーン４ー１');
     await waitForInstance(page, 'TV2');
 
     // A new tab of the same browser: a new launch.
-    const fresh = await openPage(context, errors);
-    await fresh.goto(url);
+    const fresh = await page.openTab();
+    pages.push(fresh);
+    await fresh.goto(game.url);
     await waitForTitle(fresh);
     expect(await globals(fresh)).toEqual(INITIAL);
     await tapInto(fresh, 'StartButton', 'シーン１ー１');
     await waitForInstance(fresh, 'FIre');
-    expect(await fresh.evaluate(() => window.lampRoom.instances('CupSmall'))).toEqual([]);
+    expect(await evaluate(fresh, () => window.lampRoom.instances('CupSmall'))).toEqual([]);
     // The first tab's run is still its own.
     expect(await globals(page)).toEqual(left);
   });
 
   /** A page whose tab holds this run, as a tab that played to it would. */
   async function tabHolding(run: Record<string, number>): Promise<Page> {
-    const page = await openPage(context, errors);
-    await page.goto(url);
+    const page = await open();
+    await page.goto(game.url);
     await waitForTitle(page);
-    await page.evaluate((text) => sessionStorage.setItem('lampRoom:run', text), JSON.stringify(run));
+    await evaluate(page, (text) => sessionStorage.setItem('lampRoom:run', text), JSON.stringify(run));
     return page;
   }
 
@@ -158,7 +146,7 @@ describe('a reload and a new tab', () => {
     await page.reload();
     await waitForTitle(page);
     await waitForInstance(page, 'Medal');
-    const marks = await page.evaluate(() =>
+    const marks = await evaluate(page, () =>
       ['ThankYouForPlaying', 'Medal'].map((o) => window.lampRoom.instances(o).map((i) => [i.x, i.y])),
     );
     expect(marks).toEqual([[[0, 192]], [[612, 960]]]);
@@ -166,7 +154,7 @@ describe('a reload and a new tab', () => {
 
   it("a debug start's values go over the kept run's, and the rest of the run stays", async () => {
     const page = await tabHolding({ ...INITIAL, キーアイテム３コップ: 2, テレビの電源: 1 });
-    await page.goto(`${url}?debug&outline=off&set=${encodeURIComponent('テレビの電源=0')}`);
+    await page.goto(`${game.url}?debug&outline=off&set=${encodeURIComponent('テレビの電源=0')}`);
     await waitForTitle(page);
     expect(await globals(page)).toEqual({ ...INITIAL, キーアイテム３コップ: 2 });
   });
@@ -193,9 +181,8 @@ describe('a reload and a new tab', () => {
       },
     ],
   ])('where sessionStorage %s, the game plays on and a reload starts afresh', async (_, breakIt) => {
-    const page = await openPage(context, errors);
-    await page.addInitScript(breakIt);
-    await page.goto(url);
+    const page = await open(`(${breakIt.toString()})();`);
+    await page.goto(game.url);
     await waitForTitle(page);
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await tapInto(page, 'LeftButton', 'シーン４ー１');
@@ -217,8 +204,9 @@ describe('the back-forward cache', () => {
   // Chromium only: playwright launches Chromium with the cache switched off, and only a
   // launch of our own without that flag keeps the page alive in it; the other engines'
   // drivers give no such switch, so there a back navigation may reload.
-  let browser: Browser;
+  let browser: Browser | undefined;
   beforeAll(async () => {
+    if (engine !== 'chromium') return;
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
@@ -229,40 +217,48 @@ describe('the back-forward cache', () => {
     await browser?.close();
   });
 
-  it('brings the page back as it was, without a reload, and the game goes on', async () => {
-    const context = await browser.newContext(PHONE);
-    const errors: string[] = [];
-    try {
-      const page = await openPage(context, errors);
-      await page.addInitScript(() => {
-        const shown: boolean[] = [];
-        Object.assign(window, { pageShows: shown });
-        addEventListener('pageshow', (e) => shown.push(e.persisted));
+  it.skipIf(engine !== 'chromium')(
+    'brings the page back as it was, without a reload, and the game goes on',
+    async () => {
+      const context = await browser!.newContext({
+        viewport: { width: PHONE.width, height: PHONE.height },
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        hasTouch: true,
+        isMobile: true,
       });
-      await page.goto(url);
-      await waitForTitle(page);
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      await tapInto(page, 'LeftButton', 'シーン４ー１');
-      await tapAndWait(page, 'PlugOFF', 'PlugON');
-      await page.evaluate(() => Object.assign(window, { sameDocument: true }));
+      try {
+        await context.addInitScript(() => {
+          const shown: boolean[] = [];
+          Object.assign(window, { pageShows: shown });
+          addEventListener('pageshow', (e) => shown.push(e.persisted));
+        });
+        const page = await chromiumPageIn(context);
+        const chromiumPage = page.chromium!.page;
+        await page.goto(game.url);
+        await waitForTitle(page);
+        await tapInto(page, 'StartButton', 'シーン１ー１');
+        await tapInto(page, 'LeftButton', 'シーン４ー１');
+        await tapAndWait(page, 'PlugOFF', 'PlugON');
+        await evaluate(page, () => Object.assign(window, { sameDocument: true }));
 
-      await page.goto(`${url}manifest.webmanifest`);
-      // A page from the cache fires no load event: it never loads again.
-      await page.goBack({ waitUntil: 'commit' });
-      await page.waitForFunction(() => (window as unknown as { pageShows?: boolean[] }).pageShows?.length === 2);
-      const back = await page.evaluate(() => ({
-        shows: (window as unknown as { pageShows: boolean[] }).pageShows,
-        same: (window as unknown as { sameDocument?: boolean }).sameDocument,
-        scene: window.lampRoom.scene(),
-      }));
-      expect(back).toEqual({ shows: [false, true], same: true, scene: 'シーン４ー１' });
-      // Running: frames go on and a tap switches the TV back off.
-      await framesPass(page, 3);
-      await tapAndWait(page, 'PlugON', 'PlugOFF');
-      expect((await globals(page))['テレビの電源']).toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+        await page.goto(`${game.url}manifest.webmanifest`);
+        // A page from the cache fires no load event: it never loads again.
+        await chromiumPage.goBack({ waitUntil: 'commit' });
+        await waitFor(page, () => (window as unknown as { pageShows?: boolean[] }).pageShows?.length === 2);
+        const back = await evaluate(page, () => ({
+          shows: (window as unknown as { pageShows: boolean[] }).pageShows,
+          same: (window as unknown as { sameDocument?: boolean }).sameDocument,
+          scene: window.lampRoom.scene(),
+        }));
+        expect(back).toEqual({ shows: [false, true], same: true, scene: 'シーン４ー１' });
+        // Running: frames go on and a tap switches the TV back off.
+        await framesPass(page, 3);
+        await tapAndWait(page, 'PlugON', 'PlugOFF');
+        expect((await globals(page))['テレビの電源']).toBe(0);
+        expect(await page.pageErrors()).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });

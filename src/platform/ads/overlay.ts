@@ -5,6 +5,19 @@ import type { ShownAd, SimulatedAds } from './simulated';
 // screen's), linked when the overlay is made, so it never holds up the first paint.
 import overlayStyle from './overlay.css?url';
 
+// Texts in phrases that never break inside, so a narrow phone never strands 「す。」 on a
+// line of its own: not every engine breaks Japanese by phrase.
+const MARK = ['広告のサンプル', '（本物の広告ではありません）'];
+const INTERSTITIAL = ['インタースティシャル広告の', 'サンプルです。'];
+const REWARDED_WAITING = (seconds: number) => [
+  '動画広告の',
+  'サンプルです。',
+  `あと ${seconds} 秒で`,
+  'ヒントが',
+  'もらえます。',
+];
+const REWARDED_PAID = ['ヒントがもらえます。', '閉じて', 'ゲームに', '戻ってください。'];
+
 export class AdOverlay {
   private root: HTMLElement | undefined;
   private body!: HTMLElement;
@@ -27,13 +40,13 @@ export class AdOverlay {
     }
     if (!this.root || this.showing !== ad.kind) this.show(ad.kind);
     const waiting = ad.remaining > 0;
-    this.body.textContent =
-      ad.kind === 'rewarded'
-        ? waiting
-          ? `動画広告のサンプルです。あと ${Math.ceil(ad.remaining)} 秒でヒントがもらえます。`
-          : 'ヒントがもらえます。閉じてゲームに戻ってください。'
-        : 'インタースティシャル広告のサンプルです。';
-    this.button.textContent = waiting ? '途中で閉じる' : '閉じる';
+    setPhrases(
+      this.body,
+      ad.kind === 'rewarded' ? (waiting ? REWARDED_WAITING(Math.ceil(ad.remaining)) : REWARDED_PAID) : INTERSTITIAL,
+    );
+    // Only on a change: WebKit drops a click whose target was rewritten between press and release.
+    const label = waiting ? '途中で閉じる' : '閉じる';
+    if (this.button.textContent !== label) this.button.textContent = label;
   }
 
   private show(kind: ShownAd['kind']): void {
@@ -44,12 +57,10 @@ export class AdOverlay {
     root.dataset.kind = kind;
     const mark = document.createElement('div');
     mark.className = 'mark';
-    mark.textContent = '広告のサンプル（本物の広告ではありません）';
+    setPhrases(mark, MARK);
     this.body = document.createElement('div');
     this.body.className = 'body';
-    this.button = document.createElement('button');
-    this.button.type = 'button';
-    this.button.addEventListener('click', () => this.ads.close(kind));
+    this.button = this.closeButton(kind);
     // Touches on the ad must not reach the game underneath.
     for (const type of ['pointerdown', 'pointerup', 'pointermove', 'contextmenu'] as const) {
       root.addEventListener(type, (e) => e.stopPropagation());
@@ -60,9 +71,52 @@ export class AdOverlay {
     this.showing = kind;
   }
 
+  /**
+   * Closes the ad on a press that ends on it, however long the finger stays down, as well
+   * as on a click (keyboard, or an engine that clicks after all).
+   */
+  private closeButton(kind: ShownAd['kind']): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.type = 'button';
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      this.ads.close(kind);
+    };
+    let pressed: number | undefined;
+    button.addEventListener('pointerdown', (e) => {
+      if (e.button === 0) pressed = e.pointerId;
+    });
+    button.addEventListener('pointercancel', () => (pressed = undefined));
+    button.addEventListener('pointerup', (e) => {
+      if (e.pointerId !== pressed) return;
+      pressed = undefined;
+      // A touch stays captured by the button: count the lift only over it.
+      const box = button.getBoundingClientRect();
+      const over = e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
+      if (over) close();
+    });
+    button.addEventListener('click', close);
+    return button;
+  }
+
   private hide(): void {
     this.root?.remove();
     this.root = undefined;
     this.showing = undefined;
   }
+}
+
+/** Writes the phrases as unbreakable spans, only when they changed. */
+function setPhrases(element: HTMLElement, phrases: readonly string[]): void {
+  if (element.textContent === phrases.join('')) return;
+  element.replaceChildren(
+    ...phrases.map((text) => {
+      const span = document.createElement('span');
+      span.className = 'phrase';
+      span.textContent = text;
+      return span;
+    }),
+  );
 }

@@ -1,0 +1,44 @@
+// A browser too old for the build gets a short message in Japanese, not a black page.
+import { describe, expect, it } from 'vitest';
+import { useGame } from './fixture';
+import { evaluate, script, waitFor, waitForTitle } from './play';
+
+const game = useGame();
+
+const message = () => {
+  const box = document.getElementById('old-browser');
+  const canvas = document.getElementById('game')!;
+  return {
+    text: box?.textContent ?? null,
+    shown: box !== null && box.getBoundingClientRect().height > 0 && getComputedStyle(box).color !== '',
+    canvas: getComputedStyle(canvas).display,
+  };
+};
+
+describe('an old browser', () => {
+  it('is told in Japanese that it cannot play the game, in place of the game', async () => {
+    // What iOS before 15.4 lacks, which the build relies on.
+    const page = await game.open('', { init: script(() => void delete (Object as { hasOwn?: unknown }).hasOwn) });
+    try {
+      await waitFor(page, () => document.getElementById('old-browser') !== null);
+      const seen = await evaluate(page, message);
+      expect(seen.shown).toBe(true);
+      expect(seen.text).toContain('このブラウザでは遊べません');
+      expect(seen.text).toContain('iOS 15.4');
+      expect(seen.canvas).toBe('none');
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('is not there in a browser the game runs in', async () => {
+    const page = await game.open();
+    try {
+      await waitForTitle(page);
+      expect(await evaluate(page, message)).toMatchObject({ text: null, canvas: 'block' });
+      expect(await page.pageErrors()).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
