@@ -13,7 +13,8 @@ async function refusals(file: string, line: string): Promise<string[]> {
   return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
 }
 
-describe('the lint config', () => {
+// Loading the lint config (typescript-eslint) takes seconds on a busy machine.
+describe('the lint config', { timeout: 60_000 }, () => {
   it.each([
     ['src/engine/game.ts', "import { SCREEN as x } from '../project/config';"],
     ['src/engine/game.ts', "import type { Renderer as x } from '../platform/renderer';"],
