@@ -105,7 +105,12 @@ export default tseslint.config(
         'error',
         {
           paths: [engineGoTo],
-          patterns: [folders(['screens', 'platform'], 'a room knows no screen and no browser'), sceneTable, main],
+          patterns: [
+            folders(['screens', 'platform'], 'a room knows no screen and no browser'),
+            { regex: '^\\./', message: 'a room knows no other room: what rooms share lives in the room frame.' },
+            sceneTable,
+            main,
+          ],
         },
       ],
     },
@@ -119,6 +124,7 @@ export default tseslint.config(
           paths: [engineGoTo],
           patterns: [
             folders(['rooms', 'frame', 'platform'], 'a screen knows no room, no room frame and no browser'),
+            { regex: '^\\./', message: 'a screen knows no other screen.' },
             sceneTable,
             main,
           ],

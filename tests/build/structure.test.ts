@@ -24,11 +24,13 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/frame/roomFrame.ts', "import { title as x } from '../screens/title';"],
     ['src/rooms/wall1Off.ts', "import { scenes as x } from '../project/scenes';"],
     ['src/rooms/wall1Off.ts', "import { menu as x } from '../screens/menu';"],
+    ['src/rooms/wall1Off.ts', "import { wall1On as x } from './wall1On';"],
     ['src/rooms/wall1Off.ts', "import { Renderer as x } from '../platform/renderer';"],
     ['src/rooms/wall1Off.ts', "import { goTo as x } from '../engine';"],
     ['src/screens/ending.ts', "import { roomScene as x } from '../frame/roomFrame';"],
     ['src/screens/ending.ts', "import { wall2Off as x } from '../rooms/wall2Off';"],
     ['src/screens/ending.ts', "import { project as x } from '../project';"],
+    ['src/screens/ending.ts', "import { title as x } from './title';"],
     ['src/platform/renderer.ts', "import { SCREEN as x } from '../project/config';"],
     ['src/platform/ads/simulated.ts', "import { ADS as x } from '../../project/config';"],
   ])('refuses in %s: %s', async (file, line) => {
