@@ -309,10 +309,14 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
   const driver = spawn(paths.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: 'ignore' });
   const base = `http://127.0.0.1:${port}`;
   const request = async <R>(method: string, path: string, body?: unknown): Promise<R> => {
+    // A command that never answers fails by name, not as a test timing out somewhere.
     const response = await fetch(base + path, {
       method,
       headers: { 'Content-Type': 'application/json' },
+      signal: AbortSignal.timeout(80_000),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    }).catch((error: unknown) => {
+      throw new Error(`WebDriver ${method} ${path}: no answer (${String(error)})`);
     });
     const { value } = (await response.json()) as { value: R & { error?: string; message?: string } };
     if (!response.ok) throw new Error(`WebDriver ${method} ${path}: ${value?.error} ${value?.message ?? ''}`);
@@ -340,7 +344,7 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
         capabilities: {
           alwaysMatch: {
             'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] },
-            timeouts: { script: 120_000, pageLoad: 60_000 },
+            timeouts: { script: 70_000, pageLoad: 30_000 },
           },
         },
       });
