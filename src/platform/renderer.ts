@@ -78,7 +78,9 @@ export class Renderer {
     private readonly canvas: HTMLCanvasElement,
     private readonly options: RendererOptions,
   ) {
-    const context = canvas.getContext('2d', { alpha: false });
+    // Desynchronized: a changed frame goes to the screen without a paint and commit on the
+    // main thread, which cost more than the fire's whole redraw at rest (browsers without it ignore it).
+    const context = canvas.getContext('2d', { alpha: false, desynchronized: true });
     if (!context) throw new Error('This browser cannot draw on a canvas');
     this.context = context;
     this.view = new View(options.screen);
