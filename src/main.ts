@@ -77,7 +77,7 @@ for (const type of ['pointerup', 'touchend', 'click', 'keydown']) addEventListen
 const localStore = new LocalStore(pageStorage());
 addEventListener('storage', (event) => {
   localStore.changedOutside(event.key);
-  loop.wake();
+  wake();
 });
 
 // While an ad is over the game its sound and input rest; the sound setting itself is untouched.

@@ -4,6 +4,8 @@
 // A download that failed is tried again in the background (after a short back-off, and
 // at once when the browser says it is online again), and drawn as soon as it comes.
 
+import { backOffMs } from './backOff';
+
 export type Picture = ImageBitmap | HTMLImageElement;
 
 export function pictureUrl(file: string): string {
@@ -157,9 +159,10 @@ export class PictureStore {
           entry.givenUp = true;
           const tries = (entry.tries ?? 0) + 1;
           entry.tries = tries;
-          const wait = Math.min(
+          const wait = backOffMs(
+            tries,
+            this.options.retryMs ?? PICTURE_RETRY_MS,
             this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
-            (this.options.retryMs ?? PICTURE_RETRY_MS) * 2 ** (tries - 1),
           );
           entry.retry = setTimeout(() => this.retry(name, entry), wait);
           return undefined;

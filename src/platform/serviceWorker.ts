@@ -4,6 +4,8 @@
 // is back online and after a back-off, until a worker is active. (A visit that ends
 // first tries again on the next launch, which registers as every launch does.)
 
+import { backOffMs } from './backOff';
+
 /** The parts of the Service Worker API used here, so tests can pass fakes. */
 export interface WorkerLike {
   readonly state: string;
@@ -53,10 +55,7 @@ export function keepInstalling(container: WorkerContainerLike, options: InstallO
       trying = false;
       if (done) return;
       tries++;
-      const wait = Math.min(
-        options.retryMaxMs ?? WORKER_RETRY_MAX_MS,
-        (options.retryMs ?? WORKER_RETRY_MS) * 2 ** (tries - 1),
-      );
+      const wait = backOffMs(tries, options.retryMs ?? WORKER_RETRY_MS, options.retryMaxMs ?? WORKER_RETRY_MAX_MS);
       clearTimeout(timer);
       timer = setTimeout(attempt, wait);
     };
