@@ -214,6 +214,7 @@ const violations = (page: Page) =>
 const log = (page: Page) =>
   evaluate(page, () => [...((window as unknown as { standInLog?: string[] }).standInLog ?? [])]);
 
+// Chromium only: the stand-in for the network's script takes request routing.
 describe.skipIf(!placement)('a placement build against a stand-in network script', () => {
   it('loads the script with the publisher id under its own policy; a viewed reward reveals hint 2, kept for the next launch', async () => {
     const { context, scripts, foreign } = await placementContext('viewed');

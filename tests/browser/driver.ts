@@ -313,7 +313,7 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
     const response = await fetch(base + path, {
       method,
       headers: { 'Content-Type': 'application/json' },
-      signal: AbortSignal.timeout(80_000),
+      signal: AbortSignal.timeout(55_000),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     }).catch((error: unknown) => {
       throw new Error(`WebDriver ${method} ${path}: no answer (${String(error)})`);
@@ -344,7 +344,7 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
         capabilities: {
           alwaysMatch: {
             'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] },
-            timeouts: { script: 70_000, pageLoad: 30_000 },
+            timeouts: { script: 50_000, pageLoad: 30_000 },
           },
         },
       });
@@ -421,9 +421,11 @@ async function webkitTab(session: WebKitSession, handle: string, closeTab: () =>
     await request('POST', '/url', { url: 'about:blank' });
     await setViewport(session.options.viewport ?? PHONE);
     // With no window manager a window never gets the input focus by itself.
+    // Bounded: a stuck X call must not hold the test worker.
     spawnSync('sh', ['-c', 'for w in $(xdotool search --onlyvisible --name .); do xdotool windowfocus "$w"; done'], {
       env: session.env,
       stdio: 'ignore',
+      timeout: 5_000,
     });
   };
   await prepare();

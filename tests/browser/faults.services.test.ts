@@ -291,6 +291,7 @@ describe('audio', () => {
     }
   });
 
+  // A file answered with a 404 or junk: request routing.
   it.skipIf(chromiumOnly).each([
     ['is missing', { status: 404 }],
     ['does not decode', { status: 200, contentType: 'audio/mpeg', body: Buffer.from('not an mp3 at all '.repeat(64)) }],
@@ -317,6 +318,7 @@ describe('audio', () => {
 });
 
 describe('a picture file that is missing', () => {
+  // Refused requests: request routing.
   it.skipIf(chromiumOnly)(
     'is drawn as nothing, still answers taps where it would be, and the game runs on',
     async () => {
@@ -348,6 +350,7 @@ describe('a picture file that is missing', () => {
 });
 
 describe('a picture whose download fails', () => {
+  // Aborted, then let through: request routing.
   it.skipIf(chromiumOnly)(
     'is fetched again in the background and drawn the moment it comes, with its view already shown',
     async () => {
@@ -382,6 +385,7 @@ describe('a picture whose download fails', () => {
 });
 
 describe('the font request that never answers', () => {
+  // A request held open: request routing.
   it.skipIf(chromiumOnly)('holds the loading screen only so long, and the font still joins when it comes', async () => {
     const page = await game.open(null);
     try {

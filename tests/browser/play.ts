@@ -81,21 +81,23 @@ export function centreOf(page: Page, object: string, index?: number): Promise<Po
   return evaluate(
     page,
     ({ name, index }) => {
-      const camera = window.lampRoom.camera();
+      const centre = (i: { x: number; y: number; width: number; height: number }) =>
+        window.lampRoom.toClient(i.x + i.width / 2, i.y + i.height / 2);
+      // In view: its centre lands on the game's screen on the page.
+      const screen = document.getElementById('game')!.getBoundingClientRect();
       const all = window.lampRoom.instances(name);
       const shown =
         index === null
           ? all.find((i) => {
-              const x = i.x + i.width / 2;
-              const y = i.y + i.height / 2;
-              return Math.abs(x - camera.x) <= 360 && Math.abs(y - camera.y) <= 640;
+              const at = centre(i);
+              return at.x >= screen.left && at.x <= screen.right && at.y >= screen.top && at.y <= screen.bottom;
             })
           : all[index];
       if (!shown) {
-        const where = `${window.lampRoom.scene()} at ${JSON.stringify(camera)} with ${JSON.stringify(window.lampRoom.globals())}`;
+        const where = `${window.lampRoom.scene()} at ${JSON.stringify(window.lampRoom.camera())} with ${JSON.stringify(window.lampRoom.globals())}`;
         throw new Error(`No ${name}${index === null ? ' in view' : ` #${index}`}: ${where}`);
       }
-      return window.lampRoom.toClient(shown.x + shown.width / 2, shown.y + shown.height / 2);
+      return centre(shown);
     },
     { name: object, index: index ?? null },
   );

@@ -217,6 +217,7 @@ describe('the back-forward cache', () => {
     await browser?.close();
   });
 
+  // Chromium only: see above.
   it.skipIf(engine !== 'chromium')(
     'brings the page back as it was, without a reload, and the game goes on',
     async () => {
