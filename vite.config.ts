@@ -185,7 +185,7 @@ function offlineApp(): PluginOption {
     purpose,
   });
   return VitePWA({
-    // main.ts registers it once the title is drawn, so it never competes with the first load.
+    // main.ts registers it once every picture is down, so it never competes with the first load.
     injectRegister: false,
     registerType: 'prompt',
     manifest: {
