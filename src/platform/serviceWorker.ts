@@ -60,8 +60,15 @@ export function keepInstalling(container: WorkerContainerLike, options: InstallO
       timer = setTimeout(attempt, wait);
     };
 
+    // The registration is the same object on every try and tells of each new install: each
+    // worker is followed once, so one thrown-away install counts as one failure.
+    const followed = new WeakSet<WorkerLike>();
+    const heard = new WeakSet<RegistrationLike>();
+
     /** Follows a worker being installed: active at last, or thrown away (its precache failed). */
     const follow = (registration: RegistrationLike, worker: WorkerLike) => {
+      if (followed.has(worker)) return;
+      followed.add(worker);
       const check = () => {
         if (worker.state === 'activated' || registration.active) succeed();
         else if (worker.state === 'redundant') failed();
@@ -77,9 +84,12 @@ export function keepInstalling(container: WorkerContainerLike, options: InstallO
       container.register(options.url, { scope: options.scope }).then((registration) => {
         if (registration.active) return succeed();
         // A newer worker may start installing over this one: follow it too.
-        registration.addEventListener('updatefound', () => {
-          if (registration.installing) follow(registration, registration.installing);
-        });
+        if (!heard.has(registration)) {
+          heard.add(registration);
+          registration.addEventListener('updatefound', () => {
+            if (registration.installing) follow(registration, registration.installing);
+          });
+        }
         const worker = registration.installing ?? registration.waiting;
         if (worker) follow(registration, worker);
         else failed();

@@ -118,4 +118,35 @@ describe('installing the service worker', () => {
     expect(b.installed()).toBe(true);
     expect(b.calls).toHaveLength(2);
   });
+
+  it('counts a failed install once, though the registration tells of it again on every try', async () => {
+    // As a browser does: the registration object stays the same, and each new install fires updatefound.
+    const registration = {
+      installing: null as FakeWorker | null,
+      waiting: null,
+      active: null,
+      found: [] as (() => void)[],
+      addEventListener(_: 'updatefound', listener: () => void) {
+        this.found.push(listener);
+      },
+    };
+    const calls: number[] = [];
+    void keepInstalling(
+      {
+        register: () => {
+          calls.push(Date.now());
+          registration.installing = new FakeWorker();
+          for (const l of registration.found) l();
+          return Promise.resolve(registration);
+        },
+      },
+      { url: 'sw.js', scope: './', onOnline: () => {}, retryMs: 5_000, retryMaxMs: 60_000 },
+    );
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      registration.installing!.become('redundant');
+      await vi.advanceTimersByTimeAsync(calls.length === 1 ? 5_000 : 10_000);
+    }
+    expect(calls).toEqual([0, 5_000, 15_000]);
+  });
 });
