@@ -72,13 +72,13 @@ const frameInstances = (swapped: boolean): InstanceDef[] => [
 const click = play(SOUND.click, VOLUME.click);
 
 /** Every icon back on its slot, whatever was released where. */
-export const snapBack: Rule = rule(
+const snapBack: Rule = rule(
   'snap-back',
   [],
   ITEMS.map((i) => moveTo(i.icon, i.slot.x, i.slot.y)),
 );
 
-export function dropTest(drop: Drop): Rule {
+function dropTest(drop: Drop): Rule {
   return rule(
     `drop ${drop.icon} on ${drop.target}`,
     [overlaps(drop.icon, drop.target), ...(drop.when ?? [])],
@@ -87,7 +87,7 @@ export function dropTest(drop: Drop): Rule {
 }
 
 /** Item by item in slot order: once rules per shown value, then the used rule. */
-export function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[] {
+function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[] {
   return ITEMS.flatMap((i) => {
     const extra = additions[i.name] ?? {};
     const values = [...new Set([...i.iconValues, ...Object.keys(extra).map(Number)])].sort((a, b) => a - b);

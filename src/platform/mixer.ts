@@ -205,7 +205,7 @@ function clamp(value: number, low: number, high: number): number {
   return Number.isFinite(value) ? Math.min(high, Math.max(low, value)) : low;
 }
 
-export function soundUrl(file: string): string {
+function soundUrl(file: string): string {
   return `assets/sounds/${encodeURIComponent(file)}`;
 }
 

@@ -8,7 +8,7 @@ import { backOffMs } from './backOff';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
-export function pictureUrl(file: string): string {
+function pictureUrl(file: string): string {
   return `assets/pictures/${encodeURIComponent(file)}`;
 }
 
