@@ -4,7 +4,7 @@ import { compileScene, type CompiledRule, type CompiledScene } from './compile';
 import { runRules } from './rules-run';
 import { SceneRuntime, toNumber, type Drag } from './scene';
 import type { Frame } from './frame';
-import type { Services, Size } from './services';
+import { networkBusy, type Services, type Size } from './services';
 import type { Project } from './types';
 import { validateProject } from './validate';
 import { View } from './view';
@@ -113,8 +113,7 @@ export class Game {
   private settled(): boolean {
     const scene = this.current;
     if (this.stirred || scene.drags.size > 0 || scene.pendingScene !== undefined) return false;
-    const ads = this.services.ads;
-    if (ads.busy ? ads.busy() : ads.interstitialLoading() || ads.rewardedLoading()) return false;
+    if (networkBusy(this.services.ads)) return false;
     for (const instance of scene.inDrawingOrder()) if (instance.tweening()) return false;
     return true;
   }

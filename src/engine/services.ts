@@ -50,6 +50,11 @@ export interface AdNetwork {
   adShowing?(): boolean;
 }
 
+/** Whether the network's reports may change without a new request (its `busy`, or a load under way). */
+export function networkBusy(ads: AdNetwork): boolean {
+  return ads.busy ? ads.busy() : ads.interstitialLoading() || ads.rewardedLoading();
+}
+
 export interface Size {
   readonly width: number;
   readonly height: number;

@@ -3,7 +3,7 @@
 // one frame, so the ending never strands the player. While it waits, for whatever
 // reason, it says it is loading, so the ending shows its loading view; with no network
 // at all it does not wait.
-import type { AdNetwork } from '../../engine';
+import { networkBusy, type AdNetwork } from '../../engine';
 import type { BrowserAds } from './browserAds';
 
 type Wait =
@@ -46,9 +46,7 @@ export class WithInterstitialFallback implements BrowserAds {
   }
 
   busy(): boolean {
-    if (this.wait.name !== 'none') return true;
-    const inner = this.inner;
-    return inner.busy ? inner.busy() : inner.interstitialLoading() || inner.rewardedLoading();
+    return this.wait.name !== 'none' || networkBusy(this.inner);
   }
 
   cancelRewarded(): void {
