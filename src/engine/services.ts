@@ -35,7 +35,7 @@ export interface AdNetwork {
   rewardReceived(consume: boolean): boolean;
   /** The player no longer waits: a rewarded video not yet on screen is dropped, so none shows unasked. */
   cancelRewarded?(): void;
-  /** Advances a network that runs on the game's clock (the simulated one). */
+  /** Advances what a network times on the game's clock (the simulated ads, request timeouts). */
   update?(dtSeconds: number): void;
   /**
    * Whether its reports may change without a new request: an ad loading or on screen.
