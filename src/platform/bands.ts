@@ -19,19 +19,36 @@ export interface Layer {
   readonly height: number;
 }
 
-/** The pictures that cover the camera's whole view, back to front. */
-export function coveringLayers(scene: SceneRuntime, metrics: Metrics, view: View): Layer[] {
+/** Told of each full-screen picture in view, back to front. */
+export type LayerVisitor = (
+  picture: string,
+  alpha: number,
+  viewX: number,
+  viewY: number,
+  width: number,
+  height: number,
+) => void;
+
+/** Visits the pictures that cover the camera's whole view, back to front, allocating nothing. */
+export function eachCoveringLayer(scene: SceneRuntime, metrics: Metrics, view: View, visit: LayerVisitor): void {
   const left = view.left(scene.camera);
   const top = view.top(scene.camera);
-  const layers: Layer[] = [];
   for (const i of scene.inDrawingOrder()) {
     const picture = i.def.kind === 'sprite' ? i.picture() : undefined;
     if (picture === undefined || i.opacity <= 0) continue;
     const width = i.width(metrics);
     const height = i.height(metrics);
     if (!view.covers(scene.camera, i.x, i.y, width, height)) continue;
-    layers.push({ picture, alpha: Math.min(1, i.opacity / 255), viewX: left - i.x, viewY: top - i.y, width, height });
+    visit(picture, Math.min(1, i.opacity / 255), left - i.x, top - i.y, width, height);
   }
+}
+
+/** The pictures that cover the camera's whole view, back to front. */
+export function coveringLayers(scene: SceneRuntime, metrics: Metrics, view: View): Layer[] {
+  const layers: Layer[] = [];
+  eachCoveringLayer(scene, metrics, view, (picture, alpha, viewX, viewY, width, height) =>
+    layers.push({ picture, alpha, viewX, viewY, width, height }),
+  );
   return layers;
 }
 
@@ -110,12 +127,41 @@ export interface BandsOptions {
   readonly pageSize: () => { width: number; height: number };
 }
 
-/** Paints the bands on a canvas of their own behind the game's, covering the page. */
+/** One picture's edges stretched over every band and shaded, at one place of the view. */
+interface Baked {
+  look: Picture | undefined;
+  viewX: number;
+  viewY: number;
+  width: number;
+  height: number;
+  readonly canvas: HTMLCanvasElement;
+  lastUsed: number;
+}
+
+/** Baked pictures kept: a scene shows two or three covering layers at most, and the menu's over them. */
+const BAKED = 6;
+
+/**
+ * Paints the bands on a canvas of their own behind the game's, covering the page. Each
+ * layer's stretched, shaded edges are baked once per resize into a canvas of the band's
+ * size; a frame then only blits those at the layers' opacity. The shade is a darkening
+ * over black, so shading each layer before blending is the same as shading the blend, and
+ * the white fade costs a blit a frame, not a scaled draw and a gradient per band.
+ */
 export class Bands {
   private readonly context: CanvasRenderingContext2D | null;
   private strips: Strip[] = [];
   /** What the bands show now, so a frame that changed nothing there paints nothing. */
-  private shown: unknown[] | 'black' | undefined;
+  private state: 'scene' | 'black' | undefined;
+  private shownCount = 0;
+  /** The layers shown: the looks, and per layer its alpha, viewX, viewY, width and height. */
+  private readonly shownLooks: (Picture | undefined)[] = [];
+  private readonly shownNumbers: number[] = [];
+  /** This frame's layers, collected without allocating; `same` while they match what is shown. */
+  private count = 0;
+  private same = false;
+  private readonly baked: Baked[] = [];
+  private frame = 0;
   private readonly view: View;
 
   constructor(
@@ -133,13 +179,15 @@ export class Bands {
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
     this.strips = bandStrips(fit, page, this.view);
-    this.shown = undefined;
+    this.state = undefined;
+    for (const b of this.baked) b.look = undefined;
   }
 
   drawLoading(): void {
-    if (this.shown === 'black' || !this.context) return;
-    this.shown = 'black';
+    if (this.state === 'black' || !this.context) return;
+    this.state = 'black';
     this.context.setTransform(1, 0, 0, 1, 0, 0);
+    this.context.globalAlpha = 1;
     this.context.fillStyle = '#000';
     this.context.fillRect(0, 0, this.canvas.width, this.canvas.height);
   }
@@ -147,44 +195,112 @@ export class Bands {
   drawScene(scene: SceneRuntime): void {
     const g = this.context;
     if (!g) return;
-    const layers = coveringLayers(scene, this.options.metrics, this.view);
-    const looks = layers.map((l) => this.options.pictures.get(l.picture));
-    const key = layers.flatMap((l, i) => [looks[i], l.alpha, l.viewX, l.viewY, l.width, l.height]);
-    if (Array.isArray(this.shown) && sameList(this.shown, key)) return;
-    this.shown = key;
+    // Screen and page at 9:16: the game's canvas covers this one.
+    if (this.strips.length === 0) return this.drawLoading();
+    this.count = 0;
+    this.same = this.state === 'scene';
+    eachCoveringLayer(scene, this.options.metrics, this.view, this.collect);
+    if (this.same && this.count === this.shownCount) return;
+    this.state = 'scene';
+    this.shownCount = this.count;
+    this.frame++;
 
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
+    // Each baked layer is opaque over the whole canvas: under a first layer at full opacity, no black is needed.
+    if (this.count === 0 || this.shownLooks[0] === undefined || this.shownNumbers[0]! < 1) {
+      g.fillStyle = '#000';
+      g.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    }
+    for (let i = 0; i < this.count; i++) {
+      const look = this.shownLooks[i];
+      if (!look) continue;
+      const n = i * 5;
+      const baked = this.bake(
+        look,
+        this.shownNumbers[n + 1]!,
+        this.shownNumbers[n + 2]!,
+        this.shownNumbers[n + 3]!,
+        this.shownNumbers[n + 4]!,
+      );
+      g.globalAlpha = this.shownNumbers[n]!;
+      g.drawImage(baked, 0, 0);
+    }
+    g.globalAlpha = 1;
+  }
+
+  /** Stores this frame's next layer, noting whether it differs from the one shown there. */
+  private readonly collect: LayerVisitor = (picture, alpha, viewX, viewY, width, height) => {
+    const i = this.count++;
+    const look = this.options.pictures.get(picture);
+    const n = i * 5;
+    const numbers = this.shownNumbers;
+    if (
+      this.same &&
+      i < this.shownCount &&
+      this.shownLooks[i] === look &&
+      numbers[n] === alpha &&
+      numbers[n + 1] === viewX &&
+      numbers[n + 2] === viewY &&
+      numbers[n + 3] === width &&
+      numbers[n + 4] === height
+    )
+      return;
+    this.same = false;
+    this.shownLooks[i] = look;
+    numbers[n] = alpha;
+    numbers[n + 1] = viewX;
+    numbers[n + 2] = viewY;
+    numbers[n + 3] = width;
+    numbers[n + 4] = height;
+  };
+
+  /** The bands as this picture alone fills them, shaded, at this place of the view: baked on first use. */
+  private bake(look: Picture, viewX: number, viewY: number, width: number, height: number): HTMLCanvasElement {
+    let slot: Baked | undefined;
+    for (const b of this.baked) {
+      if (b.look === look && b.viewX === viewX && b.viewY === viewY && b.width === width && b.height === height) {
+        b.lastUsed = this.frame;
+        return b.canvas;
+      }
+      if (!slot || b.lastUsed < slot.lastUsed) slot = b;
+    }
+    if (this.baked.length < BAKED || !slot) {
+      slot = { look, viewX, viewY, width, height, canvas: document.createElement('canvas'), lastUsed: 0 };
+      this.baked.push(slot);
+    }
+    Object.assign(slot, { look, viewX, viewY, width, height, lastUsed: this.frame });
+    const canvas = slot.canvas;
+    if (canvas.width !== this.canvas.width) canvas.width = this.canvas.width;
+    if (canvas.height !== this.canvas.height) canvas.height = this.canvas.height;
+    const g = canvas.getContext('2d', { alpha: false });
+    if (!g) return canvas;
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.globalAlpha = 1;
     g.fillStyle = '#000';
-    g.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    g.fillRect(0, 0, canvas.width, canvas.height);
     g.imageSmoothingEnabled = true;
     g.imageSmoothingQuality = 'high';
     g.setTransform(1 / BAND_PIXEL, 0, 0, 1 / BAND_PIXEL, 0, 0);
+    // The strip's screen rectangle, on the picture.
+    const kx = pictureWidth(look) / width;
+    const ky = pictureHeight(look) / height;
     for (const strip of this.strips) {
-      layers.forEach((layer, i) => {
-        const look = looks[i];
-        if (!look) return;
-        // The strip's screen rectangle, on the picture.
-        const kx = pictureWidth(look) / layer.width;
-        const ky = pictureHeight(look) / layer.height;
-        g.globalAlpha = layer.alpha;
-        g.drawImage(
-          look,
-          (layer.viewX + strip.sx) * kx,
-          (layer.viewY + strip.sy) * ky,
-          strip.sw * kx,
-          strip.sh * ky,
-          strip.dx,
-          strip.dy,
-          strip.dw,
-          strip.dh,
-        );
-      });
-      g.globalAlpha = 1;
+      g.drawImage(
+        look,
+        (viewX + strip.sx) * kx,
+        (viewY + strip.sy) * ky,
+        strip.sw * kx,
+        strip.sh * ky,
+        strip.dx,
+        strip.dy,
+        strip.dw,
+        strip.dh,
+      );
       g.fillStyle = shade(g, strip);
       g.fillRect(strip.dx, strip.dy, strip.dw, strip.dh);
     }
-    g.globalAlpha = 1;
+    return canvas;
   }
 }
 
@@ -201,10 +317,6 @@ function shade(g: CanvasRenderingContext2D, s: Strip): CanvasGradient {
   gradient.addColorStop(0, `rgba(0,0,0,${SHADE_INNER})`);
   gradient.addColorStop(1, `rgba(0,0,0,${SHADE_OUTER})`);
   return gradient;
-}
-
-function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
 function pictureWidth(p: Picture): number {

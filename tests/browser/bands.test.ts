@@ -93,12 +93,17 @@ describe('the bands of a tall phone', () => {
         const sum = (c: number[]) => c[0]! + c[1]! + c[2]!;
         expect(sum(inner), `${name}: band below the screen's edge`).toBeLessThanOrEqual(sum(edge));
         expect(sum(outer), `${name}: outer band below the inner`).toBeLessThanOrEqual(sum(inner));
+        return bandPoints(box)
+          .map((p) => look(p.x, p.y).join())
+          .join(' ');
       };
-      await check('title');
+      const title = await check('title');
       await tapInto(page, 'StartButton', 'シーン１ー１');
-      await check('room');
+      const room = await check('room');
       await tapInto(page, 'MenuButton', 'Menu Scene');
-      await check('menu');
+      const menu = await check('menu');
+      // Each scene's own pictures, not what an earlier one left there.
+      expect(new Set([title, room, menu]).size).toBe(3);
     },
   );
 

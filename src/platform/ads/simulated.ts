@@ -118,7 +118,7 @@ export class SimulatedAds implements BrowserAds {
   }
 
   adShowing(): boolean {
-    return this.shown() !== undefined;
+    return this.showingKind() !== undefined;
   }
 
   adOnScreen(): boolean {
@@ -137,12 +137,18 @@ export class SimulatedAds implements BrowserAds {
 
   /** The ad on screen, the rewarded video first; undefined when none is. */
   shown(): ShownAd | undefined {
-    for (const kind of ['rewarded', 'interstitial'] as const) {
-      const phase = this.slot(kind).phase;
-      if (phase.name !== 'showing') continue;
-      const remaining = kind === 'rewarded' && !phase.paid ? Math.max(0, this.watchSeconds - phase.elapsed) : 0;
-      return { kind, unit: phase.unit, elapsed: phase.elapsed, remaining };
-    }
+    const kind = this.showingKind();
+    if (kind === undefined) return undefined;
+    const phase = this.slot(kind).phase;
+    if (phase.name !== 'showing') return undefined;
+    const remaining = kind === 'rewarded' && !phase.paid ? Math.max(0, this.watchSeconds - phase.elapsed) : 0;
+    return { kind, unit: phase.unit, elapsed: phase.elapsed, remaining };
+  }
+
+  /** The kind on screen, a rewarded video first; asked every frame, so it allocates nothing. */
+  private showingKind(): AdKind | undefined {
+    if (this.rewarded.phase.name === 'showing') return 'rewarded';
+    if (this.interstitial.phase.name === 'showing') return 'interstitial';
     return undefined;
   }
 
