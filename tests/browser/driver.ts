@@ -306,14 +306,14 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
     DISPLAY: x.display,
     ...(options.pulseServer ? { PULSE_SERVER: options.pulseServer } : {}),
   };
-  const driver = spawn(paths.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: 'ignore' });
-  const base = `http://127.0.0.1:${port}`;
-  const request = async <R>(method: string, path: string, body?: unknown): Promise<R> => {
+  let driver: ChildProcess;
+  let base: string;
+  const request = async <R>(method: string, path: string, body?: unknown, waitMs = 55_000): Promise<R> => {
     // A command that never answers fails by name, not as a test timing out somewhere.
     const response = await fetch(base + path, {
       method,
       headers: { 'Content-Type': 'application/json' },
-      signal: AbortSignal.timeout(55_000),
+      signal: AbortSignal.timeout(waitMs),
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
     }).catch((error: unknown) => {
       throw new Error(`WebDriver ${method} ${path}: no answer (${String(error)})`);
@@ -322,15 +322,36 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
     if (!response.ok) throw new Error(`WebDriver ${method} ${path}: ${value?.error} ${value?.message ?? ''}`);
     return value;
   };
-  for (let tries = 0; ; tries++) {
-    try {
-      await request('GET', '/status');
-      break;
-    } catch (error) {
-      if (tries > 100) throw error;
-      await new Promise((r) => setTimeout(r, 50));
+  const startDriver = async (port: number) => {
+    driver = spawn(paths.driver, [`--port=${port}`, '--host=127.0.0.1'], { env, stdio: 'ignore' });
+    base = `http://127.0.0.1:${port}`;
+    for (let tries = 0; ; tries++) {
+      try {
+        await request('GET', '/status');
+        return;
+      } catch (error) {
+        if (tries > 100) throw error;
+        await new Promise((r) => setTimeout(r, 50));
+      }
     }
-  }
+  };
+  await startDriver(port);
+  const capabilities = {
+    alwaysMatch: {
+      'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] },
+      timeouts: { script: 50_000, pageLoad: 30_000 },
+    },
+  };
+  /** A new session; a MiniBrowser that never comes up on a busy machine gets one more try on a fresh driver. */
+  const newSession = async (): Promise<string> => {
+    try {
+      return (await request<{ sessionId: string }>('POST', '/session', { capabilities }, 25_000)).sessionId;
+    } catch {
+      driver.kill();
+      await startDriver(await freePort());
+      return (await request<{ sessionId: string }>('POST', '/session', { capabilities }, 25_000)).sessionId;
+    }
+  };
 
   return {
     engine: 'webkit',
@@ -340,14 +361,7 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
     },
     async newPage(pageOptions = {}) {
       if (server) server.firstScript = ERROR_RECORDER + (pageOptions.init ?? '');
-      const { sessionId } = await request<{ sessionId: string }>('POST', '/session', {
-        capabilities: {
-          alwaysMatch: {
-            'webkitgtk:browserOptions': { binary: paths.browser, args: ['--automation'] },
-            timeouts: { script: 50_000, pageLoad: 30_000 },
-          },
-        },
-      });
+      const sessionId = await newSession();
       const session: WebKitSession = {
         request: (method, path, body) => request(method, `/session/${sessionId}${path}`, body),
         env,
