@@ -294,11 +294,10 @@ export class Game {
   private grabbable(scene: SceneRuntime, screenX: number, screenY: number): Instance | undefined {
     const { x, y } = this.view.toScene(scene.camera, screenX, screenY);
     const m = this.services.metrics;
-    const held = new Set([...scene.drags.values()].map((d) => d.instance));
     const order = scene.inDrawingOrder();
     for (let i = order.length - 1; i >= 0; i--) {
       const instance = order[i]!;
-      if (instance.draggable && !held.has(instance) && instance.contains(m, x, y)) return instance;
+      if (instance.draggable && !instance.held && instance.contains(m, x, y)) return instance;
     }
     return undefined;
   }
