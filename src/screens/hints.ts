@@ -89,6 +89,9 @@ const unlock = (h: Hint): Action[] => [set(h.lock, Lock.unlocked), writeStored(H
 const makePending = (h: Hint): Action[] =>
   HINTS.map((other) => set(other.switch, other === h ? Switch.pending : Switch.off));
 
+// Only the value the game writes counts; anything else leaves the hint locked.
+const readUnlocks: Action[] = HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked]));
+
 const onlyPending = (h: Hint) => HINTS.map((other) => is(other.switch, other === h ? Switch.pending : Switch.off));
 
 const objects: Record<string, ObjectDef> = {
@@ -189,18 +192,9 @@ const variables: Record<string, string> = Object.fromEntries(
 
 const rules: Rule[] = [
   rule('black band', [], [setOpacity('BGBlack', BAND_OPACITY)]),
-  // Only the value the game writes counts; anything else leaves the hint locked.
-  once(
-    'read unlocks',
-    [],
-    HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
-  ),
-  // Another tab unlocked a hint: take it at once, and only unlocks, as above.
-  rule(
-    'unlocks from another tab',
-    [storedElsewhere(HINT_FILE)],
-    HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked])),
-  ),
+  once('read unlocks', [], readUnlocks),
+  // Another tab unlocked a hint: take it at once, by the same reads.
+  rule('unlocks from another tab', [storedElsewhere(HINT_FILE)], readUnlocks),
   onRelease(
     // Leaving the loading view drops a video still on its way: none may come up over the
     // menu promising a hint that nothing would then unlock.
