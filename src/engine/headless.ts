@@ -43,21 +43,22 @@ export class MemoryStore implements KeyValueStore {
     return value;
   }
   write(file: string, element: string, value: number): void {
-    let f = this.files.get(file);
-    if (!f) this.files.set(file, (f = new Map()));
-    f.set(element, value);
+    this.put(file, element, value);
     this.calls.push({ op: 'write', file, element, value });
   }
   private readonly changedElsewhere = new Set<string>();
   /** Another tab stores a value: it is there to read, and the change is reported once. */
   writeElsewhere(file: string, element: string, value: unknown): void {
-    let f = this.files.get(file);
-    if (!f) this.files.set(file, (f = new Map()));
-    f.set(element, value);
+    this.put(file, element, value);
     this.changedElsewhere.add(file);
   }
   takeChangeElsewhere(file: string): boolean {
     return this.changedElsewhere.delete(file);
+  }
+  private put(file: string, element: string, value: unknown): void {
+    let f = this.files.get(file);
+    if (!f) this.files.set(file, (f = new Map()));
+    f.set(element, value);
   }
 }
 
