@@ -6,4 +6,4 @@ export type { PointerEvent, FrameInput } from './input';
 export type { Instance } from './instance';
 export type { SceneRuntime } from './scene';
 export { SceneDataError, validateProject } from './validate';
-export { View, viewInstances, type InstanceView, type Point, type Rect } from './view';
+export { View, viewInstances, type InstanceView } from './view';

@@ -11,13 +11,6 @@ export interface Point {
   readonly y: number;
 }
 
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 export class View {
   readonly width: number;
   readonly height: number;

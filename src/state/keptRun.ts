@@ -16,7 +16,7 @@ const NAMES = Object.keys(globalVariableValues);
 // Ten small numbers under their names take some 300 characters; longer is not ours.
 const MAX_CHARS = 2048;
 
-export function encodeRun(globals: ReadonlyMap<string, number>): string {
+function encodeRun(globals: ReadonlyMap<string, number>): string {
   const kept: Record<string, number> = {};
   for (const name of NAMES) kept[name] = globals.get(name) ?? Number.NaN;
   return JSON.stringify(kept);
