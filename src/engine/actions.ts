@@ -35,10 +35,10 @@ export const actions: Registry = {
     return picks;
   },
 
-  // Takes effect after the frame: the rules after it still run in this scene.
+  // Takes effect after the frame: the rules after it still run in this scene. No stir:
+  // a pending scene already keeps the game from resting, and entering one stirs it.
   goTo: (a, picks, f) => {
     f.scene.pendingScene = a.scene;
-    f.stir();
     return picks;
   },
 
