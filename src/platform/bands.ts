@@ -6,7 +6,7 @@
 // screen keeps its bands black.
 import { View, type Metrics, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
-import type { Picture } from './pictures';
+import { naturalSize, type Picture } from './pictures';
 
 /** A full-screen picture in view, and where the view lies on it (in the instance's units). */
 export interface Layer {
@@ -283,8 +283,9 @@ export class Bands {
     g.imageSmoothingQuality = 'high';
     g.setTransform(1 / BAND_PIXEL, 0, 0, 1 / BAND_PIXEL, 0, 0);
     // The strip's screen rectangle, on the picture.
-    const kx = pictureWidth(look) / width;
-    const ky = pictureHeight(look) / height;
+    const natural = naturalSize(look);
+    const kx = natural.width / width;
+    const ky = natural.height / height;
     for (const strip of this.strips) {
       g.drawImage(
         look,
@@ -317,12 +318,4 @@ function shade(g: CanvasRenderingContext2D, s: Strip): CanvasGradient {
   gradient.addColorStop(0, `rgba(0,0,0,${SHADE_INNER})`);
   gradient.addColorStop(1, `rgba(0,0,0,${SHADE_OUTER})`);
   return gradient;
-}
-
-function pictureWidth(p: Picture): number {
-  return 'naturalWidth' in p ? p.naturalWidth : p.width;
-}
-
-function pictureHeight(p: Picture): number {
-  return 'naturalHeight' in p ? p.naturalHeight : p.height;
 }

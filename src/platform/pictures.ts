@@ -219,9 +219,15 @@ export class PictureStore {
   }
 }
 
+/** The picture's own size in pixels, whatever it is drawn at. */
+export function naturalSize(picture: Picture): { width: number; height: number } {
+  return 'naturalWidth' in picture
+    ? { width: picture.naturalWidth, height: picture.naturalHeight }
+    : { width: picture.width, height: picture.height };
+}
+
 function pixelBytes(picture: Picture): number {
-  const width = 'naturalWidth' in picture ? picture.naturalWidth : picture.width;
-  const height = 'naturalHeight' in picture ? picture.naturalHeight : picture.height;
+  const { width, height } = naturalSize(picture);
   return width * height * 4;
 }
 
