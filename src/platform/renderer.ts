@@ -27,8 +27,9 @@ export interface RendererOptions {
   readonly pictures: PictureStore;
   readonly metrics: Metrics;
   readonly text: TextLayout;
-  /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
+  /** What is drawn around the screen, behind the canvas. */
   readonly surround?: Surround;
+  /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
   readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
 }
 
