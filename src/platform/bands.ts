@@ -55,7 +55,7 @@ export function coveringLayers(scene: SceneRuntime, metrics: Metrics, view: View
 /** How many screen pixels of the edge are stretched over a band. */
 export const EDGE = 12;
 /** CSS pixels per pixel of the band canvas: drawn small and scaled up, which softens it. */
-export const BAND_PIXEL = 6;
+const BAND_PIXEL = 6;
 /** The band darkens from its inner edge to its outer edge, so it reads as the room, not as more game. */
 const SHADE_INNER = 0.25;
 const SHADE_OUTER = 0.7;

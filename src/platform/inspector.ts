@@ -3,15 +3,13 @@
 import { viewInstances, type Game, type InstanceView, type PlayRequest, type View } from '../engine';
 import type { FrameStatsView } from './stats';
 
-/** An instance as the inspector hands it out: plain data, a copy. */
-export type InstanceInfo = InstanceView;
-
 export interface Inspector {
   scene(): string;
   frame(): number;
   globals(): Record<string, number>;
   sceneVariables(): Record<string, number>;
-  instances(object?: string): InstanceInfo[];
+  /** Each instance as plain data, a copy. */
+  instances(object?: string): InstanceView[];
   camera(): { x: number; y: number };
   globalVolume(): number;
   sounds(): PlayRequest[];

@@ -45,7 +45,7 @@ export interface MixerOptions {
 }
 
 /** How long a one-shot sound may wait for the context to run and still be played. */
-export const SOUND_WAIT_MS = 1_000;
+const SOUND_WAIT_MS = 1_000;
 /** At most this many sounds wait; the oldest make room. */
 const MAX_WAITING = 16;
 

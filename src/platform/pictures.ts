@@ -65,9 +65,9 @@ export interface PictureStoreOptions {
 }
 
 /** How long a picture request may go unanswered before the game goes on without it. */
-export const PICTURE_PATIENCE_MS = 10_000;
-export const PICTURE_RETRY_MS = 1_000;
-export const PICTURE_RETRY_MAX_MS = 8_000;
+const PICTURE_PATIENCE_MS = 10_000;
+const PICTURE_RETRY_MS = 1_000;
+const PICTURE_RETRY_MAX_MS = 8_000;
 
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();

@@ -33,8 +33,8 @@ export interface InstallOptions {
   readonly retryMaxMs?: number;
 }
 
-export const WORKER_RETRY_MS = 5_000;
-export const WORKER_RETRY_MAX_MS = 60_000;
+const WORKER_RETRY_MS = 5_000;
+const WORKER_RETRY_MAX_MS = 60_000;
 
 /** Registers the worker and keeps at it until one is active; resolves then. */
 export function keepInstalling(container: WorkerContainerLike, options: InstallOptions): Promise<void> {
