@@ -82,7 +82,7 @@ export class GameShell {
   /** Since when the picture on screen is held back for pictures still decoding. */
   private heldSince: number | undefined;
   /** The held scene's loading screen as last drawn. */
-  private heldLook: string | undefined;
+  private heldLook: LoadingLook | undefined;
   private redraw = true;
   /** When the loop went to sleep on a game at rest, and when input woke it. */
   private asleepSince: number | undefined;
@@ -215,9 +215,14 @@ export class GameShell {
       const shown = game.view.picturesShown(scene, game.services.metrics);
       const look = this.loading.look(seconds, this.o.pictures.progress(shown));
       // Drawn again only when it changed: after its fades, only the bar moves.
-      const key = `${look.backgroundAlpha} ${look.barAlpha} ${look.filled}`;
-      if (key !== this.heldLook) this.o.display.drawLoading(look);
-      this.heldLook = key;
+      const last = this.heldLook;
+      if (
+        last?.backgroundAlpha !== look.backgroundAlpha ||
+        last.barAlpha !== look.barAlpha ||
+        last.filled !== look.filled
+      )
+        this.o.display.drawLoading(look);
+      this.heldLook = look;
       this.redraw = true;
     }
     return false;
