@@ -17,7 +17,6 @@ import { chromiumPath, firefoxPath, webkitPaths } from '../../scripts/browsers.m
 import type { GameServer } from './server';
 
 export type Engine = 'chromium' | 'firefox' | 'webkit';
-export const ENGINES: readonly Engine[] = ['chromium', 'firefox', 'webkit'];
 
 export interface Point {
   x: number;
