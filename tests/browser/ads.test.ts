@@ -15,7 +15,17 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPageIn, PHONE, type Page } from './driver';
 import { engine, useGame } from './fixture';
-import { evaluate, framesPass, pause, tap as tapObject, tapInto, waitFor, waitForScene, waitForTitle } from './play';
+import {
+  evaluate,
+  framesPass,
+  intoHints,
+  pause,
+  tap as tapObject,
+  tapInto,
+  waitFor,
+  waitForScene,
+  waitForTitle,
+} from './play';
 import { serveFolder } from './server';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -181,13 +191,6 @@ async function openEnding(context: BrowserContext): Promise<Page> {
   await waitForScene(page, 'Ending Scene', 20_000);
   await framesPass(page, 5);
   return page;
-}
-
-async function intoHints(page: Page): Promise<void> {
-  await tapInto(page, 'StartButton', 'シーン１ー１');
-  await tapInto(page, 'MenuButton', 'Menu Scene');
-  await tapInto(page, 'CheckHints', 'Hint Scene');
-  await framesPass(page, 2);
 }
 
 /** Hint 2 chosen while locked, and yes to the video. */

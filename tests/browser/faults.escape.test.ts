@@ -11,6 +11,7 @@ import {
   hasElement,
   pause,
   play,
+  setHidden,
   tap,
   waitFor,
   waitForElement,
@@ -26,19 +27,6 @@ async function escaped(query = ''): Promise<Page> {
   await waitForTitle(page);
   await play(page, ESCAPE);
   return page;
-}
-
-/** Hides or shows the page as the browser does when the player switches apps. */
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return evaluate(
-    page,
-    (h) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
-    hidden,
-  );
 }
 
 const state = (page: Page) =>

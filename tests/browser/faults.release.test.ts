@@ -10,6 +10,7 @@ import {
   drag,
   evaluate,
   framesPass,
+  setHidden,
   tap as tapObject,
   tapInto,
   waitFor,
@@ -120,19 +121,6 @@ const ENDS = {
     await setHidden(page, false);
   },
 };
-
-/** Hides or shows the page as the browser does when the player switches apps. */
-function setHidden(page: Page, hidden: boolean): Promise<void> {
-  return evaluate(
-    page,
-    (h) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-      document.dispatchEvent(new Event('visibilitychange'));
-    },
-    hidden,
-  );
-}
 
 const ENDED = [
   ['touchcancel', 'the door key over the door', WALL_2, DOOR_KEY, 'DoorKeySmall', 'Door'],

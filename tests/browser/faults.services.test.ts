@@ -8,6 +8,7 @@ import {
   RECORD_STARTED_SOUNDS,
   evaluate,
   framesPass,
+  intoHints,
   pause,
   pixelAt,
   script,
@@ -33,13 +34,6 @@ async function open(query = '', init?: string, route?: (page: ChromiumPage) => P
   await page.goto(game.url + query);
   await waitForTitle(page);
   return page;
-}
-
-async function intoHints(page: Page): Promise<void> {
-  await tapInto(page, 'StartButton', 'シーン１ー１');
-  await tapInto(page, 'MenuButton', 'Menu Scene');
-  await tapInto(page, 'CheckHints', 'Hint Scene');
-  await framesPass(page, 2);
 }
 
 const locks = (page: Page) => evaluate(page, (names) => names.map((n) => window.lampRoom.sceneVariables()[n]), LOCKS);

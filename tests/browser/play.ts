@@ -126,6 +126,27 @@ export async function tapInto(page: Page, object: string, scene: string): Promis
   await waitForScene(page, scene);
 }
 
+/** From the title through the menu into the hints; their first frame reads the stored unlocks. */
+export async function intoHints(page: Page): Promise<void> {
+  await tapInto(page, 'StartButton', 'シーン１ー１');
+  await tapInto(page, 'MenuButton', 'Menu Scene');
+  await tapInto(page, 'CheckHints', 'Hint Scene');
+  await framesPass(page, 2);
+}
+
+/** Hides or shows the page as the browser does when the player switches apps. */
+export function setHidden(page: Page, hidden: boolean): Promise<void> {
+  return evaluate(
+    page,
+    (h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+    hidden,
+  );
+}
+
 /** The centre of a page element, e.g. the sample ad's button; undefined while there is none. */
 export function elementCentre(page: Page, selector: string): Promise<Point | null> {
   return evaluate(

@@ -12,6 +12,7 @@ import {
   evaluate,
   framesPass,
   hasElement,
+  intoHints,
   play,
   tap,
   tapInto,
@@ -39,11 +40,7 @@ const AD_CONFIRMATION = view(-828, 1376);
 
 async function openHints(page: Page): Promise<void> {
   await waitForTitle(page);
-  await tapInto(page, 'StartButton', 'シーン１ー１');
-  await tapInto(page, 'MenuButton', 'Menu Scene');
-  await tapInto(page, 'CheckHints', 'Hint Scene');
-  // The first frame reads the stored unlocks.
-  await framesPass(page, 2);
+  await intoHints(page);
 }
 
 const locks = (page: Page) =>
