@@ -1,35 +1,13 @@
 // The random play's own faults: the harness must not stop a run the game plays well.
 import { describe, expect, it } from 'vitest';
-import {
-  CUP,
-  Cup,
-  DOOR_KEY,
-  DoorKey,
-  HAMMER,
-  Hammer,
-  Power,
-  SCREWDRIVER,
-  Screwdriver,
-  TREASURE_KEY,
-  TreasureKey,
-  TV_POWER,
-} from '../../src/state/variables';
-import { gameIn } from '../support/game';
+import { CUP } from '../../src/state/variables';
+import { LATE_GAME, gameIn } from '../support/game';
 import { solve, solveSteps } from '../support/solver';
 import { playMoves, type Move } from './play';
 
-const ALL_USED = {
-  [SCREWDRIVER.name]: Screwdriver.used,
-  [HAMMER.name]: Hammer.used,
-  [CUP.name]: Cup.used,
-  [TREASURE_KEY.name]: TreasureKey.used,
-  [DOOR_KEY.name]: DoorKey.held,
-  [TV_POWER.name]: Power.on,
-};
-
 /** The door key just dropped on the door, and `frames` frames of the escape gone by. */
 function escaping(frames: number) {
-  const g = gameIn('シーン２ー１', ALL_USED).step();
+  const g = gameIn('シーン２ー１', LATE_GAME).step();
   g.dragObject('DoorKeySmall', 'Door').step(frames);
   expect(g.scene).toBe('シーン２ー１');
   return g;

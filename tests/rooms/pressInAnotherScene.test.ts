@@ -23,7 +23,7 @@ import {
   TreasureKey,
   TV_POWER,
 } from '../../src/state/variables';
-import { gameIn } from '../support/game';
+import { LATE_GAME, gameIn } from '../support/game';
 
 const STAGES: Record<string, Record<string, number>> = {
   'nothing found': {},
@@ -38,12 +38,7 @@ const STAGES: Record<string, Record<string, number>> = {
     [DRAWER_LAMP_ON.name]: Drawer.open,
   },
   'items used': {
-    [SCREWDRIVER.name]: Screwdriver.used,
-    [HAMMER.name]: Hammer.used,
-    [CUP.name]: Cup.used,
-    [TREASURE_KEY.name]: TreasureKey.used,
-    [DOOR_KEY.name]: DoorKey.held,
-    [TV_POWER.name]: Power.on,
+    ...LATE_GAME,
     [DRAWER_LAMP_OFF.name]: Drawer.open,
     [DRAWER_LAMP_ON.name]: Drawer.open,
   },

@@ -3,8 +3,32 @@ import { HeadlessGame, MemoryStore, ScriptedAds, type HeadlessOptions } from '..
 import { project } from '../../src/project';
 import { SCREEN } from '../../src/project/config';
 import { gameMetrics } from '../../src/project/metrics';
+import {
+  CUP,
+  Cup,
+  DOOR_KEY,
+  DoorKey,
+  HAMMER,
+  Hammer,
+  Power,
+  SCREWDRIVER,
+  Screwdriver,
+  TREASURE_KEY,
+  TreasureKey,
+  TV_POWER,
+} from '../../src/state/variables';
 
 export { MemoryStore, ScriptedAds };
+
+/** The late game: every item used but the door key, which is held, and the TV on. */
+export const LATE_GAME: Readonly<Record<string, number>> = {
+  [SCREWDRIVER.name]: Screwdriver.used,
+  [HAMMER.name]: Hammer.used,
+  [CUP.name]: Cup.used,
+  [TREASURE_KEY.name]: TreasureKey.used,
+  [DOOR_KEY.name]: DoorKey.held,
+  [TV_POWER.name]: Power.on,
+};
 
 export function newGame(options: Partial<HeadlessOptions> = {}): HeadlessGame {
   return new HeadlessGame(project, {
