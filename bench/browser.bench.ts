@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
-import { centreOf as visibleCentre, framesPass, play } from '../tests/browser/play';
+import { centreOf as visibleCentre, framesPass, pause, play } from '../tests/browser/play';
 import { ESCAPE, type Measure } from '../tests/browser/route';
 import { serveFolder } from '../tests/browser/server';
 import type { FloorPicture, FloorRun } from './floor/floor';
@@ -344,7 +344,7 @@ async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise
     categories: 'disabled-by-default-devtools.timeline,devtools.timeline,toplevel',
     transferMode: 'ReportEvents',
   });
-  await new Promise((done) => setTimeout(done, ms));
+  await pause(ms);
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await complete;
