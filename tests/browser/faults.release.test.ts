@@ -7,6 +7,7 @@ import type { Page, PageOptions, Point } from './driver';
 import { engine, useGame } from './fixture';
 import {
   centreOf as visibleCentre,
+  client,
   drag,
   evaluate,
   framesPass,
@@ -37,10 +38,6 @@ async function openIn(scene: string, set: Record<string, number>, profile: PageO
   await framesPass(page, 2);
   return page;
 }
-
-/** The page point of a scene point, through the camera as it stands. */
-const client = (page: Page, x: number, y: number): Promise<Point> =>
-  evaluate(page, ([sx, sy]) => window.lampRoom.toClient(sx!, sy!), [x, y]);
 
 /** The page point of a logical screen point (outside 0..720 x 0..1280 it lies in a band). */
 const onScreen = (page: Page, x: number, y: number): Promise<Point> =>

@@ -6,6 +6,7 @@ import type { Page } from './driver';
 import { engine, useGame } from './fixture';
 import {
   RECORD_STARTED_SOUNDS,
+  camera,
   evaluate,
   framesPass,
   intoHints,
@@ -37,7 +38,6 @@ async function open(query = '', init?: string, route?: (page: ChromiumPage) => P
 }
 
 const locks = (page: Page) => evaluate(page, (names) => names.map((n) => window.lampRoom.sceneVariables()[n]), LOCKS);
-const camera = (page: Page) => evaluate(page, () => window.lampRoom.camera());
 
 /** Hint 1 chosen while locked, and yes to the video. */
 async function askForHint1(page: Page): Promise<void> {

@@ -5,7 +5,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/browsers.mjs';
 import { chromiumPageIn, PHONE, type Page } from './driver';
 import { engine, useGame } from './fixture';
-import { drag, evaluate, framesPass, tap as tapObject, tapInto, waitFor, waitForInstance, waitForTitle } from './play';
+import {
+  camera,
+  drag,
+  evaluate,
+  framesPass,
+  tap as tapObject,
+  tapInto,
+  waitFor,
+  waitForInstance,
+  waitForTitle,
+} from './play';
 
 const game = useGame();
 
@@ -23,7 +33,6 @@ const INITIAL = {
 };
 
 const globals = (page: Page) => evaluate(page, () => window.lampRoom.globals());
-const camera = (page: Page) => evaluate(page, () => window.lampRoom.camera());
 
 /** Everything the scene shows, as a sorted list: two looks are equal when the room looks the same. */
 const look = (page: Page) =>
