@@ -22,6 +22,8 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
+/** How much of the white fade's 3.5 s is measured, from its start. */
+const FADE_MEASURED_MS = 3_000;
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
@@ -54,6 +56,8 @@ interface RunResult {
   idleTaskMsPerSecond: number;
   /** Tasks the main thread ran a second, from a trace; and the loop's own frames a second. */
   idleWakeUpsPerSecond: number;
+  /** The same tasks in bursts: a task starting within 1 ms of the last one's end did not wake the thread again. */
+  idleBurstsPerSecond: number;
   idleLoopFramesPerSecond: number;
   idleJsMsPerSecond: number;
   decodedPeak: number;
@@ -209,13 +213,14 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
     case 'idle': {
       await page.waitForTimeout(1_000);
       const before = await sample(page, cdp);
-      const tasks = await countTasks(cdp, page.url(), 5_000);
+      const { tasks, bursts } = await countTasks(cdp, page.url(), 5_000);
       const after = await sample(page, cdp);
       const seconds = (after.at - before.at) / 1000;
       r.idleRedrawsPerSecond = (after.redraws - before.redraws) / seconds;
       r.idleTaskMsPerSecond = (after.taskMs - before.taskMs) / seconds;
       r.idleJsMsPerSecond = (after.stepMs - before.stepMs) / seconds;
       r.idleWakeUpsPerSecond = tasks / 5;
+      r.idleBurstsPerSecond = bursts / 5;
       r.idleLoopFramesPerSecond = (after.shown - before.shown) / seconds;
       return;
     }
@@ -259,12 +264,16 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       await step();
       lastFadeList = await fadeList(page);
       const before = await sample(page, cdp);
-      // Polled on a timer: polling on animation frames would add the page's JS to every frame measured.
+      // The fade's first 3 of its 3.5 s, read on a timer: no polling adds the page's JS to the
+      // frames measured, and the scene change that ends the fade is a cost of its own.
+      await page.waitForTimeout(FADE_MEASURED_MS);
+      const after = await sample(page, cdp);
+      const stillFading = await page.evaluate(() => window.lampRoom.scene() === 'シーン２ー１');
       await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, {
         polling: 200,
         timeout: 10_000,
       });
-      const after = await sample(page, cdp);
+      if (!stillFading) throw new Error('The white fade ended before its frames were measured');
       const frames = after.stepped - before.stepped;
       r.fadeJsP95 = p95(after.recent.slice(-frames));
       r.fadeTaskPerFrame = (after.taskMs - before.taskMs) / frames;
@@ -272,7 +281,11 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       // What the fade draws: the clear view under the white picture.
       const list: FloorPicture[] = clearView();
-      const floor = await floorPerFrame(p, { list, mode: 'fade', index: list.length - 1, seconds: 3.5 }, 3_500);
+      const floor = await floorPerFrame(
+        p,
+        { list, mode: 'fade', index: list.length - 1, seconds: 3.5 },
+        FADE_MEASURED_MS,
+      );
       r.fadeFloorTaskPerFrame = floor.task;
       r.fadeFloorScriptPerFrame = floor.script;
       return;
@@ -334,9 +347,17 @@ async function mainThreadMs(cdp: CDPSession): Promise<{ task: number; script: nu
   return { task: ms('TaskDuration'), script: ms('ScriptDuration') };
 }
 
-/** Tasks the page's main thread runs in `ms`, from a trace: each one a wake-up of the thread. */
-async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise<number> {
-  type TraceEvent = { name: string; ph: string; pid: number; tid: number; args?: Record<string, unknown> };
+/** Tasks the page's main thread runs in `ms`, from a trace, and the bursts they come in. */
+async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise<{ tasks: number; bursts: number }> {
+  type TraceEvent = {
+    name: string;
+    ph: string;
+    pid: number;
+    tid: number;
+    ts: number;
+    dur?: number;
+    args?: Record<string, unknown>;
+  };
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -357,11 +378,18 @@ async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise
   const main = events.find(
     (e) => e.name === 'thread_name' && e.pid === pid && (e.args?.name as string) === 'CrRendererMain',
   );
-  if (!main) return NaN;
+  if (!main) return { tasks: NaN, bursts: NaN };
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   // Each task once: the scheduler's event wraps the task's own where both are traced.
   const outer = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
-  return (outer.length > 0 ? outer : onMain.filter((e) => e.name === 'RunTask')).length;
+  const tasks = (outer.length > 0 ? outer : onMain.filter((e) => e.name === 'RunTask')).sort((a, b) => a.ts - b.ts);
+  let bursts = 0;
+  let end = -Infinity;
+  for (const task of tasks) {
+    if (task.ts - end > 1_000) bursts++;
+    end = Math.max(end, task.ts + (task.dur ?? 0));
+  }
+  return { tasks: tasks.length, bursts };
 }
 
 async function sample(page: Page, cdp: CDPSession) {
@@ -547,6 +575,12 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       `${fixed(m('idleWakeUpsPerSecond'), 1)}${across('idleWakeUpsPerSecond', 1)} (the loop's own: ${fixed(m('idleLoopFramesPerSecond'), 2)})`,
       '≤ 2',
       m('idleWakeUpsPerSecond') <= 2,
+    ],
+    [
+      'idle on シーン１ー１: the same tasks in bursts a second (within 1 ms of the last)',
+      `${fixed(m('idleBurstsPerSecond'), 1)}${across('idleBurstsPerSecond', 1)}`,
+      '≤ 2',
+      m('idleBurstsPerSecond') <= 2,
     ],
     [
       'decoded pictures at their peak, full play-through',

@@ -30,6 +30,8 @@ import { tabRunStore, tabStorage } from './platform/tabStore';
 import { KeptRun } from './state/keptRun';
 
 const query = new URLSearchParams(location.search);
+// `performance` is a getter on the window: read once, not on every frame.
+const clock = performance;
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 const safeArea = document.getElementById('safe-area') as HTMLElement;
 // Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
@@ -115,7 +117,7 @@ const shell = new GameShell({
   launch: new LoadingView(document.getElementById('loading')!, document.getElementById('loading-bar')!),
   idle: whenIdle,
   stats,
-  now: () => performance.now(),
+  now: () => clock.now(),
   fontReady: () => fontReady,
   firstScene: debugStart?.scene ?? project.scenes[0]!.name,
   hooks: {

@@ -36,14 +36,16 @@ export const conditions: Registry = {
   },
 
   tweenFinished: (c, picks, f) => {
-    const finished = (i: Instance) => {
-      const tween = i.tweens.get(c.tween);
-      return tween !== undefined && tween.elapsed >= tween.duration;
-    };
     const all = picked(picks, c.object) ?? f.scene.of(c.object);
-    // Tested every frame of a fade: no list is made until one has finished.
-    if (!all.some(finished)) return false;
-    return pick(picks, c.object, all.filter(finished));
+    // Tested every frame of a fade: nothing is allocated until one has finished.
+    let any = false;
+    for (let i = 0; i < all.length && !any; i++) any = tweenDone(all[i]!, c.tween);
+    if (!any) return false;
+    return pick(
+      picks,
+      c.object,
+      all.filter((i) => tweenDone(i, c.tween)),
+    );
   },
 
   interstitialLoading: (_c, picks, f) => (f.services.ads.interstitialLoading() ? picks : false),
@@ -52,6 +54,11 @@ export const conditions: Registry = {
   rewardReceived: (c, picks, f) => (f.services.ads.rewardReceived(c.consume) ? picks : false),
   storedElsewhere: (c, picks, f) => (f.services.storage.takeChangeElsewhere?.(c.file) ? picks : false),
 };
+
+function tweenDone(instance: Instance, name: string): boolean {
+  const tween = instance.tweens.get(name);
+  return tween !== undefined && tween.elapsed >= tween.duration;
+}
 
 /** A condition bound to its handler. */
 export type ConditionFn = (picks: Picks | null, frame: Frame) => Picks | null | false;

@@ -87,7 +87,8 @@ export class Game {
     this.services.ads.update?.(dt);
     const input = this.readInput(scene);
     this.dragStep(scene, input);
-    for (const instance of scene.inDrawingOrder()) if (instance.advance(dt)) this.changed = true;
+    const order = scene.inDrawingOrder();
+    for (let i = 0; i < order.length; i++) if (order[i]!.advance(dt)) this.changed = true;
     const frame = this.frame;
     frame.scene = scene;
     frame.input = input;
@@ -114,14 +115,16 @@ export class Game {
     const scene = this.current;
     if (this.stirred || scene.drags.size > 0 || scene.pendingScene !== undefined) return false;
     if (networkBusy(this.services.ads)) return false;
-    for (const instance of scene.inDrawingOrder()) if (instance.tweening()) return false;
+    const order = scene.inDrawingOrder();
+    for (let i = 0; i < order.length; i++) if (order[i]!.tweening()) return false;
     return true;
   }
 
   /** Seconds of game time until a resting scene changes by itself (an animation's next picture); Infinity if never. */
   nextChangeIn(): number {
     let soonest = Infinity;
-    for (const instance of this.current.inDrawingOrder()) soonest = Math.min(soonest, instance.untilNextPicture());
+    const order = this.current.inDrawingOrder();
+    for (let i = 0; i < order.length; i++) soonest = Math.min(soonest, order[i]!.untilNextPicture());
     return soonest;
   }
 
@@ -183,13 +186,15 @@ export class Game {
     const covered = this.services.ads.adShowing?.() === true;
     this.stirred = covered && scene.presses.size > 0;
     if (covered) this.cancelPresses();
-    this.input.take(this.taken);
-    if (this.taken.length > 0) this.stirred = true;
+    const taken = this.taken;
+    this.input.take(taken);
+    if (taken.length > 0) this.stirred = true;
     const read = this.read;
     read.length = 0;
     const seen = this.seen;
     seen.released = false;
-    for (const event of this.taken) {
+    for (let i = 0; i < taken.length; i++) {
+      const event = taken[i]!;
       let kind = event.kind;
       if (kind === 'down') {
         if (covered || !this.view.onScreen(event.x, event.y)) continue;
@@ -268,7 +273,7 @@ export class Game {
       }
     }
     // Again after the events: a camera move since the last frame moves the held icon too.
-    for (const drag of scene.drags.values()) this.follow(scene, drag);
+    if (scene.drags.size > 0) for (const drag of scene.drags.values()) this.follow(scene, drag);
   }
 
   /** A cancelled drag puts its instance back where it was grabbed. */

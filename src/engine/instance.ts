@@ -124,6 +124,7 @@ export class Instance {
 
   /** Whether a tween still has time to run. */
   tweening(): boolean {
+    if (this.tweens.size === 0) return false;
     for (const tween of this.tweens.values()) if (tween.elapsed < tween.duration) return true;
     return false;
   }

@@ -10,11 +10,14 @@ import type { CompiledRule } from './compile';
  */
 export function runRules(rules: readonly CompiledRule[], picks: Picks | null, frame: Frame): void {
   const scene = frame.scene;
-  for (const compiled of rules) {
+  // Indexed loops: this runs for every rule of every frame, and allocates nothing.
+  for (let r = 0; r < rules.length; r++) {
+    const compiled = rules[r]!;
     let current: Picks | null = picks;
     let holds = true;
-    for (const condition of compiled.conditions) {
-      const result = condition(current, frame);
+    const conditions = compiled.conditions;
+    for (let c = 0; c < conditions.length; c++) {
+      const result = conditions[c]!(current, frame);
       if (result === false) {
         holds = false;
         break;
@@ -27,7 +30,8 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, fr
       if (heldBefore) holds = false;
     }
     if (!holds) continue;
-    for (const action of compiled.actions) current = action(current, frame);
+    const actions = compiled.actions;
+    for (let a = 0; a < actions.length; a++) current = actions[a]!(current, frame);
     if (compiled.children.length > 0) runRules(compiled.children, current, frame);
   }
 }

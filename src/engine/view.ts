@@ -74,7 +74,9 @@ export class View {
 
   /** True when `test` holds for every picture the camera of `scene` shows; stops at the first that fails. */
   everyPictureShown(scene: SceneRuntime, metrics: Metrics, test: (picture: string) => boolean): boolean {
-    for (const instance of scene.inDrawingOrder()) {
+    const order = scene.inDrawingOrder();
+    for (let i = 0; i < order.length; i++) {
+      const instance = order[i]!;
       const name = instance.picture();
       if (name === undefined || !this.shows(scene.camera, instance, metrics)) continue;
       if (!test(name)) return false;

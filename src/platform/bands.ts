@@ -33,13 +33,15 @@ export type LayerVisitor = (
 export function eachCoveringLayer(scene: SceneRuntime, metrics: Metrics, view: View, visit: LayerVisitor): void {
   const left = view.left(scene.camera);
   const top = view.top(scene.camera);
-  for (const i of scene.inDrawingOrder()) {
-    const picture = i.def.kind === 'sprite' ? i.picture() : undefined;
-    if (picture === undefined || i.opacity <= 0) continue;
+  const order = scene.inDrawingOrder();
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k]!;
+    if (i.opacity <= 0 || i.def.kind !== 'sprite') continue;
     const width = i.width(metrics);
     const height = i.height(metrics);
     if (!view.covers(scene.camera, i.x, i.y, width, height)) continue;
-    visit(picture, Math.min(1, i.opacity / 255), left - i.x, top - i.y, width, height);
+    const picture = i.picture();
+    if (picture !== undefined) visit(picture, Math.min(1, i.opacity / 255), left - i.x, top - i.y, width, height);
   }
 }
 
@@ -135,6 +137,10 @@ interface Baked {
   width: number;
   height: number;
   readonly canvas: HTMLCanvasElement;
+  /** The canvas as a bitmap, once made: a canvas as a drawImage source is copied on every frame it is drawn. */
+  bitmap: ImageBitmap | undefined;
+  /** Counts bakes, so a bitmap of an older bake is never taken. */
+  bakes: number;
   lastUsed: number;
 }
 
@@ -180,7 +186,12 @@ export class Bands {
     if (this.canvas.height !== height) this.canvas.height = height;
     this.strips = bandStrips(fit, page, this.view);
     this.state = undefined;
-    for (const b of this.baked) b.look = undefined;
+    for (const b of this.baked) {
+      b.look = undefined;
+      b.bitmap?.close();
+      b.bitmap = undefined;
+      b.bakes++;
+    }
   }
 
   drawLoading(): void {
@@ -224,7 +235,7 @@ export class Bands {
         this.shownNumbers[n + 4]!,
       );
       g.globalAlpha = this.shownNumbers[n]!;
-      g.drawImage(baked, 0, 0);
+      g.drawImage(baked.bitmap ?? baked.canvas, 0, 0);
     }
     g.globalAlpha = 1;
   }
@@ -256,25 +267,29 @@ export class Bands {
   };
 
   /** The bands as this picture alone fills them, shaded, at this place of the view: baked on first use. */
-  private bake(look: Picture, viewX: number, viewY: number, width: number, height: number): HTMLCanvasElement {
+  private bake(look: Picture, viewX: number, viewY: number, width: number, height: number): Baked {
     let slot: Baked | undefined;
     for (const b of this.baked) {
       if (b.look === look && b.viewX === viewX && b.viewY === viewY && b.width === width && b.height === height) {
         b.lastUsed = this.frame;
-        return b.canvas;
+        return b;
       }
       if (!slot || b.lastUsed < slot.lastUsed) slot = b;
     }
     if (this.baked.length < BAKED || !slot) {
-      slot = { look, viewX, viewY, width, height, canvas: document.createElement('canvas'), lastUsed: 0 };
+      const canvas = document.createElement('canvas');
+      slot = { look, viewX, viewY, width, height, canvas, bitmap: undefined, bakes: 0, lastUsed: 0 };
       this.baked.push(slot);
     }
     Object.assign(slot, { look, viewX, viewY, width, height, lastUsed: this.frame });
+    slot.bitmap?.close();
+    slot.bitmap = undefined;
+    const bake = ++slot.bakes;
     const canvas = slot.canvas;
     if (canvas.width !== this.canvas.width) canvas.width = this.canvas.width;
     if (canvas.height !== this.canvas.height) canvas.height = this.canvas.height;
     const g = canvas.getContext('2d', { alpha: false });
-    if (!g) return canvas;
+    if (!g) return slot;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.globalAlpha = 1;
     g.fillStyle = '#000';
@@ -301,7 +316,18 @@ export class Bands {
       g.fillStyle = shade(g, strip);
       g.fillRect(strip.dx, strip.dy, strip.dw, strip.dh);
     }
-    return canvas;
+    // Until its bitmap comes (or where there are none), the canvas itself is drawn.
+    if (typeof createImageBitmap === 'function') {
+      const baked = slot;
+      createImageBitmap(canvas).then(
+        (bitmap) => {
+          if (baked.bakes === bake) baked.bitmap = bitmap;
+          else bitmap.close();
+        },
+        () => {},
+      );
+    }
+    return slot;
   }
 }
 

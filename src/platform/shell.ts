@@ -186,8 +186,10 @@ export class GameShell {
 
   private settled(scene: SceneRuntime): boolean {
     const game = this.running!;
-    return game.view.everyPictureShown(scene, game.services.metrics, (name) => this.o.pictures.settled(name));
+    return game.view.everyPictureShown(scene, game.services.metrics, this.pictureSettled);
   }
+
+  private readonly pictureSettled = (name: string) => this.o.pictures.settled(name);
 
   private drawScene(scene: SceneRuntime): void {
     // A scene is never drawn half: the last full picture stays until its pictures are in.

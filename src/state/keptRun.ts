@@ -81,6 +81,6 @@ export class KeptRun {
 }
 
 function changed(written: ReadonlyMap<string, number>, globals: ReadonlyMap<string, number>): boolean {
-  for (const [name, value] of written) if (globals.get(name) !== value) return true;
+  for (let i = 0; i < NAMES.length; i++) if (globals.get(NAMES[i]!) !== written.get(NAMES[i]!)) return true;
   return false;
 }
