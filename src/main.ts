@@ -155,13 +155,19 @@ visualViewport?.addEventListener('scroll', relayout);
 
 new PointerInput(
   canvas,
-  { push: (event) => shell.game?.push(event) },
+  {
+    push: (event) => {
+      shell.game?.push(event);
+      wake();
+    },
+  },
   { toLogical: (x, y) => toLogical(fit, SCREEN, x, y) },
 );
 
 const loop = animationLoop(MAX_FPS, (dt, slept) => shell.frame(dt, slept));
 // Input wakes a sleeping loop before the game reads it, so a tap shows on the next frame.
-for (const type of ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'keydown', 'resize']) {
+// Moves wake it through the game's input alone: a listener on the window for each would cost every drag frame.
+for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'keydown', 'resize']) {
   addEventListener(type, wake, { capture: true, passive: true });
 }
 

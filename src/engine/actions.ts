@@ -91,8 +91,9 @@ export const actions: Registry = {
       if (i.draggable !== a.on) f.stir();
       i.draggable = a.on;
       if (a.on) return;
-      // Switching dragging off ends a drag in progress at once.
-      if (f.scene.letGoOf(i)) f.stir();
+      // Switching dragging off ends a drag in progress at once; the icon, no longer held,
+      // goes back to its own place in the drawing order, so the picture changed.
+      if (f.scene.letGoOf(i)) f.touch();
     }),
 
   setOpacity: (a, picks, f) =>

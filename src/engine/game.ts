@@ -241,7 +241,9 @@ export class Game {
 
   /** Grab on press, follow while held, release on lift: before the rules see the frame. */
   private dragStep(scene: SceneRuntime, input: FrameInput): void {
-    for (const event of input.events) {
+    const events = input.events;
+    for (let i = 0; i < events.length; i++) {
+      const event = events[i]!;
       const drag = scene.drags.get(event.pointer);
       if (event.kind === 'down') {
         if (drag) continue;

@@ -144,6 +144,12 @@ interface Baked {
   lastUsed: number;
 }
 
+/**
+ * A fade reaches the bands in steps of 1/64: soft and darkened as they are, a finer step
+ * is not seen there, and each step costs a repaint.
+ */
+const ALPHA_STEPS = 64;
+
 /** Baked pictures kept: a scene shows two or three covering layers at most, and the menu's over them. */
 const BAKED = 6;
 
@@ -241,8 +247,9 @@ export class Bands {
   }
 
   /** Stores this frame's next layer, noting whether it differs from the one shown there. */
-  private readonly collect: LayerVisitor = (picture, alpha, viewX, viewY, width, height) => {
+  private readonly collect: LayerVisitor = (picture, exactAlpha, viewX, viewY, width, height) => {
     const i = this.count++;
+    const alpha = Math.round(exactAlpha * ALPHA_STEPS) / ALPHA_STEPS;
     const look = this.options.pictures.get(picture);
     const n = i * 5;
     const numbers = this.shownNumbers;

@@ -297,6 +297,34 @@ describe('dragging', () => {
     expect(g.instances('Icon')[0]).toMatchObject({ x: 100, y: 100 });
   });
 
+  it('a drag a rule ends is drawn again: the icon drops back to its own drawing order', () => {
+    // The cover is created after the icon, so above it: only while held is the icon on top.
+    const changes: boolean[] = [];
+    const g = play(
+      project(
+        [
+          scene('A', {
+            objects: { Cover: sprite('box100x50.png'), Stopper: sprite('box50x50.png') },
+            instances: [at('Stopper', 600, 1000, 1)],
+            rules: [
+              once('icon', [], [create('Icon', 100, 100), create('Cover', 100, 100)]),
+              onTap('Stopper', setDraggable('Icon', false)),
+            ],
+          }),
+        ],
+        { globalObjects: { Icon: draggableSprite('icon.png', 'icon-dark.png') } },
+      ),
+      { draw: (_game, changed) => changes.push(changed) },
+    ).step();
+    g.press(110, 110, 1);
+    expect(g.game.scene.inDrawingOrder().map((i) => i.object)).toEqual(['Stopper', 'Cover', 'Icon']);
+    changes.length = 0;
+    g.tap(620, 1020, 2);
+    expect(g.game.scene.inDrawingOrder().map((i) => i.object)).toEqual(['Stopper', 'Icon', 'Cover']);
+    // The frame whose rule ended the drag changed the picture.
+    expect(changes.at(-1)).toBe(true);
+  });
+
   it('each touch grabs at most one instance, and two touches drag two icons', () => {
     const p = project(
       [
