@@ -1,59 +1,69 @@
 // The renderer redraws only what changed: a moved icon repaints its old and new place
 // with whatever lies there, and a frame that changed nothing paints nothing.
 import { describe, expect, it } from 'vitest';
-import { at, moveTo, onTap, setOpacity, sprite } from '../../src/engine';
-import { Renderer } from '../../src/platform/renderer';
+import { at, moveTo, onTap, setOpacity, sprite, type SceneRecord } from '../../src/engine';
+import { Renderer, type RendererOptions } from '../../src/platform/renderer';
 import type { PictureStore } from '../../src/platform/pictures';
 import { SCREEN, pictures, play, project, scene } from '../engine/fixture';
 import { tableMetrics } from '../../src/engine/headless';
 
 type Call = [string, ...unknown[]];
 
-function fakeCanvas() {
+function fakeCanvas(name: string) {
   const calls: Call[] = [];
   const record =
-    (name: string) =>
+    (key: string) =>
     (...args: unknown[]) => {
-      calls.push([name, ...args]);
+      calls.push([key, ...args]);
     };
   const context = new Proxy(
     {},
     {
       get: (_t, key: string) =>
-        ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect'].includes(key)
+        ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect', 'setTransform'].includes(key)
           ? record(key)
           : () => {},
       set: () => true,
     },
   );
-  const canvas = { style: {}, width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+  const canvas = { name, style: {}, width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
   return { canvas, calls };
 }
 
-const images = new Map(Object.keys(pictures).map((name) => [name, { name }]));
-const store = { get: (name: string) => images.get(name) } as unknown as PictureStore;
+const SIZES = { left: 0, top: 0, width: 720, height: 1280, pixelWidth: 720, pixelHeight: 1280 };
 
-function setup() {
-  const room = scene('Room', {
+function setup(
+  record: SceneRecord = scene('Room', {
     objects: { Bg: sprite('bg.png'), Box: sprite('box50x50.png'), Other: sprite('box100x50.png') },
     instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2)],
     rules: [onTap('Other', moveTo('Box', 300, 100)), onTap('Box', setOpacity('Other', 128))],
-  });
-  const g = play(project([room]));
-  const { canvas, calls } = fakeCanvas();
+  }),
+  options: { missing?: string; overlay?: RendererOptions['overlay'] } = {},
+) {
+  const g = play(project([record]));
+  const { canvas, calls } = fakeCanvas('screen');
+  const backdrop = fakeCanvas('backdrop');
+  const images = new Map(Object.keys(pictures).map((name) => [name, { name }]));
+  const late = options.missing === undefined ? undefined : images.get(options.missing);
+  if (options.missing !== undefined) images.delete(options.missing);
+  const store = { get: (name: string) => images.get(name) } as unknown as PictureStore;
   const renderer = new Renderer(canvas, {
     screen: SCREEN,
     pictures: store,
     metrics: tableMetrics(pictures),
     text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
+    overlay: options.overlay,
+    createCanvas: () => backdrop.canvas,
   });
-  renderer.resize({ left: 0, top: 0, width: 720, height: 1280, pixelWidth: 720, pixelHeight: 1280 });
-  const draw = () => {
+  renderer.resize(SIZES);
+  const draw = (running = g.game.scene) => {
     calls.length = 0;
-    renderer.drawScene(g.game.scene);
+    backdrop.calls.length = 0;
+    renderer.drawScene(running);
     return calls;
   };
-  return { g, draw };
+  const arrive = () => images.set(options.missing!, late!);
+  return { g, draw, renderer, backdrop, arrive };
 }
 
 const drawn = (calls: Call[]) => calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name: string }).name);
@@ -96,5 +106,136 @@ describe('redrawing only what changed', () => {
     const calls = draw();
     expect(clips(calls)).toEqual([]);
     expect(drawn(calls)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png', 'box50x50.png']);
+  });
+});
+
+describe('the still backdrop under a change', () => {
+  // A white picture fading in over the whole room, as the ending does.
+  const fading = (extra: Partial<SceneRecord> = {}) =>
+    scene('Door', {
+      objects: {
+        Bg: sprite('bg.png'),
+        Box: sprite('box50x50.png'),
+        Other: sprite('box100x50.png'),
+        Veil: sprite('bg.png'),
+        Icon: sprite('icon.png'),
+      },
+      instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2), at('Veil', 0, 0, 100)],
+      ...extra,
+    });
+  const UNDER = ['bg.png', 'box50x50.png', 'box100x50.png'];
+  const EVERYTHING = [...UNDER, 'bg.png'];
+
+  type Fade = ReturnType<typeof fade>;
+  function fade() {
+    const s = setup(fading());
+    const veil = s.g.game.scene.of('Veil')[0]!;
+    veil.opacity = 5;
+    const step = () => {
+      veil.opacity += 10;
+      return s.draw();
+    };
+    // The first frame and the fade's first step draw everything; the next one builds the backdrop.
+    expect(drawn(s.draw())).toEqual(EVERYTHING);
+    expect(drawn(step())).toEqual(EVERYTHING);
+    return { ...s, step };
+  }
+
+  it('draws what lies under a fading picture once, then blits it under the picture each frame', () => {
+    const { step, backdrop } = fade();
+    const building = step();
+    expect(drawn(backdrop.calls)).toEqual(UNDER);
+    expect(backdrop.canvas.width).toBe(720);
+    expect(backdrop.canvas.height).toBe(1280);
+    // The whole backing store at 1:1, then the fading picture over it.
+    expect(building.filter((c) => c[0] === 'drawImage').map((c) => c.slice(1, 4))).toEqual([
+      [backdrop.canvas, 0, 0],
+      [{ name: 'bg.png' }, 0, 0],
+    ]);
+    for (let i = 0; i < 3; i++) {
+      expect(drawn(step())).toEqual(['backdrop', 'bg.png']);
+      expect(backdrop.calls).toEqual([]);
+    }
+  });
+
+  it('draws everything again when something under the picture changes, and builds anew once it stands still', () => {
+    const { g, step, backdrop } = fade();
+    step();
+    g.game.scene.of('Box')[0]!.x += 5;
+    expect(drawn(step())).toEqual(EVERYTHING);
+    expect(drawn(step())).toEqual(EVERYTHING);
+    const rebuilt = step();
+    expect(drawn(backdrop.calls)).toEqual(UNDER);
+    expect(drawn(rebuilt)).toEqual(['backdrop', 'bg.png']);
+  });
+
+  it.each([
+    ['the camera moves', (s: Fade) => (s.g.game.scene.camera.x += 10), 720],
+    ['the canvas is resized', (s: Fade) => s.renderer.resize({ ...SIZES, pixelWidth: 360, pixelHeight: 640 }), 360],
+    ['an instance is created', (s: Fade) => s.g.game.scene.add({ object: 'Icon', x: 0, y: 0, z: 5 }, true), 720],
+  ])('draws everything again when %s', (_what, change, width) => {
+    const s = fade();
+    s.step();
+    change(s);
+    const calls = s.step();
+    expect(drawn(calls)).not.toContain('backdrop');
+    expect(drawn(calls)).toEqual(expect.arrayContaining(EVERYTHING));
+    s.step();
+    expect(drawn(s.step())[0]).toBe('backdrop');
+    expect(s.backdrop.canvas.width).toBe(width);
+  });
+
+  it('draws a picture that arrives late, under the fading one, and builds anew with it', () => {
+    const s = setup(fading(), { missing: 'box50x50.png' });
+    const veil = s.g.game.scene.of('Veil')[0]!;
+    for (let i = 0; i < 3; i++) {
+      veil.opacity = 10 * i + 5;
+      s.draw();
+    }
+    expect(drawn(s.backdrop.calls)).toEqual(['bg.png', 'box100x50.png']);
+    s.arrive();
+    veil.opacity = 40;
+    expect(drawn(s.draw())).toEqual(EVERYTHING);
+    veil.opacity = 50;
+    s.draw();
+    veil.opacity = 60;
+    s.draw();
+    expect(drawn(s.backdrop.calls)).toEqual(UNDER);
+  });
+
+  it("repaints a dragged icon over the backdrop's pixels of its old and new place", () => {
+    const s = setup(fading({ instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Icon', 300, 300, 100)] }));
+    const icon = s.g.game.scene.of('Icon')[0]!;
+    s.draw();
+    icon.x += 10;
+    expect(drawn(s.draw())).toEqual(['bg.png', 'icon.png']);
+    icon.x += 10;
+    const calls = s.draw();
+    expect(drawn(s.backdrop.calls)).toEqual(['bg.png', 'box50x50.png']);
+    // Old place x 310..350, new place x 320..360, widened by 2 device pixels.
+    expect(clips(calls)).toEqual([[308, 298, 54, 44]]);
+    expect(calls.filter((c) => c[0] === 'drawImage').map((c) => c.slice(1))).toEqual([
+      [s.backdrop.canvas, 308, 298, 54, 44, 308, 298, 54, 44],
+      [{ name: 'icon.png' }, 320, 300, 40, 40],
+    ]);
+  });
+
+  it("lets the backdrop's pixels go when the scene changes", () => {
+    const s = fade();
+    s.step();
+    expect(s.backdrop.canvas.width).toBe(720);
+    const next = play(project([fading()])).game.scene;
+    expect(drawn(s.draw(next))).toEqual(EVERYTHING);
+    expect([s.backdrop.canvas.width, s.backdrop.canvas.height]).toEqual([0, 0]);
+  });
+
+  it('draws everything under a debug overlay', () => {
+    const s = setup(fading(), { overlay: () => {} });
+    const veil = s.g.game.scene.of('Veil')[0]!;
+    for (let i = 0; i < 4; i++) {
+      veil.opacity = 10 * i + 5;
+      expect(drawn(s.draw())).toEqual(EVERYTHING);
+    }
+    expect(s.backdrop.calls).toEqual([]);
   });
 });
