@@ -33,6 +33,8 @@ export interface RendererOptions {
   readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
   /** Makes the offscreen canvas the still backdrop is kept in; a new page canvas by default. */
   readonly createCanvas?: () => HTMLCanvasElement;
+  /** Runs work when the page is idle; requestIdleCallback by default, where there is one. */
+  readonly idle?: (work: () => void) => void;
 }
 
 interface Drawn {
@@ -104,6 +106,7 @@ export class Renderer {
     this.scaleX = fit.pixelWidth / this.view.width;
     this.scaleY = fit.pixelHeight / this.view.height;
     this.wholeScreenStale = true;
+    this.backdropPrepared = false;
     this.options.surround?.resize(fit);
   }
 
@@ -115,8 +118,6 @@ export class Renderer {
    */
   drawScene(scene: SceneRuntime): void {
     this.options.surround?.drawScene(scene);
-    if (scene !== this.shownScene) this.dropBackdrop();
-    this.shownScene = scene;
     const cx = this.view.left(scene.camera);
     const cy = this.view.top(scene.camera);
     const background = scene.record.settings.background;
@@ -135,7 +136,8 @@ export class Renderer {
     this.shownBackground = background;
     this.wholeScreenStale = false;
     if (dirty === 'none') return;
-    if (still > this.backdropCount) this.buildBackdrop(still, cx, cy, background);
+    this.prepareBackdrop();
+    if (still > this.backdropCount && inMotion(scene)) this.buildBackdrop(still, cx, cy, background);
 
     const g = this.context;
     const from = this.backdropCount;
@@ -183,27 +185,23 @@ export class Renderer {
   private shownCount = 0;
   private readonly shownCamera = { x: NaN, y: NaN };
   private shownBackground: unknown;
-  private shownScene: SceneRuntime | undefined;
   private wholeScreenStale = true;
   private readonly dirty = { left: 0, top: 0, right: 0, bottom: 0 };
   /** The lowest instance (in drawing order) that changed this frame; 0 when everything is new. */
   private firstChange = 0;
   private previousFirstChange = 0;
 
-  // The backdrop: the background and the first `backdropCount` instances shown, at the
-  // backing store's size; 0 when it holds nothing valid.
+  // The backdrop: the background and the first `backdropCount` instances shown (0: nothing
+  // valid), at the backing store's size. One store, kept for the page's life: setting up a
+  // new one costs as much as a dozen frames at 4x CPU, drawing into the kept one under a frame.
   private backdrop: HTMLCanvasElement | undefined;
   private backdropContext: CanvasRenderingContext2D | undefined;
   private backdropCount = 0;
 
   /** Draws the background and the first `count` instances shown into the backdrop. */
   private buildBackdrop(count: number, cx: number, cy: number, background: Rgb): void {
-    const canvas = (this.backdrop ??= (this.options.createCanvas ?? (() => document.createElement('canvas')))());
-    if (canvas.width !== this.canvas.width) canvas.width = this.canvas.width;
-    if (canvas.height !== this.canvas.height) canvas.height = this.canvas.height;
-    const g = (this.backdropContext ??= canvas.getContext('2d', { alpha: false }) ?? undefined);
+    const g = this.backdropStore();
     if (!g) return;
-    smooth(g);
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     g.globalAlpha = 1;
     this.fillBackground(g, background, undefined);
@@ -217,14 +215,37 @@ export class Renderer {
     this.backdropCount = count;
   }
 
-  /** Lets the backdrop's pixels go (several megabytes on a phone) until it is wanted again. */
-  private dropBackdrop(): void {
-    this.backdropCount = 0;
-    if (this.backdrop && this.backdrop.width !== 0) {
-      this.backdrop.width = 0;
-      this.backdrop.height = 0;
+  /** The backdrop's context, its canvas the size of the game's. */
+  private backdropStore(): CanvasRenderingContext2D | undefined {
+    const canvas = (this.backdrop ??= (this.options.createCanvas ?? (() => document.createElement('canvas')))());
+    if (canvas.width !== this.canvas.width || canvas.height !== this.canvas.height) {
+      canvas.width = this.canvas.width;
+      canvas.height = this.canvas.height;
+      // A new backing store starts from the context's defaults.
+      if (this.backdropContext) smooth(this.backdropContext);
     }
+    if (!this.backdropContext) {
+      this.backdropContext = canvas.getContext('2d', { alpha: false }) ?? undefined;
+      if (this.backdropContext) smooth(this.backdropContext);
+    }
+    return this.backdropContext;
   }
+
+  /**
+   * Sets up the backdrop's store in idle time, once per canvas size: the first drawing into a
+   * new store is its dearest (tens of ms at 4x CPU), too dear for the first frame of a drag.
+   */
+  private prepareBackdrop(): void {
+    const idle = this.options.idle ?? (typeof requestIdleCallback === 'function' ? whenIdle : undefined);
+    if (this.backdropPrepared || !idle) return;
+    this.backdropPrepared = true;
+    // Only while it holds nothing: a backdrop built in the meantime keeps its pixels.
+    idle(() => {
+      if (this.backdropCount === 0) this.backdropStore()?.fillRect(0, 0, 1, 1);
+    });
+  }
+
+  private backdropPrepared = false;
 
   /** The opaque background colour over the whole screen or an area of it (scene coordinates, camera not applied). */
   private fillBackground(g: CanvasRenderingContext2D, background: Rgb, area: Rect | undefined): void {
@@ -312,8 +333,6 @@ export class Renderer {
   drawLoading(look: LoadingLook): void {
     this.options.surround?.drawLoading();
     this.wholeScreenStale = true;
-    // Held for pictures still on their way: the scene's look will be new when it shows.
-    this.dropBackdrop();
     const g = this.context;
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     g.globalAlpha = 1;
@@ -348,6 +367,20 @@ export class Renderer {
     const picture = name === undefined ? undefined : this.options.pictures.get(name);
     if (picture) g.drawImage(picture, instance.x, instance.y, w, h);
   }
+}
+
+/**
+ * A drag or a tween changes the scene frame after frame, so a backdrop pays for itself;
+ * a change now and then (an animation's next picture at rest) would pay to build it and gain nothing.
+ */
+function inMotion(scene: SceneRuntime): boolean {
+  if (scene.drags.size > 0) return true;
+  for (const instance of scene.inDrawingOrder()) if (instance.tweening()) return true;
+  return false;
+}
+
+function whenIdle(work: () => void): void {
+  requestIdleCallback(work, { timeout: 2000 });
 }
 
 /** Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain. */

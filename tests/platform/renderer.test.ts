@@ -1,7 +1,16 @@
 // The renderer redraws only what changed: a moved icon repaints its old and new place
 // with whatever lies there, and a frame that changed nothing paints nothing.
 import { describe, expect, it } from 'vitest';
-import { at, moveTo, onTap, setOpacity, sprite, type SceneRecord } from '../../src/engine';
+import {
+  at,
+  draggableSprite,
+  moveTo,
+  onTap,
+  setOpacity,
+  sprite,
+  type SceneRecord,
+  type SceneRuntime,
+} from '../../src/engine';
 import { Renderer, type RendererOptions } from '../../src/platform/renderer';
 import type { PictureStore } from '../../src/platform/pictures';
 import { SCREEN, pictures, play, project, scene } from '../engine/fixture';
@@ -38,11 +47,12 @@ function setup(
     instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2)],
     rules: [onTap('Other', moveTo('Box', 300, 100)), onTap('Box', setOpacity('Other', 128))],
   }),
-  options: { missing?: string; overlay?: RendererOptions['overlay'] } = {},
+  options: { missing?: string; overlay?: RendererOptions['overlay']; idle?: RendererOptions['idle'] } = {},
 ) {
   const g = play(project([record]));
   const { canvas, calls } = fakeCanvas('screen');
   const backdrop = fakeCanvas('backdrop');
+  let made = 0;
   const images = new Map(Object.keys(pictures).map((name) => [name, { name }]));
   const late = options.missing === undefined ? undefined : images.get(options.missing);
   if (options.missing !== undefined) images.delete(options.missing);
@@ -53,7 +63,11 @@ function setup(
     metrics: tableMetrics(pictures),
     text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
     overlay: options.overlay,
-    createCanvas: () => backdrop.canvas,
+    idle: options.idle,
+    createCanvas: () => {
+      made++;
+      return backdrop.canvas;
+    },
   });
   renderer.resize(SIZES);
   const draw = (running = g.game.scene) => {
@@ -63,7 +77,7 @@ function setup(
     return calls;
   };
   const arrive = () => images.set(options.missing!, late!);
-  return { g, draw, renderer, backdrop, arrive };
+  return { g, draw, renderer, backdrop, arrive, made: () => made };
 }
 
 const drawn = (calls: Call[]) => calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name: string }).name);
@@ -118,7 +132,7 @@ describe('the still backdrop under a change', () => {
         Box: sprite('box50x50.png'),
         Other: sprite('box100x50.png'),
         Veil: sprite('bg.png'),
-        Icon: sprite('icon.png'),
+        Icon: draggableSprite('icon.png'),
       },
       instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2), at('Veil', 0, 0, 100)],
       ...extra,
@@ -126,18 +140,24 @@ describe('the still backdrop under a change', () => {
   const UNDER = ['bg.png', 'box50x50.png', 'box100x50.png'];
   const EVERYTHING = [...UNDER, 'bg.png'];
 
-  type Fade = ReturnType<typeof fade>;
-  function fade() {
-    const s = setup(fading());
-    const veil = s.g.game.scene.of('Veil')[0]!;
+  const startFade = (running: SceneRuntime) => {
+    const veil = running.of('Veil')[0]!;
     veil.opacity = 5;
+    veil.tweens.set('white', { from: 5, to: 255, duration: 3.5, elapsed: 0 });
+  };
+
+  type Fade = ReturnType<typeof fade>;
+  function fade(options: Parameters<typeof setup>[1] = {}) {
+    const s = setup(fading(), options);
+    startFade(s.g.game.scene);
     const step = () => {
-      veil.opacity += 10;
+      s.g.step();
       return s.draw();
     };
     // The first frame and the fade's first step draw everything; the next one builds the backdrop.
-    expect(drawn(s.draw())).toEqual(EVERYTHING);
-    expect(drawn(step())).toEqual(EVERYTHING);
+    const shown = EVERYTHING.filter((name) => name !== options.missing);
+    expect(drawn(s.draw())).toEqual(shown);
+    expect(drawn(step())).toEqual(shown);
     return { ...s, step };
   }
 
@@ -186,30 +206,33 @@ describe('the still backdrop under a change', () => {
   });
 
   it('draws a picture that arrives late, under the fading one, and builds anew with it', () => {
-    const s = setup(fading(), { missing: 'box50x50.png' });
-    const veil = s.g.game.scene.of('Veil')[0]!;
-    for (let i = 0; i < 3; i++) {
-      veil.opacity = 10 * i + 5;
-      s.draw();
-    }
+    const s = fade({ missing: 'box50x50.png' });
+    s.step();
     expect(drawn(s.backdrop.calls)).toEqual(['bg.png', 'box100x50.png']);
     s.arrive();
-    veil.opacity = 40;
-    expect(drawn(s.draw())).toEqual(EVERYTHING);
-    veil.opacity = 50;
-    s.draw();
-    veil.opacity = 60;
-    s.draw();
+    expect(drawn(s.step())).toEqual(EVERYTHING);
+    s.step();
+    s.step();
     expect(drawn(s.backdrop.calls)).toEqual(UNDER);
+  });
+
+  it('builds nothing for a change that is not part of a tween or a drag', () => {
+    const s = setup(fading());
+    const veil = s.g.game.scene.of('Veil')[0]!;
+    for (let i = 1; i < 5; i++) {
+      veil.opacity = 10 * i;
+      expect(drawn(s.draw())).toEqual(EVERYTHING);
+    }
+    expect(s.made()).toBe(0);
   });
 
   it("repaints a dragged icon over the backdrop's pixels of its old and new place", () => {
     const s = setup(fading({ instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Icon', 300, 300, 100)] }));
-    const icon = s.g.game.scene.of('Icon')[0]!;
+    s.g.press(320, 320);
     s.draw();
-    icon.x += 10;
+    s.g.move(330, 320);
     expect(drawn(s.draw())).toEqual(['bg.png', 'icon.png']);
-    icon.x += 10;
+    s.g.move(340, 320);
     const calls = s.draw();
     expect(drawn(s.backdrop.calls)).toEqual(['bg.png', 'box50x50.png']);
     // Old place x 310..350, new place x 320..360, widened by 2 device pixels.
@@ -220,22 +243,39 @@ describe('the still backdrop under a change', () => {
     ]);
   });
 
-  it("lets the backdrop's pixels go when the scene changes", () => {
+  it('draws a new scene whole, then builds its backdrop into the same canvas', () => {
     const s = fade();
     s.step();
-    expect(s.backdrop.canvas.width).toBe(720);
-    const next = play(project([fading()])).game.scene;
-    expect(drawn(s.draw(next))).toEqual(EVERYTHING);
-    expect([s.backdrop.canvas.width, s.backdrop.canvas.height]).toEqual([0, 0]);
+    const next = play(project([fading()]));
+    startFade(next.game.scene);
+    expect(drawn(s.draw(next.game.scene))).toEqual(EVERYTHING);
+    for (let i = 0; i < 2; i++) s.draw(next.step().game.scene);
+    expect(drawn(s.backdrop.calls)).toEqual(UNDER);
+    expect(s.made()).toBe(1);
+  });
+
+  it('sets up its canvas in idle time, once per size, and never over a backdrop in use', () => {
+    const work: (() => void)[] = [];
+    const s = fade({ idle: (w) => work.push(w) });
+    expect(work).toHaveLength(1);
+    work.shift()!();
+    expect([s.backdrop.canvas.width, s.backdrop.canvas.height]).toEqual([720, 1280]);
+    expect(s.backdrop.calls.map((c) => c[0])).toEqual(['fillRect']);
+    s.renderer.resize({ ...SIZES, pixelWidth: 360, pixelHeight: 640 });
+    s.draw();
+    s.step();
+    s.step();
+    expect(drawn(s.step())[0]).toBe('backdrop');
+    expect(work).toHaveLength(1);
+    s.backdrop.calls.length = 0;
+    work.shift()!();
+    expect(s.backdrop.calls).toEqual([]);
+    expect(s.made()).toBe(1);
   });
 
   it('draws everything under a debug overlay', () => {
-    const s = setup(fading(), { overlay: () => {} });
-    const veil = s.g.game.scene.of('Veil')[0]!;
-    for (let i = 0; i < 4; i++) {
-      veil.opacity = 10 * i + 5;
-      expect(drawn(s.draw())).toEqual(EVERYTHING);
-    }
-    expect(s.backdrop.calls).toEqual([]);
+    const s = fade({ overlay: () => {} });
+    for (let i = 0; i < 3; i++) expect(drawn(s.step())).toEqual(EVERYTHING);
+    expect(s.made()).toBe(0);
   });
 });
