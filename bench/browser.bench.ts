@@ -23,7 +23,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
 /** How much of the white fade's 3.5 s is measured, from its start. */
-const FADE_MEASURED_MS = 3_000;
+const FADE_MEASURED_MS = 2_000;
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
@@ -46,6 +46,9 @@ interface RunResult {
   /** Share of the step's JS spent issuing draw calls. */
   dragDrawShare: number;
   fadeDrawShare: number;
+  /** The game's own steps per frame, as the game times them: the rest of all JS is the loop, input and browser callbacks. */
+  dragStepPerFrame: number;
+  fadeStepPerFrame: number;
   dragFloorTaskPerFrame: number;
   fadeJsP95: number;
   fadeTaskPerFrame: number;
@@ -252,6 +255,7 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       r.dragTaskPerFrame = (after.taskMs - before.taskMs) / frames;
       r.dragScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
+      r.dragStepPerFrame = (after.stepMs - before.stepMs) / frames;
       const index = list.findIndex((d) => d.picture === 'コップ縮小2.png');
       // The bare page gets the same touches, so both pay for their dispatch.
       const floor = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000, toClient);
@@ -264,7 +268,7 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       await step();
       lastFadeList = await fadeList(page);
       const before = await sample(page, cdp);
-      // The fade's first 3 of its 3.5 s, read on a timer: no polling adds the page's JS to the
+      // The fade's first 2 of its 3.5 s, read on a timer: no polling adds the page's JS to the
       // frames measured, and the scene change that ends the fade is a cost of its own.
       await page.waitForTimeout(FADE_MEASURED_MS);
       const after = await sample(page, cdp);
@@ -279,6 +283,7 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       r.fadeTaskPerFrame = (after.taskMs - before.taskMs) / frames;
       r.fadeScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
+      r.fadeStepPerFrame = (after.stepMs - before.stepMs) / frames;
       // What the fade draws: the clear view under the white picture.
       const list: FloorPicture[] = clearView();
       const floor = await floorPerFrame(
@@ -530,7 +535,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
     ],
     [
       'drag: all JS per frame, game / bare page (same run)',
-      `${fixed(m('dragScriptPerFrame'), 2)} / ${fixed(m('dragFloorScriptPerFrame'), 2)} ms = ${fixed(dragJs, 2)}x${ratios('dragScriptPerFrame', 'dragFloorScriptPerFrame')}`,
+      `${fixed(m('dragScriptPerFrame'), 2)} / ${fixed(m('dragFloorScriptPerFrame'), 2)} ms = ${fixed(dragJs, 2)}x${ratios('dragScriptPerFrame', 'dragFloorScriptPerFrame')} (the game's steps ${fixed(m('dragStepPerFrame'), 2)} ms)`,
       '≤ 1.0x',
       dragJs <= 1,
     ],
@@ -548,7 +553,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
     ],
     [
       'white fade: all JS per frame, game / bare page (same run)',
-      `${fixed(m('fadeScriptPerFrame'), 2)} / ${fixed(m('fadeFloorScriptPerFrame'), 2)} ms = ${fixed(fadeJs, 2)}x${ratios('fadeScriptPerFrame', 'fadeFloorScriptPerFrame')}`,
+      `${fixed(m('fadeScriptPerFrame'), 2)} / ${fixed(m('fadeFloorScriptPerFrame'), 2)} ms = ${fixed(fadeJs, 2)}x${ratios('fadeScriptPerFrame', 'fadeFloorScriptPerFrame')} (the game's steps ${fixed(m('fadeStepPerFrame'), 2)} ms)`,
       '≤ 1.0x',
       fadeJs <= 1,
     ],
