@@ -1,7 +1,7 @@
 // Draws the running scene on a Canvas 2D context: the scene's background colour,
 // then the instances in the camera's view in drawing order. The canvas is the
 // logical screen, scaled; its backing store follows the device pixel ratio.
-import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../engine';
+import { View, type Instance, type Metrics, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from './loadingScreen';
 import type { PictureStore } from './pictures';
@@ -31,10 +31,6 @@ export interface RendererOptions {
   readonly surround?: Surround;
   /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
   readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
-  /** Makes the offscreen canvas the still backdrop is kept in; a new page canvas by default. */
-  readonly createCanvas?: () => HTMLCanvasElement;
-  /** Runs work when the page is idle; requestIdleCallback by default, where there is one. */
-  readonly idle?: (work: () => void) => void;
 }
 
 interface Drawn {
@@ -89,7 +85,6 @@ export class Renderer {
     if (!context) throw new Error('This browser cannot draw on a canvas');
     this.context = context;
     this.view = new View(options.screen);
-    smooth(context);
   }
 
   /** Places and sizes the canvas; a new backing store clears it, so redraw after. */
@@ -101,77 +96,61 @@ export class Renderer {
     style.height = `${fit.height}px`;
     if (this.canvas.width !== fit.pixelWidth) this.canvas.width = fit.pixelWidth;
     if (this.canvas.height !== fit.pixelHeight) this.canvas.height = fit.pixelHeight;
-    // A new backing store starts from the context's defaults.
-    smooth(this.context);
     this.scaleX = fit.pixelWidth / this.view.width;
     this.scaleY = fit.pixelHeight / this.view.height;
     this.wholeScreenStale = true;
-    this.backdropPrepared = false;
     this.options.surround?.resize(fit);
   }
 
   /**
    * Draws what changed since the last call: the rectangles of instances that moved,
    * changed picture or opacity, redrawn with everything over them; the whole screen
-   * when the camera moved or most of it changed. The instances under the lowest change,
-   * once they have stood still a frame, come from the backdrop in one blit.
+   * when the camera moved or most of it changed.
    */
   drawScene(scene: SceneRuntime): void {
     this.options.surround?.drawScene(scene);
     const cx = this.view.left(scene.camera);
     const cy = this.view.top(scene.camera);
-    const background = scene.record.settings.background;
     const count = this.collect(scene);
-    const dirty = this.changedArea(count, cx, cy, background);
-    const first = this.firstChange;
-    // Only a prefix unchanged on this frame and the one before is likely to stay so; building
-    // one that changes every frame, or just changed under the backdrop, would cost more than it saves.
-    let still = this.previousFirstChange >= first ? first : 0;
-    if (first < this.backdropCount) this.backdropCount = still = 0;
-    this.previousFirstChange = first;
+    const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
     [this.shown, this.drawn] = [this.drawn, this.shown];
     this.shownCount = count;
     this.shownCamera.x = cx;
     this.shownCamera.y = cy;
-    this.shownBackground = background;
+    this.shownBackground = scene.record.settings.background;
     this.wholeScreenStale = false;
     if (dirty === 'none') return;
-    this.prepareBackdrop();
-    if (still > this.backdropCount && inMotion(scene)) this.buildBackdrop(still, cx, cy, background);
 
     const g = this.context;
-    const from = this.backdropCount;
+    this.reset();
     const whole = dirty === 'all';
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    if (whole) {
-      if (from > 0) g.drawImage(this.backdrop!, 0, 0);
-    } else {
+    if (!whole) {
       // Clip on whole device pixels, a little wider, so smoothed edges are redrawn too.
-      const left = Math.max(0, Math.floor(dirty.left * this.scaleX) - 2);
-      const top = Math.max(0, Math.floor(dirty.top * this.scaleY) - 2);
-      const right = Math.min(this.canvas.width, Math.ceil(dirty.right * this.scaleX) + 2);
-      const bottom = Math.min(this.canvas.height, Math.ceil(dirty.bottom * this.scaleY) + 2);
-      const width = right - left;
-      const height = bottom - top;
+      const left = Math.floor(dirty.left * this.scaleX) - 2;
+      const top = Math.floor(dirty.top * this.scaleY) - 2;
+      const right = Math.ceil(dirty.right * this.scaleX) + 2;
+      const bottom = Math.ceil(dirty.bottom * this.scaleY) + 2;
       g.save();
+      g.setTransform(1, 0, 0, 1, 0, 0);
       g.beginPath();
-      g.rect(left, top, width, height);
+      g.rect(left, top, right - left, bottom - top);
       g.clip();
-      if (from > 0 && width > 0 && height > 0)
-        g.drawImage(this.backdrop!, left, top, width, height, left, top, width, height);
+      g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
       dirty.left = left / this.scaleX;
       dirty.top = top / this.scaleY;
       dirty.right = right / this.scaleX;
       dirty.bottom = bottom / this.scaleY;
     }
-    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
-    if (from === 0) this.fillBackground(g, background, whole ? undefined : dirty);
+    const { r, g: green, b } = scene.record.settings.background;
+    g.fillStyle = `rgb(${r},${green},${b})`;
+    if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
+    else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
     g.translate(-cx, -cy);
-    for (let i = from; i < count; i++) {
+    for (let i = 0; i < count; i++) {
       const d = this.shown[i]!;
       if (!whole && !overlaps(d, dirty, cx, cy)) continue;
       g.globalAlpha = d.alpha;
-      this.drawInstance(g, d.instance!, d.width, d.height);
+      this.drawInstance(d.instance!, d.width, d.height);
     }
     g.globalAlpha = 1;
     if (!whole) g.restore();
@@ -187,79 +166,6 @@ export class Renderer {
   private shownBackground: unknown;
   private wholeScreenStale = true;
   private readonly dirty = { left: 0, top: 0, right: 0, bottom: 0 };
-  /** The lowest instance (in drawing order) that changed this frame; 0 when everything is new. */
-  private firstChange = 0;
-  private previousFirstChange = 0;
-
-  // The backdrop: the background and the first `backdropCount` instances shown (0: nothing
-  // valid), at the backing store's size. One store, kept for the page's life: setting up a
-  // new one costs as much as a dozen frames at 4x CPU, drawing into the kept one under a frame.
-  private backdrop: HTMLCanvasElement | undefined;
-  private backdropContext: CanvasRenderingContext2D | undefined;
-  private backdropCount = 0;
-
-  /** Draws the background and the first `count` instances shown into the backdrop. */
-  private buildBackdrop(count: number, cx: number, cy: number, background: Rgb): void {
-    const g = this.backdropStore();
-    if (!g) return;
-    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
-    g.globalAlpha = 1;
-    this.fillBackground(g, background, undefined);
-    g.translate(-cx, -cy);
-    for (let i = 0; i < count; i++) {
-      const d = this.shown[i]!;
-      g.globalAlpha = d.alpha;
-      this.drawInstance(g, d.instance!, d.width, d.height);
-    }
-    g.globalAlpha = 1;
-    this.backdropCount = count;
-  }
-
-  /** The backdrop's context, its canvas the size of the game's. */
-  private backdropStore(): CanvasRenderingContext2D | undefined {
-    const canvas = (this.backdrop ??= (this.options.createCanvas ?? (() => document.createElement('canvas')))());
-    if (canvas.width !== this.canvas.width || canvas.height !== this.canvas.height) {
-      canvas.width = this.canvas.width;
-      canvas.height = this.canvas.height;
-      // A new backing store starts from the context's defaults.
-      if (this.backdropContext) smooth(this.backdropContext);
-    }
-    if (!this.backdropContext) {
-      this.backdropContext = canvas.getContext('2d', { alpha: false }) ?? undefined;
-      if (this.backdropContext) smooth(this.backdropContext);
-    }
-    return this.backdropContext;
-  }
-
-  /**
-   * Sets up the backdrop's store in idle time, once per canvas size: the first drawing into a
-   * new store is its dearest (tens of ms at 4x CPU), too dear for the first frame of a drag.
-   */
-  private prepareBackdrop(): void {
-    const idle = this.options.idle ?? (typeof requestIdleCallback === 'function' ? whenIdle : undefined);
-    if (this.backdropPrepared || !idle) return;
-    this.backdropPrepared = true;
-    // Only while it holds nothing: a backdrop built in the meantime keeps its pixels.
-    idle(() => {
-      if (this.backdropCount === 0) this.backdropStore()?.fillRect(0, 0, 1, 1);
-    });
-  }
-
-  private backdropPrepared = false;
-
-  /** The opaque background colour over the whole screen or an area of it (scene coordinates, camera not applied). */
-  private fillBackground(g: CanvasRenderingContext2D, background: Rgb, area: Rect | undefined): void {
-    if (background !== this.styledBackground) {
-      this.styledBackground = background;
-      this.backgroundStyle = `rgb(${background.r},${background.g},${background.b})`;
-    }
-    g.fillStyle = this.backgroundStyle;
-    if (area) g.fillRect(area.left, area.top, area.right - area.left, area.bottom - area.top);
-    else g.fillRect(0, 0, this.view.width, this.view.height);
-  }
-
-  private styledBackground: Rgb | undefined;
-  private backgroundStyle = '';
 
   /** The instances in view, in drawing order, into `this.drawn`; returns how many. */
   private collect(scene: SceneRuntime): number {
@@ -295,12 +201,10 @@ export class Renderer {
       cy !== this.shownCamera.y ||
       background !== this.shownBackground
     ) {
-      this.firstChange = 0;
       return 'all';
     }
     const area = this.dirty;
     let any = false;
-    this.firstChange = count;
     for (let i = 0; i < count; i++) {
       const now = this.drawn[i]!;
       const before = this.shown[i]!;
@@ -315,7 +219,6 @@ export class Renderer {
       ) {
         continue;
       }
-      if (!any) this.firstChange = i;
       grow(area, now, any);
       grow(area, before, true);
       any = true;
@@ -334,8 +237,7 @@ export class Renderer {
     this.options.surround?.drawLoading();
     this.wholeScreenStale = true;
     const g = this.context;
-    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
-    g.globalAlpha = 1;
+    this.reset();
     // The page behind is black too; clearing first makes the fade start from nothing.
     g.clearRect(0, 0, this.view.width, this.view.height);
     g.globalAlpha = look.backgroundAlpha;
@@ -347,7 +249,17 @@ export class Renderer {
     g.globalAlpha = 1;
   }
 
-  private drawInstance(g: CanvasRenderingContext2D, instance: Instance, w: number, h: number): void {
+  private reset(): void {
+    const g = this.context;
+    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    g.globalAlpha = 1;
+    // Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain.
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'low';
+  }
+
+  private drawInstance(instance: Instance, w: number, h: number): void {
+    const g = this.context;
     const def = instance.def;
     if (def.kind === 'text') {
       const t = this.options.text;
@@ -367,24 +279,4 @@ export class Renderer {
     const picture = name === undefined ? undefined : this.options.pictures.get(name);
     if (picture) g.drawImage(picture, instance.x, instance.y, w, h);
   }
-}
-
-/**
- * A drag or a tween changes the scene frame after frame, so a backdrop pays for itself;
- * a change now and then (an animation's next picture at rest) would pay to build it and gain nothing.
- */
-function inMotion(scene: SceneRuntime): boolean {
-  if (scene.drags.size > 0) return true;
-  for (const instance of scene.inDrawingOrder()) if (instance.tweening()) return true;
-  return false;
-}
-
-function whenIdle(work: () => void): void {
-  requestIdleCallback(work, { timeout: 2000 });
-}
-
-/** Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain. */
-function smooth(g: CanvasRenderingContext2D): void {
-  g.imageSmoothingEnabled = true;
-  g.imageSmoothingQuality = 'low';
 }
