@@ -1,7 +1,7 @@
 // Draws the running scene on a Canvas 2D context: the scene's background colour,
 // then the instances in the camera's view in drawing order. The canvas is the
 // logical screen, scaled; its backing store follows the device pixel ratio.
-import { View, type Instance, type Metrics, type SceneRuntime, type Size } from '../engine';
+import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from './loadingScreen';
 import type { PictureStore } from './pictures';
@@ -85,6 +85,7 @@ export class Renderer {
     if (!context) throw new Error('This browser cannot draw on a canvas');
     this.context = context;
     this.view = new View(options.screen);
+    this.smooth();
   }
 
   /** Places and sizes the canvas; a new backing store clears it, so redraw after. */
@@ -96,6 +97,8 @@ export class Renderer {
     style.height = `${fit.height}px`;
     if (this.canvas.width !== fit.pixelWidth) this.canvas.width = fit.pixelWidth;
     if (this.canvas.height !== fit.pixelHeight) this.canvas.height = fit.pixelHeight;
+    // A new backing store starts from the context's defaults.
+    this.smooth();
     this.scaleX = fit.pixelWidth / this.view.width;
     this.scaleY = fit.pixelHeight / this.view.height;
     this.wholeScreenStale = true;
@@ -113,7 +116,9 @@ export class Renderer {
     const cy = this.view.top(scene.camera);
     const count = this.collect(scene);
     const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
-    [this.shown, this.drawn] = [this.drawn, this.shown];
+    const shown = this.drawn;
+    this.drawn = this.shown;
+    this.shown = shown;
     this.shownCount = count;
     this.shownCamera.x = cx;
     this.shownCamera.y = cy;
@@ -141,8 +146,7 @@ export class Renderer {
       dirty.right = right / this.scaleX;
       dirty.bottom = bottom / this.scaleY;
     }
-    const { r, g: green, b } = scene.record.settings.background;
-    g.fillStyle = `rgb(${r},${green},${b})`;
+    g.fillStyle = this.backgroundStyle(scene.record.settings.background);
     if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
     else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
     g.translate(-cx, -cy);
@@ -150,7 +154,7 @@ export class Renderer {
       const d = this.shown[i]!;
       if (!whole && !overlaps(d, dirty, cx, cy)) continue;
       g.globalAlpha = d.alpha;
-      this.drawInstance(d.instance!, d.width, d.height);
+      this.drawInstance(d);
     }
     g.globalAlpha = 1;
     if (!whole) g.restore();
@@ -253,13 +257,29 @@ export class Renderer {
     const g = this.context;
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     g.globalAlpha = 1;
-    // Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain.
-    g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = 'low';
   }
 
-  private drawInstance(instance: Instance, w: number, h: number): void {
+  /** Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain. */
+  private smooth(): void {
+    this.context.imageSmoothingEnabled = true;
+    this.context.imageSmoothingQuality = 'low';
+  }
+
+  private styledBackground: unknown;
+  private backgroundFill = '';
+
+  /** The background's fill style, made again only when the scene's colour is another. */
+  private backgroundStyle(background: Rgb): string {
+    if (background !== this.styledBackground) {
+      this.styledBackground = background;
+      this.backgroundFill = `rgb(${background.r},${background.g},${background.b})`;
+    }
+    return this.backgroundFill;
+  }
+
+  private drawInstance(d: Drawn): void {
     const g = this.context;
+    const instance = d.instance!;
     const def = instance.def;
     if (def.kind === 'text') {
       const t = this.options.text;
@@ -275,8 +295,8 @@ export class Renderer {
       }
       return;
     }
-    const name = instance.picture();
-    const picture = name === undefined ? undefined : this.options.pictures.get(name);
-    if (picture) g.drawImage(picture, instance.x, instance.y, w, h);
+    // The picture collected for this frame's change check.
+    const picture = d.look as CanvasImageSource | undefined;
+    if (picture) g.drawImage(picture, d.x, d.y, d.width, d.height);
   }
 }
