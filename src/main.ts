@@ -39,6 +39,7 @@ const debugStart = __DEBUG_TOOLS__ ? debugStartFromQuery(location.search, projec
 
 const pictures = new PictureStore(project.pictures, browserPictures, {
   online: () => navigator.onLine,
+  idle: whenIdle,
   // A picture that failed or came late is drawn the moment it is in.
   onLate: () => {
     shell.invalidate();

@@ -62,6 +62,11 @@ export interface PictureStoreOptions {
   readonly online?: () => boolean;
   /** A picture the game went on without has come and is decoded: the screen may show it now. */
   readonly onLate?: (name: string) => void;
+  /**
+   * Runs work when the page is idle. Given, the pictures no longer wanted are closed then,
+   * not in the frame that changes the scene (closing a room's pictures takes a frame's time).
+   */
+  readonly idle?: (work: () => void) => void;
 }
 
 /** How long a picture request may go unanswered before the game goes on without it. */
@@ -90,11 +95,20 @@ export class PictureStore {
     await Promise.all([...names].filter((n) => this.entries.has(n)).map((n) => this.bytesOf(n)));
   }
 
-  /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others. */
+  /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others (in idle time, if it has some). */
   want(names: ReadonlySet<string>): void {
     this.wanted = names;
-    for (const [name, entry] of this.entries) {
-      if (!names.has(name) && entry.picture) this.release(entry);
+    const idle = this.options.idle;
+    if (idle) {
+      if (!this.releaseAsked) {
+        this.releaseAsked = true;
+        idle(() => {
+          this.releaseAsked = false;
+          this.releaseUnwanted();
+        });
+      }
+    } else {
+      this.releaseUnwanted();
     }
     for (const name of names) {
       const entry = this.entries.get(name);
@@ -209,6 +223,12 @@ export class PictureStore {
       const again = arrived || entry.bytes !== asked;
       if (again && !entry.picture && !entry.failed && this.wanted.has(name)) entry.decoding = this.decode(name, entry);
     }
+  }
+
+  private releaseAsked = false;
+
+  private releaseUnwanted(): void {
+    for (const [name, entry] of this.entries) if (!this.wanted.has(name) && entry.picture) this.release(entry);
   }
 
   private release(entry: Entry): void {

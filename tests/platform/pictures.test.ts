@@ -123,6 +123,28 @@ describe('the picture store', () => {
     expect(store.memory()).toEqual({ bytes: 1600, peak: 1600 });
   });
 
+  it('given idle time, closes what is no longer wanted only then, and keeps what is wanted again before it', async () => {
+    const { source, closed, finish } = manualSource();
+    const idle: (() => void)[] = [];
+    const store = new PictureStore(['a.png', 'b.png', 'c.png'], source, { idle: (work) => idle.push(work) });
+    store.want(new Set(['a.png', 'b.png']));
+    await finish('a.png');
+    await finish('b.png');
+    idle.splice(0).forEach((work) => work());
+
+    store.want(new Set(['c.png']));
+    store.want(new Set(['b.png', 'c.png']));
+    expect(closed).toEqual([]);
+    expect(store.get('a.png')).toBeDefined();
+    expect(idle).toHaveLength(1);
+    idle.splice(0).forEach((work) => work());
+    expect(closed).toEqual(['a.png']);
+    expect(store.get('b.png')).toBeDefined();
+    await finish('c.png');
+    expect(store.decoded().sort()).toEqual(['b.png', 'c.png']);
+    expect(store.memory().bytes).toBe(1600);
+  });
+
   it('lets go of a picture the player moved away from while it decoded, and decodes it again when wanted', async () => {
     const { source, closed, finish } = manualSource();
     const store = new PictureStore(['a.png', 'b.png'], source);
