@@ -192,12 +192,8 @@ export class Bands {
     if (this.canvas.height !== height) this.canvas.height = height;
     this.strips = bandStrips(fit, page, this.view);
     this.state = undefined;
-    for (const b of this.baked) {
-      b.look = undefined;
-      b.bitmap?.close();
-      b.bitmap = undefined;
-      b.bakes++;
-    }
+    // Baked again on next use, at the new size.
+    for (const b of this.baked) b.look = undefined;
   }
 
   drawLoading(): void {

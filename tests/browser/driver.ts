@@ -50,6 +50,8 @@ export interface Page {
   openTab(): Promise<Page>;
   /** Runs the function `source` on `arg` (JSON) in the page; resolves to its awaited result (JSON). */
   call<R>(source: string, arg?: unknown): Promise<R>;
+  /** As `call`, for a function that only reads: asked again where the driver lost its answer. */
+  read<R>(source: string, arg?: unknown): Promise<R>;
   /** A finger put down, moved or lifted; each finger by its own id. */
   touchDown(at: Point, finger?: number): Promise<void>;
   touchMove(at: Point, finger?: number): Promise<void>;
@@ -177,6 +179,8 @@ interface LibraryPage {
 }
 
 function alike(current: () => LibraryPage | Promise<LibraryPage>, open: () => Promise<void>, errors: string[]) {
+  const call = async <R>(source: string, arg?: unknown) =>
+    (await (await current()).evaluate(callSource(source, arg))) as R;
   return {
     goto: async (url: string) => void (await (await current()).goto(url)),
     reload: async () => void (await (await current()).reload()),
@@ -185,7 +189,9 @@ function alike(current: () => LibraryPage | Promise<LibraryPage>, open: () => Pr
       await open();
       await (await current()).goto(url);
     },
-    call: async <R>(source: string, arg?: unknown) => (await (await current()).evaluate(callSource(source, arg))) as R,
+    call,
+    // Playwright and puppeteer always read the answer back: nothing to ask again.
+    read: call,
     screenshot: async (path: string) => void (await (await current()).screenshot({ path })),
     pageErrors: async () => [...errors],
   };
@@ -403,6 +409,17 @@ async function webkitTab(session: WebKitSession, handle: string, closeTab: () =>
     if (result.error !== undefined) throw new Error(result.error);
     return result.ok as R;
   };
+  // WebKit's driver now and then cannot read a script's answer back; a script that only
+  // reads is asked again.
+  const read = async <R>(source: string, arg?: unknown): Promise<R> => {
+    for (let tries = 1; ; tries++) {
+      try {
+        return await call<R>(source, arg);
+      } catch (e) {
+        if (tries >= 3 || !String(e).includes('Could not parse script result')) throw e;
+      }
+    }
+  };
   const errors: string[] = [];
   const errorsNow = () => call<string[]>('() => [...(window.__pageErrors ?? [])]').catch(() => []);
   /** The errors of the document about to go, kept before a navigation. */
@@ -485,6 +502,7 @@ async function webkitTab(session: WebKitSession, handle: string, closeTab: () =>
       });
     },
     call,
+    read,
     touchDown: async (p, finger = 1) => void (await actions(finger, [move(p), { type: 'pointerDown', button: 0 }])),
     touchMove: async (p, finger = 1) => void (await actions(finger, [move(p)])),
     touchUp: async (finger = 1) => void (await actions(finger, [{ type: 'pointerUp', button: 0 }])),

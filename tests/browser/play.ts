@@ -23,26 +23,7 @@ export async function waitFor<R, A = undefined>(
   arg?: A,
   timeout = 5_000,
 ): Promise<NonNullable<Awaited<R>>> {
-  const started = Date.now();
-  for (let tries = 1; ; tries++) {
-    try {
-      return await waitOnce(page, fn, arg, Math.max(0, timeout - (Date.now() - started)), timeout);
-    } catch (e) {
-      // WebKit's driver now and then cannot read a script's answer back; a wait only
-      // reads, so it is asked again.
-      if (tries >= 3 || !String(e).includes('Could not parse script result')) throw e;
-    }
-  }
-}
-
-async function waitOnce<R, A>(
-  page: Page,
-  fn: (arg: A) => R,
-  arg: A | undefined,
-  timeout: number,
-  total: number,
-): Promise<NonNullable<Awaited<R>>> {
-  const result = await page.call<{ value?: NonNullable<Awaited<R>>; last?: string }>(
+  const result = await page.read<{ value?: NonNullable<Awaited<R>>; last?: string }>(
     `async ({ arg, timeout }) => {
       const test = ${fn.toString()};
       const until = performance.now() + timeout;
@@ -59,7 +40,7 @@ async function waitOnce<R, A>(
     { arg, timeout },
   );
   if (result.value === undefined || result.value === null) {
-    throw new Error(`Timed out after ${total} ms waiting for ${fn.toString().slice(0, 160)} (${result.last})`);
+    throw new Error(`Timed out after ${timeout} ms waiting for ${fn.toString().slice(0, 160)} (${result.last})`);
   }
   return result.value;
 }
