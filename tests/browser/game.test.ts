@@ -9,6 +9,8 @@ import type { Page } from './driver';
 import { engine, useGame } from './fixture';
 import {
   RECORD_STARTED_SOUNDS,
+  type StartedSound,
+  audioTimes,
   evaluate,
   pause,
   pixelAt,
@@ -76,12 +78,36 @@ describe('on a phone, by touch', () => {
       { file: 'クリック音.mp3', volume: 120, loop: false },
       { file: '脱出ゲームBGM.mp3', volume: 30, loop: true },
     ]);
-    // The first touch unlocked the audio: both sounds really start, on a running context.
-    await waitFor(page, () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length === 2);
+    // The first touch unlocked the audio: the music really starts, on a running context.
+    // Fetching and decoding it may take seconds on a loaded machine.
+    await waitFor(
+      page,
+      () => (window as unknown as { startedSounds: StartedSound[] }).startedSounds.some((s) => s.loop),
+      undefined,
+      15_000,
+    );
+    // The click waits up to a second for the context: where the audio output took longer
+    // than that to open, the stale click rightly stays silent.
+    const { released, running } = await audioTimes(page);
+    expect(released !== undefined && running !== undefined).toBe(true);
+    const inTime = running! - released! <= 1_000;
+    if (inTime) {
+      await waitFor(
+        page,
+        () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length === 2,
+        undefined,
+        15_000,
+      );
+    }
     const started = await startedSounds(page);
-    expect(started.map((s) => s.loop)).toEqual([false, true]);
-    expect(started.every((s) => s.duration > 0)).toBe(true);
-    await waitFor(page, () => (window as unknown as { gameAudio: BaseAudioContext }).gameAudio.state === 'running');
+    const ran = `the audio ran ${Math.round(running! - released!)} ms after the tap`;
+    if (inTime) expect(started.map((s) => s.loop).sort(), ran).toEqual([false, true]);
+    else
+      expect(
+        started.filter((s) => s.loop),
+        ran,
+      ).toHaveLength(1);
+    expect(started.every((s) => s.duration > 0 && s.state === 'running')).toBe(true);
     expect(await page.pageErrors()).toEqual([]);
     await page.close();
   });

@@ -264,17 +264,43 @@ export interface StartedSound {
   state: string;
 }
 
+/** When, on the page's clock, the last touch or click was lifted and the audio first ran. */
+export interface AudioTimes {
+  released?: number;
+  running?: number;
+}
+
 /** A page script that records what Web Audio really starts: a sound asked for is not yet a sound heard. */
 export const RECORD_STARTED_SOUNDS = script(() => {
   const started: StartedSound[] = [];
-  Object.assign(window, { startedSounds: started });
+  const times: AudioTimes = {};
+  Object.assign(window, { startedSounds: started, audioTimes: times });
+  addEventListener('pointerup', () => (times.released = performance.now()), true);
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: number[]) {
     started.push({ loop: this.loop, duration: this.buffer?.duration ?? 0, state: this.context.state });
     Object.assign(window, { gameAudio: this.context });
     return start.apply(this, args as []);
   };
+  // The moment the context first runs: a click waits only so long for it.
+  const Base = window.AudioContext;
+  if (Base) {
+    window.AudioContext = class extends Base {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        const note = () => {
+          if (this.state === 'running') times.running ??= performance.now();
+        };
+        this.addEventListener('statechange', note);
+        note();
+      }
+    };
+  }
 });
+
+export function audioTimes(page: Page): Promise<AudioTimes> {
+  return evaluate(page, () => (window as unknown as { audioTimes: AudioTimes }).audioTimes);
+}
 
 export function startedSounds(page: Page): Promise<StartedSound[]> {
   return evaluate(page, () => (window as unknown as { startedSounds: StartedSound[] }).startedSounds);
