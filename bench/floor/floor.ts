@@ -1,5 +1,6 @@
 // The floor the game is measured against: the same pictures, drawn with nothing but
-// drawImage on a canvas the size of the game's, every animation frame.
+// drawImage on a canvas the size of the game's, every animation frame. A drag follows
+// the finger as the game's does: a pointer listener, the move read on the next frame.
 export interface FloorPicture {
   picture: string;
   x: number;
@@ -9,7 +10,7 @@ export interface FloorPicture {
   alpha: number;
 }
 
-/** `drag` moves one picture on a circle; `fade` ramps one picture's alpha over `seconds`. */
+/** `drag` centres one picture on the finger; `fade` ramps one picture's alpha over `seconds`. */
 export interface FloorRun {
   list: FloorPicture[];
   mode: 'drag' | 'fade';
@@ -23,11 +24,15 @@ const g = canvas.getContext('2d', { alpha: false })!;
 const bitmaps = new Map<string, ImageBitmap>();
 let frames = 0;
 let handle: number | undefined;
+// Where the canvas sits, for the finger's place on the logical screen.
+let box = { left: 0, top: 0, scale: 1 };
+let finger: { x: number; y: number } | undefined;
 
 function fit(): void {
   const scale = Math.min(innerWidth / 720, innerHeight / 1280);
   const width = 720 * scale;
   const height = 1280 * scale;
+  box = { left: (innerWidth - width) / 2, top: (innerHeight - height) / 2, scale };
   Object.assign(canvas.style, {
     left: `${(innerWidth - width) / 2}px`,
     top: `${(innerHeight - height) / 2}px`,
@@ -50,14 +55,17 @@ async function load(names: string[]): Promise<void> {
 
 function run(plan: FloorRun): void {
   stop();
+  finger = undefined;
   const started = performance.now();
   const moving = plan.list[plan.index]!;
   const draw = (now: number): void => {
     handle = requestAnimationFrame(draw);
     const t = (now - started) / 1000;
     if (plan.mode === 'drag') {
-      moving.x = 360 + Math.cos(t * 3) * 200 - moving.width / 2;
-      moving.y = 640 + Math.sin(t * 3) * 200 - moving.height / 2;
+      if (finger) {
+        moving.x = finger.x - moving.width / 2;
+        moving.y = finger.y - moving.height / 2;
+      }
     } else {
       moving.alpha = Math.min(1, t / (plan.seconds ?? 3.5));
     }
@@ -83,5 +91,11 @@ function stop(): void {
   handle = undefined;
 }
 
+function follow(e: PointerEvent): void {
+  finger = { x: (e.clientX - box.left) / box.scale, y: (e.clientY - box.top) / box.scale };
+}
+
 fit();
+canvas.addEventListener('pointerdown', follow, { passive: true });
+canvas.addEventListener('pointermove', follow, { passive: true });
 Object.assign(window, { floor: { load, run, stop, frames: () => frames } });
