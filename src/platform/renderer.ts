@@ -127,7 +127,7 @@ export class Renderer {
     if (dirty === 'none') return;
 
     const g = this.context;
-    this.reset();
+    g.globalAlpha = 1;
     const whole = dirty === 'all';
     if (!whole) {
       // Clip on whole device pixels, a little wider, so smoothed edges are redrawn too.
@@ -140,23 +140,25 @@ export class Renderer {
       g.beginPath();
       g.rect(left, top, right - left, bottom - top);
       g.clip();
-      g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
       dirty.left = left / this.scaleX;
       dirty.top = top / this.scaleY;
       dirty.right = right / this.scaleX;
       dirty.bottom = bottom / this.scaleY;
     }
+    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     g.fillStyle = this.backgroundStyle(scene.record.settings.background);
     if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
     else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
-    g.translate(-cx, -cy);
+    if (cx !== 0 || cy !== 0) g.translate(-cx, -cy);
+    // Each state change is a call into the canvas: the opacity is set only when it differs.
+    let alpha = 1;
     for (let i = 0; i < count; i++) {
       const d = this.shown[i]!;
       if (!whole && !overlaps(d, dirty, cx, cy)) continue;
-      g.globalAlpha = d.alpha;
+      if (d.alpha !== alpha) g.globalAlpha = alpha = d.alpha;
       this.drawInstance(d);
     }
-    g.globalAlpha = 1;
+    if (alpha !== 1) g.globalAlpha = 1;
     if (!whole) g.restore();
     this.options.overlay?.(g, scene, this.options.metrics);
   }
