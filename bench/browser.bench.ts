@@ -257,7 +257,7 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       r.dragStepPerFrame = (after.stepMs - before.stepMs) / frames;
       const index = list.findIndex((d) => d.picture === 'コップ縮小2.png');
-      // The bare page gets the same touches, so both pay for their dispatch.
+      // The bare page gets the same touches and follows them, so both pay for reading the finger.
       const floor = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000, toClient);
       r.dragFloorTaskPerFrame = floor.task;
       r.dragFloorScriptPerFrame = floor.script;
@@ -304,7 +304,7 @@ function clearView(): FloorPicture[] {
   return lastFadeList.map((d) => ({ ...d }));
 }
 
-/** Main thread and JS per frame on the bare page doing the same drawing (and getting the same touches). */
+/** Main thread and JS per frame on the bare page doing the same drawing (and, in a drag, following the same touches). */
 async function floorPerFrame(
   p: Pages,
   plan: FloorRun,
