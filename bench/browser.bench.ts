@@ -62,6 +62,9 @@ interface RunResult {
   /** The same tasks in bursts: a task starting within 1 ms of the last one's end did not wake the thread again. */
   idleBurstsPerSecond: number;
   idleLoopFramesPerSecond: number;
+  /** Tasks a second on the bare page drawing on a timer as often as the game redraws at rest; and with the timer alone. */
+  idleFloorWakeUpsPerSecond: number;
+  idleTimerWakeUpsPerSecond: number;
   idleJsMsPerSecond: number;
   decodedPeak: number;
   heapAfter: number;
@@ -225,6 +228,11 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       r.idleWakeUpsPerSecond = tasks / 5;
       r.idleBurstsPerSecond = bursts / 5;
       r.idleLoopFramesPerSecond = (after.shown - before.shown) / seconds;
+      // The floor for these counts: a bare page whose canvas changes as often, and one that only runs the timer.
+      const list = await page.evaluate(() => window.lampRoom.drawList());
+      const every = 1 / r.idleRedrawsPerSecond;
+      r.idleFloorWakeUpsPerSecond = (await floorTasks(p, { list, mode: 'rest', index: 0, seconds: every })) / 5;
+      r.idleTimerWakeUpsPerSecond = (await floorTasks(p, { list: [], mode: 'timer', index: 0, seconds: every })) / 5;
       return;
     }
     case 'release-close-up':
@@ -328,6 +336,17 @@ async function floorPerFrame(
   if (touches) await p.floorDriven.touchUp();
   await floorPage.evaluate(() => window.floor.stop());
   return { task: (m1.task - m0.task) / (f1 - f0), script: (m1.script - m0.script) / (f1 - f0) };
+}
+
+/** Main-thread tasks in 5 s on the bare page at rest. */
+async function floorTasks(p: Pages, plan: FloorRun): Promise<number> {
+  const { floorPage, floorCdp } = p;
+  await floorPage.evaluate((names) => window.floor.load(names), [...new Set(plan.list.map((d) => d.picture))]);
+  await floorPage.evaluate((s) => window.floor.run(s), plan);
+  await floorPage.waitForTimeout(1_000);
+  const { tasks } = await countTasks(floorCdp, floorPage.url(), 5_000);
+  await floorPage.evaluate(() => window.floor.stop());
+  return tasks;
 }
 
 /** A finger going round a circle of 200 about the screen's centre, a move every 16 ms. */
@@ -577,7 +596,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
     ],
     [
       'idle on シーン１ー１: wake-ups a second (main-thread tasks in a trace)',
-      `${fixed(m('idleWakeUpsPerSecond'), 1)}${across('idleWakeUpsPerSecond', 1)} (the loop's own: ${fixed(m('idleLoopFramesPerSecond'), 2)})`,
+      `${fixed(m('idleWakeUpsPerSecond'), 1)}${across('idleWakeUpsPerSecond', 1)} (the loop's own: ${fixed(m('idleLoopFramesPerSecond'), 2)}; a bare page drawing as often: ${fixed(m('idleFloorWakeUpsPerSecond'), 1)}${across('idleFloorWakeUpsPerSecond', 1)}, its timer alone: ${fixed(m('idleTimerWakeUpsPerSecond'), 1)})`,
       '≤ 2',
       m('idleWakeUpsPerSecond') <= 2,
     ],

@@ -1,6 +1,7 @@
 // The floor the game is measured against: the same pictures, drawn with nothing but
 // drawImage on a canvas the size of the game's, every animation frame. A drag follows
 // the finger as the game's does: a pointer listener, the move read on the next frame.
+// At rest it draws on a timer, as often as the game's picture changes.
 export interface FloorPicture {
   picture: string;
   x: number;
@@ -10,20 +11,25 @@ export interface FloorPicture {
   alpha: number;
 }
 
-/** `drag` centres one picture on the finger; `fade` ramps one picture's alpha over `seconds`. */
+/**
+ * `drag` centres one picture on the finger; `fade` ramps one picture's alpha over `seconds`;
+ * `rest` draws the list once every `seconds` on a timer, `timer` only runs that timer.
+ */
 export interface FloorRun {
   list: FloorPicture[];
-  mode: 'drag' | 'fade';
+  mode: 'drag' | 'fade' | 'rest' | 'timer';
   /** The picture that moves or fades, as an index into `list`. */
   index: number;
   seconds?: number;
 }
 
 const canvas = document.getElementById('floor') as HTMLCanvasElement;
-const g = canvas.getContext('2d', { alpha: false })!;
+// The game's canvas options, so both pages hand their frames to the screen the same way.
+const g = canvas.getContext('2d', { alpha: false, desynchronized: true })!;
 const bitmaps = new Map<string, ImageBitmap>();
 let frames = 0;
 let handle: number | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
 // Where the canvas sits, for the finger's place on the logical screen.
 let box = { left: 0, top: 0, scale: 1 };
 let finger: { x: number; y: number } | undefined;
@@ -58,6 +64,14 @@ function run(plan: FloorRun): void {
   finger = undefined;
   const started = performance.now();
   const moving = plan.list[plan.index]!;
+  if (plan.mode === 'rest' || plan.mode === 'timer') {
+    const tick = (): void => {
+      timer = setTimeout(tick, (plan.seconds ?? 0.8) * 1000);
+      if (plan.mode === 'rest') paint(plan.list);
+    };
+    timer = setTimeout(tick, (plan.seconds ?? 0.8) * 1000);
+    return;
+  }
   const draw = (now: number): void => {
     handle = requestAnimationFrame(draw);
     const t = (now - started) / 1000;
@@ -69,26 +83,31 @@ function run(plan: FloorRun): void {
     } else {
       moving.alpha = Math.min(1, t / (plan.seconds ?? 3.5));
     }
-    g.setTransform(canvas.width / 720, 0, 0, canvas.height / 1280, 0, 0);
-    g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = 'low';
-    g.globalAlpha = 1;
-    g.fillStyle = 'rgb(209,209,209)';
-    g.fillRect(0, 0, 720, 1280);
-    for (const p of plan.list) {
-      const bitmap = bitmaps.get(p.picture);
-      if (!bitmap || p.alpha <= 0) continue;
-      g.globalAlpha = p.alpha;
-      g.drawImage(bitmap, p.x, p.y, p.width, p.height);
-    }
-    frames++;
+    paint(plan.list);
   };
   handle = requestAnimationFrame(draw);
 }
 
+function paint(list: FloorPicture[]): void {
+  g.setTransform(canvas.width / 720, 0, 0, canvas.height / 1280, 0, 0);
+  g.imageSmoothingEnabled = true;
+  g.imageSmoothingQuality = 'low';
+  g.globalAlpha = 1;
+  g.fillStyle = 'rgb(209,209,209)';
+  g.fillRect(0, 0, 720, 1280);
+  for (const p of list) {
+    const bitmap = bitmaps.get(p.picture);
+    if (!bitmap || p.alpha <= 0) continue;
+    g.globalAlpha = p.alpha;
+    g.drawImage(bitmap, p.x, p.y, p.width, p.height);
+  }
+  frames++;
+}
+
 function stop(): void {
   if (handle !== undefined) cancelAnimationFrame(handle);
-  handle = undefined;
+  if (timer !== undefined) clearTimeout(timer);
+  handle = timer = undefined;
 }
 
 function follow(e: PointerEvent): void {
