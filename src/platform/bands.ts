@@ -180,7 +180,9 @@ export class Bands {
     private readonly canvas: HTMLCanvasElement,
     private readonly options: BandsOptions,
   ) {
-    this.context = canvas.getContext('2d', { alpha: false });
+    // Desynchronized as the game's canvas is: during a fade the bands change every frame, and a
+    // plain canvas costs a paint and commit on the main thread for each.
+    this.context = canvas.getContext('2d', { alpha: false, desynchronized: true });
     this.view = new View(options.screen);
   }
 
