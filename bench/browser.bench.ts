@@ -22,6 +22,8 @@ const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
+/** How long the main thread is traced at rest, for its tasks. */
+const TRACED_MS = 5_000;
 /** How much of the white fade's 3.5 s is measured, from its start. */
 const FADE_MEASURED_MS = 2_000;
 const KiB = 1024;
@@ -219,20 +221,20 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
     case 'idle': {
       await page.waitForTimeout(1_000);
       const before = await sample(page, cdp);
-      const { tasks, bursts } = await countTasks(cdp, page.url(), 5_000);
+      const { tasks, bursts } = await countTasks(cdp, page.url(), TRACED_MS);
       const after = await sample(page, cdp);
       const seconds = (after.at - before.at) / 1000;
       r.idleRedrawsPerSecond = (after.redraws - before.redraws) / seconds;
       r.idleTaskMsPerSecond = (after.taskMs - before.taskMs) / seconds;
       r.idleJsMsPerSecond = (after.stepMs - before.stepMs) / seconds;
-      r.idleWakeUpsPerSecond = tasks / 5;
-      r.idleBurstsPerSecond = bursts / 5;
+      r.idleWakeUpsPerSecond = tasks / (TRACED_MS / 1000);
+      r.idleBurstsPerSecond = bursts / (TRACED_MS / 1000);
       r.idleLoopFramesPerSecond = (after.shown - before.shown) / seconds;
       // The floor for these counts: a bare page whose canvas changes as often, and one that only runs the timer.
       const list = await page.evaluate(() => window.lampRoom.drawList());
       const every = 1 / r.idleRedrawsPerSecond;
-      r.idleFloorWakeUpsPerSecond = (await floorTasks(p, { list, mode: 'rest', index: 0, seconds: every })) / 5;
-      r.idleTimerWakeUpsPerSecond = (await floorTasks(p, { list: [], mode: 'timer', index: 0, seconds: every })) / 5;
+      r.idleFloorWakeUpsPerSecond = await floorTasksPerSecond(p, { list, mode: 'rest', index: 0, seconds: every });
+      r.idleTimerWakeUpsPerSecond = await floorTasksPerSecond(p, { list: [], mode: 'timer', index: 0, seconds: every });
       return;
     }
     case 'release-close-up':
@@ -320,9 +322,7 @@ async function floorPerFrame(
   touches?: (x: number, y: number) => { x: number; y: number },
 ): Promise<{ task: number; script: number }> {
   const { floorPage, floorCdp } = p;
-  await floorPage.evaluate((names) => window.floor.load(names), [...new Set(plan.list.map((d) => d.picture))]);
-  await floorPage.evaluate((s) => window.floor.run(s), plan);
-  await floorPage.waitForTimeout(300);
+  await startFloor(floorPage, plan, 300);
   const f0 = await floorPage.evaluate(() => window.floor.frames());
   const m0 = await mainThreadMs(floorCdp);
   if (touches) {
@@ -338,15 +338,20 @@ async function floorPerFrame(
   return { task: (m1.task - m0.task) / (f1 - f0), script: (m1.script - m0.script) / (f1 - f0) };
 }
 
-/** Main-thread tasks in 5 s on the bare page at rest. */
-async function floorTasks(p: Pages, plan: FloorRun): Promise<number> {
+/** Main-thread tasks a second on the bare page at rest, traced as long as the game's. */
+async function floorTasksPerSecond(p: Pages, plan: FloorRun): Promise<number> {
   const { floorPage, floorCdp } = p;
+  await startFloor(floorPage, plan, 1_000);
+  const { tasks } = await countTasks(floorCdp, floorPage.url(), TRACED_MS);
+  await floorPage.evaluate(() => window.floor.stop());
+  return tasks / (TRACED_MS / 1000);
+}
+
+/** Runs the bare page on `plan`, its pictures loaded, and lets it settle for `ms`. */
+async function startFloor(floorPage: Page, plan: FloorRun, ms: number): Promise<void> {
   await floorPage.evaluate((names) => window.floor.load(names), [...new Set(plan.list.map((d) => d.picture))]);
   await floorPage.evaluate((s) => window.floor.run(s), plan);
-  await floorPage.waitForTimeout(1_000);
-  const { tasks } = await countTasks(floorCdp, floorPage.url(), 5_000);
-  await floorPage.evaluate(() => window.floor.stop());
-  return tasks;
+  await floorPage.waitForTimeout(ms);
 }
 
 /** A finger going round a circle of 200 about the screen's centre, a move every 16 ms. */

@@ -40,8 +40,8 @@ function fit(): void {
   const height = 1280 * scale;
   box = { left: (innerWidth - width) / 2, top: (innerHeight - height) / 2, scale };
   Object.assign(canvas.style, {
-    left: `${(innerWidth - width) / 2}px`,
-    top: `${(innerHeight - height) / 2}px`,
+    left: `${box.left}px`,
+    top: `${box.top}px`,
     width: `${width}px`,
     height: `${height}px`,
   });

@@ -8,18 +8,10 @@ import { View, type Metrics, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
 import { naturalSize, type Picture } from './pictures';
 
-/** A full-screen picture in view, and where the view lies on it (in the instance's units). */
-export interface Layer {
-  readonly picture: string;
-  readonly alpha: number;
-  /** The view's rectangle relative to the instance's top-left, and the instance's size. */
-  readonly viewX: number;
-  readonly viewY: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Told of each full-screen picture in view, back to front. */
+/**
+ * Told of each full-screen picture in view, back to front: its opacity, where the view
+ * lies on it (relative to the instance's top-left) and the instance's size.
+ */
 export type LayerVisitor = (
   picture: string,
   alpha: number,
@@ -43,15 +35,6 @@ export function eachCoveringLayer(scene: SceneRuntime, metrics: Metrics, view: V
     const picture = i.picture();
     if (picture !== undefined) visit(picture, Math.min(1, i.opacity / 255), left - i.x, top - i.y, width, height);
   }
-}
-
-/** The pictures that cover the camera's whole view, back to front. */
-export function coveringLayers(scene: SceneRuntime, metrics: Metrics, view: View): Layer[] {
-  const layers: Layer[] = [];
-  eachCoveringLayer(scene, metrics, view, (picture, alpha, viewX, viewY, width, height) =>
-    layers.push({ picture, alpha, viewX, viewY, width, height }),
-  );
-  return layers;
 }
 
 /** How many screen pixels of the edge are stretched over a band. */

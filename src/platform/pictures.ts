@@ -77,6 +77,8 @@ const PICTURE_RETRY_MAX_MS = 8_000;
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
   private wanted: ReadonlySet<string> = new Set();
+  /** A release of the unwanted pictures waits for idle time. */
+  private releaseAsked = false;
   private decodedBytes = 0;
   private peak = 0;
   private readonly patienceMs: number;
@@ -224,8 +226,6 @@ export class PictureStore {
       if (again && !entry.picture && !entry.failed && this.wanted.has(name)) entry.decoding = this.decode(name, entry);
     }
   }
-
-  private releaseAsked = false;
 
   private releaseUnwanted(): void {
     for (const [name, entry] of this.entries) if (!this.wanted.has(name) && entry.picture) this.release(entry);

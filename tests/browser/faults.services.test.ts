@@ -14,6 +14,7 @@ import {
   pixelAt,
   script,
   startedSounds,
+  waitForStartedSounds,
   tap,
   tapInto,
   waitFor,
@@ -298,12 +299,7 @@ describe('audio', () => {
     );
     try {
       await tapInto(page, 'StartButton', 'シーン１ー１');
-      await waitFor(
-        page,
-        () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length > 0,
-        undefined,
-        15_000,
-      );
+      await waitForStartedSounds(page, 1);
       await tapInto(page, 'RightButton', 'シーン２ー１');
       await framesPass(page, 10);
       const started = await startedSounds(page);

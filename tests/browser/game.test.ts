@@ -9,7 +9,6 @@ import type { Page } from './driver';
 import { engine, useGame } from './fixture';
 import {
   RECORD_STARTED_SOUNDS,
-  type StartedSound,
   audioTimes,
   evaluate,
   pause,
@@ -18,6 +17,7 @@ import {
   startedSounds,
   tapInto,
   waitFor,
+  waitForStartedSounds,
   waitForTitle,
 } from './play';
 
@@ -79,26 +79,13 @@ describe('on a phone, by touch', () => {
       { file: '脱出ゲームBGM.mp3', volume: 30, loop: true },
     ]);
     // The first touch unlocked the audio: the music really starts, on a running context.
-    // Fetching and decoding it may take seconds on a loaded machine.
-    await waitFor(
-      page,
-      () => (window as unknown as { startedSounds: StartedSound[] }).startedSounds.some((s) => s.loop),
-      undefined,
-      15_000,
-    );
+    await waitForStartedSounds(page, 1, true);
     // The click waits up to a second for the context: where the audio output took longer
     // than that to open, the stale click rightly stays silent.
     const { released, running } = await audioTimes(page);
     expect(released !== undefined && running !== undefined).toBe(true);
     const inTime = running! - released! <= 1_000;
-    if (inTime) {
-      await waitFor(
-        page,
-        () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length === 2,
-        undefined,
-        15_000,
-      );
-    }
+    if (inTime) await waitForStartedSounds(page, 2);
     const started = await startedSounds(page);
     const ran = `the audio ran ${Math.round(running! - released!)} ms after the tap`;
     if (inTime) expect(started.map((s) => s.loop).sort(), ran).toEqual([false, true]);

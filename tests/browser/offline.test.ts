@@ -11,6 +11,7 @@ import {
   pixelAt,
   runScript,
   startedSounds,
+  waitForStartedSounds,
   tapInto,
   waitFor,
   waitForTitle,
@@ -102,12 +103,7 @@ describe('offline, after one visit', () => {
     expect(wall).not.toEqual([209, 209, 209]);
 
     // Web Audio only starts a sound whose file arrived and decoded.
-    await waitFor(
-      page,
-      () => (window as unknown as { startedSounds: unknown[] }).startedSounds.length >= 2,
-      undefined,
-      15_000,
-    );
+    await waitForStartedSounds(page, 2);
     expect((await startedSounds(page)).every((s) => s.duration > 0)).toBe(true);
     if (page.chromium) {
       const sounds = fetched.filter((f) => f.path.includes('/assets/sounds/'));

@@ -306,6 +306,21 @@ export function startedSounds(page: Page): Promise<StartedSound[]> {
   return evaluate(page, () => (window as unknown as { startedSounds: StartedSound[] }).startedSounds);
 }
 
+/** Fetching and decoding a sound may take seconds on a loaded machine. */
+const SOUND_TIMEOUT_MS = 15_000;
+
+/** Waits until Web Audio has started `count` sounds (of the looping ones only, if `loops`). */
+export async function waitForStartedSounds(page: Page, count: number, loops = false): Promise<void> {
+  await waitFor(
+    page,
+    (want) =>
+      (window as unknown as { startedSounds: StartedSound[] }).startedSounds.filter((s) => !want.loops || s.loop)
+        .length >= want.count,
+    { count, loops },
+    SOUND_TIMEOUT_MS,
+  );
+}
+
 /** Runs a page script in the page as it stands (e.g. where a reload without the network cannot fetch one). */
 export function runScript(page: Page, text: string): Promise<void> {
   return page.call(`() => { ${text} }`);

@@ -1,13 +1,22 @@
 // What fills the bands beside the screen: in every view of every scene, only pictures that
 // cover the whole view (never an arrow, the menu button or an item), and where on the page.
 import { describe, expect, it } from 'vitest';
-import type { Rule } from '../../src/engine';
-import { bandStrips, coveringLayers, EDGE } from '../../src/platform/bands';
+import type { Metrics, Rule, SceneRuntime, View } from '../../src/engine';
+import { bandStrips, eachCoveringLayer, EDGE } from '../../src/platform/bands';
 import { fitScreen } from '../../src/platform/letterbox';
 import { project } from '../../src/project';
 import { gameMetrics } from '../../src/project/metrics';
 import { gameIn } from '../support/game';
 import { DOOR_KEY, DoorKey } from '../../src/state/variables';
+
+/** The pictures that cover the camera's whole view, back to front, as a list. */
+function coveringLayers(scene: SceneRuntime, metrics: Metrics, view: View) {
+  const layers: { picture: string; alpha: number; viewX: number; viewY: number; width: number; height: number }[] = [];
+  eachCoveringLayer(scene, metrics, view, (picture, alpha, viewX, viewY, width, height) =>
+    layers.push({ picture, alpha, viewX, viewY, width, height }),
+  );
+  return layers;
+}
 
 /** Every object a scene's rules centre the camera on: its views. */
 function viewsOf(rules: readonly Rule[]): string[] {
