@@ -14,6 +14,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
 import { centreOf as visibleCentre, framesPass, pause, play } from '../tests/browser/play';
+import { WHITE_OUT_MS } from '../src/rooms/wall2Off';
 import { ESCAPE, type Measure } from '../tests/browser/route';
 import { serveFolder } from '../tests/browser/server';
 import type { FloorPicture, FloorRun } from './floor/floor';
@@ -24,8 +25,11 @@ const CPU_SLOWDOWN = 4;
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
 /** How long the main thread is traced at rest, for its tasks. */
 const TRACED_MS = 5_000;
-/** How much of the white fade's 3.5 s is measured, from its start. */
+/** How much of the white fade is measured, from when it is first seen; less if less is left. */
 const FADE_MEASURED_MS = 2_000;
+/** What a measure of the fade stops short of its end by, and the least worth measuring. */
+const FADE_END_MARGIN_MS = 300;
+const FADE_LEAST_MS = 1_000;
 const KiB = 1024;
 const MiB = 1024 * KiB;
 
@@ -277,10 +281,16 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       // The door key dropped on the door; right after, the clear view with the white picture at 0.
       await step();
       lastFadeList = await fadeList(page);
+      // On a loaded machine the drop's step can return well into the fade: measure what is
+      // left of it, short of its end, whose scene change is a cost of its own.
+      const left = await fadeLeftMs(page);
+      const measuredMs = Math.min(FADE_MEASURED_MS, left - FADE_END_MARGIN_MS);
+      if (measuredMs < FADE_LEAST_MS) {
+        throw new Error(`The white fade had ${Math.round(left)} ms left when its frames were to be measured`);
+      }
       const before = await sample(page, cdp);
-      // The fade's first 2 of its 3.5 s, read on a timer: no polling adds the page's JS to the
-      // frames measured, and the scene change that ends the fade is a cost of its own.
-      await page.waitForTimeout(FADE_MEASURED_MS);
+      // Read on a timer: no polling adds the page's JS to the frames measured.
+      await page.waitForTimeout(measuredMs);
       const after = await sample(page, cdp);
       const stillFading = await page.evaluate(() => window.lampRoom.scene() === 'シーン２ー１');
       await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, {
@@ -298,8 +308,8 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       const list: FloorPicture[] = clearView();
       const floor = await floorPerFrame(
         p,
-        { list, mode: 'fade', index: list.length - 1, seconds: 3.5 },
-        FADE_MEASURED_MS,
+        { list, mode: 'fade', index: list.length - 1, seconds: WHITE_OUT_MS / 1000 },
+        measuredMs,
       );
       r.fadeFloorTaskPerFrame = floor.task;
       r.fadeFloorScriptPerFrame = floor.script;
@@ -469,6 +479,12 @@ async function fadeList(page: Page): Promise<FloorPicture[]> {
     const at = { x: white.x - camera.x + 360, y: white.y - camera.y + 640 };
     return [...list, { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 }];
   });
+}
+
+/** What is left of the white fade at the page's pace: game time runs no faster than the clock. */
+async function fadeLeftMs(page: Page): Promise<number> {
+  const opacity = await page.evaluate(() => window.lampRoom.instances('BGWhite')[0]?.opacity ?? 255);
+  return (1 - opacity / 255) * WHITE_OUT_MS;
 }
 
 function p95(values: number[]): number {

@@ -47,7 +47,8 @@ const POSITIONS = [
 const BUTTON_Y = 560;
 
 const WHITE_OUT = 'ホワイトアウト';
-const WHITE_OUT_MS = 3500;
+/** How long the white fade of the escape takes. */
+export const WHITE_OUT_MS = 3500;
 
 const codeSwitch = play(SOUND.codeSwitch, VOLUME.codeSwitch);
 
