@@ -13,8 +13,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
-import { centreOf as visibleCentre, framesPass, pause, play } from '../tests/browser/play';
 import { WHITE_OUT_MS } from '../src/rooms/wall2Off';
+import { centreOf as visibleCentre, framesPass, pause, play } from '../tests/browser/play';
 import { ESCAPE, type Measure } from '../tests/browser/route';
 import { serveFolder } from '../tests/browser/server';
 import type { FloorPicture, FloorRun } from './floor/floor';
@@ -280,10 +280,9 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
     case 'fade': {
       // The door key dropped on the door; right after, the clear view with the white picture at 0.
       await step();
-      lastFadeList = await fadeList(page);
+      const { list, left } = await fadeView(page);
       // On a loaded machine the drop's step can return well into the fade: measure what is
       // left of it, short of its end, whose scene change is a cost of its own.
-      const left = await fadeLeftMs(page);
       const measuredMs = Math.min(FADE_MEASURED_MS, left - FADE_END_MARGIN_MS);
       if (measuredMs < FADE_LEAST_MS) {
         throw new Error(`The white fade had ${Math.round(left)} ms left when its frames were to be measured`);
@@ -305,7 +304,6 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       r.fadeStepPerFrame = (after.stepMs - before.stepMs) / frames;
       // What the fade draws: the clear view under the white picture.
-      const list: FloorPicture[] = clearView();
       const floor = await floorPerFrame(
         p,
         { list, mode: 'fade', index: list.length - 1, seconds: WHITE_OUT_MS / 1000 },
@@ -316,12 +314,6 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       return;
     }
   }
-}
-
-/** The door-open view and the white fade above it, as the game's draw list showed them. */
-let lastFadeList: FloorPicture[] = [];
-function clearView(): FloorPicture[] {
-  return lastFadeList.map((d) => ({ ...d }));
 }
 
 /** Main thread and JS per frame on the bare page doing the same drawing (and, in a drag, following the same touches). */
@@ -468,23 +460,22 @@ async function releaseFrames(page: Page, step: () => Promise<void>): Promise<num
   return (await handle.jsonValue()) as number;
 }
 
-/** The door-open view and the white fade above it, as the game's draw list shows them. */
-async function fadeList(page: Page): Promise<FloorPicture[]> {
+/**
+ * The door-open view and the white fade above it at 0, as the game's draw list shows them,
+ * and the milliseconds left of the fade (game time runs no faster than the clock).
+ */
+async function fadeView(page: Page): Promise<{ list: FloorPicture[]; left: number }> {
   await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
-  // The white picture starts transparent, so the draw list leaves it out: add it on top.
-  return page.evaluate(() => {
+  // The draw list leaves out the white picture while it is transparent: it goes on top here.
+  const { list, opacity } = await page.evaluate(() => {
     const white = window.lampRoom.instances('BGWhite')[0]!;
     const camera = window.lampRoom.camera();
-    const list = window.lampRoom.drawList().filter((d) => d.picture !== 'WhiteBG.png');
+    const shown = window.lampRoom.drawList().filter((d) => d.picture !== 'WhiteBG.png');
     const at = { x: white.x - camera.x + 360, y: white.y - camera.y + 640 };
-    return [...list, { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 }];
+    const faded = { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 };
+    return { list: [...shown, faded], opacity: white.opacity };
   });
-}
-
-/** What is left of the white fade at the page's pace: game time runs no faster than the clock. */
-async function fadeLeftMs(page: Page): Promise<number> {
-  const opacity = await page.evaluate(() => window.lampRoom.instances('BGWhite')[0]?.opacity ?? 255);
-  return (1 - opacity / 255) * WHITE_OUT_MS;
+  return { list, left: (1 - opacity / 255) * WHITE_OUT_MS };
 }
 
 function p95(values: number[]): number {
