@@ -1,32 +1,44 @@
 // npm run app:sync: the web build for the app's network into dist-app/, the native
 // projects added where they are missing (from the templates in the npm packages, so
-// offline), the ad network's app id written into them, then `cap sync`.
+// offline), `cap sync`, then the native configuration (scripts/native/) and the
+// icons and launch pictures (art/native.mjs) written into them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { adSettings, AdSettingsError } from '../src/platform/ads/settings';
-import { withAndroidApplicationId, withIosApplicationId } from './nativeIds';
+import { writeNativePictures, SHELL_COLOUR } from '../art/native.mjs';
+import capacitor from '../capacitor.config';
+import { adSettings } from '../src/platform/ads/settings';
+import { patchNativeProjects, versionCode, type ShellSettings } from './native/projects';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const env = { ...loadEnv('production', root, 'VITE_AD_'), VITE_AD_NETWORK: 'app' };
 
-let applicationId: string;
-try {
-  applicationId = adSettings(env).applicationId!;
-} catch (error) {
-  if (!(error instanceof AdSettingsError)) throw error;
-  console.error(`app:sync: ${error.message}`);
+function fail(message: string): never {
+  console.error(`app:sync: ${message}`);
   process.exit(1);
+}
+
+let settings: ShellSettings;
+try {
+  const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+  versionCode(version);
+  settings = {
+    appId: capacitor.appId!,
+    displayName: capacitor.appName!,
+    version,
+    adApplicationId: adSettings(env).applicationId!,
+    shellColour: SHELL_COLOUR,
+  };
+} catch (error) {
+  if (!(error instanceof Error)) throw error;
+  fail(error.message);
 }
 
 function run(command: string, args: string[]): void {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  if (result.status !== 0) {
-    console.error(`app:sync: ${command} ${args.join(' ')} failed`);
-    process.exit(result.status ?? 1);
-  }
+  if (result.status !== 0) fail(`${command} ${args.join(' ')} failed`);
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -34,13 +46,16 @@ run(npx, ['vite', 'build', '--outDir', 'dist-app', '--emptyOutDir']);
 for (const platform of ['android', 'ios']) {
   if (!existsSync(join(root, platform))) run(npx, ['cap', 'add', platform]);
 }
-
-const edit = (file: string, change: (text: string) => string) => {
-  const path = join(root, file);
-  writeFileSync(path, change(readFileSync(path, 'utf8')));
-};
-edit('android/app/src/main/AndroidManifest.xml', (text) => withAndroidApplicationId(text, applicationId));
-edit('ios/App/App/Info.plist', (text) => withIosApplicationId(text, applicationId));
-
 run(npx, ['cap', 'sync']);
-console.log(`app:sync: android/ and ios/ are up to date, with the ad network's app id ${applicationId}`);
+
+try {
+  const changed = [...patchNativeProjects(root, settings), ...(await writeNativePictures(root))];
+  console.log(changed.length ? `app:sync: changed ${changed.join(', ')}` : 'app:sync: native configuration unchanged');
+} catch (error) {
+  if (!(error instanceof Error)) throw error;
+  fail(error.message);
+}
+console.log(
+  `app:sync: android/ and ios/ are up to date: ${settings.displayName} ${settings.version} (${versionCode(settings.version)}), ` +
+    `the ad network's app id ${settings.adApplicationId}`,
+);

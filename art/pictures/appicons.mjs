@@ -5,9 +5,9 @@ import { night, amber, flame, ui } from '../palette.mjs';
 // drop the fine lines (pleats, wallpaper stripes) and thicken the pole so the
 // lamp still reads at 36 px.
 
-const G = 512;
+export const G = 512;
 
-function background({ detail }) {
+export function background({ detail }) {
   const stripes = [];
   if (detail) {
     for (let x = 16; x < G; x += 48) {
@@ -29,7 +29,7 @@ function background({ detail }) {
 }
 
 // The lamp: pleated shade (top 88, bottom 236), brass pole, round foot at 440.
-function lamp({ detail }) {
+export function lamp({ detail }) {
   const top = 88;
   const bottom = 236;
   const tw = 80;
@@ -65,7 +65,7 @@ function lamp({ detail }) {
 
 // Launcher icons: a rounded square with a small transparent margin, as the
 // launchers of older phones show icons without a mask of their own.
-function launcher(size) {
+export function launcher(size) {
   const detail = size >= 72;
   const m = 12;
   const r = 96;
@@ -78,7 +78,7 @@ function launcher(size) {
 
 // Full-bleed square; `motif` scales the lamp about the centre to keep it inside
 // the part every mask leaves visible.
-function fullBleed(size, motif) {
+export function fullBleed(size, motif) {
   return `<g transform="scale(${size / G})">${background({ detail: true })}<g transform="translate(256 256) scale(${motif}) translate(-256 -256)">${lamp({ detail: true })}</g></g>`;
 }
 

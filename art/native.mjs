@@ -1,0 +1,144 @@
+// The app shell's launcher icons and launch screens, drawn from the same sources as
+// the game's own icons and title. `npm run app:sync` renders them straight into the
+// generated android/ and ios/ projects (they are generated, so never committed),
+// at every size the two templates ask for, and writes a file only when it changed.
+import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
+import { join, dirname } from 'node:path';
+import { renderAsync } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { FONT_FAMILY, night, ui } from './palette.mjs';
+import { wrapSvg, checkFonts } from './lib/svg.mjs';
+import { background, lamp, launcher, fullBleed } from './pictures/appicons.mjs';
+import { pictures as screenPictures } from './pictures/screens.mjs';
+
+// The shell around the page is black, as the page and its loading screen are.
+export const SHELL_COLOUR = ui.black;
+
+const RES = 'android/app/src/main/res';
+const ASSETS = 'ios/App/App/Assets.xcassets';
+const DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+// The template's launch pictures, portrait width x height per density.
+const SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+
+function round(size) {
+  return `<defs><clipPath id="round"><circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}"/></clipPath></defs>
+    <g clip-path="url(#round)">${fullBleed(size, 0.78)}</g>`;
+}
+
+// Adaptive icon layers are 108 dp, of which a mask shows at most the middle 72 and
+// only a 66 dp circle is sure to be seen. On a grid of 768 the icon's own 512 sits
+// in the middle; the room is drawn half as big again so it also fills the margins the
+// launchers move the layers in, and the lamp stands on its floor inside the circle.
+const LAYER = 768;
+function adaptiveBackground(size) {
+  return `<g transform="scale(${size / LAYER})">
+      <rect width="${LAYER}" height="${LAYER}" fill="${night.floorShade}"/>
+      <g transform="translate(384 384) scale(1.5) translate(-256 -300)">${background({ detail: true })}</g>
+    </g>`;
+}
+function adaptiveForeground(size) {
+  return `<g transform="scale(${size / LAYER})"><g transform="translate(384 401) scale(0.9) translate(-256 -256)">${lamp({ detail: true })}</g></g>`;
+}
+
+// The launch screen is the title picture itself, fitted whole and fading at its
+// edges into the black around it, so any screen shape shows it without stretching.
+// `narrowest` keeps it inside the width of the narrowest phone when the system crops
+// the picture to the screen (iOS fills the screen with its square launch picture).
+function splash(width, height, narrowest = Infinity) {
+  const title = screenPictures.find((p) => p.file === 'スタート画面.png');
+  if (!title) throw new Error('art/pictures/screens.mjs: no スタート画面.png to make the launch screen from');
+  const boxWidth = Math.min(width, height * narrowest);
+  const scale = Math.min(boxWidth / title.width, height / title.height);
+  const w = title.width * scale;
+  const h = title.height * scale;
+  const x = (width - w) / 2;
+  const y = (height - h) / 2;
+  const fade = Math.round(0.08 * Math.min(w, h));
+  const edge = (id, x1, y1, x2, y2) =>
+    `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${SHELL_COLOUR}"/><stop offset="1" stop-color="${SHELL_COLOUR}" stop-opacity="0"/></linearGradient>`;
+  return `<rect width="${width}" height="${height}" fill="${SHELL_COLOUR}"/>
+    <defs><clipPath id="titleFrame"><rect width="${title.width}" height="${title.height}"/></clipPath></defs>
+    <g transform="translate(${x} ${y}) scale(${scale})" clip-path="url(#titleFrame)">${title.svg()}</g>
+    <defs>${edge('fadeTop', 0, 0, 0, 1)}${edge('fadeBottom', 0, 1, 0, 0)}${edge('fadeLeft', 0, 0, 1, 0)}${edge('fadeRight', 1, 0, 0, 0)}</defs>
+    <rect x="${x}" y="${y}" width="${w}" height="${fade}" fill="url(#fadeTop)"/>
+    <rect x="${x}" y="${y + h - fade}" width="${w}" height="${fade}" fill="url(#fadeBottom)"/>
+    <rect x="${x}" y="${y}" width="${fade}" height="${h}" fill="url(#fadeLeft)"/>
+    <rect x="${x + w - fade}" y="${y}" width="${fade}" height="${h}" fill="url(#fadeRight)"/>`;
+}
+
+/** Every picture of the native projects: path from the project root, size, markup. */
+export function nativePictures() {
+  const list = [];
+  const add = (path, width, height, svg, opaque = false) => list.push({ path, width, height, svg, opaque });
+  for (const [name, scale] of DENSITIES) {
+    const icon = 48 * scale;
+    const layer = 108 * scale;
+    add(`${RES}/mipmap-${name}/ic_launcher.png`, icon, icon, () => launcher(icon));
+    add(`${RES}/mipmap-${name}/ic_launcher_round.png`, icon, icon, () => round(icon));
+    add(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, layer, layer, () => adaptiveForeground(layer));
+    add(`${RES}/mipmap-${name}/ic_launcher_background.png`, layer, layer, () => adaptiveBackground(layer), true);
+    const [w, h] = SPLASH[name];
+    add(`${RES}/drawable-port-${name}/splash.png`, w, h, () => splash(w, h), true);
+    add(`${RES}/drawable-land-${name}/splash.png`, h, w, () => splash(h, w), true);
+  }
+  add(`${RES}/drawable/splash.png`, 480, 320, () => splash(480, 320), true);
+  // The App Store refuses an icon with an alpha channel; iOS rounds the corners itself.
+  add(`${ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, () => fullBleed(1024, 0.9), true);
+  // One square for every scale; the launch screen crops it to the screen.
+  const square = () => splash(2732, 2732, 0.46);
+  for (const file of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    add(`${ASSETS}/Splash.imageset/${file}`, 2732, 2732, square, true);
+  }
+  return list;
+}
+
+async function fontFiles(root) {
+  const dir = join(root, 'node_modules', '@expo-google-fonts', 'zen-maru-gothic');
+  const entries = await readdir(dir, { recursive: true });
+  const files = entries.filter((f) => f.endsWith('.ttf')).map((f) => join(dir, f));
+  if (files.length === 0) throw new Error(`no ${FONT_FAMILY} TTF files under ${dir}`);
+  return files.sort();
+}
+
+/** Renders one picture to PNG bytes. */
+export async function renderNativePicture(picture, fonts) {
+  const inner = picture.svg();
+  checkFonts(picture.path, inner);
+  const rendered = await renderAsync(wrapSvg(picture, inner), {
+    fitTo: { mode: 'original' },
+    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
+  });
+  if (rendered.width !== picture.width || rendered.height !== picture.height) {
+    throw new Error(
+      `${picture.path}: rendered ${rendered.width}x${rendered.height}, not ${picture.width}x${picture.height}`,
+    );
+  }
+  const image = sharp(rendered.asPng());
+  return (picture.opaque ? image.flatten({ background: SHELL_COLOUR }) : image).png({ compressionLevel: 9 }).toBuffer();
+}
+
+/** Renders every native picture under `root`; returns the paths it wrote. */
+export async function writeNativePictures(root) {
+  const fonts = await fontFiles(root);
+  const pictures = nativePictures();
+  // The launch squares are one picture under three names: rendered once.
+  const renders = new Map();
+  for (const p of pictures) if (!renders.has(p.svg)) renders.set(p.svg, renderNativePicture(p, fonts));
+  const written = [];
+  for (const picture of pictures) {
+    const png = await renders.get(picture.svg);
+    const path = join(root, picture.path);
+    const old = await readFile(path).catch(() => null);
+    if (old && old.equals(png)) continue;
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, png);
+    written.push(picture.path);
+  }
+  return written;
+}

@@ -1,0 +1,143 @@
+// Small, idempotent text edits for the native projects' files. Each one changes only
+// what it names and leaves the rest of the file as Xcode, Android Studio or a person
+// left it (signing, teams, added keys), so running it again changes nothing.
+
+export function xml(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A plist value, written as Xcode writes it (tabs, one element a line). */
+export type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+function plistValue(value: PlistValue, depth: number): string {
+  const tab = '\t'.repeat(depth);
+  if (typeof value === 'boolean') return value ? '<true/>' : '<false/>';
+  if (typeof value === 'string') return `<string>${xml(value)}</string>`;
+  if (Array.isArray(value)) {
+    if (value.length === 0) return '<array/>';
+    return `<array>\n${value.map((v) => `${tab}\t${plistValue(v, depth + 1)}\n`).join('')}${tab}</array>`;
+  }
+  const keys = Object.entries(value)
+    .map(([k, v]) => `${tab}\t<key>${xml(k)}</key>\n${tab}\t${plistValue(v, depth + 1)}\n`)
+    .join('');
+  return `<dict>\n${keys}${tab}</dict>`;
+}
+
+/** Where the element starting at `start` ends (balanced on its own tag name). */
+function elementEnd(text: string, start: number, file: string): number {
+  const open = /^<([A-Za-z]+)[^>]*?(\/?)>/.exec(text.slice(start));
+  if (!open) throw new Error(`${file}: no value after a key at ${start}`);
+  if (open[2] === '/') return start + open[0].length;
+  const name = open[1]!;
+  const tags = new RegExp(`<(/?)${name}(\\s[^>]*)?(/?)>`, 'g');
+  tags.lastIndex = start;
+  let depth = 0;
+  for (let m = tags.exec(text); m; m = tags.exec(text)) {
+    if (m[3] === '/') continue;
+    depth += m[1] === '/' ? -1 : 1;
+    if (depth === 0) return m.index + m[0].length;
+  }
+  throw new Error(`${file}: <${name}> is never closed`);
+}
+
+/** The plist with `key` set in its top dictionary: replaced in place, or added at its end. */
+export function setPlistKey(plist: string, key: string, value: PlistValue, file = 'Info.plist'): string {
+  const found = new RegExp(`<key>${escape(xml(key))}</key>\\s*`).exec(plist);
+  if (found) {
+    const start = found.index + found[0].length;
+    return plist.slice(0, start) + plistValue(value, 1) + plist.slice(elementEnd(plist, start, file));
+  }
+  const close = plist.lastIndexOf('</dict>');
+  if (close < 0) throw new Error(`${file}: no </dict> to add ${key} to`);
+  return `${plist.slice(0, close)}\t<key>${xml(key)}</key>\n\t${plistValue(value, 1)}\n${plist.slice(close)}`;
+}
+
+/** The value of a top-level key as its raw markup, for tests and checks. */
+export function plistKeyMarkup(plist: string, key: string): string | undefined {
+  const found = new RegExp(`<key>${escape(xml(key))}</key>\\s*`).exec(plist);
+  if (!found) return undefined;
+  const start = found.index + found[0].length;
+  return plist.slice(start, elementEnd(plist, start, 'plist'));
+}
+
+function pbxValue(value: string): string {
+  return /^[A-Za-z0-9_./]+$/.test(value) ? value : `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+}
+
+/**
+ * The Xcode project with a build setting set in every build configuration of the app
+ * target (the ones that name `infoPlist`), replaced where it is, added where it is not.
+ */
+export function setBuildSetting(pbx: string, name: string, value: string, infoPlist = 'App/Info.plist'): string {
+  const marker = `INFOPLIST_FILE = ${pbxValue(infoPlist)};`;
+  let count = 0;
+  const out = pbx.replace(
+    /(buildSettings = \{\n)([\s\S]*?)(\n(\t*)\};)/g,
+    (whole, head, body: string, tail, indent) => {
+      if (!body.includes(marker)) return whole;
+      count++;
+      const line = new RegExp(`^(\\s*)${escape(name)} = [^;\\n]*;$`, 'm');
+      if (line.test(body)) return head + body.replace(line, `$1${name} = ${pbxValue(value)};`) + tail;
+      return `${head}${body}\n${indent}\t${name} = ${pbxValue(value)};${tail}`;
+    },
+  );
+  if (count === 0) throw new Error(`project.pbxproj: no build configuration for ${infoPlist} to set ${name} in`);
+  return out;
+}
+
+/** The project's development region, with it among the known regions. */
+export function setDevelopmentRegion(pbx: string, region: string): string {
+  if (!/developmentRegion = [^;]*;/.test(pbx)) throw new Error('project.pbxproj: no developmentRegion');
+  const out = pbx.replace(/developmentRegion = [^;]*;/, `developmentRegion = ${pbxValue(region)};`);
+  return out.replace(/(knownRegions = \(\n)([\s\S]*?)(\n(\t*)\);)/, (whole, head, body: string, tail, indent) => {
+    const regions = body.split('\n').map((l) => l.trim().replace(/,$/, ''));
+    if (regions.includes(region) || regions.includes(`"${region}"`)) return whole;
+    return `${head}${indent}\t${pbxValue(region)},\n${body}${tail}`;
+  });
+}
+
+/** The start tag of the element `tag` whose android:name is `name`, with `attr` set. */
+export function setXmlAttribute(text: string, tag: string, name: string, attr: string, value: string, file: string) {
+  const start = new RegExp(`<${tag}\\b[^>]*\\bandroid:name="${escape(name)}"[^>]*>`).exec(text);
+  if (!start) throw new Error(`${file}: no <${tag} android:name="${name}">`);
+  const old = start[0];
+  const present = new RegExp(`(\\s${escape(attr)}=)"[^"]*"`);
+  let changed: string;
+  if (present.test(old)) {
+    changed = old.replace(present, `$1"${xml(value)}"`);
+  } else {
+    // On its own line, indented as the tag's next attribute is.
+    const space = /^<\w+(\s+)/.exec(old)?.[1] ?? ' ';
+    changed = old.replace(/^<\w+/, (t) => `${t}${space}${attr}="${xml(value)}"`);
+  }
+  return text.slice(0, start.index) + changed + text.slice(start.index + old.length);
+}
+
+/** A resources file's <string name="…"> with new text. */
+export function setStringResource(text: string, name: string, value: string, file: string): string {
+  const entry = new RegExp(`(<string name="${escape(name)}"[^>]*>)[^<]*(</string>)`);
+  if (!entry.test(text)) throw new Error(`${file}: no string ${name}`);
+  return text.replace(entry, (_, open, close) => `${open}${xml(value)}${close}`);
+}
+
+/** A style's <item name="…"> set, replaced in place or added at the style's end. */
+export function setStyleItem(text: string, style: string, item: string, value: string, file: string): string {
+  const block = new RegExp(`(<style name="${escape(style)}"[^>]*>)([\\s\\S]*?)(\\n?([ \\t]*)</style>)`).exec(text);
+  if (!block) throw new Error(`${file}: no style ${style}`);
+  const [whole, open, body, close, indent] = block as unknown as [string, string, string, string, string];
+  const line = new RegExp(`(<item name="${escape(item)}"[^>]*>)[^<]*(</item>)`);
+  const changed = line.test(body)
+    ? body.replace(line, (_, o, c) => `${o}${xml(value)}${c}`)
+    : `${body}\n${indent}    <item name="${item}">${xml(value)}</item>`;
+  return text.slice(0, block.index) + open + changed + close + text.slice(block.index + whole.length);
+}
+
+/** A Gradle `name value` line in the app's build file, replaced (never added). */
+export function setGradleValue(text: string, name: string, value: string | number, file: string): string {
+  const line = new RegExp(`^(\\s*${escape(name)}\\s+)("[^"\\n]*"|\\d+)\\s*$`, 'm');
+  if (!line.test(text)) throw new Error(`${file}: no ${name} line`);
+  const written = typeof value === 'number' ? String(value) : JSON.stringify(value);
+  return text.replace(line, (_, head) => `${head}${written}`);
+}
