@@ -34,9 +34,11 @@ export function versionCode(version: string): number {
   const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
   if (!parts) throw new Error(`package.json: version ${version} is not major.minor.patch`);
   const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  // Two digits each, or a later version could get a smaller code.
   if (minor > 99 || patch > 99) throw new Error(`package.json: version ${version} needs minor and patch below 100`);
-  if (major < 1) throw new Error(`package.json: version ${version} needs a major of 1 or more for a version code`);
-  return major * 10000 + minor * 100 + patch;
+  const code = major * 10000 + minor * 100 + patch;
+  if (code < 1) throw new Error(`package.json: version ${version} gives no version code above 0`);
+  return code;
 }
 
 // Shown by iOS in the tracking prompt, which is asked before personalised ads.

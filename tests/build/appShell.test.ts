@@ -1,21 +1,45 @@
 // npm run app:sync on a fresh copy of the project: the native projects come from the npm
-// packages' templates (no network, no Android SDK), with the ad network's app id in them.
+// packages' templates (no network, no Android SDK), and come out as the game's own: its
+// ids, name, version, portrait lock, iOS keys, icons and launch pictures. A second sync
+// changes nothing; one over a kept project keeps what was set there by hand.
+import { DOMParser, type Element } from '@xmldom/xmldom';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { withAndroidApplicationId, withIosApplicationId } from '../../scripts/nativeIds';
+import { nativePictures } from '../../art/native.mjs';
+import skadnetworks from '../../scripts/native/skadnetworks.json';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
+// Made up, of the right shape.
 const APP = {
-  VITE_AD_APPLICATION_ID: 'ca-app-pub-3940256099942544~3347511713',
-  VITE_AD_INTERSTITIAL_UNIT: 'ca-app-pub-3940256099942544/1033173712',
-  VITE_AD_REWARDED_UNIT: 'ca-app-pub-3940256099942544/5224354917',
+  VITE_AD_APPLICATION_ID: 'ca-app-pub-1234567890123456~1234567890',
+  VITE_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1234567890',
+  VITE_AD_REWARDED_UNIT: 'ca-app-pub-1234567890123456/2345678901',
 };
+const APP_ID = 'jp.lamproom.escape';
+const SHORT_NAME = 'ランプの部屋';
+const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string };
+const CODE = version.split('.').reduce((code, part) => code * 100 + Number(part), 0);
 // Left out of the copy: what a fresh clone does not have.
 const SKIP = new Set(['node_modules', '.git', 'dist', 'dist-app', 'android', 'ios', 'artifacts', 'contact-sheets']);
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const RES = 'android/app/src/main/res';
+const ASSETS = 'ios/App/App/Assets.xcassets';
 
 function sync(folder: string, env: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_AD_')));
@@ -28,14 +52,65 @@ function files(folder: string): string[] {
     .map((e) => relative(folder, join(e.parentPath, e.name)));
 }
 
+function hashes(folder: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const platform of ['android', 'ios']) {
+    for (const f of files(join(folder, platform))) {
+      out.set(
+        `${platform}/${f}`,
+        createHash('sha256')
+          .update(readFileSync(join(folder, platform, f)))
+          .digest('hex'),
+      );
+    }
+  }
+  return out;
+}
+
+const parseXml = (text: string) => new DOMParser().parseFromString(text, 'text/xml');
+const elements = (text: string, tag: string) => Array.from(parseXml(text).getElementsByTagName(tag));
+
+type Plist = string | boolean | Plist[] | { [key: string]: Plist };
+function plistValue(e: Element): Plist {
+  const children = Array.from(e.childNodes).filter((n): n is Element => n.nodeType === 1);
+  if (e.tagName === 'true' || e.tagName === 'false') return e.tagName === 'true';
+  if (e.tagName === 'array') return children.map(plistValue);
+  if (e.tagName === 'dict') {
+    const out: Record<string, Plist> = {};
+    for (let i = 0; i < children.length; i += 2) out[children[i]!.textContent!] = plistValue(children[i + 1]!);
+    return out;
+  }
+  return e.textContent ?? '';
+}
+const readPlist = (text: string) => plistValue(elements(text, 'dict')[0]!) as Record<string, Plist>;
+
+/** The build settings of every configuration that builds the app (not the project's own). */
+function appBuildSettings(pbx: string): Record<string, string>[] {
+  return [...pbx.matchAll(/buildSettings = \{\n([\s\S]*?)\n\t*\};/g)]
+    .map((m) => Object.fromEntries([...m[1]!.matchAll(/^\s*(\w+) = "?([^";\n]*)"?;$/gm)].map((s) => [s[1]!, s[2]!])))
+    .filter((s) => s.INFOPLIST_FILE === 'App/Info.plist');
+}
+
 describe('the app shell', () => {
   let folder: string;
+  let templates: string;
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'lamp-room-app-'));
     cpSync(root, folder, { recursive: true, filter: (src) => !SKIP.has(relative(root, src).split(/[\\/]/)[0]!) });
     symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
+    // Capacitor's own templates, to tell its placeholders from our pictures.
+    templates = join(folder, 'templates');
+    for (const [name, dir] of [
+      ['android-template.tar.gz', 'android'],
+      ['ios-pods-template.tar.gz', 'ios'],
+    ] as const) {
+      mkdirSync(join(templates, dir), { recursive: true });
+      const archive = join(root, 'node_modules/@capacitor/cli/assets', name);
+      expect(spawnSync('tar', ['-xzf', archive, '-C', join(templates, dir)]).status).toBe(0);
+    }
   });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const read = (file: string) => readFileSync(join(folder, file), 'utf8');
 
   it('app:sync stops naming the missing setting, before it builds anything', () => {
     const result = sync(folder, { VITE_AD_APPLICATION_ID: APP.VITE_AD_APPLICATION_ID });
@@ -47,18 +122,13 @@ describe('the app shell', () => {
   it('app:sync makes the Android and iOS projects with the app id, loading a build without worker or sample ads', () => {
     const result = sync(folder, APP);
     expect(result.status, result.stderr).toBe(0);
-    const manifest = readFileSync(join(folder, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain(
       `<meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${APP.VITE_AD_APPLICATION_ID}" />`,
     );
-    const plist = readFileSync(join(folder, 'ios/App/App/Info.plist'), 'utf8');
-    expect(plist).toMatch(
-      new RegExp(`<key>GADApplicationIdentifier</key>\\s*<string>${APP.VITE_AD_APPLICATION_ID}</string>`),
-    );
+    expect(readPlist(read('ios/App/App/Info.plist')).GADApplicationIdentifier).toBe(APP.VITE_AD_APPLICATION_ID);
     // The plugin is registered with the Android project.
-    expect(readFileSync(join(folder, 'android/capacitor.settings.gradle'), 'utf8')).toContain(
-      'capacitor-community-admob',
-    );
+    expect(read('android/capacitor.settings.gradle')).toContain('capacitor-community-admob');
 
     const web = join(folder, 'android/app/src/main/assets/public');
     const shipped = files(web);
@@ -71,25 +141,189 @@ describe('the app shell', () => {
     expect(code).not.toContain('ad-sample');
     expect(code).not.toContain('adsbygoogle');
   }, 120_000);
-});
 
-describe('writing the app id into the native projects', () => {
-  const manifest = `<manifest>\n    <application>\n        <activity />\n    </application>\n</manifest>\n`;
-  const plist = `<plist version="1.0">\n<dict>\n\t<key>CFBundleName</key>\n\t<string>x</string>\n</dict>\n</plist>\n`;
+  it('gives the Android project the game’s id, version, short name, portrait lock and edge-to-edge setting', () => {
+    const activity = elements(read('android/app/src/main/AndroidManifest.xml'), 'activity').find(
+      (a) => a.getAttributeNS(ANDROID_NS, 'name') === '.MainActivity',
+    )!;
+    expect(activity.getAttributeNS(ANDROID_NS, 'screenOrientation')).toBe('portrait');
 
-  it('adds the entry once and replaces an old one', () => {
-    const once = withAndroidApplicationId(manifest, 'ca-app-pub-1~2');
-    expect(once).toBe(
-      `<manifest>\n    <application>\n        <activity />\n        <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2" />\n    </application>\n</manifest>\n`,
+    const gradle = read('android/app/build.gradle');
+    const value = (name: string) => new RegExp(`^\\s*${name}\\s+"?([^"\\n]*)"?\\s*$`, 'm').exec(gradle)?.[1];
+    expect([value('applicationId'), value('versionName'), value('versionCode')]).toEqual([
+      APP_ID,
+      version,
+      String(CODE),
+    ]);
+
+    const strings = Object.fromEntries(
+      elements(read(`${RES}/values/strings.xml`), 'string').map((s) => [s.getAttribute('name'), s.textContent]),
     );
-    expect(withAndroidApplicationId(once, 'ca-app-pub-3~4')).toBe(withAndroidApplicationId(manifest, 'ca-app-pub-3~4'));
-    const ios = withIosApplicationId(plist, 'ca-app-pub-1~2');
-    expect(ios).toContain('\t<key>GADApplicationIdentifier</key>\n\t<string>ca-app-pub-1~2</string>\n</dict>');
-    expect(withIosApplicationId(ios, 'ca-app-pub-3~4')).toBe(withIosApplicationId(plist, 'ca-app-pub-3~4'));
+    expect([strings.app_name, strings.title_activity_main]).toEqual([SHORT_NAME, SHORT_NAME]);
+
+    const shell = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
+    expect(shell.android.adjustMarginsForEdgeToEdge).toBe('auto');
+    // The bars over the black shell, not the template's indigo.
+    const theme = elements(read(`${RES}/values/styles.xml`), 'style').find(
+      (s) => s.getAttribute('name') === 'AppTheme.NoActionBar',
+    )!;
+    const items = Object.fromEntries(
+      Array.from(theme.getElementsByTagName('item')).map((i) => [i.getAttribute('name'), i.textContent]),
+    );
+    expect(items['android:statusBarColor']).toBe('@color/shell_background');
+    expect(elements(read(`${RES}/values/shell_colors.xml`), 'color')[0]!.textContent).toBe('#000000');
   });
 
-  it('refuses a file it cannot place the id in', () => {
-    expect(() => withAndroidApplicationId('<manifest/>', 'x')).toThrow(/no <\/application>/);
-    expect(() => withIosApplicationId('<plist/>', 'x')).toThrow(/no <\/dict>/);
+  it('gives the iOS project the name, region, version, portrait lock, iPhone family and ad keys', () => {
+    const plist = readPlist(read('ios/App/App/Info.plist'));
+    expect(plist.CFBundleDevelopmentRegion).toBe('ja');
+    expect(plist.CFBundleDisplayName).toBe(SHORT_NAME);
+    expect(plist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait']);
+    expect(plist.NSUserTrackingUsageDescription).toMatch(/広告/);
+    const ids = (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((d) => d.SKAdNetworkIdentifier);
+    expect(ids).toEqual(skadnetworks.networks.map((n) => n.id));
+    expect(ids).toContain('cstr6suwn9.skadnetwork');
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+    const configs = appBuildSettings(pbx);
+    expect(configs).toHaveLength(2);
+    for (const settings of configs) {
+      expect(settings).toMatchObject({
+        PRODUCT_BUNDLE_IDENTIFIER: APP_ID,
+        MARKETING_VERSION: version,
+        CURRENT_PROJECT_VERSION: String(CODE),
+        TARGETED_DEVICE_FAMILY: '1',
+      });
+    }
+    expect(pbx).toMatch(/developmentRegion = ja;/);
   });
+
+  it('replaces every template picture with the game’s, at the template’s size', async () => {
+    const template = (platform: 'android' | 'ios') =>
+      files(join(templates, platform))
+        .filter((f) => f.endsWith('.png'))
+        .map((f) => `${platform}/${f}`);
+    const placeholders = [...template('android'), ...template('ios')];
+    expect(placeholders).not.toHaveLength(0);
+    const ours = new Map(nativePictures().map((p) => [p.path, p]));
+    const templateBytes = new Set(placeholders.map((f) => readFileSync(join(templates, f)).toString('base64')));
+    for (const file of placeholders) {
+      const generated = join(folder, file);
+      const [want, got] = await Promise.all([sharp(join(templates, file)).metadata(), sharp(generated).metadata()]);
+      expect([got.width, got.height], file).toEqual([want.width, want.height]);
+      expect(ours.has(file), `${file} is drawn by art/native.mjs`).toBe(true);
+      expect(templateBytes.has(readFileSync(generated).toString('base64')), `${file} is a template picture`).toBe(
+        false,
+      );
+    }
+    // No placeholder elsewhere either: every picture in the projects is one of ours.
+    for (const file of [
+      ...files(join(folder, RES)).map((f) => `${RES}/${f}`),
+      ...files(join(folder, ASSETS)).map((f) => `${ASSETS}/${f}`),
+    ]) {
+      if (file.endsWith('.png')) expect(ours.has(file), file).toBe(true);
+    }
+    expect(existsSync(join(folder, RES, 'drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
+    expect(existsSync(join(folder, RES, 'drawable/ic_launcher_background.xml'))).toBe(false);
+
+    // The App Store refuses an icon with transparency.
+    expect((await sharp(join(folder, ASSETS, 'AppIcon.appiconset/AppIcon-512@2x.png')).metadata()).hasAlpha).toBe(
+      false,
+    );
+  });
+
+  it('draws the launcher icons as the game’s own icons at each density', async () => {
+    for (const [density, size] of [
+      ['mdpi', 48],
+      ['hdpi', 72],
+      ['xhdpi', 96],
+      ['xxhdpi', 144],
+      ['xxxhdpi', 192],
+    ] as const) {
+      const icon = join(folder, RES, `mipmap-${density}/ic_launcher.png`);
+      expect((await sharp(icon).metadata()).width).toBe(size);
+      // The game's icons are dithered palette PNGs: compared at 16 x 16, where the
+      // dither is gone and a different drawing (even the round one) is far off.
+      const pixels = (file: string) => sharp(file).ensureAlpha().resize(16, 16).raw().toBuffer();
+      const [ours, game] = await Promise.all([pixels(icon), pixels(join(root, `assets/pictures/Android${size}2.png`))]);
+      let diff = 0;
+      for (let i = 0; i < ours.length; i++) diff += Math.abs(ours[i]! - game[i]!);
+      expect(diff / ours.length, density).toBeLessThan(2);
+    }
+  });
+
+  it('makes an adaptive icon of a room layer and a lamp layer at every density', async () => {
+    for (const file of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = parseXml(read(`${RES}/mipmap-anydpi-v26/${file}`)).documentElement!;
+      expect(icon.tagName).toBe('adaptive-icon');
+      const layer = (tag: string) => icon.getElementsByTagName(tag)[0]!.getAttributeNS(ANDROID_NS, 'drawable');
+      expect([layer('background'), layer('foreground')]).toEqual([
+        '@mipmap/ic_launcher_background',
+        '@mipmap/ic_launcher_foreground',
+      ]);
+    }
+    for (const [density, scale] of [
+      ['mdpi', 1],
+      ['hdpi', 1.5],
+      ['xhdpi', 2],
+      ['xxhdpi', 3],
+      ['xxxhdpi', 4],
+    ] as const) {
+      const size = 108 * scale;
+      const layer = async (name: string) => {
+        const { data, info } = await sharp(join(folder, RES, `mipmap-${density}/${name}.png`))
+          .ensureAlpha()
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        expect([info.width, info.height]).toEqual([size, size]);
+        return (x: number, y: number) => data[(Math.round(y) * size + Math.round(x)) * 4 + 3]!;
+      };
+      const background = await layer('ic_launcher_background');
+      const foreground = await layer('ic_launcher_foreground');
+      expect([background(0, 0), background(size - 1, size - 1)], density).toEqual([255, 255]);
+      // The lamp alone, inside the circle every mask shows: clear around it, solid on its shade.
+      expect([foreground(0, 0), foreground(size / 2, size * 0.05), foreground(size / 2, size * 0.95)]).toEqual([
+        0, 0, 0,
+      ]);
+      expect(foreground(size / 2, size * 0.4), density).toBe(255);
+    }
+  });
+
+  it('changes nothing when synced again, and keeps what was set by hand in a kept project', () => {
+    const before = hashes(folder);
+    const again = sync(folder, APP);
+    expect(again.status, again.stderr).toBe(0);
+    expect(again.stdout).toContain('native configuration unchanged');
+    expect(hashes(folder)).toEqual(before);
+
+    // A kept project: a team and a key set in Xcode, an old version from an older sync.
+    const pbxFile = join(folder, 'ios/App/App.xcodeproj/project.pbxproj');
+    const pbx = readFileSync(pbxFile, 'utf8');
+    writeFileSync(
+      pbxFile,
+      pbx
+        .replace(/MARKETING_VERSION = [^;]*;/g, 'MARKETING_VERSION = 0.9;')
+        .replace(/(INFOPLIST_FILE = App\/Info\.plist;)/g, 'DEVELOPMENT_TEAM = ABCDE12345;\n\t\t\t\t$1'),
+    );
+    const plistFile = join(folder, 'ios/App/App/Info.plist');
+    writeFileSync(
+      plistFile,
+      readFileSync(plistFile, 'utf8').replace(
+        '</dict>\n</plist>',
+        '\t<key>Mine</key>\n\t<string>kept</string>\n</dict>\n</plist>',
+      ),
+    );
+    const gradleFile = join(folder, 'android/app/build.gradle');
+    writeFileSync(gradleFile, readFileSync(gradleFile, 'utf8').replace(/versionCode \d+/, 'versionCode 9'));
+
+    expect(sync(folder, APP).status).toBe(0);
+    const configs = appBuildSettings(readFileSync(pbxFile, 'utf8'));
+    for (const settings of configs)
+      expect(settings).toMatchObject({ DEVELOPMENT_TEAM: 'ABCDE12345', MARKETING_VERSION: version });
+    expect(readPlist(readFileSync(plistFile, 'utf8')).Mine).toBe('kept');
+    expect(readFileSync(gradleFile, 'utf8')).toMatch(new RegExp(`versionCode ${CODE}\\n`));
+  }, 120_000);
 });
