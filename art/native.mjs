@@ -45,6 +45,12 @@ function adaptiveBackground(size) {
 function adaptiveForeground(size) {
   return `<g transform="scale(${size / LAYER})"><g transform="translate(384 401) scale(0.9) translate(-256 -256)">${lamp({ detail: true })}</g></g>`;
 }
+// Android 13's themed icons tint this layer with the wallpaper's colours: only its
+// alpha counts, so it is the lamp's shape in white (its glow and shadow left out).
+function adaptiveMonochrome(size) {
+  return `<defs><filter id="shape" color-interpolation-filters="sRGB"><feColorMatrix type="matrix" values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 0 0 0 1 0"/></filter></defs>
+    <g filter="url(#shape)">${adaptiveForeground(size).replace(/<ellipse[^>]*\/>/g, '')}</g>`;
+}
 
 // The launch screen is the title picture itself, fitted whole and fading at its
 // edges into the black around it, so any screen shape shows it without stretching.
@@ -83,6 +89,7 @@ export function nativePictures() {
     add(`${RES}/mipmap-${name}/ic_launcher_round.png`, icon, icon, () => round(icon));
     add(`${RES}/mipmap-${name}/ic_launcher_foreground.png`, layer, layer, () => adaptiveForeground(layer));
     add(`${RES}/mipmap-${name}/ic_launcher_background.png`, layer, layer, () => adaptiveBackground(layer), true);
+    add(`${RES}/mipmap-${name}/ic_launcher_monochrome.png`, layer, layer, () => adaptiveMonochrome(layer));
     const [w, h] = SPLASH[name];
     add(`${RES}/drawable-port-${name}/splash.png`, w, h, () => splash(w, h), true);
     add(`${RES}/drawable-land-${name}/splash.png`, h, w, () => splash(h, w), true);

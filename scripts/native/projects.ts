@@ -94,7 +94,9 @@ export function androidEdits(s: ShellSettings): Edit[] {
           ['AppTheme.NoActionBar', 'android:navigationBarColor', '@color/shell_background'],
           ['AppTheme.NoActionBar', 'android:windowLightStatusBar', 'false'],
           ['AppTheme.NoActionBarLaunch', 'android:background', '@drawable/launch_splash'],
+          // Android 12 and later show the launcher icon on this colour before the picture.
           ['AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground', '@color/shell_background'],
+          ['AppTheme.NoActionBarLaunch', 'windowSplashScreenAnimatedIcon', '@mipmap/ic_launcher'],
         ];
         return items.reduce((out, [style, item, value]) => setStyleItem(out, style, item, value, styles), t);
       },
@@ -108,6 +110,7 @@ export function androidFiles(s: ShellSettings): Record<string, string> {
 <adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@mipmap/ic_launcher_background"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>
 </adaptive-icon>
 `;
   return {

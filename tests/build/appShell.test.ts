@@ -260,9 +260,10 @@ describe('the app shell', () => {
       const icon = parseXml(read(`${RES}/mipmap-anydpi-v26/${file}`)).documentElement!;
       expect(icon.tagName).toBe('adaptive-icon');
       const layer = (tag: string) => icon.getElementsByTagName(tag)[0]!.getAttributeNS(ANDROID_NS, 'drawable');
-      expect([layer('background'), layer('foreground')]).toEqual([
+      expect([layer('background'), layer('foreground'), layer('monochrome')]).toEqual([
         '@mipmap/ic_launcher_background',
         '@mipmap/ic_launcher_foreground',
+        '@mipmap/ic_launcher_monochrome',
       ]);
     }
     for (const [density, scale] of [
@@ -283,12 +284,14 @@ describe('the app shell', () => {
       };
       const background = await layer('ic_launcher_background');
       const foreground = await layer('ic_launcher_foreground');
+      const monochrome = await layer('ic_launcher_monochrome');
       expect([background(0, 0), background(size - 1, size - 1)], density).toEqual([255, 255]);
       // The lamp alone, inside the circle every mask shows: clear around it, solid on its shade.
       expect([foreground(0, 0), foreground(size / 2, size * 0.05), foreground(size / 2, size * 0.95)]).toEqual([
         0, 0, 0,
       ]);
       expect(foreground(size / 2, size * 0.4), density).toBe(255);
+      expect([monochrome(0, 0), monochrome(size / 2, size * 0.4)], density).toEqual([0, 255]);
     }
   });
 
