@@ -21,7 +21,8 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { nativePictures } from '../../art/native.mjs';
+import { nativePictures, SHELL_COLOUR } from '../../art/native.mjs';
+import { iosEdits } from '../../scripts/native/projects';
 import skadnetworks from '../../scripts/native/skadnetworks.json';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -103,6 +104,7 @@ describe('the app shell', () => {
     for (const [name, dir] of [
       ['android-template.tar.gz', 'android'],
       ['ios-pods-template.tar.gz', 'ios'],
+      ['ios-spm-template.tar.gz', 'ios-spm'],
     ] as const) {
       mkdirSync(join(templates, dir), { recursive: true });
       const archive = join(root, 'node_modules/@capacitor/cli/assets', name);
@@ -199,6 +201,31 @@ describe('the app shell', () => {
       });
     }
     expect(pbx).toMatch(/developmentRegion = ja;/);
+  });
+
+  it('configures an iOS project made with Swift Package Manager the same way', () => {
+    const settings = {
+      appId: APP_ID,
+      displayName: SHORT_NAME,
+      version,
+      adApplicationId: APP.VITE_AD_APPLICATION_ID,
+      shellColour: SHELL_COLOUR,
+    };
+    const edited = Object.fromEntries(
+      iosEdits(settings).map(({ file, change }) => [
+        file,
+        change(readFileSync(join(templates, 'ios-spm', file.replace(/^ios\//, '')), 'utf8')),
+      ]),
+    );
+    const plist = readPlist(edited['ios/App/App/Info.plist']!);
+    expect(plist).toMatchObject({
+      CFBundleDevelopmentRegion: 'ja',
+      CFBundleDisplayName: SHORT_NAME,
+      CAPACITOR_DEBUG: '$(CAPACITOR_DEBUG)',
+    });
+    const configs = appBuildSettings(edited['ios/App/App.xcodeproj/project.pbxproj']!);
+    expect(configs).toHaveLength(2);
+    for (const c of configs) expect(c).toMatchObject({ MARKETING_VERSION: version, TARGETED_DEVICE_FAMILY: '1' });
   });
 
   it('replaces every template picture with the game’s, at the template’s size', async () => {
