@@ -57,8 +57,8 @@ function adaptiveMonochrome(size) {
 // `narrowest` keeps it inside the width of the narrowest phone when the system crops
 // the picture to the screen (iOS fills the screen with its square launch picture).
 function splash(width, height, narrowest = Infinity) {
-  const title = screenPictures.find((p) => p.file === 'スタート画面.png');
-  if (!title) throw new Error('art/pictures/screens.mjs: no スタート画面.png to make the launch screen from');
+  const title = screenPictures.find((p) => p.file.replace(/\.\w+$/, '') === 'スタート画面');
+  if (!title) throw new Error('art/pictures/screens.mjs: no スタート画面 to make the launch screen from');
   const boxWidth = Math.min(width, height * narrowest);
   const scale = Math.min(boxWidth / title.width, height / title.height);
   const w = title.width * scale;
