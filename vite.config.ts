@@ -5,7 +5,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { adSettings, PLACEMENT_HOSTS, policyWith, type AdSettings } from './src/platform/ads/settings.ts';
+import { adSettings, adSettingsDefines, policyReplacing, policyWith, type AdSettings } from './src/platform/ads/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
@@ -95,20 +95,102 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** The page's policy for a build: a placement build also admits its network's hosts, nothing else does. */
+/**
+ * A placement build's policy: the strict form the network documents for pages that carry
+ * its code, with a hash where it has a nonce (a static host has no per-response nonce).
+ * Only the page's inline loader is admitted by its hash; 'strict-dynamic' lets what
+ * trusted scripts insert run (our files, the network's script and what it loads), and
+ * refuses every script put in by markup. 'unsafe-inline', https:, http: and 'self' are
+ * for older browsers, which know neither hashes nor 'strict-dynamic'; newer ones ignore
+ * them. 'unsafe-eval' as the network documents it (the game needs none). Its consent
+ * message and ads set inline styles, and draw frames, pictures and requests from hosts
+ * of its own choosing, which no allow-list keeps up with.
+ */
+export const PLACEMENT_POLICY = policyReplacing(CONTENT_SECURITY_POLICY, {
+  'script-src': "'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self'",
+  'style-src': "'self' 'unsafe-inline'",
+  'img-src': "'self' blob: data: https:",
+  'font-src': "'self' https:",
+  'connect-src': "'self' https:",
+  'frame-src': 'https:',
+});
+
+/** The page's policy for a build: a placement build has the network's, every other the strict one. */
 export function policyFor(ads: AdSettings): string {
-  return ads.network === 'placement' ? policyWith(CONTENT_SECURITY_POLICY, PLACEMENT_HOSTS) : CONTENT_SECURITY_POLICY;
+  return ads.network === 'placement' ? PLACEMENT_POLICY : CONTENT_SECURITY_POLICY;
 }
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const directive = (policy: string, name: string) =>
+  policy
+    .split(';')
+    .map((d) => d.trim().split(/\s+/))
+    .find(([n]) => n === name) ?? [];
 
 /**
  * The built page's policy: the build's, with the page's own inline style (the loading
- * screen) admitted by its hash, the one exception to "no inline style".
+ * screen) and any inline script (a placement build's loader) admitted by their hashes.
+ * Where inline styles are admitted as such, no hash is added: a hash would switch that off.
  */
 export function pagePolicy(policy: string, html: string): string {
-  const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-    ([, css]) => `'sha256-${createHash('sha256').update(css!).digest('base64')}'`,
-  );
-  return hashes.length === 0 ? policy : policyWith(policy, { 'style-src': hashes });
+  const styles = directive(policy, 'style-src').includes("'unsafe-inline'")
+    ? []
+    : [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => sha256(css!));
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => sha256(code!));
+  const sources: Record<string, string[]> = {};
+  if (styles.length > 0) sources['style-src'] = styles;
+  if (scripts.length > 0) sources['script-src'] = scripts;
+  return policyWith(policy, sources);
+}
+
+/** Where a script or module preload of the page goes, as the browser would run it. */
+interface PageScript {
+  readonly attributes: readonly (readonly [string, string])[];
+  /** Runs after parsing (defer or module), rather than where it stands. */
+  readonly deferred: boolean;
+}
+
+const attributesOf = (tag: string): [string, string][] =>
+  [...tag.matchAll(/\s([a-zA-Z-]+)(?:="([^"]*)")?/g)].map(([, name, value]) => [name!, value ?? '']);
+
+/**
+ * Under 'strict-dynamic' a script written in the page's markup does not run unless its
+ * hash is listed: so one inline loader, admitted by its hash, inserts the page's scripts,
+ * in the order the browser would have run them (classic ones first, then the deferred and
+ * the modules), and each runs as trusted. Module preloads are left out: they are fetched
+ * by the entry's own imports, which the policy trusts through it.
+ */
+export function withScriptLoader(html: string): string {
+  const scripts: PageScript[] = [];
+  const rest = html
+    .replace(/<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g, '')
+    .replace(/<script\b([^>]*)><\/script>\s*/g, (tag, attrs: string) => {
+      if (!/\ssrc="/.test(tag)) return tag;
+      const attributes = attributesOf(attrs).filter(([name]) => name !== 'vite-ignore' && name !== 'defer');
+      const deferred = /\sdefer\b/.test(attrs) || attributes.some(([n, v]) => n === 'type' && v === 'module');
+      scripts.push({ attributes, deferred });
+      return '';
+    });
+  const ordered = [...scripts.filter((s) => !s.deferred), ...scripts.filter((s) => s.deferred)];
+  const list = JSON.stringify(ordered.map((s) => s.attributes));
+  // Old JavaScript: it runs in every browser, before the browser check says whether the game can.
+  const loader =
+    `(function(){var d=document;${list}.forEach(function(a){var s=d.createElement('script');` +
+    `a.forEach(function(p){s.setAttribute(p[0],p[1])});s.async=false;d.body.appendChild(s)})})();`;
+  if (!rest.includes('</body>')) throw new Error('index.html: no </body> to put the script loader before');
+  return rest.replace('</body>', `  <script>${loader}</script>\n  </body>`);
+}
+
+/** A placement build's page loads its scripts through the loader; every other build's is left as it is. */
+function scriptLoader(ads: AdSettings): Plugin {
+  return {
+    name: 'lamp-room:script-loader',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (ads.network === 'placement' ? withScriptLoader(html) : html),
+    },
+  };
 }
 
 function strictPage(policy: string): Plugin {
@@ -236,13 +318,15 @@ export default defineConfig(({ mode }) => {
       // Keep the bundle's own files apart from assets/pictures and assets/sounds.
       assetsDir: 'build',
     },
-    // Known at build time, so the code of the other networks is left out of the bundle.
-    define: { 'import.meta.env.VITE_AD_NETWORK': JSON.stringify(ads.network) },
+    // Exactly the checked settings; the network known at build time, so the code of the
+    // other networks is left out of the bundle.
+    define: adSettingsDefines(ads),
     // The app shell serves its files itself: no service worker there.
     plugins: [
       gameFont(),
       gameAssets(),
       inlinePageStyle(),
+      scriptLoader(ads),
       strictPage(policyFor(ads)),
       debugTools(),
       ads.network === 'app' ? [] : offlineApp(),

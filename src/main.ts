@@ -8,6 +8,7 @@ import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
+import { adSettings } from './platform/ads/settings';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
 import { Bands } from './platform/bands';
@@ -83,15 +84,20 @@ addEventListener('storage', (event) => {
   wake();
 });
 
+// The page has the focus unless it is hidden or a blur came without a focus after it.
+let blurred = false;
+addEventListener('blur', () => (blurred = true));
+addEventListener('focus', () => (blurred = false));
+
 // While an ad is over the game its sound and input rest; the sound setting itself is untouched.
+// The settings are the ones the build checked, read here once.
 const adLayer = createAdLayer({
-  client: import.meta.env.VITE_AD_CLIENT,
-  interstitialUnit: ADS.interstitialUnit,
-  rewardedUnit: ADS.rewardedUnit,
+  settings: adSettings(import.meta.env),
   interstitialTimeoutSeconds: ADS.interstitialTimeoutSeconds,
   search: location.search,
   soundOn: audio.soundOn,
-  hooks: { adStarted: () => holdSound(), adEnded: () => holdSound() },
+  hooks: { adStarted: () => holdSound(), adEnded: () => holdSound(), changed: () => wake() },
+  focused: () => !blurred && !document.hidden,
 });
 const services: Services = {
   audio,

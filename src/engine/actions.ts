@@ -152,6 +152,17 @@ export const actions: Registry = {
     f.services.ads.cancelRewarded?.();
     return picks;
   },
+
+  prepareAd: (a, picks, f) => {
+    f.services.ads.prepare?.(a.kind);
+    return picks;
+  },
+
+  openPrivacyOptions: (_a, picks, f) => {
+    f.services.ads.openPrivacyOptions?.();
+    f.stir();
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

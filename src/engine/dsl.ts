@@ -82,6 +82,8 @@ export const interstitialReady = (): Condition => ({ type: 'interstitialReady' }
 export const rewardedLoading = (): Condition => ({ type: 'rewardedLoading' });
 export const rewardReceived = (consume = true): Condition => ({ type: 'rewardReceived', consume });
 /** Holds once after the file was changed from outside the game (another tab), if the store can tell. */
+export const rewardedNoAd = (value = true): Condition => ({ type: 'rewardedNoAd', value });
+export const privacyOptions = (value = true): Condition => ({ type: 'privacyOptions', value });
 export const storedElsewhere = (file: string): Condition => ({ type: 'storedElsewhere', file });
 
 // Actions
@@ -126,3 +128,5 @@ export const requestInterstitial = (unit: string): Action => ({
 export const requestRewarded = (unit: string): Action => ({ type: 'requestRewarded', unit, showWhenLoaded: true });
 /** Drops a rewarded video that has not come on screen yet: the player no longer waits for it. */
 export const cancelRewarded = (): Action => ({ type: 'cancelRewarded' });
+export const prepareAd = (kind: 'interstitial' | 'rewarded'): Action => ({ type: 'prepareAd', kind });
+export const openPrivacyOptions = (): Action => ({ type: 'openPrivacyOptions' });

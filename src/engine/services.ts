@@ -35,6 +35,14 @@ export interface AdNetwork {
   rewardReceived(consume: boolean): boolean;
   /** The player no longer waits: a rewarded video not yet on screen is dropped, so none shows unasked. */
   cancelRewarded?(): void;
+  /** Loads an ad of that kind ahead of its request; a network that cannot does nothing. */
+  prepare?(kind: 'interstitial' | 'rewarded'): void;
+  /** The last rewarded request ended with no ad to show (no fill, an error, no answer in time). */
+  rewardedNoAd?(): boolean;
+  /** The player must be offered a way to change the privacy choice (the rules apply to them). */
+  privacyOptionsAvailable?(): boolean;
+  /** Shows the network's own privacy message, where the player changes the choice. */
+  openPrivacyOptions?(): void;
   /** Advances what a network times on the game's clock (the simulated ads, request timeouts). */
   update?(dtSeconds: number): void;
   /**

@@ -86,6 +86,10 @@ export type Condition =
   | { readonly type: 'interstitialReady' }
   | { readonly type: 'rewardedLoading' }
   | { readonly type: 'rewardReceived'; readonly consume: boolean }
+  /** Whether the last rewarded request ended with no ad to show (`value` true) or not. */
+  | { readonly type: 'rewardedNoAd'; readonly value: boolean }
+  /** Whether the network says the player must be offered a way to change the privacy choice. */
+  | { readonly type: 'privacyOptions'; readonly value: boolean }
   | { readonly type: 'storedElsewhere'; readonly file: string };
 
 export type Action =
@@ -120,7 +124,10 @@ export type Action =
   | { readonly type: 'storageWrite'; readonly file: string; readonly element: string; readonly from: VarRef }
   | { readonly type: 'requestInterstitial'; readonly unit: string; readonly showWhenLoaded: boolean }
   | { readonly type: 'requestRewarded'; readonly unit: string; readonly showWhenLoaded: boolean }
-  | { readonly type: 'cancelRewarded' };
+  | { readonly type: 'cancelRewarded' }
+  /** Loads an ad ahead of its request, so it is there when the player asks. */
+  | { readonly type: 'prepareAd'; readonly kind: 'interstitial' | 'rewarded' }
+  | { readonly type: 'openPrivacyOptions' };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

@@ -106,6 +106,8 @@ export interface InstanceView {
   readonly animation: number;
   readonly opacity: number;
   readonly draggable: boolean;
+  /** A text object's string as drawn; absent for a sprite. */
+  readonly text?: string;
 }
 
 /** A scene's instances (of one object, or all in drawing order) as plain data. */
@@ -121,5 +123,6 @@ export function viewInstances(scene: SceneRuntime, metrics: Metrics, object?: st
     animation: i.animation,
     opacity: i.opacity,
     draggable: i.draggable,
+    ...(i.def.kind === 'text' && { text: i.def.text }),
   }));
 }

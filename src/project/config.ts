@@ -1,5 +1,4 @@
-// Fixed project data: screen, frame rate, loading screen and the ad network's
-// identifiers (settings, so a build for a real network only changes them here).
+// Fixed project data: screen, frame rate, loading screen and the names of the ad placements.
 
 export const SCREEN = { width: 720, height: 1280 } as const;
 export const VERSION = '1.0.1';
@@ -21,15 +20,13 @@ export const LOADING_SCREEN = {
 } as const;
 
 /**
- * Ad network identifiers. Read from the build's environment (VITE_AD_*) when set,
- * so real identifiers never need to live in the code; the defaults name the
- * simulated network's sample units.
+ * The ad placements the scenes name. The build's real identifiers are settings, read
+ * and checked once by the composition root (adSettings) and handed to the ad network,
+ * which maps these names onto them; the names double as the simulated network's units.
  */
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string> }).env ?? {};
 export const ADS = {
-  applicationId: env.VITE_AD_APPLICATION_ID ?? 'sample-app',
-  interstitialUnit: env.VITE_AD_INTERSTITIAL_UNIT ?? 'sample-interstitial',
-  rewardedUnit: env.VITE_AD_REWARDED_UNIT ?? 'sample-rewarded',
+  interstitialUnit: 'sample-interstitial',
+  rewardedUnit: 'sample-rewarded',
   /** An interstitial that has not become ready by then counts as done, so the ending always goes on. */
   interstitialTimeoutSeconds: 8,
 } as const;

@@ -19,6 +19,7 @@ import {
   tapped,
   tweenFinished,
   tweenOpacity,
+  prepareAd,
   type Rule,
 } from '../engine';
 import { closeCloseUp, openCloseUp, roomScene } from '../frame/roomFrame';
@@ -94,6 +95,8 @@ const escape = [
   setZ('BGWhite', 100),
   setOpacity('BGWhite', 0),
   tweenOpacity('BGWhite', WHITE_OUT, 255, WHITE_OUT_MS),
+  // The ending's ad loads during the fade, so the player's tap there finds it ready.
+  prepareAd('interstitial'),
 ];
 
 export const wall2Off = roomScene({

@@ -5,13 +5,16 @@ import {
   cancelRewarded,
   centreCamera,
   is,
+  moveTo,
   onRelease,
   onTap,
   once,
   play,
+  prepareAd,
   readStored,
   requestRewarded,
   rewardReceived,
+  rewardedNoAd,
   rewardedLoading,
   rule,
   sceneVar,
@@ -53,6 +56,14 @@ export const HINT_TEXTS: readonly string[] = [
   'ドライバーは、炎の\n暗号箱を解くと手に\n入るよ。ドライバーで\n暖炉の横の掛け軸を\n外してみよう！',
   '青は暖炉の火のあと、\n赤は掛け軸のうら、\n白は宝箱の中、緑は\nついたテレビの中。\nテレビの暗号は丸印が\nある側が上だよ。\nマスの高さにバーを\n合わせよう！',
 ];
+
+/** Shown on the loading view when a video request ended with no ad, so the wait does not look endless. */
+export const NO_AD_MESSAGE = '広告を読み込めませんでした。\n時間をおいてもう一度お試しください。';
+// The message waits outside every view; on the loading view it sits below the back button, on a light panel.
+const AWAY = -3000;
+const NO_AD_PANEL = { x: -798, y: 1134, width: 660, height: 132 } as const;
+const NO_AD_TEXT = { x: -778, y: 1150 } as const;
+const PANEL_OPACITY = 230;
 
 const DIGITS = ['１', '２', '３', '４', '５', '６'] as const;
 
@@ -112,6 +123,8 @@ const objects: Record<string, ObjectDef> = {
   Page2: text('２／２ページ', 70),
   Yes1: text('はい', 70),
   No1: text('いいえ', 70),
+  NoAdPanel: sprite('WhiteBG.png'),
+  NoAdMessage: text(NO_AD_MESSAGE, 34),
   ...Object.fromEntries(
     DIGITS.flatMap((digit, i) => [
       [`BGHint${i + 1}`, sprite(`ヒント${digit}.png`)],
@@ -150,6 +163,8 @@ const instances: InstanceDef[] = [
   // Loading view
   at('BGLoad', -828, 0, 23),
   at('BackButton', -546, 960, 58, size(160, 160)),
+  at('NoAdPanel', AWAY, NO_AD_PANEL.y, 59, size(NO_AD_PANEL.width, NO_AD_PANEL.height)),
+  at('NoAdMessage', AWAY, NO_AD_TEXT.y, 60),
   // Ad confirmation view
   at('BGAdvertisement', -828, 1376, 24),
   at('BGBlack', -828, 1516, 25, size(720, 1000)),
@@ -193,6 +208,8 @@ const variables: Record<string, string> = Object.fromEntries(
 const rules: Rule[] = [
   rule('black band', [], [setOpacity('BGBlack', BAND_OPACITY)]),
   once('read unlocks', [], readUnlocks),
+  // The video loads while the player reads the pages, so はい finds it ready.
+  once('prepare video', [], [prepareAd('rewarded')]),
   // Another tab unlocked a hint: take it at once, by the same reads.
   rule('unlocks from another tab', [storedElsewhere(HINT_FILE)], readUnlocks),
   onRelease(
@@ -214,6 +231,20 @@ const rules: Rule[] = [
     onTap('No1', click, centreCamera('BGHintSelect1')),
   ),
   rule('video loading', [rewardedLoading()], [centreCamera('BGLoad')]),
+  once(
+    'no ad message',
+    [rewardedNoAd(true)],
+    [
+      setOpacity('NoAdPanel', PANEL_OPACITY),
+      moveTo('NoAdPanel', NO_AD_PANEL.x, NO_AD_PANEL.y),
+      moveTo('NoAdMessage', NO_AD_TEXT.x, NO_AD_TEXT.y),
+    ],
+  ),
+  once(
+    'no ad message away',
+    [rewardedNoAd(false)],
+    [moveTo('NoAdPanel', AWAY, NO_AD_PANEL.y), moveTo('NoAdMessage', AWAY, NO_AD_TEXT.y)],
+  ),
   // A reward unlocks the pending hint at once, so a watched video is not lost if the
   // game is closed before the hint view is left.
   rule(

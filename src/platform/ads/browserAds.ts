@@ -6,6 +6,8 @@ import type { AdNetwork } from '../../engine';
 export interface AdHooks {
   adStarted(): void;
   adEnded(): void;
+  /** A report changed outside any request (the consent step answered): a resting game looks again. */
+  changed?(): void;
 }
 
 /** A network as the page sees it. */
@@ -18,4 +20,6 @@ export interface BrowserAds extends AdNetwork {
   soundChanged?(on: boolean): void;
   /** No network at all (blocked, offline, not installed): a request cannot be answered. */
   absent?(): boolean;
+  /** The ending no longer waits for its interstitial: one not on screen yet is never shown. */
+  cancelInterstitial?(): void;
 }

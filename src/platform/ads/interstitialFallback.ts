@@ -53,6 +53,22 @@ export class WithInterstitialFallback implements BrowserAds {
     this.inner.cancelRewarded?.();
   }
 
+  prepare(kind: 'interstitial' | 'rewarded'): void {
+    this.inner.prepare?.(kind);
+  }
+
+  rewardedNoAd(): boolean {
+    return this.inner.rewardedNoAd?.() ?? false;
+  }
+
+  privacyOptionsAvailable(): boolean {
+    return this.inner.privacyOptionsAvailable?.() ?? false;
+  }
+
+  openPrivacyOptions(): void {
+    this.inner.openPrivacyOptions?.();
+  }
+
   adShowing(): boolean {
     return this.inner.adShowing?.() ?? false;
   }
@@ -82,6 +98,10 @@ export class WithInterstitialFallback implements BrowserAds {
     const loading = this.inner.interstitialLoading();
     wait.sawLoading ||= loading;
     const failed = wait.sawLoading && !loading;
-    if (failed || this.absent() || wait.elapsed + 1e-9 >= this.timeoutSeconds) this.wait = { name: 'given-up' };
+    if (failed || this.absent() || wait.elapsed + 1e-9 >= this.timeoutSeconds) {
+      this.wait = { name: 'given-up' };
+      // The ending goes on now: an ad that loads later must not come up over the title.
+      this.inner.cancelInterstitial?.();
+    }
   }
 }

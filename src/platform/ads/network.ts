@@ -5,8 +5,9 @@ import type { AdHooks, BrowserAds } from './browserAds';
 import { adOptionsFromQuery } from './choose';
 import { WithInterstitialFallback } from './interstitialFallback';
 import { AdOverlay } from './overlay';
+import { PageConsent, type ConsentWindow } from './consent';
 import { loadPlacementScript, PlacementAds } from './placement';
-import { placementScriptUrl, type AdNetworkName } from './settings';
+import { placementScriptUrl, type AdNetworkName, type AdSettings } from './settings';
 import { SimulatedAds } from './simulated';
 
 export type { AdHooks, BrowserAds };
@@ -18,14 +19,15 @@ export interface AdLayer {
 }
 
 export interface AdLayerSettings {
-  readonly client?: string;
-  readonly interstitialUnit: string;
-  readonly rewardedUnit: string;
+  /** The build's checked settings (adSettings), read once by the composition root. */
+  readonly settings: AdSettings;
   readonly interstitialTimeoutSeconds: number;
   /** The page's address, for the simulated network's ?ads=. */
   readonly search: string;
   readonly soundOn: boolean;
   readonly hooks: AdHooks;
+  /** Whether the page has the focus, for the time a silent ad may stay on screen. */
+  readonly focused: () => boolean;
 }
 
 /** Set by the build (vite.config.ts), so the bundler leaves the other networks' code out. */
@@ -34,12 +36,16 @@ export const AD_NETWORK: AdNetworkName = (import.meta.env.VITE_AD_NETWORK as AdN
 /** The network for this build. */
 export function createAdLayer(settings: AdLayerSettings): AdLayer {
   const wrap = (ads: BrowserAds) => new WithInterstitialFallback(ads, settings.interstitialTimeoutSeconds);
+  const { settings: ad, hooks, soundOn, focused } = settings;
   if (import.meta.env.VITE_AD_NETWORK === 'placement') {
-    const client = settings.client!;
+    const client = ad.client!;
+    // Made before the script loads, so the messaging script finds its queue.
+    const consent = new PageConsent({ window: window as ConsentWindow, changed: hooks.changed });
     const ads = loadPlacementScript(
       placementScriptUrl(client),
       client,
-      (push) => new PlacementAds({ push, hooks: settings.hooks, soundOn: settings.soundOn }),
+      (push) => new PlacementAds({ push, hooks, soundOn, consent, focused }),
+      ad.test,
     );
     return { ads: wrap(ads), frame: () => {} };
   }
@@ -47,15 +53,17 @@ export function createAdLayer(settings: AdLayerSettings): AdLayer {
     const ads = new AppAds(
       import('@capacitor-community/admob').then((m) => m.AdMob),
       {
-        interstitialUnit: settings.interstitialUnit,
-        rewardedUnit: settings.rewardedUnit,
-        hooks: settings.hooks,
-        soundOn: settings.soundOn,
+        interstitialUnit: ad.interstitialUnit!,
+        rewardedUnit: ad.rewardedUnit!,
+        test: ad.test,
+        hooks,
+        soundOn,
+        focused,
       },
     );
     return { ads: wrap(ads), frame: () => {} };
   }
-  const simulated = new SimulatedAds({ ...adOptionsFromQuery(settings.search), hooks: settings.hooks });
+  const simulated = new SimulatedAds({ ...adOptionsFromQuery(settings.search), hooks });
   const overlay = new AdOverlay(simulated);
   return { ads: wrap(simulated), frame: () => overlay.update() };
 }

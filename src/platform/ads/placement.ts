@@ -5,8 +5,13 @@
 //   interstitial: beforeAd → afterAd → adBreakDone
 // With no ad to show only adBreakDone comes, with a status saying why. This maps those
 // callbacks onto the reports the scenes poll once a frame.
-import { AdState } from './adState';
+//
+// Nothing is asked of the network before the consent step has answered, and no break is
+// placed before adConfig's onReady: a break queued before the script arrived would come up
+// whenever the script did, over whatever the player is doing by then.
+import { AdState, type AdStateOptions } from './adState';
 import type { AdHooks, BrowserAds } from './browserAds';
+import { NO_CONSENT_STEP, type ConsentGate } from './consent';
 
 export interface PlacementInfo {
   readonly breakType: string;
@@ -33,15 +38,15 @@ export interface AdConfigOptions {
   readonly onReady?: () => void;
 }
 
-export interface PlacementOptions {
+export interface PlacementOptions extends AdStateOptions {
   /** Hands an adBreak or adConfig call to the network (window.adsbygoogle.push). */
   readonly push: (call: AdBreakOptions | AdConfigOptions) => void;
   readonly hooks?: AdHooks;
   /** Whether the game's sound is on when the network starts. */
   readonly soundOn?: boolean;
-  /** A rewarded break that has not answered by then counts as no ad. */
-  readonly rewardedTimeoutSeconds?: number;
   readonly names?: { readonly interstitial: string; readonly rewarded: string };
+  /** The consent step every request waits for; none by default. */
+  readonly consent?: ConsentGate;
 }
 
 export class PlacementAds extends AdState implements BrowserAds {
@@ -50,12 +55,37 @@ export class PlacementAds extends AdState implements BrowserAds {
   private requesting = false;
   private sound: 'on' | 'off';
   private readonly names: { readonly interstitial: string; readonly rewarded: string };
+  private readonly consent: ConsentGate;
+  /** adConfig has gone to the network. */
+  private configured = false;
+  /** The network said it is ready (onReady): breaks may be placed. */
+  private ready = false;
+  /** Ends the rewarded break on screen, for one that never says it closed. */
+  private endShownVideo: (() => void) | undefined;
 
   constructor(private readonly options: PlacementOptions) {
-    super(options.hooks, options.rewardedTimeoutSeconds);
+    super(options);
     this.sound = options.soundOn === false ? 'off' : 'on';
     this.names = options.names ?? { interstitial: 'ending', rewarded: 'hint' };
-    this.call({ preloadAdBreaks: 'on', sound: this.sound });
+    this.consent = options.consent ?? NO_CONSENT_STEP;
+    this.consent.whenAnswered(() => {
+      this.configured = true;
+      this.call({
+        preloadAdBreaks: 'on',
+        sound: this.sound,
+        onReady: () => {
+          this.ready = true;
+        },
+      });
+    });
+  }
+
+  privacyOptionsAvailable(): boolean {
+    return this.consent.privacyOptionsAvailable();
+  }
+
+  openPrivacyOptions(): void {
+    this.consent.openPrivacyOptions();
   }
 
   /** The script is blocked or failed to load: every request, now and later, ends as no ad. */
@@ -71,12 +101,14 @@ export class PlacementAds extends AdState implements BrowserAds {
     const sound = on ? 'on' : 'off';
     if (sound === this.sound) return;
     this.sound = sound;
-    this.call({ sound });
+    // Before the consent step answers, adConfig carries it when it goes.
+    if (this.configured) this.call({ sound });
   }
 
   requestInterstitial(): void {
     if (!this.startInterstitial()) return;
-    if (this.failed) {
+    // Not ready yet: no ad, and the ending goes on; none may come up over the title later.
+    if (this.failed || !this.ready) {
       this.finishInterstitial();
       return;
     }
@@ -99,24 +131,34 @@ export class PlacementAds extends AdState implements BrowserAds {
   requestRewarded(): void {
     const id = this.failed ? undefined : this.startRewarded();
     if (id === undefined) return;
-    let paid = false;
+    if (!this.ready) {
+      // No ad yet (consent unanswered, script still on its way): the loading view says so.
+      this.endRewardedAtUpdate(id);
+      return;
+    }
     const shown = this.watchShowing();
     this.requesting = true;
     this.call({
       type: 'reward',
       name: this.names.rewarded,
-      beforeAd: shown.start,
-      afterAd: shown.end,
+      beforeAd: () => {
+        this.heard();
+        shown.start();
+      },
+      afterAd: () => {
+        this.heard();
+        shown.end();
+      },
       beforeReward: (showAdFn) => {
         // The player already chose to watch; one who has left the loading view gets no video.
-        if (this.showRewarded(id)) showAdFn();
+        if (!this.showRewarded(id)) return;
+        this.endShownVideo = shown.end;
+        showAdFn();
       },
       adViewed: () => {
-        if (paid || !this.rewardedShowing(id)) return;
-        paid = true;
-        this.payReward();
+        this.earnReward(id);
       },
-      adDismissed: () => {},
+      adDismissed: () => this.heard(),
       adBreakDone: () => {
         shown.end();
         // So the loading view shows at least once, and its back button is the way out.
@@ -125,6 +167,12 @@ export class PlacementAds extends AdState implements BrowserAds {
       },
     });
     this.requesting = false;
+  }
+
+  protected override rewardedSilent(): void {
+    this.endShownVideo?.();
+    this.endShownVideo = undefined;
+    super.rewardedSilent();
   }
 
   /** beforeAd … afterAd of one break, counted once however the network calls them. */
@@ -162,6 +210,7 @@ export function loadPlacementScript(
   src: string,
   client: string,
   make: (push: PlacementOptions['push']) => PlacementAds,
+  test = false,
 ): PlacementAds {
   const w = window as unknown as { adsbygoogle?: unknown[] };
   const queue = (w.adsbygoogle ??= []);
@@ -170,6 +219,8 @@ export function loadPlacementScript(
   script.async = true;
   script.crossOrigin = 'anonymous';
   script.dataset.adClient = client;
+  // Test ads only, until the account is approved: live ads from a test build are invalid traffic.
+  if (test) script.dataset.adbreakTest = 'on';
   script.src = src;
   script.addEventListener('error', () => ads.scriptFailed());
   document.head.append(script);

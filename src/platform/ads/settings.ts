@@ -1,11 +1,15 @@
 // The build's ad settings, checked once when the build starts: a build meant for a real
 // network never falls back to the sample ads because a setting is missing or mistyped.
+// Values are taken exactly as given (a stray space or newline is refused, not trimmed),
+// so the bundle carries the very value that was checked.
 
 export const AD_NETWORKS = ['simulated', 'placement', 'app'] as const;
 export type AdNetworkName = (typeof AD_NETWORKS)[number];
 
 export interface AdSettings {
   readonly network: AdNetworkName;
+  /** Test ads only (VITE_AD_TEST=on): for every build until the network has approved the account. */
+  readonly test: boolean;
   /** The web publisher id (placement). */
   readonly client?: string;
   /** The app's id at the native network; native configuration, written by app:sync (app). */
@@ -14,13 +18,14 @@ export interface AdSettings {
   readonly rewardedUnit?: string;
 }
 
-type Env = Readonly<Record<string, string | undefined>>;
+type Env = Readonly<Record<string, string | boolean | undefined>>;
 
+// A publisher id is ca-pub- and 16 digits; the app's ids carry the same publisher.
 const SHAPES = {
-  VITE_AD_CLIENT: { pattern: /^ca-pub-\d+$/, example: 'ca-pub-1234567890123456' },
-  VITE_AD_APPLICATION_ID: { pattern: /^ca-app-pub-\d+~\d+$/, example: 'ca-app-pub-1234567890123456~1234567890' },
-  VITE_AD_INTERSTITIAL_UNIT: { pattern: /^ca-app-pub-\d+\/\d+$/, example: 'ca-app-pub-1234567890123456/1234567890' },
-  VITE_AD_REWARDED_UNIT: { pattern: /^ca-app-pub-\d+\/\d+$/, example: 'ca-app-pub-1234567890123456/1234567890' },
+  VITE_AD_CLIENT: { pattern: /^ca-pub-\d{16}$/, example: 'ca-pub-1234567890123456' },
+  VITE_AD_APPLICATION_ID: { pattern: /^ca-app-pub-\d{16}~\d+$/, example: 'ca-app-pub-1234567890123456~1234567890' },
+  VITE_AD_INTERSTITIAL_UNIT: { pattern: /^ca-app-pub-\d{16}\/\d+$/, example: 'ca-app-pub-1234567890123456/1234567890' },
+  VITE_AD_REWARDED_UNIT: { pattern: /^ca-app-pub-\d{16}\/\d+$/, example: 'ca-app-pub-1234567890123456/1234567890' },
 } as const;
 type Setting = keyof typeof SHAPES;
 
@@ -34,34 +39,77 @@ export class AdSettingsError extends Error {
   override readonly name = 'AdSettingsError';
 }
 
+/** A value as given, or undefined when unset or empty; whitespace anywhere in it is refused. */
+function raw(env: Env, name: string): string | undefined {
+  const value = env[name];
+  if (typeof value !== 'string' || value === '') return undefined;
+  if (/\s/.test(value)) throw new AdSettingsError(`${name}=${JSON.stringify(value)} has a space or line break in it`);
+  return value;
+}
+
+/** The publisher part of an app id or unit (ca-app-pub-NNNN~… or ca-app-pub-NNNN/…). */
+const publisherOf = (id: string) => /^ca-app-pub-(\d+)/.exec(id)?.[1];
+
 /** Reads and checks the settings; throws an AdSettingsError naming the setting at fault. */
 export function adSettings(env: Env): AdSettings {
-  const given = env.VITE_AD_NETWORK?.trim() || 'simulated';
+  const given = raw(env, 'VITE_AD_NETWORK') ?? 'simulated';
   if (!(AD_NETWORKS as readonly string[]).includes(given)) {
     throw new AdSettingsError(`VITE_AD_NETWORK="${given}" is not a network; use one of: ${AD_NETWORKS.join(', ')}`);
   }
   const network = given as AdNetworkName;
+  const test = raw(env, 'VITE_AD_TEST') ?? 'off';
+  if (test !== 'on' && test !== 'off') throw new AdSettingsError(`VITE_AD_TEST="${test}" is neither on nor off`);
   const value = (name: Setting): string | undefined => {
-    const raw = env[name]?.trim();
-    if (!raw) {
+    const found = raw(env, name);
+    if (found === undefined) {
       if (NEEDS[network].includes(name)) {
         throw new AdSettingsError(`${name} is needed for VITE_AD_NETWORK=${network} (like ${SHAPES[name].example})`);
       }
       return undefined;
     }
-    if (!SHAPES[name].pattern.test(raw)) {
-      throw new AdSettingsError(`${name}="${raw}" is not of the right shape (like ${SHAPES[name].example})`);
+    if (!SHAPES[name].pattern.test(found)) {
+      throw new AdSettingsError(`${name}="${found}" is not of the right shape (like ${SHAPES[name].example})`);
     }
-    return raw;
+    return found;
   };
   const settings = {
     network,
+    test: test === 'on',
     client: value('VITE_AD_CLIENT'),
     applicationId: value('VITE_AD_APPLICATION_ID'),
     interstitialUnit: value('VITE_AD_INTERSTITIAL_UNIT'),
     rewardedUnit: value('VITE_AD_REWARDED_UNIT'),
   };
+  const { applicationId, interstitialUnit, rewardedUnit } = settings;
+  if (interstitialUnit !== undefined && interstitialUnit === rewardedUnit) {
+    throw new AdSettingsError(
+      `VITE_AD_INTERSTITIAL_UNIT and VITE_AD_REWARDED_UNIT are the same unit (${interstitialUnit}); each placement needs its own`,
+    );
+  }
+  if (applicationId !== undefined) {
+    for (const name of ['VITE_AD_INTERSTITIAL_UNIT', 'VITE_AD_REWARDED_UNIT'] as const) {
+      const unit = name === 'VITE_AD_INTERSTITIAL_UNIT' ? interstitialUnit : rewardedUnit;
+      if (unit !== undefined && publisherOf(unit) !== publisherOf(applicationId)) {
+        throw new AdSettingsError(`${name}="${unit}" belongs to another publisher than VITE_AD_APPLICATION_ID`);
+      }
+    }
+  }
   return Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) as unknown as AdSettings;
+}
+
+/** The checked settings as the bundle's import.meta.env entries, so the code reads exactly these. */
+export function adSettingsDefines(settings: AdSettings): Record<string, string> {
+  const env: Record<string, string | undefined> = {
+    VITE_AD_NETWORK: settings.network,
+    VITE_AD_TEST: settings.test ? 'on' : 'off',
+    VITE_AD_CLIENT: settings.client,
+    VITE_AD_APPLICATION_ID: settings.applicationId,
+    VITE_AD_INTERSTITIAL_UNIT: settings.interstitialUnit,
+    VITE_AD_REWARDED_UNIT: settings.rewardedUnit,
+  };
+  return Object.fromEntries(
+    Object.entries(env).map(([name, v]) => [`import.meta.env.${name}`, v === undefined ? 'undefined' : JSON.stringify(v)]),
+  );
 }
 
 /** Where the placement network's script comes from, with the publisher id. */
@@ -69,33 +117,25 @@ export function placementScriptUrl(client: string): string {
   return `https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=${encodeURIComponent(client)}`;
 }
 
-/** Hosts a placement build's page must admit, by policy directive: the script, its frames and what they fetch. */
-export const PLACEMENT_HOSTS: Readonly<Record<string, readonly string[]>> = {
-  'script-src': [
-    'https://pagead2.googlesyndication.com',
-    'https://*.googlesyndication.com',
-    'https://*.googleadservices.com',
-    'https://*.google.com',
-    'https://*.doubleclick.net',
-    'https://*.gstatic.com',
-  ],
-  'frame-src': [
-    'https://*.googlesyndication.com',
-    'https://*.doubleclick.net',
-    'https://*.google.com',
-    'https://*.googleadservices.com',
-  ],
-  'connect-src': ['https://*.googlesyndication.com', 'https://*.doubleclick.net', 'https://*.google.com'],
-  'img-src': ['https://*.googlesyndication.com', 'https://*.doubleclick.net', 'https://*.google.com'],
-};
-
-/** A policy with the network's hosts added to its directives (a directive it lacks is added). */
-export function policyWith(policy: string, hosts: Readonly<Record<string, readonly string[]>>): string {
+/** A policy with sources added to its directives (a directive it lacks is added, with 'self'). */
+export function policyWith(policy: string, sources: Readonly<Record<string, readonly string[]>>): string {
   const directives = policy.split(';').map((d) => d.trim().split(/\s+/));
-  for (const [name, extra] of Object.entries(hosts)) {
+  for (const [name, extra] of Object.entries(sources)) {
     const found = directives.find(([n]) => n === name);
     if (found) found.push(...extra);
     else directives.push([name, "'self'", ...extra]);
   }
   return directives.map((d) => d.join(' ')).join('; ');
+}
+
+/** A policy with whole directives replaced (or added). */
+export function policyReplacing(policy: string, directives: Readonly<Record<string, string>>): string {
+  const parts = policy.split(';').map((d) => d.trim());
+  for (const [name, value] of Object.entries(directives)) {
+    const line = `${name} ${value}`;
+    const at = parts.findIndex((d) => d.split(/\s+/)[0] === name);
+    if (at >= 0) parts[at] = line;
+    else parts.push(line);
+  }
+  return parts.join('; ');
 }

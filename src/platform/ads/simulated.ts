@@ -65,6 +65,8 @@ export class SimulatedAds implements BrowserAds {
   private readonly interstitial: Slot = { phase: { name: 'idle' } };
   private readonly rewarded: Slot = { phase: { name: 'idle' } };
   private rewards = 0;
+  /** The last rewarded request ended with no ad to show. */
+  private noAd = false;
   private readonly hooks: AdHooks | undefined;
   private wasShowing = false;
 
@@ -94,7 +96,9 @@ export class SimulatedAds implements BrowserAds {
 
   requestRewarded(unit: string): void {
     if (this.outcome === 'absent') return;
-    if (this.rewarded.phase.name === 'idle') this.rewarded.phase = { name: 'loading', unit, elapsed: 0 };
+    if (this.rewarded.phase.name !== 'idle') return;
+    this.rewarded.phase = { name: 'loading', unit, elapsed: 0 };
+    this.noAd = false;
   }
 
   rewardedLoading(): boolean {
@@ -112,8 +116,13 @@ export class SimulatedAds implements BrowserAds {
     return this.interstitial.phase.name !== 'idle' || this.rewarded.phase.name !== 'idle';
   }
 
+  rewardedNoAd(): boolean {
+    return this.noAd;
+  }
+
   /** The player left the loading view: a video still loading is dropped and never shows. */
   cancelRewarded(): void {
+    this.noAd = false;
     if (this.rewarded.phase.name === 'loading') this.rewarded.phase = { name: 'idle' };
   }
 
@@ -177,8 +186,10 @@ export class SimulatedAds implements BrowserAds {
     phase.elapsed += dt;
     if (phase.name === 'loading') {
       if (this.outcome === 'never' || phase.elapsed < this.loadSeconds) return;
-      if (this.outcome === 'no-fill' || this.outcome === 'load-error') slot.phase = { name: 'idle' };
-      else slot.phase = { name: 'showing', unit: phase.unit, elapsed: 0, paid: false };
+      if (this.outcome === 'no-fill' || this.outcome === 'load-error') {
+        slot.phase = { name: 'idle' };
+        if (kind === 'rewarded') this.noAd = true;
+      } else slot.phase = { name: 'showing', unit: phase.unit, elapsed: 0, paid: false };
       return;
     }
     if (this.outcome === 'close-early' && phase.elapsed >= Math.min(this.giveUpSeconds, this.watchSeconds)) {
