@@ -5,7 +5,13 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { adSettings, adSettingsDefines, policyReplacing, policyWith, type AdSettings } from './src/platform/ads/settings.ts';
+import {
+  adSettings,
+  adSettingsDefines,
+  policyReplacing,
+  policyWith,
+  type AdSettings,
+} from './src/platform/ads/settings.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');

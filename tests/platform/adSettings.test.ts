@@ -50,10 +50,7 @@ describe('the build ad settings', () => {
       { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_APPLICATION_ID: 'ca-app-pub-1/2' },
       /VITE_AD_APPLICATION_ID="ca-app-pub-1\/2" is not of the right shape/,
     ],
-    [
-      { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: APP.VITE_AD_INTERSTITIAL_UNIT },
-      /are the same unit/,
-    ],
+    [{ VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: APP.VITE_AD_INTERSTITIAL_UNIT }, /are the same unit/],
     [
       { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: 'ca-app-pub-1111111111111111/5224354917' },
       /VITE_AD_REWARDED_UNIT=.*another publisher/,

@@ -48,6 +48,8 @@ function placement(fill: Fill): () => Subject {
     const standIn = new PlacementStandIn(fill);
     const ads = new PlacementAds({ push: standIn.push });
     if (fill === 'script blocked') ads.scriptFailed();
+    // The page has been open a moment: the script is in and has said it is ready.
+    standIn.advance(0);
     return { ads: fallback(ads), player: () => standIn.advance(FRAME) };
   };
 }

@@ -166,3 +166,19 @@ describe('choosing the simulated network from the address', () => {
     expect(adOptionsFromQuery(query)).toEqual(expected);
   });
 });
+
+describe('the hint loading view with the simulated network', () => {
+  it.each([
+    { outcome: 'no-fill', message: true },
+    { outcome: 'load-error', message: true },
+    { outcome: 'viewed', message: false },
+    { outcome: 'never', message: false },
+  ] as const)('$outcome: the no-ad message shows: $message', ({ outcome, message }) => {
+    const { ads } = network(outcome);
+    const g = gameIn('Hint Scene', {}, { ads });
+    g.step(2).tapObject('HintCheck1').step(2).tapObject('Yes1').wait(2);
+    expect(g.camera).toEqual({ x: -828 + 360, y: 640 });
+    const shown = g.instances('NoAdMessage')[0]!;
+    expect(shown.x >= -828 && shown.x + shown.width <= -108).toBe(message);
+  });
+});

@@ -336,7 +336,9 @@ export class AdMobStandIn implements AdMobApi, StandIn {
     if (this.options.webFallback) return this.info(AdmobConsentStatus.REQUIRED, true);
     if (consent === 'error') throw new Error('Error when requesting consent info');
     if (consent === 'not required') return this.info(AdmobConsentStatus.NOT_REQUIRED, true);
-    return this.consentAnswered ? this.info(AdmobConsentStatus.OBTAINED, true) : this.info(AdmobConsentStatus.REQUIRED, false);
+    return this.consentAnswered
+      ? this.info(AdmobConsentStatus.OBTAINED, true)
+      : this.info(AdmobConsentStatus.REQUIRED, false);
   }
 
   showConsentForm(): Promise<AdmobConsentInfo> {

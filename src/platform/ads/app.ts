@@ -40,7 +40,8 @@ const REWARD = {
   rewarded: 'onRewardedVideoAdReward' satisfies `${RewardAdPluginEvents.Rewarded}` as RewardAdPluginEvents.Rewarded,
 };
 // The plugin's status strings, checked against its enums' values.
-const REQUIRED = 'REQUIRED' satisfies `${AdmobConsentInfo['status']}` & `${AdmobConsentInfo['privacyOptionsRequirementStatus']}`;
+const REQUIRED = 'REQUIRED' satisfies `${AdmobConsentInfo['status']}` &
+  `${AdmobConsentInfo['privacyOptionsRequirementStatus']}`;
 
 export type AdMobApi = Pick<
   AdMobPlugin,
@@ -195,7 +196,8 @@ export class AppAds extends AdState implements BrowserAds {
         adId: kind === 'interstitial' ? this.options.interstitialUnit : this.options.rewardedUnit,
         isTesting: this.options.test === true,
       };
-      const prepared = kind === 'interstitial' ? admob.prepareInterstitial(options) : admob.prepareRewardVideoAd(options);
+      const prepared =
+        kind === 'interstitial' ? admob.prepareInterstitial(options) : admob.prepareRewardVideoAd(options);
       loading = prepared.then(
         () => {
           // Kept however late it comes: a video past the time limit serves the next request.
@@ -221,7 +223,10 @@ export class AppAds extends AdState implements BrowserAds {
           if (this.interstitialLoading()) this.finishInterstitial();
         }),
         // The plugin's answer to a show with no ad prepared.
-        admob.addListener(INTERSTITIAL.failedToLoad, () => this.showAsked.has('interstitial') && this.showFailed('interstitial')),
+        admob.addListener(
+          INTERSTITIAL.failedToLoad,
+          () => this.showAsked.has('interstitial') && this.showFailed('interstitial'),
+        ),
         admob.addListener(INTERSTITIAL.failedToShow, () => this.showFailed('interstitial')),
         admob.addListener(INTERSTITIAL.dismissed, () => this.gone('interstitial')),
         admob.addListener(REWARD.showed, () => {

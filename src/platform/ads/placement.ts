@@ -160,6 +160,8 @@ export class PlacementAds extends AdState implements BrowserAds {
       },
       adDismissed: () => this.heard(),
       adBreakDone: () => {
+        // Let through to be shown, and never on screen: it could not be shown.
+        if (this.rewardedShowing(id) && !shown.started()) this.rewardedFailed(id);
         shown.end();
         // So the loading view shows at least once, and its back button is the way out.
         if (this.requesting) this.endRewardedAtUpdate(id);
@@ -176,12 +178,15 @@ export class PlacementAds extends AdState implements BrowserAds {
   }
 
   /** beforeAd … afterAd of one break, counted once however the network calls them. */
-  private watchShowing(): { start: () => void; end: () => void } {
+  private watchShowing(): { start: () => void; end: () => void; started: () => boolean } {
     let on = false;
+    let ever = false;
     return {
+      started: () => ever,
       start: () => {
         if (on || this.failed) return;
         on = true;
+        ever = true;
         this.adStarted();
       },
       end: () => {

@@ -108,7 +108,10 @@ export function adSettingsDefines(settings: AdSettings): Record<string, string> 
     VITE_AD_REWARDED_UNIT: settings.rewardedUnit,
   };
   return Object.fromEntries(
-    Object.entries(env).map(([name, v]) => [`import.meta.env.${name}`, v === undefined ? 'undefined' : JSON.stringify(v)]),
+    Object.entries(env).map(([name, v]) => [
+      `import.meta.env.${name}`,
+      v === undefined ? 'undefined' : JSON.stringify(v),
+    ]),
   );
 }
 
