@@ -27,6 +27,7 @@ import {
   waitForTitle,
 } from './play';
 import { serveFolder } from './server';
+import { NO_AD_MESSAGE } from '../../src/screens/hints';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const CLIENT = 'ca-pub-1234567890123456';
@@ -36,19 +37,27 @@ const LOADING_VIEW = { x: -828 + 360, y: 640 };
 const HINT2_VIEW = { x: 828 + 360, y: 1376 + 640 };
 
 type Fill = 'viewed' | 'dismissed' | 'unfilled' | 'never';
+/** How the consent platform the script brings answers: at once outside the regions that need it, or by the player. */
+type Consent = 'not required' | 'required';
 
 /**
  * The network's script as its documentation describes it: it takes over
- * window.adsbygoogle, runs what was queued, and answers each adBreak through its
- * callbacks (beforeReward, then beforeAd, adViewed or adDismissed, afterAd, and always
- * adBreakDone with a status). The ad itself is a box over the page for a moment.
+ * window.adsbygoogle, runs what was queued, says when it is ready (adConfig's onReady), and
+ * answers each adBreak through its callbacks (beforeReward, then beforeAd, adViewed or
+ * adDismissed, afterAd, and always adBreakDone with a status). It brings the privacy and
+ * messaging API too (googlefc's callback queue, the IAB TCF API), whose consent message it
+ * draws with inline styles, as the real one does. The ad itself is a box over the page for a
+ * moment, styled by a style attribute and using eval, as real ad code may.
  */
-function standIn(fill: Fill): string {
+function standIn(fill: Fill, consent: Consent = 'not required'): string {
   return `(() => {
   const fill = ${JSON.stringify(fill)};
+  const consent = ${JSON.stringify(consent)};
   const queued = Array.isArray(window.adsbygoogle) ? window.adsbygoogle : [];
   let prompt = null;
+  let ready = false;
   const log = (window.standInLog = []);
+  window.revocations = 0;
   const done = (o, status) => {
     log.push(o.type + ' ' + status);
     if (o.adBreakDone) o.adBreakDone({ breakType: o.type, breakName: o.name, breakFormat: o.type === 'reward' ? 'reward' : 'interstitial', breakStatus: status });
@@ -57,8 +66,8 @@ function standIn(fill: Fill): string {
     if (o.beforeAd) o.beforeAd();
     const box = document.createElement('div');
     box.className = 'stand-in-ad';
-    // Styled through the CSSOM, which the page's policy allows (a style attribute it refuses).
-    box.style.cssText = 'position:fixed;inset:0;z-index:20;background:#000';
+    box.setAttribute('style', 'position:fixed;inset:0;z-index:20;background:#000');
+    box.dataset.code = String(new Function('return 6 * 7')());
     document.body.append(box);
     setTimeout(() => {
       box.remove();
@@ -70,6 +79,7 @@ function standIn(fill: Fill): string {
   };
   const adBreak = (o) => {
     log.push(o.type + ' asked');
+    if (!ready) return done(o, 'notReady');
     if (prompt) { const ignored = prompt; prompt = null; done(ignored, 'ignored'); }
     if (fill === 'never') return;
     setTimeout(() => {
@@ -80,11 +90,51 @@ function standIn(fill: Fill): string {
     }, 500);
   };
   const push = (o) => {
-    if (o && typeof o.type === 'string') adBreak(o);
-    else { window.standInConfig = Object.assign(window.standInConfig || {}, o); if (o && o.onReady) setTimeout(o.onReady, 0); }
+    if (o && typeof o.type === 'string') return adBreak(o);
+    log.push('config');
+    window.standInConfig = Object.assign(window.standInConfig || {}, o);
+    if (o && o.onReady) setTimeout(() => { ready = true; o.onReady(); }, 0);
   };
   window.adsbygoogle = { push, loaded: true };
-  for (const o of queued) push(o);
+  // Its set-up first; the breaks queued before it came are placed once it is ready.
+  for (const o of queued) if (!(o && typeof o.type === 'string')) push(o);
+  setTimeout(() => { for (const o of queued) if (o && typeof o.type === 'string') push(o); }, 10);
+
+  // The privacy and messaging API.
+  const listeners = [];
+  let tcData = null;
+  const tell = (data) => { tcData = data; for (const l of listeners) l(data, true); };
+  window.__tcfapi = (command, version, callback) => {
+    if (command !== 'addEventListener') return;
+    listeners.push(callback);
+    if (tcData) callback(tcData, true);
+  };
+  const message = () => {
+    const sheet = document.createElement('style');
+    sheet.textContent = '.stand-in-consent button { font-size: 30px; }';
+    document.head.append(sheet);
+    const box = document.createElement('div');
+    box.className = 'stand-in-consent';
+    box.setAttribute('style', 'position:fixed;left:0;right:0;bottom:0;z-index:30;background:rgb(255, 255, 255);padding:20px');
+    const agree = document.createElement('button');
+    agree.textContent = 'Consent';
+    agree.addEventListener('click', () => {
+      box.remove();
+      log.push('consent answered');
+      tell({ gdprApplies: true, eventStatus: 'useractioncomplete' });
+    });
+    box.append(agree);
+    document.body.append(box);
+    tell({ gdprApplies: true, eventStatus: 'cmpuishown' });
+  };
+  const fc = (window.googlefc = window.googlefc || {});
+  const fcQueue = Array.isArray(fc.callbackQueue) ? fc.callbackQueue : [];
+  fc.showRevocationMessage = () => { window.revocations++; message(); };
+  const run = (entry) => (typeof entry === 'function' ? entry() : entry && entry.CONSENT_API_READY && entry.CONSENT_API_READY());
+  fc.callbackQueue = { push: run };
+  for (const entry of fcQueue) run(entry);
+  if (consent === 'required') message();
+  else tell({ gdprApplies: false, eventStatus: 'tcloaded' });
 })();`;
 }
 
@@ -138,7 +188,10 @@ interface Watched {
 }
 
 /** A phone context in which the network's script is the stand-in (or is blocked) and no other host answers. */
-async function placementContext(fill: Fill | 'blocked'): Promise<Watched> {
+async function placementContext(
+  fill: Fill | 'blocked',
+  options: { consent?: Consent; scriptHeldUntil?: Promise<void> } = {},
+): Promise<Watched> {
   const context = await game.browser.chromium!.newContext({
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
@@ -160,12 +213,14 @@ async function placementContext(fill: Fill | 'blocked'): Promise<Watched> {
       scripts.push(at);
       // An ad blocker refuses the request.
       if (fill === 'blocked') return route.abort('blockedbyclient');
+      // A slow network: the script comes long after the page, when the test lets it.
+      await options.scriptHeldUntil;
       // The page asks for it with crossorigin="anonymous".
       return route.fulfill({
         status: 200,
         contentType: 'text/javascript',
         headers: { 'Access-Control-Allow-Origin': '*' },
-        body: standIn(fill),
+        body: standIn(fill, options.consent),
       });
     },
   );
@@ -184,14 +239,27 @@ async function openPage(context: BrowserContext, base: string, query = ''): Prom
   return page;
 }
 
-/** Straight into the ending, by the debug start of this test build. */
-async function openEnding(context: BrowserContext): Promise<Page> {
+/** Straight into the ending, by the debug start of this test build; with the network in and ready unless told not to wait. */
+async function openEnding(context: BrowserContext, waitForNetwork = true): Promise<Page> {
   const page = await chromiumPageIn(context, false);
   await page.goto(placementUrl + '?debug&scene=Ending%20Scene');
   await waitForScene(page, 'Ending Scene', 20_000);
+  if (waitForNetwork) await waitFor(page, () => (window as unknown as { standInConfig?: object }).standInConfig);
   await framesPass(page, 5);
   return page;
 }
+
+/** Whether the no-ad message is on screen, with its words. */
+const noAdMessageShown = (page: Page) =>
+  evaluate(page, () => {
+    const m = window.lampRoom.instances('NoAdMessage')[0];
+    if (!m) return '';
+    const at = window.lampRoom.toClient(m.x, m.y);
+    const end = window.lampRoom.toClient(m.x + m.width, m.y + m.height);
+    const screen = document.getElementById('game')!.getBoundingClientRect();
+    const inside = at.x >= screen.left && end.x <= screen.right && at.y >= screen.top && end.y <= screen.bottom;
+    return inside ? (m.text ?? '') : '';
+  });
 
 /** Hint 2 chosen while locked, and yes to the video. */
 async function askForHint2(page: Page): Promise<void> {
@@ -227,7 +295,11 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
         page,
         () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
       );
-      expect(policy).toContain("script-src 'self' https://pagead2.googlesyndication.com");
+      // The network's strict form: our loader by its hash, what trusted scripts insert, no host list.
+      expect(policy).toMatch(
+        /script-src 'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self' 'sha256-[^']+'/,
+      );
+      expect(policy).toContain("style-src 'self' 'unsafe-inline'");
       expect(scripts).toEqual([`${SCRIPT}?client=${CLIENT}`]);
       expect(
         await evaluate(page, () => document.querySelector('script[data-ad-client]')?.getAttribute('data-ad-client')),
@@ -242,7 +314,7 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
       await intoHints(page);
       await askForHint2(page);
       await cameraIs(page, HINT2_VIEW);
-      expect(await log(page)).toEqual(['reward asked', 'reward viewed']);
+      expect(await log(page)).toEqual(['config', 'reward asked', 'reward viewed']);
       expect(await stored(page)).toBe(0);
       expect(await violations(page)).toEqual([]);
       expect(foreign).toEqual([]);
@@ -252,7 +324,7 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
       await intoHints(next);
       await tapObject(next, 'HintCheck2');
       await cameraIs(next, HINT2_VIEW);
-      expect(await log(next)).toEqual([]);
+      expect(await log(next)).toEqual(['config']);
     } finally {
       await context.close();
     }
@@ -290,13 +362,15 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
         await cameraIs(page, LOADING_VIEW);
         await waitFor(
           page,
-          () => (window as unknown as { standInLog: string[] }).standInLog.length >= 2,
+          () => (window as unknown as { standInLog: string[] }).standInLog.length >= 3,
           undefined,
           10_000,
         );
         await framesPass(page, 10);
         expect(await evaluate(page, () => window.lampRoom.camera())).toEqual(LOADING_VIEW);
         expect(await stored(page)).toBeUndefined();
+        // No fill says so; a video the player closed does not.
+        expect(await noAdMessageShown(page)).toBe(fill === 'unfilled' ? NO_AD_MESSAGE : '');
         await tapInto(page, 'BackButton', 'Menu Scene');
         expect(await violations(page)).toEqual([]);
       } finally {
@@ -316,7 +390,9 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
       await waitForScene(page, 'Start Scene', timeout);
       await waitFor(page, () => window.lampRoom.instances('Medal').length > 0);
       expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
-      expect(await log(page)).toEqual(fill === 'viewed' ? ['next asked', 'next viewed'] : ['next asked']);
+      expect(await log(page)).toEqual(
+        fill === 'viewed' ? ['config', 'next asked', 'next viewed'] : ['config', 'next asked'],
+      );
     } finally {
       await context.close();
     }
@@ -325,10 +401,137 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
   it('with the script blocked, the ending goes on at once', async () => {
     const { context } = await placementContext('blocked');
     try {
-      const page = await openEnding(context);
+      const page = await openEnding(context, false);
       await tapObject(page, 'BG');
       await waitForScene(page, 'Start Scene', 1_000);
       expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.skipIf(!placement)('a placement build: consent, the page policy and ads nobody asked for', () => {
+  it('draws the consent message with inline styles and asks for nothing before the answer; the ad code may set styles and eval', async () => {
+    const { context } = await placementContext('viewed', { consent: 'required' });
+    try {
+      const page = await openPage(context, placementUrl);
+      // The message is drawn, its style attribute and style element in force.
+      const drawn = await waitFor(page, () => {
+        const box = document.querySelector('.stand-in-consent');
+        const button = box?.querySelector('button');
+        return box && button
+          ? { position: getComputedStyle(box).position, font: getComputedStyle(button).fontSize }
+          : undefined;
+      });
+      expect(drawn).toEqual({ position: 'fixed', font: '30px' });
+      await intoHints(page);
+      await askForHint2(page);
+      // Quicker than the answer: no ad, and nothing went to the network.
+      await cameraIs(page, LOADING_VIEW);
+      await waitFor(page, () => window.lampRoom.instances('NoAdMessage')[0]!.x > -828);
+      expect(await log(page)).toEqual([]);
+      await tapInto(page, 'BackButton', 'Menu Scene');
+      const at = Date.now();
+      await evaluate(page, () => document.querySelector<HTMLButtonElement>('.stand-in-consent button')!.click());
+      await waitFor(page, () => (window as unknown as { standInConfig?: object }).standInConfig);
+      const configured = Date.now() - at;
+      expect(await log(page)).toEqual(['consent answered', 'config']);
+      // Now the video comes; its box is styled by its own attribute, and its eval ran.
+      await tapInto(page, 'CheckHints', 'Hint Scene');
+      await askForHint2(page);
+      const ad = await waitFor(page, () => {
+        const box = document.querySelector<HTMLElement>('.stand-in-ad');
+        return box ? { position: getComputedStyle(box).position, code: box.dataset.code } : undefined;
+      });
+      expect(ad).toEqual({ position: 'fixed', code: '42' });
+      await cameraIs(page, HINT2_VIEW);
+      expect(await violations(page)).toEqual([]);
+      console.log(`consent answered to adConfig: ${configured} ms`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("offers the privacy entry where the rules apply, and it opens the network's revocation message", async () => {
+    const { context } = await placementContext('viewed', { consent: 'required' });
+    try {
+      const page = await openPage(context, placementUrl);
+      await waitFor(page, () => document.querySelector('.stand-in-consent button'));
+      await evaluate(page, () => document.querySelector<HTMLButtonElement>('.stand-in-consent button')!.click());
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await tapInto(page, 'MenuButton', 'Menu Scene');
+      await waitFor(page, () => window.lampRoom.instances('PrivacySettings')[0]!.x > 0);
+      expect(await evaluate(page, () => window.lampRoom.instances('PrivacySettings')[0]!.text)).toBe(
+        'プライバシー設定',
+      );
+      await tapObject(page, 'PrivacySettings');
+      await waitFor(page, () => (window as unknown as { revocations: number }).revocations === 1);
+      await waitFor(page, () => document.querySelector('.stand-in-consent'));
+      expect(await evaluate(page, () => window.lampRoom.scene())).toBe('Menu Scene');
+      expect(await violations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('refuses a script put in by markup, inline or from another host', async () => {
+    const { context } = await placementContext('viewed');
+    try {
+      await context.route(
+        (u) => u.href === placementUrl || u.href === placementUrl + 'index.html',
+        async (route) => {
+          const response = await route.fetch();
+          const html = (await response.text()).replace(
+            '</body>',
+            '<script>window.injectedInline = true</script><script src="https://injected.test/x.js"></script></body>',
+          );
+          await route.fulfill({ response, body: html });
+        },
+      );
+      await context.route('https://injected.test/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: 'window.injectedFromHost = true' }),
+      );
+      const page = await openPage(context, placementUrl);
+      await framesPass(page, 5);
+      const ran = await evaluate(page, () => {
+        const w = window as unknown as { injectedInline?: boolean; injectedFromHost?: boolean };
+        return [w.injectedInline === true, w.injectedFromHost === true];
+      });
+      expect(ran).toEqual([false, false]);
+      expect(await violations(page)).toEqual(
+        expect.arrayContaining([expect.stringMatching(/^script-src-elem (inline|https:\/\/injected\.test)/)]),
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a script that arrives late never shows an ad over the title', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const { context } = await placementContext('viewed', { scriptHeldUntil: held });
+    try {
+      // The page's load event waits for the held script: go on as soon as the page is there.
+      const page = await chromiumPageIn(context, false);
+      await page.chromium!.page.goto(placementUrl + '?debug&scene=Ending%20Scene', { waitUntil: 'commit' });
+      await waitForScene(page, 'Ending Scene', 20_000);
+      await framesPass(page, 5);
+      await evaluate(page, () => {
+        const seen: string[] = [];
+        Object.assign(window, { adsSeen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector('.stand-in-ad')) seen.push(window.lampRoom.scene());
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await tapObject(page, 'BG');
+      // Not ready: no ad, and the ending goes on at once.
+      await waitForScene(page, 'Start Scene', 2_000);
+      release();
+      await waitFor(page, () => (window as unknown as { standInLog?: string[] }).standInLog, undefined, 10_000);
+      await pause(2_000);
+      expect(await evaluate(page, () => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([]);
+      expect(await log(page)).toEqual(['config']);
     } finally {
       await context.close();
     }

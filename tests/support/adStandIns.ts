@@ -124,7 +124,12 @@ export class PlacementStandIn implements StandIn {
     if (!this.arrived) {
       this.clock.after(options.arrivesAfter!, () => {
         this.arrived = true;
-        for (const call of this.queue.splice(0)) this.take(call);
+        // As the real script: its set-up first, then the breaks queued before it came, once ready.
+        const queued = this.queue.splice(0);
+        for (const call of queued) if (!('type' in call)) this.take(call);
+        this.clock.after(0, () => {
+          for (const call of queued) if ('type' in call) this.take(call);
+        });
       });
     }
   }
