@@ -38,7 +38,7 @@ const HINT2_VIEW = { x: 828 + 360, y: 1376 + 640 };
 
 type Fill = 'viewed' | 'dismissed' | 'unfilled' | 'never';
 /** How the consent platform the script brings answers: at once outside the regions that need it, or by the player. */
-type Consent = 'not required' | 'required';
+type Consent = 'not required' | 'required' | 'none';
 
 /**
  * The network's script as its documentation describes it: it takes over
@@ -92,6 +92,7 @@ function standIn(fill: Fill, consent: Consent = 'not required'): string {
   const push = (o) => {
     if (o && typeof o.type === 'string') return adBreak(o);
     log.push('config');
+    window.standInConfigAt = window.standInConfigAt || performance.now();
     window.standInConfig = Object.assign(window.standInConfig || {}, o);
     if (o && o.onReady) setTimeout(() => { ready = true; o.onReady(); }, 0);
   };
@@ -100,7 +101,8 @@ function standIn(fill: Fill, consent: Consent = 'not required'): string {
   for (const o of queued) if (!(o && typeof o.type === 'string')) push(o);
   setTimeout(() => { for (const o of queued) if (o && typeof o.type === 'string') push(o); }, 10);
 
-  // The privacy and messaging API.
+  // The privacy and messaging API, unless none is set up.
+  if (consent === 'none') return;
   const listeners = [];
   let tcData = null;
   const tell = (data) => { tcData = data; for (const l of listeners) l(data, true); };
