@@ -486,12 +486,18 @@ describe('the AdMob adapter', () => {
 
   it('consent that cannot be asked (offline): no ad, and asked again at the next request', async () => {
     const a = appShell('viewed', 1, { consent: 'error' });
+    const asked = () => a.standIn.calls.filter((c) => c === 'requestConsentInfo').length;
+    await a.frames(0.5);
+    // Asked at launch.
+    expect(asked()).toBe(1);
     a.wrapped.requestRewarded('', '', true);
     await a.frames(0.5);
-    expect([a.wrapped.rewardedLoading(), a.wrapped.rewardedNoAd(), a.standIn.requests]).toEqual([false, true, 0]);
-    a.wrapped.requestRewarded('', '', true);
-    await a.frames(0.5);
-    expect(a.standIn.calls.filter((c) => c === 'requestConsentInfo')).toHaveLength(2);
+    expect([a.wrapped.rewardedLoading(), a.wrapped.rewardedNoAd(), a.standIn.requests, asked()]).toEqual([
+      false,
+      true,
+      0,
+      2,
+    ]);
   });
 
   it('mutes the plugin with the menu setting; test mode asks every prepare for test ads', async () => {

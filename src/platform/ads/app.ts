@@ -154,7 +154,7 @@ export class AppAds extends AdState implements BrowserAds {
         await admob.showPrivacyOptionsForm();
         // The choice may have changed: so may whether ads may be asked for.
         const info = await admob.requestConsentInfo();
-        this.privacyRequired = info.privacyOptionsRequirementStatus === REQUIRED;
+        this.setPrivacyRequired(info);
         this.consent = Promise.resolve(info.canRequestAds);
       } catch {
         // The form could not show: the choice stays as it was.
@@ -175,7 +175,7 @@ export class AppAds extends AdState implements BrowserAds {
     try {
       let info = await admob.requestConsentInfo();
       if (info.status === REQUIRED && info.isConsentFormAvailable !== false) info = await admob.showConsentForm();
-      this.privacyRequired = info.privacyOptionsRequirementStatus === REQUIRED;
+      this.setPrivacyRequired(info);
       // The consent message may carry the tracking explainer, which asks by itself: ask only if it did not.
       const tracking = await admob.trackingAuthorizationStatus().catch(() => undefined);
       if (tracking?.status === 'notDetermined') await admob.requestTrackingAuthorization().catch(() => {});
@@ -185,6 +185,14 @@ export class AppAds extends AdState implements BrowserAds {
       this.consent = undefined;
       return false;
     }
+  }
+
+  private setPrivacyRequired(info: Pick<AdmobConsentInfo, 'privacyOptionsRequirementStatus'>): void {
+    const required = info.privacyOptionsRequirementStatus === REQUIRED;
+    if (required === this.privacyRequired) return;
+    this.privacyRequired = required;
+    // The menu shows its privacy entry by this: a resting game looks again.
+    this.options.hooks?.changed?.();
   }
 
   /** Whether an ad of the kind is loaded, loading it first when it is not. */
@@ -243,6 +251,8 @@ export class AppAds extends AdState implements BrowserAds {
         admob.addListener(REWARD.dismissed, () => this.gone('rewarded')),
       ]);
       if (this.muted) await admob.setApplicationMuted({ muted: true }).catch(() => {});
+      // Asked at launch, as the consent SDK wants it, so the form comes before the player plays.
+      this.consent = this.askConsent(admob);
       return admob;
     } catch {
       // No plugin (a web build opened by mistake) or no native network: every request is "no ad".
