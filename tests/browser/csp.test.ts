@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from '../../vite.config';
 import type { Page } from './driver';
 import { useGame } from './fixture';
 import { closeSampleAd, evaluate, framesPass, script, tap, tapInto, waitFor, waitForScene, waitForTitle } from './play';
@@ -50,6 +51,9 @@ describe('the built page', () => {
       expect(inline).toHaveLength(1);
       const hash = createHash('sha256').update(inline[0]!).digest('base64');
       expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
+      // Exactly the strict policy and that hash: nothing a placement build admits leaks into this one.
+      expect(policy).toBe(CONTENT_SECURITY_POLICY.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`));
+      expect(await evaluate(page, () => document.querySelectorAll('script:not([src])').length)).toBe(0);
 
       await waitForTitle(page);
       await tapInto(page, 'StartButton', 'シーン１ー１');
