@@ -31,7 +31,7 @@ const cancel = play(SOUND.cancel, VOLUME.cancel);
 // The privacy entry waits outside every view until the ad network says the player must be
 // offered it; then it sits in the free space below the other entries, on a light panel.
 const AWAY = -1000;
-const PRIVACY_PANEL = { x: 140, y: 1150, width: 440, height: 90 } as const;
+const PRIVACY_PANEL = { x: 130, y: 1150, width: 460, height: 90 } as const;
 const PRIVACY_LABEL = { x: 160, y: 1164 } as const;
 /** The panel's opacity on the 0 to 255 scale: the dark wood shows through a little. */
 const PANEL_OPACITY = 230;
