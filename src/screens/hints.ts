@@ -5,7 +5,6 @@ import {
   cancelRewarded,
   centreCamera,
   is,
-  moveTo,
   onRelease,
   onTap,
   once,
@@ -35,6 +34,7 @@ import {
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, SCREENS } from '../project/sceneNames';
 import { ADS, BACKGROUND } from '../project/config';
+import { noticeInstances, noticeRules, type Notice } from '../project/notice';
 
 /** The hint unlock file; it outlives the run. */
 export const HINT_FILE = '広告ヒント';
@@ -59,11 +59,15 @@ export const HINT_TEXTS: readonly string[] = [
 
 /** Shown on the loading view when a video request ended with no ad, so the wait does not look endless. */
 export const NO_AD_MESSAGE = '広告を読み込めませんでした。\n時間をおいてもう一度お試しください。';
-// The message waits outside every view; on the loading view it sits below the back button, on a light panel.
-const AWAY = -3000;
-const NO_AD_PANEL = { x: -798, y: 1134, width: 660, height: 132 } as const;
-const NO_AD_TEXT = { x: -778, y: 1150 } as const;
-const PANEL_OPACITY = 230;
+// On the loading view, below the back button.
+const NO_AD: Notice = {
+  panel: 'NoAdPanel',
+  label: 'NoAdMessage',
+  panelAt: { x: -798, y: 1134, width: 660, height: 132 },
+  labelAt: { x: -778, y: 1150 },
+  z: 59,
+  away: -3000,
+};
 
 const DIGITS = ['１', '２', '３', '４', '５', '６'] as const;
 
@@ -163,8 +167,7 @@ const instances: InstanceDef[] = [
   // Loading view
   at('BGLoad', -828, 0, 23),
   at('BackButton', -546, 960, 58, size(160, 160)),
-  at('NoAdPanel', AWAY, NO_AD_PANEL.y, 59, size(NO_AD_PANEL.width, NO_AD_PANEL.height)),
-  at('NoAdMessage', AWAY, NO_AD_TEXT.y, 60),
+  ...noticeInstances(NO_AD),
   // Ad confirmation view
   at('BGAdvertisement', -828, 1376, 24),
   at('BGBlack', -828, 1516, 25, size(720, 1000)),
@@ -231,20 +234,7 @@ const rules: Rule[] = [
     onTap('No1', click, centreCamera('BGHintSelect1')),
   ),
   rule('video loading', [rewardedLoading()], [centreCamera('BGLoad')]),
-  once(
-    'no ad message',
-    [rewardedNoAd(true)],
-    [
-      setOpacity('NoAdPanel', PANEL_OPACITY),
-      moveTo('NoAdPanel', NO_AD_PANEL.x, NO_AD_PANEL.y),
-      moveTo('NoAdMessage', NO_AD_TEXT.x, NO_AD_TEXT.y),
-    ],
-  ),
-  once(
-    'no ad message away',
-    [rewardedNoAd(false)],
-    [moveTo('NoAdPanel', AWAY, NO_AD_PANEL.y), moveTo('NoAdMessage', AWAY, NO_AD_TEXT.y)],
-  ),
+  ...noticeRules('no ad message', rewardedNoAd, NO_AD),
   // A reward unlocks the pending hint at once, so a watched video is not lost if the
   // game is closed before the hint view is left.
   rule(

@@ -5,7 +5,6 @@ import {
   centreCamera,
   create,
   is,
-  moveTo,
   openPrivacyOptions,
   privacyOptions,
   onRelease,
@@ -15,7 +14,6 @@ import {
   remove,
   set,
   setGlobalVolume,
-  setOpacity,
   sprite,
   text,
   type SceneRecord,
@@ -23,18 +21,22 @@ import {
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { BACKGROUND } from '../project/config';
+import { noticeInstances, noticeRules, type Notice } from '../project/notice';
 import { SOUND_SETTING, Sound } from '../state/variables';
 
 const click = play(SOUND.click, VOLUME.click);
 const cancel = play(SOUND.cancel, VOLUME.cancel);
 
-// The privacy entry waits outside every view until the ad network says the player must be
-// offered it; then it sits in the free space below the other entries, on a light panel.
-const AWAY = -1000;
-const PRIVACY_PANEL = { x: 130, y: 1150, width: 460, height: 90 } as const;
-const PRIVACY_LABEL = { x: 160, y: 1164 } as const;
-/** The panel's opacity on the 0 to 255 scale: the dark wood shows through a little. */
-const PANEL_OPACITY = 230;
+// The privacy entry shows only while the ad network says the player must be offered it,
+// in the free space below the other entries.
+const PRIVACY_ENTRY: Notice = {
+  panel: 'PrivacyPanel',
+  label: 'PrivacySettings',
+  panelAt: { x: 130, y: 1150, width: 460, height: 90 },
+  labelAt: { x: 160, y: 1164 },
+  z: 9,
+  away: -1000,
+};
 
 export const menu: SceneRecord = {
   name: SCREENS.menu,
@@ -64,8 +66,7 @@ export const menu: SceneRecord = {
     at('BackButtonCredit', 1106, 960, 6, { width: 164, height: 160 }),
     at('HitBoxON', 108, 761, 7, { width: 161, height: 57 }),
     at('HitBoxOFF', 432, 764, 8, { width: 188, height: 57 }),
-    at('PrivacyPanel', AWAY, PRIVACY_PANEL.y, 9, { width: PRIVACY_PANEL.width, height: PRIVACY_PANEL.height }),
-    at('PrivacySettings', AWAY, PRIVACY_LABEL.y, 10),
+    ...noticeInstances(PRIVACY_ENTRY),
   ],
   rules: [
     // Once rules start fresh on every visit, so one of these two always fires on the
@@ -80,20 +81,7 @@ export const menu: SceneRecord = {
       [is(SOUND_SETTING, Sound.off)],
       [setGlobalVolume(0), create('CheckMarkOFF', 568, 769), remove('CheckMarkON')],
     ),
-    once(
-      'privacy entry shown',
-      [privacyOptions(true)],
-      [
-        setOpacity('PrivacyPanel', PANEL_OPACITY),
-        moveTo('PrivacyPanel', PRIVACY_PANEL.x, PRIVACY_PANEL.y),
-        moveTo('PrivacySettings', PRIVACY_LABEL.x, PRIVACY_LABEL.y),
-      ],
-    ),
-    once(
-      'privacy entry away',
-      [privacyOptions(false)],
-      [moveTo('PrivacyPanel', AWAY, PRIVACY_PANEL.y), moveTo('PrivacySettings', AWAY, PRIVACY_LABEL.y)],
-    ),
+    ...noticeRules('privacy entry', privacyOptions, PRIVACY_ENTRY),
     onRelease(
       onTap('BackButtonMenu', cancel, goTo(WALLS[1].off)),
       onTap('BackButtonCredit', cancel, centreCamera('BG')),
