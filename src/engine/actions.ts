@@ -152,6 +152,12 @@ export const actions: Registry = {
     f.services.ads.cancelRewarded?.();
     return picks;
   },
+
+  minimise: (_a, picks, f) => {
+    f.services.host?.minimise();
+    f.stir();
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

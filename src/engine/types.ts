@@ -86,7 +86,8 @@ export type Condition =
   | { readonly type: 'interstitialReady' }
   | { readonly type: 'rewardedLoading' }
   | { readonly type: 'rewardReceived'; readonly consume: boolean }
-  | { readonly type: 'storedElsewhere'; readonly file: string };
+  | { readonly type: 'storedElsewhere'; readonly file: string }
+  | { readonly type: 'backPressed'; readonly object: string };
 
 export type Action =
   | { readonly type: 'playSound'; readonly file: string; readonly volume: number }
@@ -120,7 +121,8 @@ export type Action =
   | { readonly type: 'storageWrite'; readonly file: string; readonly element: string; readonly from: VarRef }
   | { readonly type: 'requestInterstitial'; readonly unit: string; readonly showWhenLoaded: boolean }
   | { readonly type: 'requestRewarded'; readonly unit: string; readonly showWhenLoaded: boolean }
-  | { readonly type: 'cancelRewarded' };
+  | { readonly type: 'cancelRewarded' }
+  | { readonly type: 'minimise' };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

@@ -5,6 +5,7 @@ import {
   centreCamera,
   create,
   is,
+  onBack,
   onRelease,
   onTap,
   once,
@@ -14,6 +15,7 @@ import {
   setGlobalVolume,
   sprite,
   text,
+  type Action,
   type SceneRecord,
 } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
@@ -23,6 +25,10 @@ import { SOUND_SETTING, Sound } from '../state/variables';
 
 const click = play(SOUND.click, VOLUME.click);
 const cancel = play(SOUND.cancel, VOLUME.cancel);
+
+// What the back buttons do, by a tap or by the system's back button.
+const leaveMenu: readonly Action[] = [cancel, goTo(WALLS[1].off)];
+const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
 
 export const menu: SceneRecord = {
   name: SCREENS.menu,
@@ -65,12 +71,15 @@ export const menu: SceneRecord = {
       [setGlobalVolume(0), create('CheckMarkOFF', 568, 769), remove('CheckMarkON')],
     ),
     onRelease(
-      onTap('BackButtonMenu', cancel, goTo(WALLS[1].off)),
-      onTap('BackButtonCredit', cancel, centreCamera('BG')),
+      onTap('BackButtonMenu', ...leaveMenu),
+      onTap('BackButtonCredit', ...leaveCredits),
       onTap('CheckHints', click, goTo(SCREENS.hints)),
       onTap('CreditTX', click, centreCamera('BGCredit')),
       onTap('HitBoxON', click, set(SOUND_SETTING, Sound.on)),
       onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),
     ),
+    // The system's back button: the back button of the view on screen, and nothing under it.
+    onBack('BackButtonMenu', ...leaveMenu),
+    onBack('BackButtonCredit', ...leaveCredits),
   ],
 };
