@@ -8,6 +8,7 @@ import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
+import { AppShell } from './platform/appShell';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
 import { Bands } from './platform/bands';
@@ -24,9 +25,10 @@ import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
 import { keepInstalling } from './platform/serviceWorker';
+import { launchedInstalled } from './platform/installed';
 import { GameShell } from './platform/shell';
 import { LocalStore, pageStorage } from './platform/storage';
-import { tabRunStore, tabStorage } from './platform/tabStore';
+import { runStorage, tabRunStore } from './platform/tabStore';
 import { KeptRun } from './state/keptRun';
 
 const query = new URLSearchParams(location.search);
@@ -93,18 +95,49 @@ const adLayer = createAdLayer({
   soundOn: audio.soundOn,
   hooks: { adStarted: () => holdSound(), adEnded: () => holdSound() },
 });
+
+// In the app shell: Android's back button goes to the game, and the app's pause and
+// resume stop and start the game as the page's visibility does. A browser has neither.
+let appInBackground = false;
+const appShell =
+  import.meta.env.VITE_AD_NETWORK === 'app'
+    ? new AppShell(
+        import('@capacitor/app').then((m) => m.App),
+        {
+          back: () => {
+            shell.game?.pressBack();
+            wake();
+          },
+          active: (active) => {
+            appInBackground = !active;
+            sightChanged();
+          },
+        },
+      )
+    : undefined;
+
 const services: Services = {
   audio,
   storage: localStore,
   ads: adLayer.ads,
   metrics: gameMetrics,
+  host: appShell,
 };
 
-/** Silent while the page is hidden or an ad is up; back as the player had it once neither is. */
-const holdSound = () => audio.hold(document.hidden || adLayer.ads.adOnScreen());
+/** The page hidden, or the app in the background. */
+const outOfSight = () => document.hidden || appInBackground;
 
-// The same tab coming back continues its run; a new tab starts afresh.
-const keptRun = new KeptRun(tabRunStore(tabStorage()));
+/** Silent while out of sight or an ad is up; back as the player had it once neither is. */
+const holdSound = () => audio.hold(outOfSight() || adLayer.ads.adOnScreen());
+
+// The same tab coming back continues its run; a new tab starts afresh. The installed game
+// keeps it across launches: there a close and the system ending the app look the same.
+const installed = launchedInstalled({
+  appShell: AD_NETWORK === 'app',
+  matchMedia: typeof matchMedia === 'function' ? (query) => matchMedia(query) : undefined,
+  standalone: (navigator as { standalone?: unknown }).standalone,
+});
+const keptRun = new KeptRun(tabRunStore(runStorage(installed)));
 let afterDebugFrame: (() => boolean) | undefined;
 const shell = new GameShell({
   project,
@@ -195,17 +228,18 @@ function registerServiceWorker(): void {
   });
 }
 
-document.addEventListener('visibilitychange', () => {
+function sightChanged(): void {
   holdSound();
-  if (document.hidden) {
+  if (outOfSight()) {
     loop.stop();
     shell.hidden();
   } else {
     shell.invalidate();
     loop.start();
   }
-});
-if (!document.hidden) loop.start();
+}
+document.addEventListener('visibilitychange', sightChanged);
+if (!outOfSight()) loop.start();
 
 Object.defineProperty(window, 'lampRoom', {
   value: makeInspector({
