@@ -27,6 +27,7 @@ import { Renderer } from './platform/renderer';
 import { keepInstalling } from './platform/serviceWorker';
 import { launchedInstalled } from './platform/installed';
 import { GameShell } from './platform/shell';
+import { Sight } from './platform/sight';
 import { LocalStore, pageStorage } from './platform/storage';
 import { runStorage, tabRunStore } from './platform/tabStore';
 import { KeptRun } from './state/keptRun';
@@ -78,6 +79,20 @@ addEventListener('pointerdown', () => audio.start(), true);
 // Safari counts only touchend and click as a user activation that may start audio.
 for (const type of ['pointerup', 'touchend', 'click', 'keydown']) addEventListener(type, () => audio.unlock(), true);
 
+// Out of sight (the page hidden, the app in the background) the loop and the sound stop.
+const sight = new Sight(document.hidden, {
+  hidden: () => {
+    holdSound();
+    loop.stop();
+    shell.hidden();
+  },
+  shown: () => {
+    holdSound();
+    shell.invalidate();
+    loop.start();
+  },
+});
+
 // Another tab's unlocks come in through the storage event.
 const localStore = new LocalStore(pageStorage());
 addEventListener('storage', (event) => {
@@ -98,7 +113,6 @@ const adLayer = createAdLayer({
 
 // In the app shell: Android's back button goes to the game, and the app's pause and
 // resume stop and start the game as the page's visibility does. A browser has neither.
-let appInBackground = false;
 const appShell =
   import.meta.env.VITE_AD_NETWORK === 'app'
     ? new AppShell(
@@ -108,10 +122,7 @@ const appShell =
             shell.game?.pressBack();
             wake();
           },
-          active: (active) => {
-            appInBackground = !active;
-            sightChanged();
-          },
+          active: (active) => sight.app(active),
         },
       )
     : undefined;
@@ -124,11 +135,8 @@ const services: Services = {
   host: appShell,
 };
 
-/** The page hidden, or the app in the background. */
-const outOfSight = () => document.hidden || appInBackground;
-
 /** Silent while out of sight or an ad is up; back as the player had it once neither is. */
-const holdSound = () => audio.hold(outOfSight() || adLayer.ads.adOnScreen());
+const holdSound = () => audio.hold(sight.outOfSight || adLayer.ads.adOnScreen());
 
 // The same tab coming back continues its run; a new tab starts afresh. The installed game
 // keeps it across launches: there a close and the system ending the app look the same.
@@ -228,18 +236,8 @@ function registerServiceWorker(): void {
   });
 }
 
-function sightChanged(): void {
-  holdSound();
-  if (outOfSight()) {
-    loop.stop();
-    shell.hidden();
-  } else {
-    shell.invalidate();
-    loop.start();
-  }
-}
-document.addEventListener('visibilitychange', sightChanged);
-if (!outOfSight()) loop.start();
+document.addEventListener('visibilitychange', () => sight.page(document.hidden));
+if (!sight.outOfSight) loop.start();
 
 Object.defineProperty(window, 'lampRoom', {
   value: makeInspector({
