@@ -119,7 +119,7 @@ const appShell =
         import('@capacitor/app').then((m) => m.App),
         {
           back: () => {
-            shell.game?.pressBack();
+            shell.back();
             wake();
           },
           active: (active) => sight.app(active),
