@@ -9,6 +9,7 @@ import { gameMetrics } from './project/metrics';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { AppShell } from './platform/appShell';
+import { pluginMethods } from './platform/capacitorPlugin';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
 import { Bands } from './platform/bands';
@@ -116,7 +117,7 @@ const adLayer = createAdLayer({
 const appShell =
   import.meta.env.VITE_AD_NETWORK === 'app'
     ? new AppShell(
-        import('@capacitor/app').then((m) => m.App),
+        import('@capacitor/app').then((m) => pluginMethods(m.App, ['addListener', 'minimizeApp'])),
         {
           back: () => {
             shell.back();
