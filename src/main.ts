@@ -9,6 +9,8 @@ import { gameMetrics } from './project/metrics';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { adSettings } from './platform/ads/settings';
+import { AppShell } from './platform/appShell';
+import { pluginMethods } from './platform/capacitorPlugin';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/font';
 import { applyDebugStart, debugStartFromQuery } from './platform/debugStart';
 import { Bands } from './platform/bands';
@@ -25,9 +27,11 @@ import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
 import { keepInstalling } from './platform/serviceWorker';
+import { launchedInstalled } from './platform/installed';
 import { GameShell } from './platform/shell';
+import { Sight } from './platform/sight';
 import { LocalStore, pageStorage } from './platform/storage';
-import { tabRunStore, tabStorage } from './platform/tabStore';
+import { runStorage, tabRunStore } from './platform/tabStore';
 import { KeptRun } from './state/keptRun';
 
 const query = new URLSearchParams(location.search);
@@ -77,6 +81,20 @@ addEventListener('pointerdown', () => audio.start(), true);
 // Safari counts only touchend and click as a user activation that may start audio.
 for (const type of ['pointerup', 'touchend', 'click', 'keydown']) addEventListener(type, () => audio.unlock(), true);
 
+// Out of sight (the page hidden, the app in the background) the loop and the sound stop.
+const sight = new Sight(document.hidden, {
+  hidden: () => {
+    holdSound();
+    loop.stop();
+    shell.hidden();
+  },
+  shown: () => {
+    holdSound();
+    shell.invalidate();
+    loop.start();
+  },
+});
+
 // Another tab's unlocks come in through the storage event.
 const localStore = new LocalStore(pageStorage());
 addEventListener('storage', (event) => {
@@ -99,18 +117,42 @@ const adLayer = createAdLayer({
   hooks: { adStarted: () => holdSound(), adEnded: () => holdSound(), changed: () => wake() },
   focused: () => !blurred && !document.hidden,
 });
+
+// In the app shell: Android's back button goes to the game, and the app's pause and
+// resume stop and start the game as the page's visibility does. A browser has neither.
+const appShell =
+  import.meta.env.VITE_AD_NETWORK === 'app'
+    ? new AppShell(
+        import('@capacitor/app').then((m) => pluginMethods(m.App, ['addListener', 'minimizeApp'])),
+        {
+          back: () => {
+            shell.back();
+            wake();
+          },
+          active: (active) => sight.app(active),
+        },
+      )
+    : undefined;
+
 const services: Services = {
   audio,
   storage: localStore,
   ads: adLayer.ads,
   metrics: gameMetrics,
+  host: appShell,
 };
 
-/** Silent while the page is hidden or an ad is up; back as the player had it once neither is. */
-const holdSound = () => audio.hold(document.hidden || adLayer.ads.adOnScreen());
+/** Silent while out of sight or an ad is up; back as the player had it once neither is. */
+const holdSound = () => audio.hold(sight.outOfSight || adLayer.ads.adOnScreen());
 
-// The same tab coming back continues its run; a new tab starts afresh.
-const keptRun = new KeptRun(tabRunStore(tabStorage()));
+// The same tab coming back continues its run; a new tab starts afresh. The installed game
+// keeps it across launches: there a close and the system ending the app look the same.
+const installed = launchedInstalled({
+  appShell: AD_NETWORK === 'app',
+  matchMedia: typeof matchMedia === 'function' ? (query) => matchMedia(query) : undefined,
+  standalone: (navigator as { standalone?: unknown }).standalone,
+});
+const keptRun = new KeptRun(tabRunStore(runStorage(installed)));
 let afterDebugFrame: (() => boolean) | undefined;
 const shell = new GameShell({
   project,
@@ -201,17 +243,8 @@ function registerServiceWorker(): void {
   });
 }
 
-document.addEventListener('visibilitychange', () => {
-  holdSound();
-  if (document.hidden) {
-    loop.stop();
-    shell.hidden();
-  } else {
-    shell.invalidate();
-    loop.start();
-  }
-});
-if (!document.hidden) loop.start();
+document.addEventListener('visibilitychange', () => sight.page(document.hidden));
+if (!sight.outOfSight) loop.start();
 
 Object.defineProperty(window, 'lampRoom', {
   value: makeInspector({

@@ -163,6 +163,12 @@ export const actions: Registry = {
     f.stir();
     return picks;
   },
+
+  minimise: (_a, picks, f) => {
+    f.services.host?.minimise();
+    f.stir();
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

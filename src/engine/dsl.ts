@@ -81,10 +81,19 @@ export const interstitialLoading = (): Condition => ({ type: 'interstitialLoadin
 export const interstitialReady = (): Condition => ({ type: 'interstitialReady' });
 export const rewardedLoading = (): Condition => ({ type: 'rewardedLoading' });
 export const rewardReceived = (consume = true): Condition => ({ type: 'rewardReceived', consume });
-/** Holds once after the file was changed from outside the game (another tab), if the store can tell. */
 export const rewardedNoAd = (value = true): Condition => ({ type: 'rewardedNoAd', value });
 export const privacyOptions = (value = true): Condition => ({ type: 'privacyOptions', value });
+/** Holds once after the file was changed from outside the game (another tab), if the store can tell. */
 export const storedElsewhere = (file: string): Condition => ({ type: 'storedElsewhere', file });
+/**
+ * The system's back button was pressed this frame, no earlier rule has answered it, and
+ * the camera shows an instance of `object`: answers it, acting on the instances shown.
+ */
+export const backPressed = (object: string): Condition => ({ type: 'backPressed', object });
+
+/** Back, answered by `object` when the camera shows it: a rule apart from the taps, which a back press never reaches. */
+export const onBack = (object: string, ...actions: readonly Action[]): Rule =>
+  rule(`back ${object}`, [backPressed(object)], actions);
 
 // Actions
 
@@ -130,3 +139,5 @@ export const requestRewarded = (unit: string): Action => ({ type: 'requestReward
 export const cancelRewarded = (): Action => ({ type: 'cancelRewarded' });
 export const prepareAd = (kind: 'interstitial' | 'rewarded'): Action => ({ type: 'prepareAd', kind });
 export const openPrivacyOptions = (): Action => ({ type: 'openPrivacyOptions' });
+/** The app goes to the background (the run stays as it is); nothing where there is no app. */
+export const minimise = (): Action => ({ type: 'minimise' });

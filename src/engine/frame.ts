@@ -10,6 +10,8 @@ export interface Frame {
   scene: SceneRuntime;
   readonly services: Services;
   input: FrameInput;
+  /** A back press this frame that no rule has answered yet. */
+  back: boolean;
   readonly globals: Map<string, number>;
   readonly view: View;
   /** Marks the picture as changed, so the renderer draws this frame (and the frame as not at rest). */

@@ -23,7 +23,7 @@ export interface GameOptions {
 
 /**
  * The running game. One `step` is one frame, in this order: the ad network's clock
- * step, read the pointer, the drag step, animations and tweens, the frame rules, draw,
+ * step, read the pointer and the back button, the drag step, animations and tweens, the frame rules, draw,
  * then a requested scene change.
  */
 export class Game {
@@ -31,6 +31,8 @@ export class Game {
   readonly view: View;
   readonly globals = new Map<string, number>();
   readonly input = new PointerQueue();
+  /** A back press not yet taken by a frame; presses between two frames count as one. */
+  private backWaiting = false;
   private current!: SceneRuntime;
   private volume = 100;
   private changed = true;
@@ -79,6 +81,11 @@ export class Game {
     this.input.push(event);
   }
 
+  /** The system's back button: the next frame that reads no release answers it. */
+  pressBack(): void {
+    this.backWaiting = true;
+  }
+
   step(dtSeconds: number): void {
     const dt = Math.min(MAX_STEP, Math.max(0, Number.isFinite(dtSeconds) ? dtSeconds : 0));
     const scene = this.current;
@@ -92,6 +99,7 @@ export class Game {
     const frame = this.frame;
     frame.scene = scene;
     frame.input = input;
+    frame.back = input.back;
     runRules(this.rules, null, frame);
     this.options.draw?.(this, this.changed);
     this.changed = false;
@@ -107,7 +115,7 @@ export class Game {
    * long as `skip` accounts for them.
    */
   get resting(): boolean {
-    return this.input.pending === 0 && this.settled();
+    return this.input.pending === 0 && !this.backWaiting && this.settled();
   }
 
   /** At rest but for input that may have come since: the steps before it are still left out. */
@@ -175,12 +183,14 @@ export class Game {
   // Reused every frame: the hot loop allocates nothing for input it does not get.
   private readonly taken: PointerEvent[] = [];
   private readonly read: PointerEvent[] = [];
-  private readonly seen = { events: this.read as readonly PointerEvent[], released: false, x: 0, y: 0 };
+  private readonly seen = { events: this.read as readonly PointerEvent[], released: false, x: 0, y: 0, back: false };
 
   /**
    * This frame's events as the game reads them. A release is a tap only on the screen
    * and only when this scene saw its press; anything else that ends a press is a
-   * cancel. While an ad is over the game every press is cancelled and none begins.
+   * cancel. While an ad is over the game every press is cancelled and none begins, and a
+   * back press is dropped. A back press waits for a frame without a release, so a tap and
+   * a back never meet in one frame's rules.
    */
   private readInput(scene: SceneRuntime): FrameInput {
     const covered = this.services.ads.adShowing?.() === true;
@@ -210,6 +220,9 @@ export class Game {
       seen.y = event.y;
       if (kind === 'up') seen.released = true;
     }
+    seen.back = this.backWaiting && !covered && !seen.released;
+    if (seen.back || covered) this.backWaiting = false;
+    if (seen.back) this.stirred = true;
     return seen;
   }
 
@@ -219,7 +232,8 @@ export class Game {
   private makeFrame(): Frame & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
-      input: { events: [], released: false, x: 0, y: 0 },
+      input: { events: [], released: false, x: 0, y: 0, back: false },
+      back: false,
       services: this.services,
       globals: this.globals,
       view: this.view,

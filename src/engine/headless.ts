@@ -3,7 +3,7 @@
 // outside (sound, storage, ads) as data.
 import { Game, type GameOptions } from './game';
 import type { PointerEvent } from './input';
-import type { AdNetwork, AudioOut, KeyValueStore, Metrics, PlayRequest, Size } from './services';
+import type { AdNetwork, AudioOut, Host, KeyValueStore, Metrics, PlayRequest, Size } from './services';
 import type { Project } from './types';
 import { viewInstances, type InstanceView } from './view';
 
@@ -106,6 +106,14 @@ export class ScriptedAds implements AdNetwork {
   }
 }
 
+/** An app around the game that counts how often the game sent it to the background. */
+export class RecordingHost implements Host {
+  minimised = 0;
+  minimise(): void {
+    this.minimised++;
+  }
+}
+
 /** Metrics from a picture size table; text measured by a given function (a plain estimate by default). */
 export function tableMetrics(
   pictures: Readonly<Record<string, Size>>,
@@ -124,6 +132,7 @@ export interface HeadlessOptions extends GameOptions {
   readonly audio?: AudioOut;
   readonly storage?: KeyValueStore;
   readonly ads?: AdNetwork;
+  readonly host?: Host;
   /** Seconds per frame; 1/60 by default. */
   readonly dt?: number;
 }
@@ -141,6 +150,7 @@ export class HeadlessGame {
   readonly audio: RecordingAudio;
   readonly storage: KeyValueStore;
   readonly ads: AdNetwork;
+  readonly host: Host;
   readonly sounds: SoundLogEntry[] = [];
   private readonly dt: number;
   private readonly watchers: FrameWatcher[] = [];
@@ -149,6 +159,7 @@ export class HeadlessGame {
     this.audio = new RecordingAudio();
     this.storage = options.storage ?? new MemoryStore();
     this.ads = options.ads ?? new ScriptedAds();
+    this.host = options.host ?? new RecordingHost();
     this.dt = options.dt ?? FRAME;
     const outer = options.audio;
     const recorder = this.audio;
@@ -167,7 +178,11 @@ export class HeadlessGame {
         outer?.setGlobalVolume(v);
       },
     };
-    this.game = new Game(project, { audio, storage: this.storage, ads: this.ads, metrics: options.metrics }, options);
+    this.game = new Game(
+      project,
+      { audio, storage: this.storage, ads: this.ads, metrics: options.metrics, host: this.host },
+      options,
+    );
   }
 
   // Clock
@@ -236,6 +251,12 @@ export class HeadlessGame {
   /** Drags the centre of one instance onto the centre of another. */
   dragObject(object: string, onto: string, steps = 4): this {
     return this.drag(this.screenCentre(object), this.screenCentre(onto), steps);
+  }
+
+  /** The system's back button, then one frame. */
+  back(): this {
+    this.game.pressBack();
+    return this.step(1);
   }
 
   /** Pushes events without stepping: for several events between two frames. */

@@ -76,11 +76,19 @@ export interface Metrics {
   text(text: string, size: number): Size;
 }
 
+/** What the game may ask of the system it runs in: an app shell has one, a browser tab none. */
+export interface Host {
+  /** Sends the app to the background, as the system's own home gesture does. */
+  minimise(): void;
+}
+
 export interface Services {
   readonly audio: AudioOut;
   readonly storage: KeyValueStore;
   readonly ads: AdNetwork;
   readonly metrics: Metrics;
+  /** Missing where the game has no app around it: minimising is then nothing. */
+  readonly host?: Host;
 }
 
 /** Services that do nothing: for a game that only needs to be stepped. */

@@ -90,7 +90,8 @@ export type Condition =
   | { readonly type: 'rewardedNoAd'; readonly value: boolean }
   /** Whether the network says the player must be offered a way to change the privacy choice. */
   | { readonly type: 'privacyOptions'; readonly value: boolean }
-  | { readonly type: 'storedElsewhere'; readonly file: string };
+  | { readonly type: 'storedElsewhere'; readonly file: string }
+  | { readonly type: 'backPressed'; readonly object: string };
 
 export type Action =
   | { readonly type: 'playSound'; readonly file: string; readonly volume: number }
@@ -127,7 +128,8 @@ export type Action =
   | { readonly type: 'cancelRewarded' }
   /** Loads an ad ahead of its request, so it is there when the player asks. */
   | { readonly type: 'prepareAd'; readonly kind: 'interstitial' | 'rewarded' }
-  | { readonly type: 'openPrivacyOptions' };
+  | { readonly type: 'openPrivacyOptions' }
+  | { readonly type: 'minimise' };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

@@ -2,6 +2,7 @@
 // drag and drop with snap-back, close-up views and the volume rule. A room supplies
 // only what it adds; `roomScene` puts it in the frame's order:
 //   1. release: drop tests, snap-back, [early taps], arrows and menu, own taps
+//   1b. the system's back button: [a close-up's back button], else the app to the background
 //   2. the room's own rules
 //   3. item-state rules, item by item in slot order (once rules, then the used rule)
 //   4. the volume rule
@@ -10,7 +11,9 @@ import {
   centreCamera,
   create,
   is,
+  minimise,
   moveTo,
+  onBack,
   onRelease,
   onTap,
   once,
@@ -55,6 +58,8 @@ export interface RoomParts {
   /** Taps tested right after the snap-back, before the arrows (the open chest). */
   readonly earlyTaps?: readonly Rule[];
   readonly taps?: readonly Rule[];
+  /** Answers to the system's back button, tested before the wall's own (a close-up's back button). */
+  readonly back?: readonly Rule[];
   readonly rules?: readonly Rule[];
   /** Further actions for the item-state once rules, by item and value; a value that shows no icon gets a once rule of its own. */
   readonly onItemState?: Partial<Record<ItemName, Readonly<Record<number, readonly Action[]>>>>;
@@ -107,8 +112,15 @@ function itemStateRules(additions: RoomParts['onItemState'] = {}): Rule[] {
 export const openCloseUp = (tapped: string, background: string): Rule => onTap(tapped, click, centreCamera(background));
 
 /** Closing it: the cancel sound, and the camera back on the wall. */
-export const closeCloseUp = (backButton = 'BackButton'): Rule =>
-  onTap(backButton, play(SOUND.cancel, VOLUME.cancel), centreCamera('BG'));
+const closing: readonly Action[] = [play(SOUND.cancel, VOLUME.cancel), centreCamera('BG')];
+
+export const closeCloseUp = (backButton = 'BackButton'): Rule => onTap(backButton, ...closing);
+
+/** The system's back button on a close-up: as a tap on its back button, and nothing under it. */
+export const closeCloseUpOnBack = (backButton = 'BackButton'): Rule => onBack(backButton, ...closing);
+
+/** On the wall itself the back button leaves the game for the background, the run as it is. */
+const wallOnBack: Rule = onBack('BG', minimise());
 
 export function roomScene(parts: RoomParts): SceneRecord {
   const ring = neighbours(parts.name);
@@ -128,6 +140,8 @@ export function roomScene(parts: RoomParts): SceneRecord {
         onTap('MenuButton', click, goTo(SCREENS.menu)),
         ...(parts.taps ?? []),
       ),
+      ...(parts.back ?? []),
+      wallOnBack,
       ...(parts.rules ?? []),
       ...itemStateRules(parts.onItemState),
       ...volumeRules,

@@ -106,6 +106,14 @@ export class GameShell {
     return this.running;
   }
 
+  /**
+   * The system's back button, for the scene the player sees. On a loading screen, or while
+   * the last picture is held for the next scene's, it would answer a view not on screen: dropped.
+   */
+  back(): void {
+    if (this.heldSince === undefined) this.running?.pressBack();
+  }
+
   /** The picture must be drawn again on the next frame (a resize, the page shown again). */
   invalidate(): void {
     this.redraw = true;

@@ -22,7 +22,7 @@ import {
   prepareAd,
   type Rule,
 } from '../engine';
-import { closeCloseUp, openCloseUp, roomScene } from '../frame/roomFrame';
+import { closeCloseUp, closeCloseUpOnBack, openCloseUp, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { SCREWDRIVER, Screwdriver } from '../state/variables';
@@ -145,6 +145,7 @@ export const wall2Off = roomScene({
     checkAnswer,
     ...colourTaps,
   ],
+  back: [closeCloseUpOnBack()],
   rules: [rule('white-out done', [tweenFinished('BGWhite', WHITE_OUT)], [goTo(SCREENS.ending)]), ...displayRules],
   // Once the box is open its check button is gone for good.
   onItemState: {

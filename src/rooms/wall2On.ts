@@ -16,7 +16,7 @@ import {
   tapped,
   type Rule,
 } from '../engine';
-import { closeCloseUp, openCloseUp, roomScene } from '../frame/roomFrame';
+import { closeCloseUp, closeCloseUpOnBack, openCloseUp, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { WALLS } from '../project/sceneNames';
 import { DOOR_KEY, DoorKey } from '../state/variables';
@@ -118,6 +118,7 @@ export const wall2On = roomScene({
     checkAnswer,
     ...barTaps,
   ],
+  back: [closeCloseUpOnBack()],
   rules: barRules,
   // Once the box is open its check button is gone for good.
   onItemState: {

@@ -1,7 +1,7 @@
 // Wall 3 with the lamp on: the lamp switches back, the cup is taken, and the chest
 // opens with its key; the open chest shows the white code in a close-up.
 import { at, centreCamera, is, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
-import { closeCloseUp, roomScene } from '../frame/roomFrame';
+import { closeCloseUp, closeCloseUpOnBack, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, WALLS } from '../project/sceneNames';
 import { CUP, Cup, TREASURE_KEY, TreasureKey } from '../state/variables';
@@ -49,6 +49,7 @@ export const wall3On = roomScene({
     // The cup exists only until it is taken.
     onTap('Cup', play(SOUND.pickUp, VOLUME.pickUp), set(CUP, Cup.held)),
   ],
+  back: [closeCloseUpOnBack()],
   onItemState: {
     cup: { [Cup.held]: [remove('Cup')], [Cup.used]: [remove('Cup')] },
   },

@@ -5,6 +5,7 @@ import {
   cancelRewarded,
   centreCamera,
   is,
+  onBack,
   onRelease,
   onTap,
   once,
@@ -106,6 +107,13 @@ const makePending = (h: Hint): Action[] =>
 
 // Only the value the game writes counts; anything else leaves the hint locked.
 const readUnlocks: Action[] = HINTS.map((h) => readStored(HINT_FILE, h.element, h.lock, [Lock.unlocked]));
+
+// What the back buttons and "いいえ" do, by a tap or by the system's back button.
+// Leaving the loading view drops a video still on its way: none may come up over the
+// menu promising a hint that nothing would then unlock.
+const leaveHints: readonly Action[] = [cancel, cancelRewarded(), goTo(SCREENS.menu)];
+const leaveHint = (h: Hint): Action[] => [cancel, centreCamera(h.page), ...unlock(h)];
+const declineVideo: readonly Action[] = [click, centreCamera('BGHintSelect1')];
 
 const onlyPending = (h: Hint) => HINTS.map((other) => is(other.switch, other === h ? Switch.pending : Switch.off));
 
@@ -216,10 +224,8 @@ const rules: Rule[] = [
   // Another tab unlocked a hint: take it at once, by the same reads.
   rule('unlocks from another tab', [storedElsewhere(HINT_FILE)], readUnlocks),
   onRelease(
-    // Leaving the loading view drops a video still on its way: none may come up over the
-    // menu promising a hint that nothing would then unlock.
-    onTap('BackButton', cancel, cancelRewarded(), goTo(SCREENS.menu)),
-    ...HINTS.map((h) => onTap(h.back, cancel, centreCamera(h.page), ...unlock(h))),
+    onTap('BackButton', ...leaveHints),
+    ...HINTS.map((h) => onTap(h.back, ...leaveHint(h))),
     onTap('RightButton', click, centreCamera('BGHintSelect2')),
     onTap('LeftButton', click, centreCamera('BGHintSelect1')),
     ...HINTS.flatMap((h) => [
@@ -231,8 +237,13 @@ const rules: Rule[] = [
       rule(`${h.label} unlocked`, [tapped(h.label), is(h.lock, Lock.unlocked)], [click, centreCamera(h.view)]),
     ]),
     onTap('Yes1', click, requestRewarded(ADS.rewardedUnit)),
-    onTap('No1', click, centreCamera('BGHintSelect1')),
+    onTap('No1', ...declineVideo),
   ),
+  // The system's back button: the back button of the view on screen (the ad question's
+  // "いいえ"), and nothing under it.
+  onBack('BackButton', ...leaveHints),
+  ...HINTS.map((h) => onBack(h.back, ...leaveHint(h))),
+  onBack('No1', ...declineVideo),
   rule('video loading', [rewardedLoading()], [centreCamera('BGLoad')]),
   ...noticeRules('no ad message', rewardedNoAd, NO_AD),
   // A reward unlocks the pending hint at once, so a watched video is not lost if the

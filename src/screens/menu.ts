@@ -7,6 +7,7 @@ import {
   is,
   openPrivacyOptions,
   privacyOptions,
+  onBack,
   onRelease,
   onTap,
   once,
@@ -16,6 +17,7 @@ import {
   setGlobalVolume,
   sprite,
   text,
+  type Action,
   type SceneRecord,
 } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
@@ -37,6 +39,9 @@ const PRIVACY_ENTRY: Notice = {
   z: 9,
   away: -1000,
 };
+// What the back buttons do, by a tap or by the system's back button.
+const leaveMenu: readonly Action[] = [cancel, goTo(WALLS[1].off)];
+const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
 
 export const menu: SceneRecord = {
   name: SCREENS.menu,
@@ -83,13 +88,16 @@ export const menu: SceneRecord = {
     ),
     ...noticeRules('privacy entry', privacyOptions, PRIVACY_ENTRY),
     onRelease(
-      onTap('BackButtonMenu', cancel, goTo(WALLS[1].off)),
-      onTap('BackButtonCredit', cancel, centreCamera('BG')),
+      onTap('BackButtonMenu', ...leaveMenu),
+      onTap('BackButtonCredit', ...leaveCredits),
       onTap('CheckHints', click, goTo(SCREENS.hints)),
       onTap('CreditTX', click, centreCamera('BGCredit')),
       onTap('HitBoxON', click, set(SOUND_SETTING, Sound.on)),
       onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),
       onTap('PrivacySettings', click, openPrivacyOptions()),
     ),
+    // The system's back button: the back button of the view on screen, and nothing under it.
+    onBack('BackButtonMenu', ...leaveMenu),
+    onBack('BackButtonCredit', ...leaveCredits),
   ],
 };

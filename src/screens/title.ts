@@ -1,6 +1,19 @@
 // The title: the start button starts the music and enters wall 1; once the game has
 // been cleared, a thank-you banner and a medal show above the title picture.
-import { at, create, is, onRelease, onTap, once, play, playMusic, sprite, type SceneRecord } from '../engine';
+import {
+  at,
+  create,
+  is,
+  minimise,
+  onBack,
+  onRelease,
+  onTap,
+  once,
+  play,
+  playMusic,
+  sprite,
+  type SceneRecord,
+} from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { BACKGROUND } from '../project/config';
@@ -22,6 +35,8 @@ export const title: SceneRecord = {
     onRelease(
       onTap('StartButton', play(SOUND.click, VOLUME.click), playMusic(SOUND.music, VOLUME.music), goTo(WALLS[1].off)),
     ),
+    // The system's back button leaves the game for the background, as on a wall.
+    onBack('BG', minimise()),
     once(
       'cleared marks',
       [is(GAME_CLEARED, Cleared.yes)],

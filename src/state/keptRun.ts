@@ -2,7 +2,8 @@
 // changed one, read back once when the tab comes back (a reload, a discarded tab
 // reloaded, a tab the browser restores). Where they are kept is the composition
 // root's choice; the tab's session store forgets them when the tab closes, so a new
-// launch still starts from the initial values.
+// launch still starts from the initial values. The installed game keeps them in the
+// page's own store, so there a new launch continues the room.
 import { globalVariableValues } from './variables';
 
 /** One text kept for the tab. Both calls may fail quietly: the game plays on without it. */

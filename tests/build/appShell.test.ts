@@ -131,6 +131,8 @@ describe('the app shell', () => {
     expect(readPlist(read('ios/App/App/Info.plist')).GADApplicationIdentifier).toBe(APP.VITE_AD_APPLICATION_ID);
     // The plugin is registered with the Android project.
     expect(read('android/capacitor.settings.gradle')).toContain('capacitor-community-admob');
+    // And the app plugin, for the back button and the app's pause and resume.
+    expect(read('android/capacitor.settings.gradle')).toContain("project(':capacitor-app')");
 
     const web = join(folder, 'android/app/src/main/assets/public');
     const shipped = files(web);

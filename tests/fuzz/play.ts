@@ -34,7 +34,9 @@ export type Move =
    * those lifts land on the first frames of the scene the tap opens. */
   | { readonly kind: 'tapAndLift'; readonly pick: number }
   /** Another tab of the game unlocks a hint (1 to 6) and stores it. */
-  | { readonly kind: 'otherTab'; readonly hint: number };
+  | { readonly kind: 'otherTab'; readonly hint: number }
+  /** The system's back button (Android's). */
+  | { readonly kind: 'back' };
 
 export interface Point {
   readonly x: number;
@@ -139,6 +141,7 @@ export const longMoveArb: fc.Arbitrary<Move> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ kind: fc.constant('otherTab' as const), hint: fc.integer({ min: 1, max: 6 }) }),
   },
+  { weight: 2, arbitrary: fc.constant({ kind: 'back' as const }) },
 );
 
 /** Lists of 1000 to 2000 moves. Each place may shrink to no move at all, so a failure
@@ -336,6 +339,10 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         drain();
         break;
       }
+      case 'back':
+        g.game.pressBack();
+        step();
+        break;
       case 'otherTab':
         store.writeElsewhere(HINT_FILE, `広告ヒント${HINT_DIGITS[move.hint - 1]!}`, 0);
         break;

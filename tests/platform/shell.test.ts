@@ -1,7 +1,18 @@
 // The loop's logic between the browser and the game, on a fake clock, fake pictures and
 // a display that records what it was asked to draw.
 import { describe, expect, it } from 'vitest';
-import { at, goTo, noAds, noStorage, onRelease, onTap, silentAudio, sprite, tweenOpacity } from '../../src/engine';
+import {
+  at,
+  goTo,
+  noAds,
+  noStorage,
+  onBack,
+  onRelease,
+  onTap,
+  silentAudio,
+  sprite,
+  tweenOpacity,
+} from '../../src/engine';
 import { tableMetrics } from '../../src/engine/headless';
 import { planPictures } from '../../src/platform/picturePlan';
 import {
@@ -29,12 +40,16 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
       scene('A', {
         objects: { Bg: sprite('a.png'), Door: sprite('box50x50.png'), Fade: sprite('box50x50.png') },
         instances: [at('Bg', 0, 0, 0), at('Door', 100, 100, 1), at('Fade', 300, 300, 2)],
-        rules: [onRelease(onTap('Door', goTo('B')), onTap('Fade', tweenOpacity('Fade', 'out', 0, 500)))],
+        rules: [
+          onRelease(onTap('Door', goTo('B')), onTap('Fade', tweenOpacity('Fade', 'out', 0, 500))),
+          onBack('Bg', goTo('B')),
+        ],
       }),
       // A close-up off screen: its picture never holds the scene.
       scene('B', {
         objects: { Bg: sprite('b.png'), Far: sprite('far.png') },
         instances: [at('Bg', 0, 0, 0), at('Far', 800, 0, 1)],
+        rules: [onBack('Bg', goTo('A'))],
       }),
     ],
     { pictures: Object.keys(sized) },
@@ -287,5 +302,31 @@ describe('sleeping at rest', () => {
     expect(s.shell.framesAsleep()).toBe(0);
     // The 30 left out, then the one that woke.
     expect(s.shell.game!.frameCount).toBe(before + 31);
+  });
+});
+
+describe('the back button', () => {
+  it('goes to the scene on screen, and is dropped while a loading screen shows or a scene is held', () => {
+    const s = setup({ settled: [] });
+    s.frame();
+    s.shell.back();
+    s.settled.add('a.png').add('b.png').add('box50x50.png');
+    s.started();
+    expect(s.shell.game!.scene.name).toBe('A');
+
+    s.shell.back();
+    s.frame();
+    expect(s.shell.game!.scene.name).toBe('B');
+
+    // Back in A, then a tap into B while its picture decodes: the player still sees A.
+    s.shell.back();
+    s.frame();
+    s.settled.delete('b.png');
+    s.tap(125, 125);
+    s.frame();
+    s.shell.back();
+    s.settled.add('b.png');
+    for (let i = 0; i < 3; i++) s.frame();
+    expect(s.shell.game!.scene.name).toBe('B');
   });
 });

@@ -1,5 +1,6 @@
 // The ad network a build was made for, behind the engine's poll interface, plus what
 // the page needs around it: whether an ad is over the game, and the sound setting.
+import { pluginMethods } from '../capacitorPlugin';
 import { AppAds } from './app';
 import type { AdHooks, BrowserAds } from './browserAds';
 import { adOptionsFromQuery } from './choose';
@@ -33,6 +34,22 @@ export interface AdLayerSettings {
 /** Set by the build (vite.config.ts), so the bundler leaves the other networks' code out. */
 export const AD_NETWORK: AdNetworkName = (import.meta.env.VITE_AD_NETWORK as AdNetworkName | undefined) ?? 'simulated';
 
+// What AppAds calls of the AdMob plugin: a method missing here fails the type check.
+const ADMOB_METHODS = [
+  'initialize',
+  'requestConsentInfo',
+  'showConsentForm',
+  'showPrivacyOptionsForm',
+  'trackingAuthorizationStatus',
+  'requestTrackingAuthorization',
+  'prepareInterstitial',
+  'showInterstitial',
+  'prepareRewardVideoAd',
+  'showRewardVideoAd',
+  'addListener',
+  'setApplicationMuted',
+] as const;
+
 /** The network for this build. */
 export function createAdLayer(settings: AdLayerSettings): AdLayer {
   const wrap = (ads: BrowserAds) => new WithInterstitialFallback(ads, settings.interstitialTimeoutSeconds);
@@ -51,7 +68,7 @@ export function createAdLayer(settings: AdLayerSettings): AdLayer {
   }
   if (import.meta.env.VITE_AD_NETWORK === 'app') {
     const ads = new AppAds(
-      import('@capacitor-community/admob').then((m) => m.AdMob),
+      import('@capacitor-community/admob').then((m) => pluginMethods(m.AdMob, ADMOB_METHODS)),
       {
         interstitialUnit: ad.interstitialUnit!,
         rewardedUnit: ad.rewardedUnit!,

@@ -1,0 +1,73 @@
+// The installed game (launched from the home screen) keeps its room across launches: the
+// system may end it in the background at any time, which looks like a close. A browser
+// tab keeps today's rule: a new launch starts afresh. Chromium's emulation does not change
+// display-mode, so an init script stands in for the installed launch in every engine.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { useGame } from './fixture';
+import { evaluate, script, tap, tapInto, waitFor, waitForInstance, waitForTitle } from './play';
+
+const game = useGame();
+
+const INSTALLED = script(() => {
+  const real = window.matchMedia.bind(window);
+  window.matchMedia = (query: string) =>
+    query === '(display-mode: fullscreen)'
+      ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
+      : real(query);
+});
+
+const TV_POWER = 'テレビの電源';
+
+/** From the title to wall 4, where the plug switches the TV on. */
+async function switchTheTvOn(page: Page): Promise<void> {
+  await waitForTitle(page);
+  await tapInto(page, 'StartButton', 'シーン１ー１');
+  await tapInto(page, 'LeftButton', 'シーン４ー１');
+  await waitForInstance(page, 'PlugOFF');
+  await tap(page, 'PlugOFF');
+  await waitFor(page, (name) => window.lampRoom.globals()[name] === 1, TV_POWER);
+}
+
+const kept = (page: Page) =>
+  evaluate(page, () => ({
+    local: localStorage.getItem('lampRoom-run') !== null,
+    session: sessionStorage.getItem('lampRoom:run') !== null,
+  }));
+
+describe('a launch after the game was closed', () => {
+  const pages: Page[] = [];
+  afterEach(async () => {
+    const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
+    for (const page of pages.splice(0)) await page.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('installed: the run comes back from localStorage, and the room is as it was left', async () => {
+    const page = await game.open(null, { init: INSTALLED });
+    pages.push(page);
+    await page.goto(game.url);
+    await switchTheTvOn(page);
+    expect(await kept(page)).toEqual({ local: true, session: false });
+
+    await page.relaunch(game.url);
+    await waitForTitle(page);
+    expect((await evaluate(page, () => window.lampRoom.globals()))[TV_POWER]).toBe(1);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await tapInto(page, 'LeftButton', 'シーン４ー１');
+    await waitForInstance(page, 'PlugON');
+    await waitForInstance(page, 'TV2');
+  });
+
+  it('in a browser tab: a new launch starts afresh', async () => {
+    const page = await game.open(null);
+    pages.push(page);
+    await page.goto(game.url);
+    await switchTheTvOn(page);
+    expect(await kept(page)).toEqual({ local: false, session: true });
+
+    await page.relaunch(game.url);
+    await waitForTitle(page);
+    expect((await evaluate(page, () => window.lampRoom.globals()))[TV_POWER]).toBe(0);
+  });
+});
