@@ -113,7 +113,13 @@ export const actions: Registry = {
 
   tweenOpacity: (a, picks, f) =>
     each(picks, f, a.object, (i) => {
-      i.tweens.set(a.tween, { from: i.opacity, to: a.to, duration: a.durationMs / 1000, elapsed: 0 });
+      i.tweens.set(a.tween, { kind: 'opacity', from: i.opacity, to: a.to, duration: a.durationMs / 1000, elapsed: 0 });
+      f.stir();
+    }),
+
+  shake: (a, picks, f) =>
+    each(picks, f, a.object, (i) => {
+      i.tweens.set(a.tween, { kind: 'shake', amplitude: a.amplitude, duration: a.durationMs / 1000, elapsed: 0 });
       f.stir();
     }),
 

@@ -19,9 +19,12 @@ export const conditions: Registry = {
     if (!f.input.released) return false;
     const { x, y } = pointerInScene(f);
     const m = f.services.metrics;
-    const under = (picked(picks, c.object) ?? f.scene.of(c.object)).filter((i) => i.contains(m, x, y));
+    const under = (picked(picks, c.object) ?? f.scene.of(c.object)).filter((i) => i.takesTap(m, x, y));
     return under.length > 0 ? pick(picks, c.object, under) : false;
   },
+
+  sameView: (_c, picks, f) =>
+    f.scene.camera.x === f.viewAtStart.x && f.scene.camera.y === f.viewAtStart.y ? picks : false,
 
   varEquals: (c, picks, f) => (readVar(f, c.variable) === c.value ? picks : false),
 
@@ -66,6 +69,17 @@ export const conditions: Registry = {
     if (shown.length === 0) return false;
     f.back = false;
     return pick(picks, c.object, shown);
+  },
+
+  // What the inner conditions narrow stays inside: the rule acts as if they were not there.
+  not: (c, picks, f) => {
+    let inner: Picks | null = picks;
+    for (const condition of c.conditions) {
+      const result = (conditions[condition.type] as Handler<ConditionType>)(condition as never, inner, f);
+      if (result === false) return picks;
+      inner = result;
+    }
+    return false;
   },
 };
 

@@ -1,6 +1,6 @@
 // Small builders for scene data, so a scene reads like the rule list it implements:
 //   onTap('Door', play(SOUND.rattle, 100))
-import type { Action, Animation, Condition, InstanceDef, ObjectDef, Rule, VarRef } from './types';
+import type { Action, Animation, Condition, InstanceDef, ObjectDef, Rule, TapArea, VarRef } from './types';
 
 export const globalVar = (name: string): VarRef => ({ scope: 'global', name });
 export const sceneVar = (name: string): VarRef => ({ scope: 'scene', name });
@@ -30,6 +30,15 @@ export function draggableSprite(...animations: readonly (string | Animation)[]):
 }
 
 export const text = (value: string, size: number): ObjectDef => ({ kind: 'text', text: value, size });
+
+/**
+ * The object taking taps over a drawn rectangle (scene coordinates) rather than its own,
+ * for its instance at `at`; the area is kept relative, so it moves with the instance.
+ */
+export const tapsOver = (def: ObjectDef, at: { x: number; y: number }, drawn: TapArea): ObjectDef => ({
+  ...def,
+  tapArea: { x: drawn.x - at.x, y: drawn.y - at.y, width: drawn.width, height: drawn.height },
+});
 
 export function at(
   object: string,
@@ -94,6 +103,10 @@ export const backPressed = (object: string): Condition => ({ type: 'backPressed'
 /** Back, answered by `object` when the camera shows it: a rule apart from the taps, which a back press never reaches. */
 export const onBack = (object: string, ...actions: readonly Action[]): Rule =>
   rule(`back ${object}`, [backPressed(object)], actions);
+/** The view is the one the player tapped: no earlier rule of this frame moved the camera. */
+export const sameView = (): Condition => ({ type: 'sameView' });
+/** Holds when the given conditions do not all hold: `not(is(A, 1), is(B, 2))` is "not both". */
+export const not = (...conditions: readonly Condition[]): Condition => ({ type: 'not', conditions });
 
 // Actions
 
@@ -118,6 +131,13 @@ export const tweenOpacity = (object: string, tween: string, to: number, duration
   object,
   tween,
   to,
+  durationMs,
+});
+export const shake = (object: string, tween: string, amplitude: number, durationMs: number): Action => ({
+  type: 'shake',
+  object,
+  tween,
+  amplitude,
   durationMs,
 });
 export const setGlobalVolume = (volume: number): Action => ({ type: 'setGlobalVolume', volume });

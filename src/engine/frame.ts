@@ -14,6 +14,8 @@ export interface Frame {
   back: boolean;
   readonly globals: Map<string, number>;
   readonly view: View;
+  /** Where the camera stood when this frame's rules began. */
+  readonly viewAtStart: { x: number; y: number };
   /** Marks the picture as changed, so the renderer draws this frame (and the frame as not at rest). */
   touch(): void;
   /** Marks a change the picture does not show (a variable, a sound, a request): the frame is not at rest. */

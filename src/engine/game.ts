@@ -100,6 +100,8 @@ export class Game {
     frame.scene = scene;
     frame.input = input;
     frame.back = input.back;
+    frame.viewAtStart.x = scene.camera.x;
+    frame.viewAtStart.y = scene.camera.y;
     runRules(this.rules, null, frame);
     this.options.draw?.(this, this.changed);
     this.changed = false;
@@ -156,6 +158,11 @@ export class Game {
     this.services.ads.update?.(seconds);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(seconds)) this.changed = true;
     return true;
+  }
+
+  /** Sets the global volume now, between frames (a restored run's sound setting); rules use their action. */
+  setGlobalVolume(volume: number): void {
+    this.frame.setGlobalVolume(volume);
   }
 
   /** Enters a scene now, between frames (for tools and tests; rules use the goTo action). */
@@ -237,6 +244,7 @@ export class Game {
       services: this.services,
       globals: this.globals,
       view: this.view,
+      viewAtStart: { x: 0, y: 0 },
       touch: () => {
         this.changed = true;
         this.stirred = true;

@@ -1,12 +1,29 @@
 import type { ObjectDef, SpriteDef } from './types';
 import type { Metrics, Size } from './services';
 
-export interface Tween {
-  readonly from: number;
-  readonly to: number;
+interface TweenClock {
+  /** Seconds. */
   readonly duration: number;
   elapsed: number;
 }
+
+/** Opacity from one value to another, linear. */
+export interface OpacityTween extends TweenClock {
+  readonly kind: 'opacity';
+  readonly from: number;
+  readonly to: number;
+}
+
+/** A sideways shake of the drawing, fading to nothing: only where it is drawn moves. */
+export interface ShakeTween extends TweenClock {
+  readonly kind: 'shake';
+  readonly amplitude: number;
+}
+
+export type Tween = OpacityTween | ShakeTween;
+
+/** Full swings of a shake over its duration. */
+const SHAKE_SWINGS = 4;
 
 /** One instance of an object in the running scene. */
 export class Instance {
@@ -20,6 +37,8 @@ export class Instance {
   alive = true;
   /** A pointer drags it now. */
   held = false;
+  /** Where it is drawn, off its rectangle (a shake); taps, drops and the camera ignore it. */
+  drawOffsetX = 0;
 
   constructor(
     readonly id: number,
@@ -77,6 +96,15 @@ export class Instance {
     return px >= this.x && py >= this.y && px <= this.x + this.width(metrics) && py <= this.y + this.height(metrics);
   }
 
+  /** Whether a tap at a point counts for it: its own tap area if the object has one, else its rectangle. */
+  takesTap(metrics: Metrics, px: number, py: number): boolean {
+    const area = this.def.tapArea;
+    if (!area) return this.contains(metrics, px, py);
+    const left = this.x + area.x;
+    const top = this.y + area.y;
+    return px >= left && py >= top && px <= left + area.width && py <= top + area.height;
+  }
+
   /** Touching edges count as overlapping. */
   overlaps(metrics: Metrics, other: Instance): boolean {
     return (
@@ -107,7 +135,8 @@ export class Instance {
       // The epsilon keeps sums of float steps (210 x 1/60 s) from missing the end.
       tween.elapsed = tween.elapsed + dt + EPSILON >= tween.duration ? tween.duration : tween.elapsed + dt;
       const t = tween.duration === 0 ? 1 : tween.elapsed / tween.duration;
-      this.opacity = tween.from + (tween.to - tween.from) * t;
+      if (tween.kind === 'opacity') this.opacity = tween.from + (tween.to - tween.from) * t;
+      else this.drawOffsetX = t >= 1 ? 0 : tween.amplitude * (1 - t) * Math.sin(2 * Math.PI * SHAKE_SWINGS * t);
       changed = true;
     }
     return changed;

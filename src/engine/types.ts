@@ -15,11 +15,24 @@ export interface Animation {
   readonly frameTime: number;
 }
 
+/**
+ * Where a tap counts, relative to an instance's top-left corner: a button drawn larger
+ * than its object (a label on a card of the background picture). Taps only: grabbing,
+ * drops and overlaps keep the instance's own rectangle.
+ */
+export interface TapArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface SpriteDef {
   readonly kind: 'sprite';
   readonly animations: readonly Animation[];
   /** Items the player can drag (the drag behaviour). */
   readonly draggable?: boolean;
+  readonly tapArea?: TapArea;
 }
 
 export interface TextDef {
@@ -28,6 +41,7 @@ export interface TextDef {
   readonly text: string;
   /** Character size in logical pixels. */
   readonly size: number;
+  readonly tapArea?: TapArea;
 }
 
 export type ObjectDef = SpriteDef | TextDef;
@@ -91,7 +105,11 @@ export type Condition =
   /** Whether the network says the player must be offered a way to change the privacy choice. */
   | { readonly type: 'privacyOptions'; readonly value: boolean }
   | { readonly type: 'storedElsewhere'; readonly file: string }
-  | { readonly type: 'backPressed'; readonly object: string };
+  | { readonly type: 'backPressed'; readonly object: string }
+  /** Holds while the camera stands where it stood when the frame's rules began: no earlier tap moved the view. */
+  | { readonly type: 'sameView' }
+  /** Holds when the inner conditions, tested in order, do not all hold; narrows nothing. */
+  | { readonly type: 'not'; readonly conditions: readonly Condition[] };
 
 export type Action =
   | { readonly type: 'playSound'; readonly file: string; readonly volume: number }
@@ -111,6 +129,14 @@ export type Action =
       readonly object: string;
       readonly tween: string;
       readonly to: number;
+      readonly durationMs: number;
+    }
+  /** Shakes the drawing sideways, fading out over the duration; the rectangle never moves. */
+  | {
+      readonly type: 'shake';
+      readonly object: string;
+      readonly tween: string;
+      readonly amplitude: number;
       readonly durationMs: number;
     }
   | { readonly type: 'setGlobalVolume'; readonly volume: number }

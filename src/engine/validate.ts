@@ -21,6 +21,10 @@ export function validateProject(project: Project): void {
 function checkObjects(where: string, objects: Readonly<Record<string, ObjectDef>>, project: Project): void {
   const pictures = new Set(project.pictures);
   for (const [name, def] of Object.entries(objects)) {
+    const area = def.tapArea;
+    if (area && !(area.width > 0 && area.height > 0)) {
+      throw new SceneDataError(`${where}: object "${name}": tap area must have a positive size`);
+    }
     if (def.kind === 'text') continue;
     if (def.animations.length === 0) throw new SceneDataError(`${where}: object "${name}" has no animation`);
     def.animations.forEach((anim, a) => {
@@ -67,6 +71,8 @@ function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<str
     if ('object' in c) checkObject(place, c.object);
     if (c.type === 'overlaps') checkObject(place, c.other);
     if (c.type === 'varEquals') checkVar(place, c.variable);
+    if (c.type === 'not')
+      c.conditions.forEach((inner, i) => checkCondition(`${place}, inner ${i + 1} (${inner.type})`, inner));
   };
   const checkAction = (place: string, a: Action) => {
     if (!(a.type in actions)) throw new SceneDataError(`${place}: unknown action type`);

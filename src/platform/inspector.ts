@@ -108,7 +108,8 @@ export function makeInspector(source: InspectorSource): Inspector {
       for (const i of game.scene.inDrawingOrder()) {
         const picture = i.picture();
         if (picture === undefined || !game.view.shows(camera, i, m)) continue;
-        const { x, y } = game.view.toScreen(camera, i.x, i.y);
+        // Where it is drawn: a shake moves the picture, not the rectangle.
+        const { x, y } = game.view.toScreen(camera, i.x + i.drawOffsetX, i.y);
         out.push({ picture, x, y, width: i.width(m), height: i.height(m), alpha: Math.min(1, i.opacity / 255) });
       }
       return out;

@@ -187,7 +187,7 @@ export class Renderer {
       // A picture that arrives later counts as a change, so it is drawn when it comes.
       d.look =
         instance.def.kind === 'text' ? instance.def : name === undefined ? undefined : this.options.pictures.get(name);
-      d.x = instance.x;
+      d.x = instance.x + instance.drawOffsetX;
       d.y = instance.y;
       d.width = w;
       d.height = h;
@@ -293,7 +293,7 @@ export class Renderer {
       const baseline = ((t.lineHeight - t.ascent - t.descent) / 2 + t.ascent) * def.size;
       const lines = def.text.split('\n');
       for (let i = 0; i < lines.length; i++) {
-        g.fillText(lines[i]!, instance.x, instance.y + i * t.lineHeight * def.size + baseline);
+        g.fillText(lines[i]!, d.x, d.y + i * t.lineHeight * def.size + baseline);
       }
       return;
     }

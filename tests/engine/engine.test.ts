@@ -25,6 +25,11 @@ import {
   tweenFinished,
   tweenOpacity,
   text,
+  not,
+  sameView,
+  shake,
+  tapped,
+  tapsOver,
   SceneDataError,
   type Rule,
 } from '../../src/engine';
@@ -209,6 +214,103 @@ describe('taps and the camera', () => {
     expect(play(p).instances('Label')[0]).toMatchObject({ width: 60, height: 40 });
     expect(play(p).tap(69, 49).globals.score).toBe(1);
     expect(play(p).tap(71, 49).globals.score).toBe(0);
+  });
+});
+
+describe('tap areas, negated conditions and the view of the tap', () => {
+  // A label at (300, 300) on a card drawn from (100, 280) to (500, 400); a box beside it.
+  const CARD = { x: 100, y: 280, width: 400, height: 120 };
+  const cards = project([
+    scene('A', {
+      objects: {
+        Label: tapsOver(text('ab', 20), { x: 300, y: 300 }, CARD),
+        Box: draggableSprite('box50x50.png'),
+      },
+      instances: [at('Label', 300, 300, 1), at('Box', 520, 300, 2)],
+      rules: [onRelease(onTap('Label', set(score, 1)))],
+    }),
+  ]);
+
+  it.each([
+    ['top-left corner', 100, 280, 1],
+    ['bottom-right corner', 500, 400, 1],
+    ['far from the label, on the card', 120, 390, 1],
+    ['just left of the card', 99, 300, 0],
+    ['just below the card', 300, 401, 0],
+  ])('a tap at the %s counts as %i', (_, x, y, hit) => {
+    expect(play(cards).tap(x, y).globals.score).toBe(hit);
+  });
+
+  it('the tap area is for taps only: drops and grabs keep the rectangles', () => {
+    const p = project([
+      scene('A', {
+        objects: {
+          Label: tapsOver(text('ab', 20), { x: 300, y: 300 }, CARD),
+          Icon: draggableSprite('icon.png'),
+        },
+        instances: [at('Label', 300, 300, 1), at('Icon', 600, 600, 2)],
+        rules: [
+          onRelease(
+            rule('drop', [overlaps('Icon', 'Label')], [set(score, 1)]),
+            rule('back', [], [moveTo('Icon', 600, 600)]),
+          ),
+        ],
+      }),
+    ]);
+    // Released over the card but not over the label: no overlap.
+    expect(play(p).drag({ x: 620, y: 620 }, { x: 130, y: 300 }).globals.score).toBe(0);
+    expect(play(p).drag({ x: 620, y: 620 }, { x: 300, y: 300 }).globals.score).toBe(1);
+  });
+
+  it('a negated condition holds when its conditions do not all hold, and narrows nothing', () => {
+    const a = globalVar('a');
+    const b = globalVar('b');
+    const p = project(
+      [
+        scene('A', {
+          objects: { Box: sprite('box50x50.png') },
+          instances: [at('Box', 0, 0, 1), at('Box', 100, 0, 1)],
+          // Were the inner tap's pick kept, only the tapped box would move.
+          rules: [onRelease(rule('not both', [not(is(a, 1), tapped('Box'), is(b, 1))], [moveTo('Box', 0, 500)]))],
+        }),
+      ],
+      { globalVariables: { a: '1', b: '0', score: '0' } },
+    );
+    const g = play(p).tap(25, 25);
+    expect(g.instances('Box').map((i) => i.y)).toEqual([500, 500]);
+    const h = play(p);
+    h.game.globals.set('b', 1);
+    h.tap(25, 25);
+    expect(h.instances('Box').map((i) => i.y)).toEqual([0, 0]);
+  });
+
+  it('the same view holds until a rule of the frame moves the camera', () => {
+    const p = project([
+      scene('A', {
+        objects: { Bg: sprite('bg.png'), Button: sprite('box100x50.png'), Far: sprite('box100x50.png') },
+        instances: [at('Bg', 1000, 0, 1), at('Button', 100, 100, 2), at('Far', 1100, 100, 3)],
+        rules: [
+          onRelease(
+            onTap('Button', centreCamera('Bg')),
+            rule('far, any', [tapped('Far')], [set(score, 2)]),
+            rule('far, seen', [tapped('Far'), sameView()], [set(score, 1)]),
+          ),
+        ],
+      }),
+    ]);
+    // The tap moves the camera onto Far's view: tested again there, only the plain tap holds.
+    const g = play(p).tap(150, 125);
+    expect(g.globals.score).toBe(2);
+    // Tapped where it is shown, both hold.
+    g.tap(150, 125);
+    expect(g.globals.score).toBe(1);
+  });
+
+  it('a load error names an unknown object inside a negated condition', () => {
+    const p = project([scene('A', { rules: [rule('r', [not(tapped('Nope'))], [])] })]);
+    expect(() => play(p)).toThrow(
+      /Scene "A", rule 1 "r", condition 1 \(not\), inner 1 \(tapped\): unknown object "Nope"/,
+    );
   });
 });
 
@@ -516,6 +618,32 @@ describe('tweens, animations and the clock', () => {
     g.step(1);
     expect(g.globals.score).toBe(1);
     expect(g.instances('White')).toMatchObject([{ opacity: 255 }]);
+  });
+
+  it('a shake moves only the drawing, fades out and ends where it began, and can be waited for', () => {
+    const p = project([
+      scene('A', {
+        objects: { Box: sprite('box100x50.png') },
+        instances: [at('Box', 100, 100, 1)],
+        rules: [
+          once('shake', [], [shake('Box', 'no', 10, 300)]),
+          rule('shaken', [tweenFinished('Box', 'no')], [set(score, 1)]),
+        ],
+      }),
+    ]);
+    const g = play(p, { dt: 0.02 });
+    const offsets: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      g.step();
+      offsets.push(g.game.scene.of('Box')[0]!.drawOffsetX);
+      expect(g.instances('Box')[0]).toMatchObject({ x: 100, y: 100 });
+      expect(g.game.resting).toBe(offsets.length > 16 && g.globals.score === 1);
+    }
+    expect(Math.max(...offsets)).toBeGreaterThan(5);
+    expect(Math.min(...offsets)).toBeLessThan(-5);
+    expect(Math.max(...offsets.map(Math.abs))).toBeLessThanOrEqual(10);
+    expect(offsets.slice(16)).toEqual([0, 0, 0, 0]);
+    expect(g.globals.score).toBe(1);
   });
 
   it('a long frame counts as one capped step of 1/20 s', () => {
