@@ -412,16 +412,24 @@ function darkBackdrop(id) {
   <rect x="14" y="14" width="${W - 28}" height="${H - 28}" rx="28" fill="none" stroke="${ui.barEdge}" stroke-width="4"/>`;
 }
 
-function soundBox(x, y, w, h, word, cbX) {
+// The sound switches, drawn large enough for a thumb; the game's tap areas are these
+// rectangles, and its check marks land on the check-box squares (cb).
+export const SOUND_SWITCHES = {
+  on: { x: 70, y: 738, w: 230, h: 108, cbX: 215, cbY: 769 },
+  off: { x: 420, y: 738, w: 230, h: 108, cbX: 567, cbY: 772 },
+};
+
+function soundBox({ x, y, w, h, cbX, cbY }, word) {
   // Label on the left, check-box square under where the check mark lands.
   const labelW = cbX - x - 6;
   const mid = x + 6 + labelW / 2;
+  const cy = y + h / 2;
   return `
-  ${panel(x, y, w, h, { r: 14, edgeWidth: 4, highlight: false })}
-  <rect x="${x + 6}" y="${y + 6}" width="${w - 12}" height="14" rx="7" fill="${ui.white}" opacity="0.3"/>
-  ${text(mid, y + 25, 'サウンド', { size: 21, weight: 700 })}
-  ${text(mid, y + 51, word, { size: 26, weight: 900, fill: word === 'ON' ? screens.onInk : screens.offInk })}
-  <rect x="${cbX}" y="${y + 8}" width="42" height="42" rx="8" fill="${ui.white}" stroke="${ui.ink}" stroke-width="4"/>`;
+  ${panel(x, y, w, h, { r: 18, edgeWidth: 5, highlight: false })}
+  <rect x="${x + 8}" y="${y + 8}" width="${w - 16}" height="22" rx="11" fill="${ui.white}" opacity="0.3"/>
+  ${text(mid, cy - 6, 'サウンド', { size: 24, weight: 700 })}
+  ${text(mid, cy + 30, word, { size: 32, weight: 900, fill: word === 'ON' ? screens.onInk : screens.offInk })}
+  <rect x="${cbX}" y="${cbY}" width="42" height="42" rx="8" fill="${ui.white}" stroke="${ui.ink}" stroke-width="4"/>`;
 }
 
 function menuScreen() {
@@ -434,10 +442,10 @@ function menuScreen() {
   ${panel(40, 330, 640, 544, { r: 36, face: ui.paper, edge: ui.barEdge, edgeWidth: 6, filter: 'ms', highlight: false })}
   ${panel(84, 404, 552, 156, { r: 30 })}
   <rect x="96" y="650" width="528" height="4" rx="2" fill="${ui.buttonEdge}" opacity="0.35"/>
-  ${speaker(262, 708)}
-  ${text(390, 724, 'サウンド', { size: 40, weight: 700, fill: ui.buttonEdge })}
-  ${soundBox(108, 761, 161, 57, 'ON', 215)}
-  ${soundBox(432, 764, 188, 57, 'OFF', 567)}
+  ${speaker(262, 698)}
+  ${text(390, 714, 'サウンド', { size: 40, weight: 700, fill: ui.buttonEdge })}
+  ${soundBox(SOUND_SWITCHES.on, 'ON')}
+  ${soundBox(SOUND_SWITCHES.off, 'OFF')}
   ${panel(20, 968, 310, 164, { r: 28, filter: 'ms' })}`;
 }
 

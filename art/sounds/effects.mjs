@@ -1,4 +1,4 @@
-// The eight sound effects. Each builder takes a seeded generator and returns
+// The sound effects. Each builder takes a seeded generator and returns
 // one mono Float32Array at 44.1 kHz; levels are set later by the build.
 import { oscillator, fm, noise, midiToHz, SAMPLE_RATE } from './lib/osc.mjs';
 import { shape, adsr, percussive, fadeEdges, curve } from './lib/env.mjs';
@@ -385,6 +385,22 @@ export function cheers(rng) {
   return fadeEdges(dcBlock(withRoom(dry, { wet: 0.35, tail: 0, size: 0.75 })), 0.005, 0.4);
 }
 
+/** "No": a short low buzz in two quick pulses, dull enough not to startle. */
+export function buzz() {
+  const out = silence(0.34);
+  for (const at of [0, 0.16]) {
+    for (const [hz, gain] of [
+      [98, 0.5],
+      [103.5, 0.4],
+    ]) {
+      const tone = oscillator('saw', hz, 0.14);
+      shape(tone, adsr({ attack: 0.006, decay: 0.03, sustain: 0.75, release: 0.03, hold: 0.1 }));
+      addAt(out, tone, at, gain);
+    }
+  }
+  return fadeEdges(dcBlock(biquad(out, 'lowpass', 700, { q: 0.9 })), 0.002, 0.02);
+}
+
 // `volume` is the level the game plays each file at (100 = as recorded); the
 // build sets each file's level so that, played so, they all sound alike.
 export const effects = [
@@ -396,4 +412,5 @@ export const effects = [
   { file: 'ドアノブ（がちゃがちゃ）Varunel.mp3', build: doorKnob, seed: 16, volume: 100 },
   { file: 'ドア・大扉開ける Varunel.mp3', build: doorOpen, seed: 17, volume: 100 },
   { file: '歓声と拍手.mp3', build: cheers, seed: 18, volume: 100 },
+  { file: '不正解音.mp3', build: buzz, seed: 19, volume: 100 },
 ];
