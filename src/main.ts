@@ -6,6 +6,7 @@ import { MUSIC_LOOP, pictureSize } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
+import { restoreKeptRun } from './project/volume';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { adSettings } from './platform/ads/settings';
@@ -172,7 +173,7 @@ const shell = new GameShell({
   hooks: {
     gameBuilt: (game) => {
       // A debug start's values go over the kept run's.
-      keptRun.restore(game.globals);
+      restoreKeptRun(game, keptRun);
       if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
     },
     started: () => audio.start(),

@@ -1,5 +1,5 @@
 // The resource catalogue: every picture an object shows, the application icons and
-// the nine sounds. The pictures nothing shows are not carried.
+// the sounds. The pictures nothing shows are not carried.
 import { pictureSizes } from './pictureSizes.generated';
 import { musicLoop } from './musicLoop.generated';
 
@@ -13,6 +13,8 @@ export const SOUND = {
   doorOpen: 'ドア・大扉開ける Varunel.mp3',
   applause: '歓声と拍手.mp3',
   music: '脱出ゲームBGM.mp3',
+  /** Something said no (a wrong code): beside the specified sounds. */
+  wrong: '不正解音.mp3',
 } as const;
 
 /** Volumes on the scale where 100 is the file's own level. */
@@ -25,6 +27,7 @@ export const VOLUME = {
   door: 100,
   applause: 100,
   music: 30,
+  wrong: 100,
 } as const;
 
 export const sounds: readonly string[] = Object.values(SOUND);

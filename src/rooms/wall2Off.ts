@@ -6,17 +6,21 @@ import {
   centreCamera,
   create,
   is,
+  not,
   onTap,
   once,
   play,
   remove,
   rule,
+  sameView,
   sceneVar,
   set,
   setOpacity,
   setZ,
+  shake,
   sprite,
   tapped,
+  tapsOver,
   tweenFinished,
   tweenOpacity,
   prepareAd,
@@ -73,15 +77,35 @@ const displayRules: Rule[] = POSITIONS.flatMap((p) =>
 );
 
 // Orange, blue, orange: the colours of the three candle flames with the lamp on.
+const FLAME_COLOURS = [is(LEFT, Colour.orange), is(CENTRE, Colour.blue), is(RIGHT, Colour.orange)];
+
+// The check button sits in a brass recess; a tap anywhere on it counts.
+const CHECK_AT = { x: 1222, y: 736 };
+const CHECK_RECESS = { x: 1210, y: 727, width: 191, height: 70 };
+
+/** Everything drawn on the box in the close-up, which shakes as one. */
+const BOX_PARTS = [
+  'CryptoBoxFireBIG',
+  'HitBoxButton',
+  ...POSITIONS.flatMap((p) => COLOURS.map((c) => `${c.button}${p.n}`)),
+];
+const NO_SHAKE = 'いいえ';
+const SHAKE_PX = 14;
+const SHAKE_MS = 300;
+
+// Only for a tap seen in the close-up: the tap that opens the box lands on the button's
+// screen spot too, and must not press it. A wrong code says no, a buzz and a shake of
+// the drawing, and changes nothing.
 const checkAnswer: Rule = rule(
   'tap HitBoxButton',
-  [tapped('HitBoxButton')],
+  [tapped('HitBoxButton'), sameView()],
   [play(SOUND.click, VOLUME.click)],
   [
+    rule('flame colours', FLAME_COLOURS, [play(SOUND.keyItem, VOLUME.keyItem), set(SCREWDRIVER, Screwdriver.revealed)]),
     rule(
-      'flame colours',
-      [is(LEFT, Colour.orange), is(CENTRE, Colour.blue), is(RIGHT, Colour.orange)],
-      [play(SOUND.keyItem, VOLUME.keyItem), set(SCREWDRIVER, Screwdriver.revealed)],
+      'wrong colours',
+      [not(...FLAME_COLOURS)],
+      [play(SOUND.wrong, VOLUME.wrong), ...BOX_PARTS.map((part) => shake(part, NO_SHAKE, SHAKE_PX, SHAKE_MS))],
     ),
   ],
 );
@@ -118,7 +142,7 @@ export const wall2Off = roomScene({
       ]),
     ),
     BackButton: sprite('BackButton4.png'),
-    HitBoxButton: sprite('NewObject-1-2.png'),
+    HitBoxButton: tapsOver(sprite('NewObject-1-2.png'), CHECK_AT, CHECK_RECESS),
     ScrewDriver: sprite('ドライバー4.png'),
     BGWhite: sprite('WhiteBG.png'),
     BGClear: sprite('BG2-1Clear.png'),
@@ -130,7 +154,7 @@ export const wall2Off = roomScene({
     at('CryptoBoxFire', 533, 712, 9),
     at('BackButton', 1063, 864, 10, { width: 180, height: 192 }),
     at('CryptoBoxFireBIG', 864, 480, 11),
-    at('HitBoxButton', 1222, 736, 12, { width: 167, height: 50 }),
+    at('HitBoxButton', CHECK_AT.x, CHECK_AT.y, 12, { width: 167, height: 50 }),
     at('BGClear', -792, 0, 13),
   ],
   // The door key's icon exists only while held, so the drop needs no state test.

@@ -1,16 +1,22 @@
 // Wall 3 with the lamp on: the lamp switches back, the cup is taken, and the chest
 // opens with its key; the open chest shows the white code in a close-up.
-import { at, centreCamera, is, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
+import { at, centreCamera, is, not, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
 import { closeCloseUp, closeCloseUpOnBack, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, WALLS } from '../project/sceneNames';
 import { CUP, Cup, TREASURE_KEY, TreasureKey } from '../state/variables';
 
-// A closed chest gives no sign of being locked: no sound, nothing.
 const openChestCloseUp = rule(
   'tap the open chest',
   [tapped('TreasureBox'), is(TREASURE_KEY, TreasureKey.used)],
   [play(SOUND.click, VOLUME.click), centreCamera('BGDark')],
+);
+
+// A locked chest says so with the door's rattle, and changes nothing.
+const lockedChest = rule(
+  'tap the locked chest',
+  [tapped('TreasureBox'), not(is(TREASURE_KEY, TreasureKey.used))],
+  [play(SOUND.doorRattle, VOLUME.door)],
 );
 
 export const wall3On = roomScene({
@@ -48,6 +54,7 @@ export const wall3On = roomScene({
     closeCloseUp(),
     // The cup exists only until it is taken.
     onTap('Cup', play(SOUND.pickUp, VOLUME.pickUp), set(CUP, Cup.held)),
+    lockedChest,
   ],
   back: [closeCloseUpOnBack()],
   onItemState: {

@@ -17,12 +17,14 @@ import {
   rewardedNoAd,
   rewardedLoading,
   rule,
+  sameView,
   sceneVar,
   set,
   setOpacity,
   sprite,
   storedElsewhere,
   tapped,
+  tapsOver,
   text,
   type Action,
   type InstanceDef,
@@ -117,6 +119,29 @@ const declineVideo: readonly Action[] = [click, centreCamera('BGHintSelect1')];
 
 const onlyPending = (h: Hint) => HINTS.map((other) => is(other.switch, other === h ? Switch.pending : Switch.off));
 
+// Where each label sits, and the card the page picture draws around it (its object
+// picture included): a tap anywhere on the card counts. The cards stand apart.
+const LABEL_AT = [
+  { x: 252, y: 424 },
+  { x: 252, y: 627 },
+  { x: 252, y: 820 },
+  { x: 1116, y: 422 },
+  { x: 1116, y: 613 },
+  { x: 1116, y: 800 },
+] as const;
+const CARD_ROWS = [
+  { y: 364, height: 190 },
+  { y: 568, height: 188 },
+  { y: 766, height: 182 },
+] as const;
+const card = (i: number) => ({ x: (i < 3 ? 0 : 828) + 24, ...CARD_ROWS[i % 3]!, width: 672 });
+
+// はい and いいえ take taps over their drawn buttons in the question picture.
+const YES_AT = { x: -720, y: 2055 };
+const YES_BUTTON = { x: -762, y: 2024, width: 224, height: 124 };
+const NO_AT = { x: -426, y: 2048 };
+const NO_BUTTON = { x: -444, y: 2024, width: 248, height: 124 };
+
 const objects: Record<string, ObjectDef> = {
   BGHintSelect1: sprite('BG.png'),
   BGHintSelect2: sprite('BG.png'),
@@ -133,15 +158,15 @@ const objects: Record<string, ObjectDef> = {
   HintObject6: sprite('暗号箱２2.png'),
   Page1: text('１／２ページ', 70),
   Page2: text('２／２ページ', 70),
-  Yes1: text('はい', 70),
-  No1: text('いいえ', 70),
+  Yes1: tapsOver(text('はい', 70), YES_AT, YES_BUTTON),
+  No1: tapsOver(text('いいえ', 70), NO_AT, NO_BUTTON),
   NoAdPanel: sprite('WhiteBG.png'),
   NoAdMessage: text(NO_AD_MESSAGE, 34),
   ...Object.fromEntries(
     DIGITS.flatMap((digit, i) => [
       [`BGHint${i + 1}`, sprite(`ヒント${digit}.png`)],
       [`BackButtonHints${i + 1}`, sprite('BackButton.png')],
-      [`HintCheck${i + 1}`, text(`ヒント${digit}を見る`, 50)],
+      [`HintCheck${i + 1}`, tapsOver(text(`ヒント${digit}を見る`, 50), LABEL_AT[i]!, card(i))],
       [`HintSentence${i + 1}`, text(HINT_TEXTS[i]!, 60)],
     ]),
   ),
@@ -158,9 +183,9 @@ const instances: InstanceDef[] = [
   at('HintObject3', 33, 785, 8),
   at('Page1', 150, 192, 29),
   at('RightButton', 612, 166, 32),
-  at('HintCheck1', 252, 424, 33),
-  at('HintCheck2', 252, 627, 34),
-  at('HintCheck3', 252, 820, 35),
+  at('HintCheck1', LABEL_AT[0].x, LABEL_AT[0].y, 33),
+  at('HintCheck2', LABEL_AT[1].x, LABEL_AT[1].y, 34),
+  at('HintCheck3', LABEL_AT[2].x, LABEL_AT[2].y, 35),
   // Selection page 2
   at('BGHintSelect2', 828, 0, 1),
   at('HintObject4', 864, 384, 5),
@@ -169,9 +194,9 @@ const instances: InstanceDef[] = [
   at('BackButton', 1109, 960, 10, size(160, 160)),
   at('Page2', 978, 192, 30),
   at('LeftButton', 845, 166, 31),
-  at('HintCheck4', 1116, 422, 36),
-  at('HintCheck5', 1116, 613, 37),
-  at('HintCheck6', 1116, 800, 38),
+  at('HintCheck4', LABEL_AT[3].x, LABEL_AT[3].y, 36),
+  at('HintCheck5', LABEL_AT[4].x, LABEL_AT[4].y, 37),
+  at('HintCheck6', LABEL_AT[5].x, LABEL_AT[5].y, 38),
   // Loading view
   at('BGLoad', -828, 0, 23),
   at('BackButton', -546, 960, 58, size(160, 160)),
@@ -180,8 +205,8 @@ const instances: InstanceDef[] = [
   at('BGAdvertisement', -828, 1376, 24),
   at('BGBlack', -828, 1516, 25, size(720, 1000)),
   at('CheckAds', -828, 1824, 26),
-  at('Yes1', -720, 2055, 27),
-  at('No1', -426, 2048, 28),
+  at('Yes1', YES_AT.x, YES_AT.y, 27),
+  at('No1', NO_AT.x, NO_AT.y, 28),
   // Hint views, side by side below the pages
   at('BGHint1', 0, 1376, 11),
   at('HintSentence1', 61, 1722, 45),
@@ -236,8 +261,10 @@ const rules: Rule[] = [
       ),
       rule(`${h.label} unlocked`, [tapped(h.label), is(h.lock, Lock.unlocked)], [click, centreCamera(h.view)]),
     ]),
-    onTap('Yes1', click, requestRewarded(ADS.rewardedUnit)),
-    onTap('No1', ...declineVideo),
+    // Only in the view the player tapped: the card that opened the question lies under
+    // its buttons, and must not answer it in the same frame.
+    rule('tap Yes1', [tapped('Yes1'), sameView()], [click, requestRewarded(ADS.rewardedUnit)]),
+    rule('tap No1', [tapped('No1'), sameView()], declineVideo),
   ),
   // The system's back button: the back button of the view on screen (the ad question's
   // "いいえ"), and nothing under it.

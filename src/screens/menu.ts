@@ -13,9 +13,13 @@ import {
   once,
   play,
   remove,
+  rule,
+  sameView,
   set,
   setGlobalVolume,
   sprite,
+  tapped,
+  tapsOver,
   text,
   type Action,
   type SceneRecord,
@@ -43,6 +47,15 @@ const PRIVACY_ENTRY: Notice = {
 const leaveMenu: readonly Action[] = [cancel, goTo(WALLS[1].off)];
 const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
 
+// The buttons as the menu picture draws them: a tap anywhere on one counts, where the
+// text or the box over its label alone would leave most of it dead.
+const CREDIT_AT = { x: 40, y: 990 };
+const CREDIT_BUTTON = { x: 20, y: 968, width: 310, height: 164 };
+const ON_AT = { x: 108, y: 761 };
+const ON_SWITCH = { x: 70, y: 738, width: 230, height: 108 };
+const OFF_AT = { x: 432, y: 764 };
+const OFF_SWITCH = { x: 420, y: 738, width: 230, height: 108 };
+
 export const menu: SceneRecord = {
   name: SCREENS.menu,
   settings: { stopSoundsOnStart: false, background: BACKGROUND },
@@ -52,11 +65,11 @@ export const menu: SceneRecord = {
     BGCredit: sprite('クレジット表記2.png'),
     BackButtonMenu: sprite('BackButton.png'),
     BackButtonCredit: sprite('BackButton.png'),
-    CreditTX: text('クレジット\n  CREDIT', 50),
+    CreditTX: tapsOver(text('クレジット\n  CREDIT', 50), CREDIT_AT, CREDIT_BUTTON),
     CheckHints: text('ヒントを見る', 80),
     // Colourless boxes over the on and off labels of the menu picture.
-    HitBoxON: sprite('無色ボタン2.png'),
-    HitBoxOFF: sprite('無色ボタン2.png'),
+    HitBoxON: tapsOver(sprite('無色ボタン2.png'), ON_AT, ON_SWITCH),
+    HitBoxOFF: tapsOver(sprite('無色ボタン2.png'), OFF_AT, OFF_SWITCH),
     CheckMarkON: sprite('チェックマーク.png'),
     CheckMarkOFF: sprite('チェックマーク.png'),
     PrivacyPanel: sprite('WhiteBG.png'),
@@ -66,11 +79,11 @@ export const menu: SceneRecord = {
     at('BG', 0, 0, 1),
     at('BGCredit', 828, 0, 2),
     at('BackButtonMenu', 520, 960, 3, { width: 160, height: 160 }),
-    at('CreditTX', 40, 990, 4),
+    at('CreditTX', CREDIT_AT.x, CREDIT_AT.y, 4),
     at('CheckHints', 120, 440, 5),
     at('BackButtonCredit', 1106, 960, 6, { width: 164, height: 160 }),
-    at('HitBoxON', 108, 761, 7, { width: 161, height: 57 }),
-    at('HitBoxOFF', 432, 764, 8, { width: 188, height: 57 }),
+    at('HitBoxON', ON_AT.x, ON_AT.y, 7, { width: 161, height: 57 }),
+    at('HitBoxOFF', OFF_AT.x, OFF_AT.y, 8, { width: 188, height: 57 }),
     ...noticeInstances(PRIVACY_ENTRY),
   ],
   rules: [
@@ -91,7 +104,8 @@ export const menu: SceneRecord = {
       onTap('BackButtonMenu', ...leaveMenu),
       onTap('BackButtonCredit', ...leaveCredits),
       onTap('CheckHints', click, goTo(SCREENS.hints)),
-      onTap('CreditTX', click, centreCamera('BGCredit')),
+      // Not in the frame the credits' back button brought the menu back: it lies on this button.
+      rule('tap CreditTX', [tapped('CreditTX'), sameView()], [click, centreCamera('BGCredit')]),
       onTap('HitBoxON', click, set(SOUND_SETTING, Sound.on)),
       onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),
       onTap('PrivacySettings', click, openPrivacyOptions()),

@@ -16,6 +16,7 @@ const SOUNDS: [string, number, number, number][] = [
   ['ドアノブ（がちゃがちゃ）Varunel.mp3', 1, 0.6, 1.0],
   ['ドア・大扉開ける Varunel.mp3', 1, 2, 3],
   ['歓声と拍手.mp3', 1, 4, 7],
+  ['不正解音.mp3', 1, 0.2, 0.5],
   ['脱出ゲームBGM.mp3', 2, 30, 91],
 ];
 

@@ -68,11 +68,12 @@ describe('the project', () => {
     expect(stopping).toEqual(['Start Scene', 'Ending Scene']);
   });
 
-  it('carries each picture once, each with its file and size, and the nine sounds', () => {
+  it('carries each picture once, each with its file and size, and the nine sounds and the buzz', () => {
     expect(new Set(pictures).size).toBe(pictures.length);
     const missing = [...pictures, ...applicationIcons].filter((p) => pictureSize(p) === undefined);
     expect(missing).toEqual([]);
-    expect(sounds).toHaveLength(9);
+    expect(sounds).toHaveLength(10);
+    expect(sounds).toContain(SOUND.wrong);
   });
 
   it('carries exactly the pictures objects show', () => {

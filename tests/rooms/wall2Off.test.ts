@@ -23,6 +23,12 @@ const click: [string, number] = [SOUND.click, VOLUME.click];
 const codeSwitch: [string, number] = [SOUND.codeSwitch, VOLUME.codeSwitch];
 const keyItem: [string, number] = [SOUND.keyItem, VOLUME.keyItem];
 const rattle: [string, number] = [SOUND.doorRattle, VOLUME.door];
+const wrong: [string, number] = [SOUND.wrong, VOLUME.wrong];
+
+/** Every instance's rectangle: a shake must leave them all where they are. */
+const rects = (g: HeadlessGame) => g.instances().map((i) => [i.object, i.x, i.y, i.width, i.height]);
+/** How far an object's first instance is drawn off its rectangle now. */
+const drawOffset = (g: HeadlessGame, object: string) => g.game.scene.of(object)[0]!.drawOffsetX;
 
 const COLOURS = ['Blue', 'Green', 'Orange'];
 const SPOTS = [
@@ -103,18 +109,46 @@ describe('wall 2, lamp off: the fire code box', () => {
   });
 
   it.each([[[1, 1, 1]], [[3, 1, 1]], [[3, 2, 3]], [[1, 1, 3]], [[3, 3, 3]], [[2, 1, 2]]])(
-    'a wrong combination %j gives only the click',
+    'a wrong combination %j says no: the click and the buzz, the box shaken as drawn, nothing changed',
     (colours) => {
       const g = enter(ROOM).tapObject('CryptoBoxFire');
       setColours(g, colours);
       heard(g);
+      const before = { globals: g.globals, scene: g.sceneVariables, rects: rects(g) };
       g.tapObject('HitBoxButton');
-      expect(heard(g)).toEqual([click]);
-      expect(g.globals[SCREWDRIVER.name]).toBe(0);
+      expect(heard(g)).toEqual([click, wrong]);
+      const offsets: number[] = [];
+      for (let frame = 0; frame < 30; frame++) {
+        offsets.push(drawOffset(g, 'CryptoBoxFireBIG'));
+        // The buttons on the box go with it.
+        expect(drawOffset(g, 'HitBoxButton')).toBe(drawOffset(g, 'CryptoBoxFireBIG'));
+        expect(rects(g)).toEqual(before.rects);
+        g.step();
+      }
+      expect(Math.max(...offsets.map(Math.abs))).toBeGreaterThan(4);
+      // About 0.3 s, then drawn where it belongs again.
+      expect(offsets.slice(20)).toEqual(Array(10).fill(0));
+      expect({ globals: g.globals, scene: g.sceneVariables }).toEqual({ globals: before.globals, scene: before.scene });
       expect(boxContents(g)).toEqual({ screwdriver: [], check: 1 });
       expect(shown(g)).toEqual(colours);
     },
   );
+
+  it.each([
+    ['corner', 0, 0],
+    ['opposite corner', 1, 1],
+  ])('the check button takes a tap at its recess %s, a tap just outside presses nothing', (_, fx, fy) => {
+    const g = enter(ROOM).tapObject('CryptoBoxFire');
+    setColours(g, [3, 1, 3]);
+    heard(g);
+    const area = { x: 1210, y: 727, width: 191, height: 70 };
+    const outside = g.toScreen(area.x + fx * area.width + (fx ? 1 : -1), area.y + fy * area.height + (fy ? 1 : -1));
+    g.tap(outside.x, outside.y);
+    expect(heard(g)).toEqual([]);
+    const corner = g.toScreen(area.x + fx * area.width, area.y + fy * area.height);
+    g.tap(corner.x, corner.y);
+    expect(heard(g)).toEqual([click, keyItem]);
+  });
 
   it('a tap takes the screwdriver into slot 1 in the same frame, as a fresh entry would', () => {
     const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver.revealed }).tapObject('CryptoBoxFire');
@@ -146,25 +180,22 @@ describe('wall 2, lamp off: the fire code box', () => {
     expect(g.globals[SCREWDRIVER.name]).toBe(2);
   });
 
-  it('a tap where the box on the wall covers the check button opens the close-up and presses it in one frame', () => {
+  it.each([
+    ['right', [3, 1, 3]],
+    ['wrong', [1, 1, 1]],
+  ])('a tap where the box on the wall covers the check button only opens the close-up (%s colours)', (_, colours) => {
     const g = enter(ROOM).tapObject('CryptoBoxFire');
-    setColours(g, [3, 1, 3]);
+    setColours(g, colours);
     g.tapObject('BackButton');
     heard(g);
     const point = throughBoxOntoCheck(g);
     g.tap(point.x, point.y);
     expect(g.camera).toEqual(CLOSE_UP);
-    expect(heard(g)).toEqual([click, click, keyItem]);
-    expect(g.globals[SCREWDRIVER.name]).toBe(1);
-  });
-
-  it('the same tap through the box with the wrong colours only clicks twice', () => {
-    const g = enter(ROOM);
-    const p = throughBoxOntoCheck(g);
-    g.tap(p.x, p.y);
-    expect(g.camera).toEqual(CLOSE_UP);
-    expect(heard(g)).toEqual([click, click]);
+    expect(heard(g)).toEqual([click]);
     expect(g.globals[SCREWDRIVER.name]).toBe(0);
+    expect(drawOffset(g, 'CryptoBoxFireBIG')).toBe(0);
+    g.step(3);
+    expect(drawOffset(g, 'CryptoBoxFireBIG')).toBe(0);
   });
 
   it('an icon released over the box snaps back and opens the close-up', () => {
@@ -202,9 +233,16 @@ describe('wall 2, lamp off: the fire code box', () => {
 });
 
 /** A screen point inside both the box on the wall and the check button as the close-up shows it. */
+/** Where the check button's tap area lies, in scene coordinates (its recess). */
+function checkArea(g: HeadlessGame) {
+  const check = g.instances('HitBoxButton')[0]!;
+  const area = g.game.scene.of('HitBoxButton')[0]!.def.tapArea!;
+  return { x: check.x + area.x, y: check.y + area.y, width: area.width, height: area.height };
+}
+
 function throughBoxOntoCheck(g: HeadlessGame): { x: number; y: number } {
   const box = g.instances('CryptoBoxFire')[0]!;
-  const check = g.instances('HitBoxButton')[0]!;
+  const check = checkArea(g);
   const shift = CLOSE_UP.x - MAIN_VIEW.x;
   const left = Math.max(box.x, check.x - shift);
   const right = Math.min(box.x + box.width, check.x - shift + check.width);

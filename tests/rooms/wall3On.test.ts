@@ -87,12 +87,13 @@ describe('wall 3, lamp on: the chest', () => {
     expect(g.camera).toEqual(CLOSE_UP);
   });
 
-  it.each([0, 1, 2])('a tap on the closed chest (key %i) does nothing and plays nothing', (key) => {
+  it.each([0, 1, 2])('a tap on the locked chest (key %i) rattles like the door and changes nothing', (key) => {
     const g = enter(ROOM, { [TREASURE_KEY.name]: key });
+    const before = { globals: g.globals, scene: g.sceneVariables };
     g.tapObject('TreasureBox');
     expect(g.camera).toEqual(MAIN_VIEW);
-    expect(heard(g)).toEqual([]);
-    expect(g.globals[TREASURE_KEY.name]).toBe(key);
+    expect(heard(g)).toEqual([[SOUND.doorRattle, VOLUME.door]]);
+    expect({ globals: g.globals, scene: g.sceneVariables }).toEqual(before);
   });
 
   it('an opened chest stays open on every later entry', () => {
@@ -113,12 +114,12 @@ describe('wall 3, lamp on: the chest', () => {
   };
 
   it.each<Icon>(['ScrewDriverSmall', 'HammerSmall', 'CupSmall', 'DoorKeySmall'])(
-    '%s dropped on the chest only snaps back',
+    '%s dropped on the chest snaps back, and the locked chest rattles at the release',
     (icon) => {
       const g = enter(ROOM, held);
       g.dragObject(icon, 'TreasureBox');
       expect(g.globals).toMatchObject(held);
-      expect(heard(g)).toEqual([]);
+      expect(heard(g)).toEqual([[SOUND.doorRattle, VOLUME.door]]);
       expect(g.camera).toEqual(MAIN_VIEW);
       expect(bar(g)[icon]).toBe('bright');
     },

@@ -220,13 +220,13 @@ describe('hints: the views and their transitions', () => {
     },
   );
 
-  it('the hint pictures beside the labels are not tap targets', () => {
+  it.each([1, 2, 3, 4, 5, 6])('the picture beside label %i is part of its card: a tap there chooses that hint', (n) => {
     const { g, ads, store } = visit();
-    for (const o of ['HintObject1', 'HintObject2', 'HintObject3']) tapShown(g, o);
-    tapShown(g, 'RightButton').clearSounds();
-    for (const o of ['HintObject4', 'HintObject5', 'HintObject6']) tapShown(g, o);
-    expect(view(g)).toBe('page2');
-    expect(g.sounds).toEqual([]);
+    if (n > 3) tapShown(g, 'RightButton').clearSounds();
+    tapShown(g, `HintObject${n}`);
+    expect(view(g)).toBe('confirm');
+    expect(pending(g)).toEqual([n]);
+    expect(g.sounds.map((s) => s.file)).toEqual([CLICK]);
     expect(ads.calls).toEqual([]);
     expect(writes(store)).toEqual([]);
   });
@@ -235,9 +235,14 @@ describe('hints: the views and their transitions', () => {
     const { g, ads } = visit();
     tapShown(g, 'HintCheck1');
     g.clearSounds();
+    // Each answers over its drawn button.
     const answers = ['Yes1', 'No1']
-      .map((o) => g.instances(o)[0]!)
-      .map((i) => ({ ...g.toScreen(i.x, i.y), w: i.width, h: i.height }));
+      .map((o) => g.game.scene.of(o)[0]!)
+      .map((i) => ({
+        ...g.toScreen(i.x + i.def.tapArea!.x, i.y + i.def.tapArea!.y),
+        w: i.def.tapArea!.width,
+        h: i.def.tapArea!.height,
+      }));
     for (let x = 0; x <= 720; x += 40) {
       for (let y = 0; y <= 1280; y += 40) {
         if (answers.some((a) => x >= a.x && x <= a.x + a.w && y >= a.y && y <= a.y + a.h)) continue;
