@@ -318,6 +318,18 @@ function startButton() {
   ${text(268, 57, 'スタート', { size: 46, weight: 900, fill: amber.woodShade, spacing: 6 })}`;
 }
 
+// The title's second button, for a new run: calmer than スタート above it; the game
+// writes はじめから on its face.
+function restartButton() {
+  return `
+  <rect x="2" y="5" width="356" height="77" rx="36" fill="${amber.woodShade}" opacity="0.8"/>
+  <rect x="2" y="1" width="356" height="76" rx="36" fill="${ui.paper}"/>
+  <rect x="20" y="7" width="320" height="20" rx="10" fill="${ui.white}" opacity="0.5"/>
+  <rect x="2" y="1" width="356" height="76" rx="36" fill="none" stroke="${amber.trim}" stroke-width="4"/>
+  <path d="M44 39 a14 14 0 1 1 5 11" fill="none" stroke="${amber.trim}" stroke-width="5" stroke-linecap="round"/>
+  <path d="M40 48 l10 4 l-1 -11 Z" fill="${amber.trim}"/>`;
+}
+
 function thankYouBanner() {
   // A ribbon banner with folded tails, bright enough to read over the dim title.
   return `
@@ -714,6 +726,7 @@ export const pictures = [
   { file: 'スタート画面.png', width: W, height: H, svg: titleScreen },
   { file: 'NewObject-1.png', width: 522, height: 85, svg: startButton },
   { file: 'ThankYouForPlaying.png', width: 720, height: 200, svg: thankYouBanner },
+  { file: 'はじめからボタン.png', width: 360, height: 84, svg: restartButton },
   { file: 'メダル.png', width: 96, height: 120, svg: medal },
   { file: 'メニュー画面.png', width: W, height: H, svg: menuScreen },
   { file: 'クレジット表記2.png', width: W, height: H, svg: creditsScreen },
