@@ -37,6 +37,7 @@ export const pictureSizes: Readonly<Record<string, { readonly width: number; rea
   "WhiteBG.png": { width: 720, height: 1280 },
   "apple-touch-icon.png": { width: 180, height: 180 },
   "maskable-512.png": { width: 512, height: 512 },
+  "はじめからボタン.png": { width: 360, height: 84 },
   "キャンドル火１2.png": { width: 240, height: 110 },
   "クリア画面.png": { width: 720, height: 1280 },
   "クレジット表記2.png": { width: 720, height: 1280 },
