@@ -141,6 +141,8 @@ const services: Services = {
   ads: adLayer.ads,
   metrics: gameMetrics,
   host: appShell,
+  // Built further down, before the game: only a rule calls it.
+  run: { forget: () => keptRun.forget() },
 };
 
 /** Silent while out of sight or an ad is up; back as the player had it once neither is. */

@@ -175,6 +175,12 @@ export const actions: Registry = {
     f.stir();
     return picks;
   },
+
+  forgetRun: (_a, picks, f) => {
+    f.services.run?.forget();
+    f.stir();
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

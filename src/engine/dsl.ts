@@ -161,3 +161,5 @@ export const prepareAd = (kind: 'interstitial' | 'rewarded'): Action => ({ type:
 export const openPrivacyOptions = (): Action => ({ type: 'openPrivacyOptions' });
 /** The app goes to the background (the run stays as it is); nothing where there is no app. */
 export const minimise = (): Action => ({ type: 'minimise' });
+/** Drops what the tab keeps of the run: a new run starts. */
+export const forgetRun = (): Action => ({ type: 'forgetRun' });

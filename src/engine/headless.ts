@@ -3,7 +3,7 @@
 // outside (sound, storage, ads) as data.
 import { Game, type GameOptions } from './game';
 import type { PointerEvent } from './input';
-import type { AdNetwork, AudioOut, Host, KeyValueStore, Metrics, PlayRequest, Size } from './services';
+import type { AdNetwork, AudioOut, Host, KeyValueStore, Metrics, PlayRequest, RunKeeper, Size } from './services';
 import type { Project } from './types';
 import { viewInstances, type InstanceView } from './view';
 
@@ -133,6 +133,7 @@ export interface HeadlessOptions extends GameOptions {
   readonly storage?: KeyValueStore;
   readonly ads?: AdNetwork;
   readonly host?: Host;
+  readonly run?: RunKeeper;
   /** Seconds per frame; 1/60 by default. */
   readonly dt?: number;
 }
@@ -180,7 +181,14 @@ export class HeadlessGame {
     };
     this.game = new Game(
       project,
-      { audio, storage: this.storage, ads: this.ads, metrics: options.metrics, host: this.host },
+      {
+        audio,
+        storage: this.storage,
+        ads: this.ads,
+        metrics: options.metrics,
+        host: this.host,
+        run: options.run,
+      },
       options,
     );
   }

@@ -63,6 +63,12 @@ export function networkBusy(ads: AdNetwork): boolean {
   return ads.busy ? ads.busy() : ads.interstitialLoading() || ads.rewardedLoading();
 }
 
+/** What the tab keeps of the run across a reload. */
+export interface RunKeeper {
+  /** Forgets it: the next launch of this tab starts as a new one, until the run is kept again. */
+  forget(): void;
+}
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -89,6 +95,8 @@ export interface Services {
   readonly metrics: Metrics;
   /** Missing where the game has no app around it: minimising is then nothing. */
   readonly host?: Host;
+  /** Missing where nothing keeps the run (tests, tools). */
+  readonly run?: RunKeeper;
 }
 
 /** Services that do nothing: for a game that only needs to be stepped. */

@@ -155,7 +155,8 @@ export type Action =
   /** Loads an ad ahead of its request, so it is there when the player asks. */
   | { readonly type: 'prepareAd'; readonly kind: 'interstitial' | 'rewarded' }
   | { readonly type: 'openPrivacyOptions' }
-  | { readonly type: 'minimise' };
+  | { readonly type: 'minimise' }
+  | { readonly type: 'forgetRun' };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

@@ -6,6 +6,7 @@ import type { KeyValueStore } from '../engine';
 export interface StorageLike {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
+  removeItem?(key: string): void;
 }
 
 export const STORAGE_PREFIX = 'lampRoom:';

@@ -24,6 +24,13 @@ export function tabRunStore(storage: StorageLike | undefined): RunStore {
         // Full or disabled: this tab's run is not kept past a reload.
       }
     },
+    clear: () => {
+      try {
+        storage?.removeItem?.(RUN_KEY);
+      } catch {
+        // Disabled: nothing was kept either.
+      }
+    },
   };
 }
 

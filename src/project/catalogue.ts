@@ -128,6 +128,7 @@ export const pictures: readonly string[] = [
   'NewObject-1.png',
   'ThankYouForPlaying.png',
   'メダル.png',
+  'はじめからボタン.png',
   // Menu
   'メニュー画面.png',
   'クレジット表記2.png',

@@ -29,6 +29,7 @@ export const fontTable: FontTable & { readonly ascent: number; readonly descent:
     "け": 1,
     "さ": 1,
     "し": 1,
+    "じ": 1,
     "す": 1,
     "ず": 1,
     "せ": 1,

@@ -10,6 +10,8 @@ import { globalVariableValues } from './variables';
 export interface RunStore {
   read(): string | undefined;
   write(text: string): void;
+  /** Removes everything kept for the run. */
+  clear?(): void;
 }
 
 const NAMES = Object.keys(globalVariableValues);
@@ -67,6 +69,16 @@ export class KeptRun {
     for (const [name, value] of run) globals.set(name, value);
     this.written = new Map(run);
     return true;
+  }
+
+  /** Forgets the kept run (a new run from the title); the next save keeps the run again. */
+  forget(): void {
+    this.written = undefined;
+    try {
+      this.store.clear?.();
+    } catch {
+      // Out of reach: the next save writes over it.
+    }
   }
 
   /** Writes the globals when they differ from what was last written. */

@@ -42,6 +42,21 @@ export const globalVariables: Readonly<Record<string, string>> = {
   [GAME_CLEARED.name]: '0',
 };
 
+/**
+ * What a new run from the title starts afresh: the items, the TV and the drawers. The
+ * sound setting and the cleared flag (the medal) stay as they are.
+ */
+export const RUN_PROGRESS: readonly GlobalVariable[] = [
+  SCREWDRIVER,
+  HAMMER,
+  CUP,
+  TREASURE_KEY,
+  DOOR_KEY,
+  TV_POWER,
+  DRAWER_LAMP_OFF,
+  DRAWER_LAMP_ON,
+];
+
 // Item states. Values differ per item: the hammer and cup lie in the open from the
 // start (no revealed state) and the door key is never used.
 export const Screwdriver = { hidden: 0, revealed: 1, held: 2, used: 3 } as const;

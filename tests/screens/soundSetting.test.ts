@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../../src/project/catalogue';
-import { GAME_CLEARED } from '../../src/state/variables';
+import { restoreKeptRun } from '../../src/project/volume';
+import { KeptRun } from '../../src/state/keptRun';
+import { GAME_CLEARED, SOUND_SETTING, Sound } from '../../src/state/variables';
 import { ScriptedAds, newGame } from '../support/game';
 
 describe('the sound setting chosen in the menu', () => {
@@ -46,5 +48,36 @@ describe('the sound setting chosen in the menu', () => {
     g.tapObject('BackButtonMenu').step();
     g.clearSounds().tapObject('RightButton');
     expect(g.sounds.map((s) => s.globalVolume)).toEqual([100]);
+  });
+});
+
+describe('a kept run brings its sound setting back with it', () => {
+  const keptWith = (sound: number) => {
+    const played = newGame().step();
+    played.game.globals.set(SOUND_SETTING.name, sound);
+    let text: string | undefined;
+    new KeptRun({ read: () => text, write: (t) => (text = t) }).save(played.game.globals);
+    return new KeptRun({ read: () => text, write: () => {} });
+  };
+
+  it.each([
+    ['off', Sound.off, 0],
+    ['on', Sound.on, 100],
+  ])('with the sound %s the title and the room play at its volume from the first frame', (_, sound, volume) => {
+    const g = newGame();
+    expect(restoreKeptRun(g.game, keptWith(sound))).toBe(true);
+    expect(g.globalVolume).toBe(volume);
+    g.step().tapObject('StartButton').step(2);
+    expect(g.scene).toBe('シーン１ー１');
+    expect(g.sounds.map((s) => [s.file, s.globalVolume])).toEqual([
+      [SOUND.click, volume],
+      [SOUND.music, volume],
+    ]);
+  });
+
+  it('without a kept run the volume stays as the game starts it', () => {
+    const g = newGame();
+    expect(restoreKeptRun(g.game, new KeptRun({ read: () => undefined, write: () => {} }))).toBe(false);
+    expect(g.globalVolume).toBe(100);
   });
 });

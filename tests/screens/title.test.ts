@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { SOUND } from '../../src/project/catalogue';
+import { SOUND, VOLUME } from '../../src/project/catalogue';
 import {
   Cleared,
   DOOR_KEY,
   DoorKey,
+  Drawer,
+  DRAWER_LAMP_OFF,
+  DRAWER_LAMP_ON,
   GAME_CLEARED,
+  globalVariables,
+  Power,
   SCREWDRIVER,
   Screwdriver,
   Sound,
   SOUND_SETTING,
+  TV_POWER,
 } from '../../src/state/variables';
-import { gameIn, newGame } from '../support/game';
+import { LATE_GAME, MemoryStore, gameIn, newGame } from '../support/game';
 
 const at = (g: ReturnType<typeof newGame>, object: string) => g.instances(object).map((i) => ({ x: i.x, y: i.y }));
 
@@ -97,5 +103,75 @@ describe('title', () => {
     const before = g.globals;
     g.tapObject('StartButton').step();
     expect(g.globals).toEqual(before);
+  });
+});
+
+describe('title: はじめから', () => {
+  const apart = (a: Rect, b: Rect) =>
+    a.x + a.width < b.x || b.x + b.width < a.x || a.y + a.height < b.y || b.y + b.height < a.y;
+  type Rect = { x: number; y: number; width: number; height: number };
+
+  it.each([
+    ['cleared', { [GAME_CLEARED.name]: Cleared.yes }],
+    ['a held item', { [SCREWDRIVER.name]: Screwdriver.held }],
+    ['the TV on', { [TV_POWER.name]: Power.on }],
+    ['a drawer open', { [DRAWER_LAMP_ON.name]: Drawer.open }],
+  ])('shows below スタート, clear of the medal, when the run is not fresh (%s)', (_, globals) => {
+    const g = gameIn('Start Scene', globals).step();
+    const button = g.instances('RestartButton')[0]!;
+    expect(button).toMatchObject({ x: 180, y: 1016, width: 360, height: 84 });
+    const start = g.instances('StartButton')[0]!;
+    expect(button.y).toBeGreaterThan(start.y + start.height);
+    expect(apart(button, { x: 612, y: 960, width: 96, height: 120 })).toBe(true);
+    // Its label sits on its face.
+    const label = g.instances('RestartTX')[0]!;
+    expect(apart(label, button)).toBe(false);
+    expect(label.x).toBeGreaterThanOrEqual(button.x);
+    expect(label.x + label.width).toBeLessThanOrEqual(button.x + button.width);
+    expect(label.y + label.height).toBeLessThanOrEqual(button.y + button.height);
+  });
+
+  it('is not offered on a fresh run, whatever the sound setting', () => {
+    expect(
+      gameIn('Start Scene', { [SOUND_SETTING.name]: Sound.off })
+        .step()
+        .count('RestartButton'),
+    ).toBe(0);
+  });
+
+  it('starts a new run: the room as at launch, the medal and the sound setting kept, the hints and the kept run as said', () => {
+    let forgotten = 0;
+    const store = new MemoryStore(new Map([['広告ヒント', new Map([['広告ヒント２', 0]])]]));
+    const g = gameIn(
+      'Start Scene',
+      { ...LATE_GAME, [GAME_CLEARED.name]: Cleared.yes, [SOUND_SETTING.name]: Sound.off, [DRAWER_LAMP_OFF.name]: 1 },
+      { storage: store, run: { forget: () => forgotten++ } },
+    ).step();
+    g.clearSounds();
+    g.tapObject('RestartButton').step();
+    expect(g.scene).toBe('シーン１ー１');
+    const initial = Object.fromEntries(Object.entries(globalVariables).map(([name, text]) => [name, Number(text)]));
+    expect(g.globals).toEqual({ ...initial, [GAME_CLEARED.name]: Cleared.yes, [SOUND_SETTING.name]: Sound.off });
+    expect(g.sounds.map((s) => [s.file, s.volume])).toEqual([
+      [SOUND.click, VOLUME.click],
+      [SOUND.music, VOLUME.music],
+    ]);
+    expect(forgotten).toBe(1);
+    expect(store.calls.filter((c) => c.op === 'write')).toEqual([]);
+    expect(store.read('広告ヒント', '広告ヒント２')).toBe(0);
+  });
+
+  it('スタート keeps the run as it is', () => {
+    let forgotten = 0;
+    const g = gameIn(
+      'Start Scene',
+      { ...LATE_GAME, [GAME_CLEARED.name]: Cleared.yes },
+      { run: { forget: () => forgotten++ } },
+    )
+      .step()
+      .tapObject('StartButton')
+      .step();
+    expect(g.globals).toMatchObject(LATE_GAME);
+    expect(forgotten).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import type { StorageLike } from '../../src/platform/storage';
 import { RUN_KEY, tabRunStore } from '../../src/platform/tabStore';
+import { restoreKeptRun } from '../../src/project/volume';
 import { decodeRun, KeptRun } from '../../src/state/keptRun';
 import {
   Cleared,
@@ -42,6 +43,10 @@ class FakeSession implements StorageLike {
     this.writes++;
     this.items.set(key, value);
   }
+  removeItem(key: string): void {
+    if (this.failing) throw new Error('SecurityError');
+    this.items.delete(key);
+  }
 }
 
 const INITIAL = Object.fromEntries(Object.entries(globalVariables).map(([name, text]) => [name, Number(text)]));
@@ -56,7 +61,7 @@ function kept(g: HeadlessGame, session: FakeSession): HeadlessGame {
 /** The same tab loaded again: a new game, the kept run put in before its first frame. */
 function reload(session: FakeSession): { g: HeadlessGame; restored: boolean } {
   const g = newGame();
-  const restored = new KeptRun(tabRunStore(session)).restore(g.game.globals);
+  const restored = restoreKeptRun(g.game, new KeptRun(tabRunStore(session)));
   return { g: g.step(), restored };
 }
 
@@ -108,9 +113,10 @@ describe('the run kept in the tab', () => {
     const { g, restored } = reload(session);
     expect(restored).toBe(true);
     expect(g.scene).toBe('Start Scene');
-    expect(g.instances().map((i) => i.object)).toEqual(['BG', 'StartButton']);
-    // The volume is not kept: the title plays at 100 until a room sets it from the setting.
-    expect(g.globalVolume).toBe(100);
+    // A run in progress: はじめから is offered beside スタート.
+    expect(g.instances().map((i) => i.object)).toEqual(['BG', 'StartButton', 'RestartButton', 'RestartTX']);
+    // The sound was off: the title is silent from its first frame.
+    expect(g.globalVolume).toBe(0);
     g.tapObject('StartButton').step();
     expect(g.scene).toBe('シーン１ー１');
     expect(g.globals).toEqual(left);
@@ -182,5 +188,24 @@ describe('the run kept in the tab', () => {
       expect(() => g.step().tapObject('StartButton').step(5)).not.toThrow();
       expect(g.scene).toBe('シーン１ー１');
     }
+  });
+
+  it('はじめから forgets the kept run: a reload then comes back to the new run, not the old one', () => {
+    const session = new FakeSession();
+    const run = new KeptRun(tabRunStore(session));
+    const g = gameIn('Start Scene', { ...MIDGAME, [GAME_CLEARED.name]: Cleared.yes }, { run })
+      .watch({ before: () => {}, after: (h) => run.save(h.game.globals) })
+      .step();
+    expect(stored(session)?.get(CUP.name)).toBe(Cup.used);
+    g.tapObject('RestartButton');
+    // Forgotten, then kept again as the new run after the same frame.
+    expect(stored(session)?.get(CUP.name)).toBe(Cup.notTaken);
+    const { g: again } = reload(session);
+    expect(again.globals).toEqual({ ...INITIAL, [GAME_CLEARED.name]: Cleared.yes, [SOUND_SETTING.name]: Sound.off });
+  });
+
+  it('forgetting a run storage refuses leaves the game playing', () => {
+    const run = new KeptRun(tabRunStore(new FakeSession(true)));
+    expect(() => run.forget()).not.toThrow();
   });
 });

@@ -18,6 +18,8 @@ import {
   TV_POWER,
   TreasureKey,
   itemStateValues,
+  globalVariables,
+  RUN_PROGRESS,
 } from '../../src/state/variables';
 
 /** Each item-state change allowed: from → to, in which scene, and what changes with it. */
@@ -90,13 +92,18 @@ export function checkFrame(
   });
   if (!onView) fail(`${where}: the camera at (${cam.x}, ${cam.y}) is centred on no view`);
 
-  // Item states only rise, each by its one cause.
+  // Item states only rise, each by its one cause; or all start again together at the title.
   const globals = g.globals;
+  const newRun =
+    before.scene === 'Start Scene' &&
+    RUN_PROGRESS.some((v) => globals[v.name] !== before.globals[v.name]) &&
+    RUN_PROGRESS.every((v) => globals[v.name] === Number(globalVariables[v.name]));
+  if (newRun && g.scene !== 'シーン１ー１') fail(`a new run entered "${g.scene}"`);
   for (const { name, values } of itemStateValues) {
     const was = before.globals[name]!;
     const now = globals[name]!;
     if (!values.includes(now)) fail(`${name} is ${now}, not one of its values`);
-    if (now === was) continue;
+    if (now === was || newRun) continue;
     const step = STEPS[name]!.find((s) => s.from === was && s.to === now);
     if (!step) fail(`${name} went from ${was} to ${now}`);
     if (step.scene !== before.scene) fail(`${name} went from ${was} to ${now} in "${before.scene}"`);
