@@ -606,6 +606,20 @@ function loadingScreen(seed) {
   ${seed ? star(560, 120, 7, 3, flame.orangeCore, ' opacity="0.55"') : ''}`;
 }
 
+// A locked hint's mark on the hint list: a video to watch.
+function videoMark() {
+  return `
+  <rect x="2" y="4" width="44" height="36" rx="9" fill="${ui.accent}" stroke="${amber.woodShade}" stroke-width="2"/>
+  <path d="M19 13 L33 22 L19 31 Z" fill="${ui.white}"/>`;
+}
+
+// The tag above the ad question; the game writes the hint's name on it.
+function hintTag() {
+  return `
+  <defs>${shadowFilter('ts', { dx: 3, dy: 5, blur: 4, opacity: 0.45 })}</defs>
+  ${panel(8, 6, 304, 88, { r: 28, face: ui.paper, edge: ui.accent, edgeWidth: 5, filter: 'ts', highlight: false })}`;
+}
+
 function blackBg() {
   return `<rect width="16" height="16" fill="${ui.black}"/>`;
 }
@@ -742,6 +756,8 @@ export const pictures = [
     svg: () => hintView(n),
   })),
   { file: 'BlackBG.png', width: 16, height: 16, palette: false, svg: blackBg },
+  { file: '動画マーク.png', width: 48, height: 44, svg: videoMark },
+  { file: 'ヒント名札.png', width: 320, height: 104, svg: hintTag },
   { file: '広告確認.png', width: 720, height: 400, svg: adQuestion },
   { file: 'クリア画面.png', width: W, height: H, svg: clearScreen },
 ];
