@@ -146,6 +146,8 @@ export const pictures: readonly string[] = [
   'ヒント６.png',
   'BlackBG.png',
   '広告確認.png',
+  '動画マーク.png',
+  'ヒント名札.png',
   '炎の暗号箱.png',
   '暗号箱２2.png',
   // Ending

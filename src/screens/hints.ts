@@ -4,6 +4,7 @@ import {
   at,
   cancelRewarded,
   centreCamera,
+  create,
   is,
   onBack,
   onRelease,
@@ -12,6 +13,7 @@ import {
   play,
   prepareAd,
   readStored,
+  remove,
   requestRewarded,
   rewardReceived,
   rewardedNoAd,
@@ -20,6 +22,7 @@ import {
   sameView,
   sceneVar,
   set,
+  setAnimation,
   setOpacity,
   sprite,
   storedElsewhere,
@@ -142,6 +145,13 @@ const YES_BUTTON = { x: -762, y: 2024, width: 224, height: 124 };
 const NO_AT = { x: -426, y: 2048 };
 const NO_BUTTON = { x: -444, y: 2024, width: 248, height: 124 };
 
+// Each card shows whether its hint is bought: a check once unlocked, a video mark while
+// locked. The ad question names the hint it is for on a tag above it.
+const MARK_ANIMATION = { [Lock.locked]: 0, [Lock.unlocked]: 1 } as const;
+const markAt = (i: number) => ({ x: card(i).x + card(i).width - 54, y: card(i).y + 10 });
+const TAG_AT = { x: -628, y: 1696 };
+const NAME_AT = { x: TAG_AT.x + 40, y: TAG_AT.y + 17 };
+
 const objects: Record<string, ObjectDef> = {
   BGHintSelect1: sprite('BG.png'),
   BGHintSelect2: sprite('BG.png'),
@@ -158,6 +168,7 @@ const objects: Record<string, ObjectDef> = {
   HintObject6: sprite('暗号箱２2.png'),
   Page1: text('１／２ページ', 70),
   Page2: text('２／２ページ', 70),
+  HintTag: sprite('ヒント名札.png'),
   Yes1: tapsOver(text('はい', 70), YES_AT, YES_BUTTON),
   No1: tapsOver(text('いいえ', 70), NO_AT, NO_BUTTON),
   NoAdPanel: sprite('WhiteBG.png'),
@@ -168,6 +179,8 @@ const objects: Record<string, ObjectDef> = {
       [`BackButtonHints${i + 1}`, sprite('BackButton.png')],
       [`HintCheck${i + 1}`, tapsOver(text(`ヒント${digit}を見る`, 50), LABEL_AT[i]!, card(i))],
       [`HintSentence${i + 1}`, text(HINT_TEXTS[i]!, 60)],
+      [`HintMark${i + 1}`, sprite('動画マーク.png', 'チェックマーク.png')],
+      [`AdHintName${i + 1}`, text(`ヒント${digit}`, 60)],
     ]),
   ),
 };
@@ -205,6 +218,7 @@ const instances: InstanceDef[] = [
   at('BGAdvertisement', -828, 1376, 24),
   at('BGBlack', -828, 1516, 25, size(720, 1000)),
   at('CheckAds', -828, 1824, 26),
+  at('HintTag', TAG_AT.x, TAG_AT.y, 26),
   at('Yes1', YES_AT.x, YES_AT.y, 27),
   at('No1', NO_AT.x, NO_AT.y, 28),
   // Hint views, side by side below the pages
@@ -232,6 +246,8 @@ const instances: InstanceDef[] = [
   at('HintSentence6', 4200, 1728, 50),
   at('HintObject6', 4176, 2336, 43, size(216, 154)),
   at('BackButtonHints6', 4672, 2336, 57, size(160, 160)),
+  // The marks on the cards, over everything of their page.
+  ...HINTS.map((h, i) => at(`HintMark${i + 1}`, markAt(i).x, markAt(i).y, 39)),
 ];
 
 const variables: Record<string, string> = Object.fromEntries(
@@ -240,6 +256,22 @@ const variables: Record<string, string> = Object.fromEntries(
     [h.lock.name, String(Lock.locked)],
   ]),
 );
+
+// After everything that may unlock or choose a hint, so they show it in the same frame.
+const markRules: Rule[] = HINTS.flatMap((h, i) => [
+  ...[Lock.locked, Lock.unlocked].map((lock) =>
+    rule(
+      `HintMark${i + 1} ${lock === Lock.locked ? 'locked' : 'unlocked'}`,
+      [is(h.lock, lock)],
+      [setAnimation(`HintMark${i + 1}`, MARK_ANIMATION[lock])],
+    ),
+  ),
+  once(
+    `ad question names hint ${i + 1}`,
+    [is(h.switch, Switch.pending)],
+    [...HINTS.map((_, j) => remove(`AdHintName${j + 1}`)), create(`AdHintName${i + 1}`, NAME_AT.x, NAME_AT.y)],
+  ),
+]);
 
 const rules: Rule[] = [
   rule('black band', [], [setOpacity('BGBlack', BAND_OPACITY)]),
@@ -281,6 +313,7 @@ const rules: Rule[] = [
     [],
     HINTS.map((h) => rule(`reveal ${h.view}`, onlyPending(h), [centreCamera(h.view), ...unlock(h)])),
   ),
+  ...markRules,
 ];
 
 export const hints: SceneRecord = {

@@ -416,3 +416,49 @@ describe('hint texts', () => {
     expect(s.y + s.height).toBeLessThanOrEqual(Math.min(...inView.map((i) => i.y)));
   });
 });
+
+describe('hints: what was bought shows', () => {
+  /** Per hint on the list: 'video' while locked, 'check' once unlocked. */
+  const marks = (g: HeadlessGame) =>
+    HINTS.map((_, i) => (g.instances(`HintMark${i + 1}`)[0]!.animation === 0 ? 'video' : 'check'));
+
+  it.each([
+    ['nothing stored', undefined, [1, 2, 3, 4, 5, 6]],
+    ['hints 2 and 6 unlocked', { 広告ヒント２: 0, 広告ヒント６: 0 }, [1, 3, 4, 5]],
+    ['junk stored', { 広告ヒント１: 1, 広告ヒント３: '0', 広告ヒント４: null }, [1, 2, 3, 4, 5, 6]],
+  ])('the list marks each hint by its lock on the first frame (%s)', (_, stored, locked) => {
+    const { g } = visit(stored as Stored | undefined);
+    expect(marks(g)).toEqual(HINTS.map((_h, i) => (locked.includes(i + 1) ? 'video' : 'check')));
+    // Each mark sits on its own card, clear of its label.
+    HINTS.forEach((h, i) => {
+      const mark = g.instances(`HintMark${i + 1}`)[0]!;
+      const label = g.instances(h.label)[0]!;
+      expect(mark.x + mark.width < label.x || mark.y + mark.height < label.y || mark.x > label.x + label.width).toBe(
+        true,
+      );
+    });
+  });
+
+  it('a watched video turns its mark into a check in the frame it unlocks', () => {
+    const v = visit();
+    watchFor(v, 'HintCheck3');
+    expect(marks(v.g)).toEqual(['video', 'video', 'check', 'video', 'video', 'video']);
+  });
+
+  it('the ad question names the hint it is for, and only that one', () => {
+    const { g } = visit();
+    tapShown(g, 'HintCheck2');
+    expect(view(g)).toBe('confirm');
+    const names = () => HINTS.flatMap((_, i) => g.instances(`AdHintName${i + 1}`).map(() => i + 1));
+    expect(names()).toEqual([2]);
+    const [name] = g.instances('AdHintName2');
+    const tag = g.instances('HintTag')[0]!;
+    expect(name!.x).toBeGreaterThanOrEqual(tag.x);
+    expect(name!.y + name!.height).toBeLessThanOrEqual(tag.y + tag.height);
+    expect(tag.y + tag.height).toBeLessThanOrEqual(g.instances('CheckAds')[0]!.y);
+    tapShown(g, 'No1');
+    tapShown(g, 'RightButton');
+    tapShown(g, 'HintCheck5');
+    expect(names()).toEqual([5]);
+  });
+});
