@@ -37,10 +37,14 @@ export function eachCoveringLayer(scene: SceneRuntime, metrics: Metrics, view: V
   }
 }
 
-/** How many screen pixels of the edge are stretched over a band. */
-export const EDGE = 12;
+/**
+ * How many screen pixels of the edge are stretched over a band: the outermost ones only,
+ * so a band continues the very edge; a wider strip carried what lies inside it (the
+ * paper's margin beside the hint page's desk) out over the whole band.
+ */
+export const EDGE = 2;
 /** CSS pixels per pixel of the band canvas: drawn small and scaled up, which softens it. */
-const BAND_PIXEL = 6;
+export const BAND_PIXEL = 6;
 /** The band darkens from its inner edge to its outer edge, so it reads as the room, not as more game. */
 const SHADE_INNER = 0.25;
 const SHADE_OUTER = 0.7;
@@ -101,6 +105,18 @@ export function bandStrips(
     });
   }
   return strips;
+}
+
+/**
+ * A strip's destination grown to whole pixels of the band canvas. A band edge that ends
+ * inside a pixel got the picture there but only part of the shade over it: a light seam.
+ */
+export function onBandPixels(strip: Strip): Strip {
+  const left = Math.floor(strip.dx / BAND_PIXEL) * BAND_PIXEL;
+  const top = Math.floor(strip.dy / BAND_PIXEL) * BAND_PIXEL;
+  const right = Math.ceil((strip.dx + strip.dw) / BAND_PIXEL) * BAND_PIXEL;
+  const bottom = Math.ceil((strip.dy + strip.dh) / BAND_PIXEL) * BAND_PIXEL;
+  return { ...strip, dx: left, dy: top, dw: right - left, dh: bottom - top };
 }
 
 export interface BandsOptions {
@@ -175,7 +191,7 @@ export class Bands {
     const height = Math.max(1, Math.ceil(page.height / BAND_PIXEL));
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
-    this.strips = bandStrips(fit, page, this.view);
+    this.strips = bandStrips(fit, page, this.view).map(onBandPixels);
     this.state = undefined;
     // Baked again on next use, at the new size.
     for (const b of this.baked) b.look = undefined;

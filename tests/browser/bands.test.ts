@@ -132,3 +132,46 @@ describe('the bands of a tall phone', () => {
     await waitForScene(page, 'シーン２ー１');
   });
 });
+
+describe('the bands follow the edge they continue', () => {
+  const lum = ([r, g, b]: number[]) => 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+
+  // The screenshot in CSS pixels takes playwright.
+  it.skipIf(engine !== 'chromium').each(['シーン１ー２', 'シーン３ー２', 'Ending Scene'])(
+    'a tall phone on %s: no column of the top band stands out where the picture’s top edge is even',
+    async (scene) => {
+      await page.close();
+      page = await game.open(`?debug&outline=off&scene=${encodeURIComponent(scene)}`, {
+        viewport: { width: 412, height: 915 },
+      });
+      await waitForScene(page, scene, 20_000);
+      await animationFrames(page, 5);
+      const box = await screenBox();
+      const look = await shot(`even-${scene}`);
+      const spread = (y: number) => {
+        const row = Array.from({ length: 412 }, (_, x) => lum(look(x, y)));
+        return Math.max(...row) - Math.min(...row);
+      };
+      const edge = spread(box.top + 1);
+      for (let y = 1; y < box.top - 1; y += 3) expect(spread(y), `row ${y}`).toBeLessThanOrEqual(edge + 6);
+    },
+  );
+
+  it.skipIf(engine !== 'chromium')(
+    'a desktop window on the hint page: the left band is no brighter than the page’s own edge',
+    async () => {
+      await page.close();
+      page = await game.open(`?debug&outline=off&scene=${encodeURIComponent('Hint Scene')}`, {
+        viewport: { width: 1280, height: 720 },
+      });
+      await waitForScene(page, 'Hint Scene', 20_000);
+      await animationFrames(page, 5);
+      const box = await screenBox();
+      const look = await shot('hints-desktop');
+      for (let y = 4; y < 716; y += 8) {
+        const edge = lum(look(box.left + 1, y));
+        for (let x = 0; x < box.left - 1; x += 4) expect(lum(look(x, y)), `${x},${y}`).toBeLessThanOrEqual(edge + 6);
+      }
+    },
+  );
+});

@@ -2,7 +2,7 @@
 // cover the whole view (never an arrow, the menu button or an item), and where on the page.
 import { describe, expect, it } from 'vitest';
 import type { Metrics, Rule, SceneRuntime, View } from '../../src/engine';
-import { bandStrips, eachCoveringLayer, EDGE } from '../../src/platform/bands';
+import { BAND_PIXEL, bandStrips, eachCoveringLayer, EDGE, onBandPixels } from '../../src/platform/bands';
 import { fitScreen } from '../../src/platform/letterbox';
 import { project } from '../../src/project';
 import { gameMetrics } from '../../src/project/metrics';
@@ -96,5 +96,17 @@ describe('where the bands are', () => {
       ['right', 720 - EDGE, EDGE],
     ]);
     expect(bandStrips(fit(360, 640), page(360, 640), { width: 720, height: 1280 })).toEqual([]);
+  });
+
+  it('each band is laid on whole pixels of the band canvas, covering at least its own area', () => {
+    for (const strip of bandStrips(fit(412, 915), page(412, 915), { width: 720, height: 1280 })) {
+      const on = onBandPixels(strip);
+      for (const n of [on.dx, on.dy, on.dw, on.dh]) expect(n % BAND_PIXEL).toBe(0);
+      expect(on.dx).toBeLessThanOrEqual(strip.dx);
+      expect(on.dy).toBeLessThanOrEqual(strip.dy);
+      expect(on.dx + on.dw).toBeGreaterThanOrEqual(strip.dx + strip.dw);
+      expect(on.dy + on.dh).toBeGreaterThanOrEqual(strip.dy + strip.dh);
+      expect(on.dw - strip.dw).toBeLessThan(2 * BAND_PIXEL);
+    }
   });
 });
