@@ -212,18 +212,30 @@ function wallDefs(light) {
     </radialGradient>`;
 }
 
-// Lamp off: the fire is lit (it is a sprite), its glow is part of the room.
+// Lamp off: the fire is lit (it is a sprite), and its glow is a picture of its own drawn
+// with it, so the fireplace goes dark when the fire is put out.
 function bg1Night() {
   return roomBackground({
     light: 'night',
     defs: wallDefs('night'),
-    furniture: `${fireplace('night', { burning: true })}${plant('night')}${wallShelf('night')}<circle cx="612" cy="328" r="3" fill="${night.metalLight}"/>`,
-    overlay: `<rect x="0" y="300" width="720" height="680" fill="url(#w1-fireglow)"/>
+    furniture: `${fireplace('night', { burning: false })}${plant('night')}${wallShelf('night')}<circle cx="612" cy="328" r="3" fill="${night.metalLight}"/>`,
+  });
+}
+
+// Where the fire's glow lies on the wall; drawn at half size, shown stretched (it is all soft).
+export const FIRE_GLOW = { x: 0, y: 300, w: 720, h: 680 };
+
+function fireGlow() {
+  const { x, y, w, h } = FIRE_GLOW;
+  return `<defs>${wallDefs('night')}</defs>
+    <g transform="scale(0.5) translate(${-x} ${-y})">
+      <rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#w1-fireglow)"/>
       <ellipse cx="360" cy="936" rx="250" ry="34" fill="${night.glow}" opacity="0.16"/>
       <rect x="${OPENING.x - 12}" y="${OPENING.y + 20}" width="12" height="${OPENING.h - 20}" fill="url(#w1-jamb-l)"/>
       <rect x="${OPENING.x + OPENING.w}" y="${OPENING.y + 20}" width="12" height="${OPENING.h - 20}" fill="url(#w1-jamb-r)"/>
-      <path d="M186 892 H534 L537 896 H183 Z" fill="${night.glow}" opacity="0.25"/>`,
-  });
+      <path d="M186 892 H534 L537 896 H183 Z" fill="${night.glow}" opacity="0.25"/>
+      <ellipse cx="360" cy="884" rx="50" ry="5" fill="${flame.orange}" opacity="0.25"/>
+    </g>`;
 }
 
 function bg1Amber() {
@@ -490,6 +502,7 @@ export const pictures = [
   // dithered light on the wall showed as a grainy blob.
   { file: 'BG1-12.png', width: 720, height: 1280, palette: false, svg: bg1Night },
   { file: 'BG1-13.png', width: 720, height: 1280, svg: bg1Amber },
+  { file: '暖炉の明かり.png', width: FIRE_GLOW.w / 2, height: FIRE_GLOW.h / 2, palette: false, svg: fireGlow },
   { file: '炎１.png', width: 140, height: 170, svg: () => fireFrame(1) },
   { file: '炎２.png', width: 140, height: 170, svg: () => fireFrame(2) },
   { file: '暗号青.png', width: 90, height: 104, svg: blueCode },
