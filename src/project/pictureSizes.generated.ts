@@ -88,6 +88,7 @@ export const pictureSizes: Readonly<Record<string, { readonly width: number; rea
   "広告確認.png": { width: 720, height: 400 },
   "掛け軸１.png": { width: 144, height: 288 },
   "掛け軸２.png": { width: 144, height: 260 },
+  "暖炉の明かり.png": { width: 360, height: 340 },
   "暗号白.png": { width: 308, height: 300 },
   "暗号箱２.png": { width: 160, height: 165 },
   "暗号箱２2.png": { width: 178, height: 128 },
