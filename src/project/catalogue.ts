@@ -65,6 +65,7 @@ export const pictures: readonly string[] = [
   'BG1-12.png',
   '炎１.png',
   '炎２.png',
+  '暖炉の明かり.png',
   '暗号青.png',
   '暗号赤3.png',
   '掛け軸１.png',

@@ -13,11 +13,17 @@ export const wall1Off = roomScene({
   wall: 'BG1-12.png',
   objects: {
     FIre: sprite(anim(['炎１.png', '炎２.png'], { loop: true, frameTime: 0.8 })),
+    // The fire's light on the room: it burns with the fire and goes out with it.
+    FireGlow: sprite('暖炉の明かり.png'),
     CryptoBLUE: sprite('暗号青.png'),
     CryptoRED: sprite('暗号赤3.png'),
     Picture1: sprite('掛け軸１.png'),
   },
-  instances: [at('FIre', 291, 718, 6), at('Picture1', 540, 320, 7)],
+  instances: [
+    at('FireGlow', 0, 300, 5, { width: 720, height: 680 }),
+    at('FIre', 291, 718, 6),
+    at('Picture1', 540, 320, 7),
+  ],
   // No state tests needed: the cup icon exists only once taken and the fire goes
   // when it is used; a used screwdriver cannot be dragged.
   drops: [
@@ -26,6 +32,6 @@ export const wall1Off = roomScene({
   ],
   onItemState: {
     screwdriver: { [Screwdriver.used]: [create('CryptoRED', 588, 382), moveTo('Picture1', 576, 672)] },
-    cup: { [Cup.used]: [create('CryptoBLUE', 316, 764), remove('FIre')] },
+    cup: { [Cup.used]: [create('CryptoBLUE', 316, 764), remove('FIre'), remove('FireGlow')] },
   },
 });

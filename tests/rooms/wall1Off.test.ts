@@ -21,14 +21,16 @@ const keyItem: [string, number] = [SOUND.keyItem, VOLUME.keyItem];
 function wall(g: ReturnType<typeof enter>) {
   return {
     fire: g.instances('FIre').map((i) => [i.x, i.y]),
+    // The fire's light on the room burns only with it.
+    glow: g.instances('FireGlow').map((i) => [i.x, i.y]),
     blue: g.instances('CryptoBLUE').map((i) => [i.x, i.y]),
     picture: g.instances('Picture1').map((i) => [i.x, i.y]),
     red: g.instances('CryptoRED').map((i) => [i.x, i.y]),
   };
 }
 
-const burning = { fire: [[291, 718]], blue: [] };
-const out = { fire: [], blue: [[316, 764]] };
+const burning = { fire: [[291, 718]], glow: [[0, 300]], blue: [] };
+const out = { fire: [], glow: [], blue: [[316, 764]] };
 const hanging = { picture: [[540, 320]], red: [] };
 const down = { picture: [[576, 672]], red: [[588, 382]] };
 
@@ -45,8 +47,12 @@ describe('wall 1, lamp off', () => {
     expect(wall(g)).toEqual({ ...picture, ...fire });
   });
 
-  it('the fire flickers between its two pictures every 0.8 s', () => {
+  it('the fire flickers between its two pictures every 0.8 s, keeping its size, drawn over its glow', () => {
     const g = enter(ROOM);
+    // The cup's drop test is against this rectangle.
+    expect(g.instances('FIre')[0]).toMatchObject({ width: 140, height: 170 });
+    const order = g.instances().map((i) => i.object);
+    expect(order.indexOf('FireGlow')).toBeLessThan(order.indexOf('FIre'));
     const picture = () => g.game.scene.of('FIre')[0]!.picture();
     expect(picture()).toBe('炎１.png');
     g.wait(0.8);
