@@ -3,7 +3,7 @@
 import { View, type Services } from './engine';
 import { project } from './project';
 import { MUSIC_LOOP, pictureSize } from './project/catalogue';
-import { ADS, LOADING_SCREEN, MAX_FPS, SCREEN } from './project/config';
+import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
 import { restoreKeptRun } from './project/volume';
@@ -27,6 +27,7 @@ import { browserPictures, PictureStore } from './platform/pictures';
 import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
 import { Renderer } from './platform/renderer';
+import { RotatePrompt } from './platform/rotatePrompt';
 import { keepInstalling } from './platform/serviceWorker';
 import { launchedInstalled } from './platform/installed';
 import { GameShell } from './platform/shell';
@@ -82,10 +83,13 @@ addEventListener('pointerdown', () => audio.start(), true);
 // Safari counts only touchend and click as a user activation that may start audio.
 for (const type of ['pointerup', 'touchend', 'click', 'keydown']) addEventListener(type, () => audio.unlock(), true);
 
-// Out of sight (the page hidden, the app in the background) the loop and the sound stop.
+// Out of sight (the page hidden, the app in the background, a phone held sideways) the loop
+// and the sound stop.
 const sight = new Sight(document.hidden, {
+  // A press in progress is cancelled: its icon goes back, and its finger's later moves are nobody's.
   hidden: () => {
     holdSound();
+    pointer.cancelAll();
     loop.stop();
     shell.hidden();
   },
@@ -145,6 +149,16 @@ const services: Services = {
   run: { forget: () => keptRun.forget() },
 };
 
+// A phone held sideways: the page asks for it to be turned back, and the game is out of
+// sight until it is.
+const rotateElement = document.getElementById('rotate')!;
+document.getElementById('rotate-text')!.textContent = ROTATE_PROMPT;
+const coarsePointer = matchMedia('(pointer: coarse)');
+const rotate = new RotatePrompt(rotateElement, {
+  viewport: () => ({ width: innerWidth, height: innerHeight, touch: coarsePointer.matches }),
+  changed: (showing) => sight.sideways(showing),
+});
+
 /** Silent while out of sight or an ad is up; back as the player had it once neither is. */
 const holdSound = () => audio.hold(sight.outOfSight || adLayer.ads.adOnScreen());
 
@@ -199,13 +213,14 @@ layout();
 // A new backing store is blank: wake a sleeping loop to draw it again.
 const relayout = () => {
   layout();
+  rotate.update();
   wake();
 };
 addEventListener('resize', relayout);
 visualViewport?.addEventListener('resize', relayout);
 visualViewport?.addEventListener('scroll', relayout);
 
-new PointerInput(
+const pointer = new PointerInput(
   canvas,
   {
     push: (event) => {
@@ -247,6 +262,8 @@ function registerServiceWorker(): void {
 }
 
 document.addEventListener('visibilitychange', () => sight.page(document.hidden));
+addEventListener('orientationchange', relayout);
+rotate.update();
 if (!sight.outOfSight) loop.start();
 
 Object.defineProperty(window, 'lampRoom', {

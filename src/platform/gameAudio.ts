@@ -19,9 +19,14 @@ export interface GameAudioOptions {
   readonly soundChanged?: (on: boolean) => void;
 }
 
+/** A sound as it was asked for, with the global volume at that moment. */
+export interface AskedSound extends PlayRequest {
+  readonly globalVolume: number;
+}
+
 export class GameAudio implements AudioOut {
   /** Every sound asked for, in order: what the inspector reports. */
-  readonly played: PlayRequest[] = [];
+  readonly played: AskedSound[] = [];
   private mixer: MixerLike | undefined;
   private tried = false;
   private volume = 100;
@@ -50,7 +55,7 @@ export class GameAudio implements AudioOut {
   }
 
   play(request: PlayRequest): void {
-    this.played.push(request);
+    this.played.push({ ...request, globalVolume: this.volume });
     (this.start() ?? silentAudio).play(request);
   }
 

@@ -12,7 +12,8 @@ export interface Inspector {
   instances(object?: string): InstanceView[];
   camera(): { x: number; y: number };
   globalVolume(): number;
-  sounds(): PlayRequest[];
+  /** Every sound asked for, with the global volume it was asked at. */
+  sounds(): HeardSound[];
   /** A scene point to the page's CSS pixels, through the camera and the letterbox. */
   toClient(x: number, y: number): { x: number; y: number };
   ready(): boolean;
@@ -22,6 +23,10 @@ export interface Inspector {
   frames(): FrameStatsView;
   /** The pictures the camera shows, in drawing order, in logical screen coordinates. */
   drawList(): DrawnPicture[];
+}
+
+export interface HeardSound extends PlayRequest {
+  readonly globalVolume: number;
 }
 
 export interface DrawnPicture {
@@ -44,7 +49,7 @@ export interface InspectorSource {
   game(): Game | undefined;
   /** The screen, for the camera before the game has started. */
   readonly view: View;
-  sounds(): readonly PlayRequest[];
+  sounds(): readonly HeardSound[];
   /** A logical screen point to page CSS pixels. */
   screenToClient(x: number, y: number): { x: number; y: number };
   pictures?(): PictureMemory;
@@ -72,7 +77,8 @@ export function makeInspector(source: InspectorSource): Inspector {
       return { x: c.x, y: c.y };
     },
     globalVolume: () => source.game()?.globalVolume ?? 100,
-    sounds: () => source.sounds().map((s) => ({ file: s.file, volume: s.volume, loop: s.loop })),
+    sounds: () =>
+      source.sounds().map((s) => ({ file: s.file, volume: s.volume, loop: s.loop, globalVolume: s.globalVolume })),
     toClient: (x: number, y: number) => {
       const onScreen = source.view.toScreen(scene()?.camera ?? source.view.home(), x, y);
       return source.screenToClient(onScreen.x, onScreen.y);

@@ -1,6 +1,7 @@
-// Whether the player can see the game: the page shown, and in the app shell the app in
-// the foreground. Out of sight the loop and the sound stop; both come back only once the
-// page is shown and the app is back, whichever comes last.
+// Whether the player can see the game: the page shown, in the app shell the app in the
+// foreground, and the phone not held sideways (the page asks for it to be turned back).
+// Out of sight the loop and the sound stop; both come back only once every one of these
+// holds again, whichever comes last.
 export interface SightHooks {
   /** The game went out of sight. */
   hidden(): void;
@@ -11,6 +12,7 @@ export interface SightHooks {
 export class Sight {
   private pageHidden: boolean;
   private appAway = false;
+  private heldSideways = false;
 
   constructor(
     pageHidden: boolean,
@@ -20,7 +22,7 @@ export class Sight {
   }
 
   get outOfSight(): boolean {
-    return this.pageHidden || this.appAway;
+    return this.pageHidden || this.appAway || this.heldSideways;
   }
 
   /** The page's visibility changed. */
@@ -31,6 +33,11 @@ export class Sight {
   /** The app shell's state changed: in the foreground or not. */
   app(active: boolean): void {
     this.change(() => (this.appAway = !active));
+  }
+
+  /** The phone is held sideways, or turned back. */
+  sideways(held: boolean): void {
+    this.change(() => (this.heldSideways = held));
   }
 
   private change(update: () => void): void {

@@ -30,3 +30,6 @@ export const ADS = {
   /** An interstitial that has not become ready by then counts as done, so the ending always goes on. */
   interstitialTimeoutSeconds: 8,
 } as const;
+
+/** Shown by the page over the game while a phone is held sideways. */
+export const ROTATE_PROMPT = '端末を縦向きにしてください';

@@ -129,27 +129,62 @@ describe('a drag interrupted', () => {
 
   // Turning the screen is the DevTools protocol's device emulation.
   it.skipIf(engine !== 'chromium')(
-    'keeps the icon under the finger through a rotation, and back to its slot on release',
+    'turned sideways: the prompt shows, the game waits and the drag is cancelled; turned back it goes on',
     async () => {
       await holdCupAt(360, 700);
       const { page: chromium, context } = page.chromium!;
       const cdp = await context.newCDPSession(chromium);
-      await cdp.send('Emulation.setDeviceMetricsOverride', {
-        width: 915,
-        height: 412,
-        deviceScaleFactor: 2.625,
-        mobile: true,
-        screenOrientation: { type: 'landscapePrimary', angle: 90 },
-      });
-      await waitFor(page, () => innerWidth > innerHeight);
-      await framesPass(page, 2);
+      const turn = (width: number, height: number, type: 'landscapePrimary' | 'portraitPrimary', angle: number) =>
+        cdp.send('Emulation.setDeviceMetricsOverride', {
+          width,
+          height,
+          deviceScaleFactor: 2.625,
+          mobile: true,
+          screenOrientation: { type, angle },
+        });
+      const prompt = () =>
+        evaluate(page, () => {
+          const element = document.getElementById('rotate')!;
+          return { shown: !element.hidden && element.offsetHeight > 0, text: element.textContent!.trim() };
+        });
+      await turn(915, 412, 'landscapePrimary', 90);
+      await waitFor(page, () => !document.getElementById('rotate')!.hidden);
+      expect(await prompt()).toEqual({ shown: true, text: '端末を縦向きにしてください' });
+      // The loop rests: no frame passes while it shows.
+      const frame = await evaluate(page, () => window.lampRoom.frame());
+      await evaluate(page, () => new Promise((done) => setTimeout(done, 400)));
+      expect(await evaluate(page, () => window.lampRoom.frame())).toBe(frame);
+      // The finger's later moves and lift are nobody's.
       await page.touchMove(await client(page, 300, 900));
-      await expectCupAt(300, 900);
+      await page.touchUp();
+      await turn(412, 915, 'portraitPrimary', 0);
+      await waitFor(page, () => document.getElementById('rotate')!.hidden);
+      expect((await prompt()).shown).toBe(false);
+      await expectBackInSlot();
+      expect(await evaluate(page, () => window.lampRoom.globals()['キーアイテム３コップ'])).toBe(1);
+      // The next press works as ever.
+      await holdCupAt(300, 600);
       await page.touchUp();
       await expectBackInSlot();
+      await cdp.send('Emulation.clearDeviceMetricsOverride');
       await cdp.detach();
     },
   );
+
+  // A desktop's window has no finger for its pointer: a low landscape window keeps the letterbox.
+  it.skipIf(engine !== 'chromium')('a low landscape window without touch shows no prompt', async () => {
+    const { page: chromium, context } = page.chromium!;
+    const cdp = await context.newCDPSession(chromium);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: false });
+    await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: false });
+    await page.setViewport({ width: 900, height: 400 });
+    await waitFor(page, () => innerWidth === 900);
+    await framesPass(page, 2);
+    expect(await evaluate(page, () => document.getElementById('rotate')!.hidden)).toBe(true);
+    await page.setViewport({ width: 412, height: 915 });
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await cdp.detach();
+  });
 });
 
 describe('a 120 Hz display', () => {

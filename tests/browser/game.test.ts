@@ -75,8 +75,8 @@ describe('on a phone, by touch', () => {
   it('enters シーン１ー１ on a touch on the start button, with the click at 120 and the music at 30 looping', async () => {
     await tapInto(page, 'StartButton', 'シーン１ー１');
     expect(await evaluate(page, () => window.lampRoom.sounds())).toEqual([
-      { file: 'クリック音.mp3', volume: 120, loop: false },
-      { file: '脱出ゲームBGM.mp3', volume: 30, loop: true },
+      { file: 'クリック音.mp3', volume: 120, loop: false, globalVolume: 100 },
+      { file: '脱出ゲームBGM.mp3', volume: 30, loop: true, globalVolume: 100 },
     ]);
     // The first touch unlocked the audio: the music really starts, on a running context.
     await waitForStartedSounds(page, 1, true);

@@ -6,7 +6,7 @@ import { useGame } from './fixture';
 import { drag, evaluate, framesPass, tap, tapInto, waitForInstance, waitForTitle } from './play';
 
 const game = useGame();
-const CLICK = { file: 'クリック音.mp3', volume: 120, loop: false };
+const CLICK = { file: 'クリック音.mp3', volume: 120, loop: false, globalVolume: 100 };
 
 describe('the room on a phone, by touch', () => {
   let page: Page;
@@ -87,7 +87,7 @@ describe('the room on a phone, by touch', () => {
       last: window.lampRoom.sounds().at(-1),
     }));
     expect(after).toMatchObject({ cup: 2, fire: 0, blue: [{ x: 316, y: 764 }] });
-    expect(after.last).toEqual({ file: 'キーアイテム出現音.mp3', volume: 60, loop: false });
+    expect(after.last).toEqual({ file: 'キーアイテム出現音.mp3', volume: 60, loop: false, globalVolume: 100 });
     // Back on its slot, dark and fixed.
     expect(after.icons.length).toBeGreaterThan(0);
     for (const icon of after.icons) expect(icon).toMatchObject({ x: 336, y: 172, animation: 1, draggable: false });

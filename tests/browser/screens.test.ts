@@ -169,6 +169,7 @@ describe('the escape', () => {
       file: 'ドア・大扉開ける Varunel.mp3',
       volume: 100,
       loop: false,
+      globalVolume: 100,
     });
     expect(await camera(page)).toEqual(view(-792, 0));
     // The fade runs on the game's clock, which a slow software-rendered page slows down:

@@ -114,7 +114,14 @@ describe('a reload and a new tab', () => {
 
     await page.reload();
     await waitForTitle(page);
-    expect(await evaluate(page, () => window.lampRoom.instances().map((i) => i.object))).toEqual(['BG', 'StartButton']);
+    // A run in progress: はじめから beside スタート.
+    await waitForInstance(page, 'RestartButton');
+    expect(await evaluate(page, () => window.lampRoom.instances().map((i) => i.object))).toEqual([
+      'BG',
+      'StartButton',
+      'RestartButton',
+      'RestartTX',
+    ]);
     expect(await globals(page)).toEqual(left);
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await waitForInstance(page, 'ScrewDriverSmall');
@@ -159,6 +166,49 @@ describe('a reload and a new tab', () => {
       ['ThankYouForPlaying', 'Medal'].map((o) => window.lampRoom.instances(o).map((i) => [i.x, i.y])),
     );
     expect(marks).toEqual([[[0, 192]], [[612, 960]]]);
+  });
+
+  it('a reload with the sound off stays silent: the title and every sound up to the room at volume 0', async () => {
+    const page = await tabHolding({ ...INITIAL, 音量: 0, キーアイテム３コップ: 1 });
+    await page.reload();
+    await waitForTitle(page);
+    expect(await evaluate(page, () => window.lampRoom.globalVolume())).toBe(0);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await framesPass(page, 2);
+    const heard = await evaluate(page, () => window.lampRoom.sounds());
+    expect(heard.map((s) => s.file)).toEqual(['クリック音.mp3', '脱出ゲームBGM.mp3']);
+    expect(heard.map((s) => s.globalVolume)).toEqual([0, 0]);
+    expect(await evaluate(page, () => window.lampRoom.globalVolume())).toBe(0);
+  });
+
+  it('はじめから after the escape starts a new run, which a reload then keeps', async () => {
+    const cleared = {
+      ...INITIAL,
+      キーアイテム１ドライバー: 3,
+      キーアイテム２ハンマー: 2,
+      キーアイテム３コップ: 2,
+      キーアイテム４宝箱の鍵: 3,
+      キーアイテム５ドアの鍵: 2,
+      テレビの電源: 1,
+      ゲームクリア: 1,
+    };
+    const page = await tabHolding(cleared);
+    await page.reload();
+    await waitForTitle(page);
+    await waitForInstance(page, 'RestartButton');
+    await tapInto(page, 'RestartButton', 'シーン１ー１');
+    const fresh = { ...INITIAL, ゲームクリア: 1 };
+    expect(await globals(page)).toEqual(fresh);
+    expect((await evaluate(page, () => window.lampRoom.sounds())).map((s) => s.file)).toEqual([
+      'クリック音.mp3',
+      '脱出ゲームBGM.mp3',
+    ]);
+    await waitForInstance(page, 'FIre');
+    expect(await evaluate(page, () => window.lampRoom.instances('CupSmall'))).toEqual([]);
+    await page.reload();
+    await waitForTitle(page);
+    await waitForInstance(page, 'Medal');
+    expect(await globals(page)).toEqual(fresh);
   });
 
   it("a debug start's values go over the kept run's, and the rest of the run stays", async () => {

@@ -47,7 +47,10 @@ describe('the game audio', () => {
     s.audio.play(click);
     s.audio.play(click);
     expect(s.calls).toEqual(['volume 100', 'play click.mp3', 'play click.mp3']);
-    expect(s.audio.played).toEqual([click, click]);
+    expect(s.audio.played).toEqual([
+      { ...click, globalVolume: 100 },
+      { ...click, globalVolume: 100 },
+    ]);
   });
 
   it('without audio tries once, stays silent and still keeps the sounds', () => {
@@ -56,7 +59,7 @@ describe('the game audio', () => {
     s.audio.unlock();
     s.audio.start();
     expect(s.made()).toBe(1);
-    expect(s.audio.played).toEqual([click]);
+    expect(s.audio.played).toEqual([{ ...click, globalVolume: 100 }]);
   });
 
   it('tells only when the sound turns off or on, not at every volume', () => {

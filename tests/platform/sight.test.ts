@@ -47,4 +47,15 @@ describe('sight', () => {
     sight.page(false);
     expect(seen).toEqual(['shown']);
   });
+
+  it('a phone held sideways is out of sight until turned back, also when the page was hidden meanwhile', () => {
+    const { sight, seen } = watched();
+    sight.sideways(true);
+    expect(sight.outOfSight).toBe(true);
+    sight.page(true);
+    sight.page(false);
+    expect(seen).toEqual(['hidden']);
+    sight.sideways(false);
+    expect(seen).toEqual(['hidden', 'shown']);
+  });
 });
