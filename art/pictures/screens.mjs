@@ -613,11 +613,10 @@ function videoMark() {
   <path d="M19 13 L33 22 L19 31 Z" fill="${ui.white}"/>`;
 }
 
-// The tag above the ad question; the game writes the hint's name on it.
+// The ad question's heading, over the page's own heading panel (which the band dims);
+// the game writes the hint's name on it.
 function hintTag() {
-  return `
-  <defs>${shadowFilter('ts', { dx: 3, dy: 5, blur: 4, opacity: 0.45 })}</defs>
-  ${panel(8, 6, 304, 88, { r: 28, face: ui.paper, edge: ui.accent, edgeWidth: 5, filter: 'ts', highlight: false })}`;
+  return panel(0, 0, 464, 124, { r: 30, face: ui.paper, edge: ui.accent, edgeWidth: 5, highlight: false });
 }
 
 function blackBg() {
@@ -757,7 +756,7 @@ export const pictures = [
   })),
   { file: 'BlackBG.png', width: 16, height: 16, palette: false, svg: blackBg },
   { file: '動画マーク.png', width: 48, height: 44, svg: videoMark },
-  { file: 'ヒント名札.png', width: 320, height: 104, svg: hintTag },
+  { file: 'ヒント名札.png', width: 464, height: 124, svg: hintTag },
   { file: '広告確認.png', width: 720, height: 400, svg: adQuestion },
   { file: 'クリア画面.png', width: W, height: H, svg: clearScreen },
 ];
