@@ -64,7 +64,7 @@ export const pictureSizes: Readonly<Record<string, { readonly width: number; rea
   "ハンマー2.png": { width: 150, height: 70 },
   "ハンマー縮小2.png": { width: 96, height: 96 },
   "ハンマー縮小Dark.png": { width: 96, height: 96 },
-  "ヒント名札.png": { width: 320, height: 104 },
+  "ヒント名札.png": { width: 464, height: 124 },
   "ヒント１.png": { width: 720, height: 1280 },
   "ヒント２.png": { width: 720, height: 1280 },
   "ヒント３.png": { width: 720, height: 1280 },
