@@ -149,8 +149,8 @@ const NO_BUTTON = { x: -444, y: 2024, width: 248, height: 124 };
 // locked. The ad question names the hint it is for on a tag above it.
 const MARK_ANIMATION = { [Lock.locked]: 0, [Lock.unlocked]: 1 } as const;
 const markAt = (i: number) => ({ x: card(i).x + card(i).width - 54, y: card(i).y + 10 });
-const TAG_AT = { x: -628, y: 1696 };
-const NAME_AT = { x: TAG_AT.x + 40, y: TAG_AT.y + 17 };
+const TAG_AT = { x: -700, y: 1552 };
+const NAME_AT = { x: TAG_AT.x + 92, y: TAG_AT.y + 23 };
 
 const objects: Record<string, ObjectDef> = {
   BGHintSelect1: sprite('BG.png'),
@@ -180,7 +180,7 @@ const objects: Record<string, ObjectDef> = {
       [`HintCheck${i + 1}`, tapsOver(text(`ヒント${digit}を見る`, 50), LABEL_AT[i]!, card(i))],
       [`HintSentence${i + 1}`, text(HINT_TEXTS[i]!, 60)],
       [`HintMark${i + 1}`, sprite('動画マーク.png', 'チェックマーク.png')],
-      [`AdHintName${i + 1}`, text(`ヒント${digit}`, 60)],
+      [`AdHintName${i + 1}`, text(`ヒント${digit}`, 70)],
     ]),
   ),
 };

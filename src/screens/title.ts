@@ -63,7 +63,7 @@ export const title: SceneRecord = {
     once(
       'not a fresh run',
       [not(...FRESH)],
-      [create('RestartButton', RESTART_AT.x, RESTART_AT.y), create('RestartTX', RESTART_AT.x + 78, RESTART_AT.y + 15)],
+      [create('RestartButton', RESTART_AT.x, RESTART_AT.y), create('RestartTX', RESTART_AT.x + 100, RESTART_AT.y + 15)],
     ),
   ],
 };

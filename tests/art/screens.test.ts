@@ -52,7 +52,7 @@ describe('screen pictures fit the places the scenes give them', () => {
     ['チェックマーク.png', 217, 769, { x0: 70, y0: 738, x1: 300, y1: 846 }],
     ['チェックマーク.png', 568, 769, { x0: 420, y0: 738, x1: 650, y1: 846 }],
     // the tag naming the hint sits on the band, above the question
-    ['ヒント名札.png', 200, 320, { x0: 0, y0: 140, x1: 720, y1: 448 }],
+    ['ヒント名札.png', 128, 176, { x0: 0, y0: 140, x1: 720, y1: 448 }],
     // the ad question lies on the translucent black band
     ['広告確認.png', 0, 448, { x0: 0, y0: 140, x1: 720, y1: 1140 }],
   ])('%s at (%i, %i) stays inside its area', (file, x, y, area) => {
@@ -83,8 +83,8 @@ describe('black text objects land on light panels', () => {
     ['BG.png', 'ヒント６を見る', 288, 800, 350, 60],
     ['ヒント３.png', 'hint sentence', 60, 352, 620, 540],
     ['ヒント５.png', 'hint sentence', 36, 352, 660, 540],
-    ['ヒント名札.png', 'ヒント６', 40, 17, 240, 66],
-    ['はじめからボタン.png', 'はじめから', 78, 15, 220, 49],
+    ['ヒント名札.png', 'ヒント６', 92, 23, 280, 77],
+    ['はじめからボタン.png', 'はじめから', 100, 15, 220, 49],
   ])('%s: %s', async (file, _what, x, y, w, h) => {
     expect(await meanLuminance(file, x, y, w, h)).toBeGreaterThan(0.75);
   });
