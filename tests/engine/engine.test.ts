@@ -218,16 +218,22 @@ describe('taps and the camera', () => {
 });
 
 describe('tap areas, negated conditions and the view of the tap', () => {
-  // A label at (300, 300) on a card drawn from (100, 280) to (500, 400); a box beside it.
+  // A label at (300, 300) on a card drawn from (100, 280) to (500, 400), and an icon.
   const CARD = { x: 100, y: 280, width: 400, height: 120 };
   const cards = project([
     scene('A', {
       objects: {
         Label: tapsOver(text('ab', 20), { x: 300, y: 300 }, CARD),
-        Box: draggableSprite('box50x50.png'),
+        Icon: draggableSprite('icon.png'),
       },
-      instances: [at('Label', 300, 300, 1), at('Box', 520, 300, 2)],
-      rules: [onRelease(onTap('Label', set(score, 1)))],
+      instances: [at('Label', 300, 300, 1), at('Icon', 600, 600, 2)],
+      rules: [
+        onRelease(
+          onTap('Label', set(score, 1)),
+          rule('drop', [overlaps('Icon', 'Label')], [set(score, 2)]),
+          rule('back', [], [moveTo('Icon', 600, 600)]),
+        ),
+      ],
     }),
   ]);
 
@@ -242,24 +248,12 @@ describe('tap areas, negated conditions and the view of the tap', () => {
   });
 
   it('the tap area is for taps only: drops and grabs keep the rectangles', () => {
-    const p = project([
-      scene('A', {
-        objects: {
-          Label: tapsOver(text('ab', 20), { x: 300, y: 300 }, CARD),
-          Icon: draggableSprite('icon.png'),
-        },
-        instances: [at('Label', 300, 300, 1), at('Icon', 600, 600, 2)],
-        rules: [
-          onRelease(
-            rule('drop', [overlaps('Icon', 'Label')], [set(score, 1)]),
-            rule('back', [], [moveTo('Icon', 600, 600)]),
-          ),
-        ],
-      }),
-    ]);
-    // Released over the card but not over the label: no overlap.
-    expect(play(p).drag({ x: 620, y: 620 }, { x: 130, y: 300 }).globals.score).toBe(0);
-    expect(play(p).drag({ x: 620, y: 620 }, { x: 300, y: 300 }).globals.score).toBe(1);
+    // Released over the card but not over the label: a tap, no overlap.
+    expect(play(cards).drag({ x: 620, y: 620 }, { x: 130, y: 300 }).globals.score).toBe(1);
+    expect(play(cards).drag({ x: 620, y: 620 }, { x: 300, y: 300 }).globals.score).toBe(2);
+    // A press on the card away from the icon grabs nothing.
+    const g = play(cards).press(130, 300).move(200, 300);
+    expect(g.instances('Icon')[0]).toMatchObject({ x: 600, y: 600 });
   });
 
   it('a negated condition holds when its conditions do not all hold, and narrows nothing', () => {
