@@ -105,7 +105,10 @@ describe('the escape, with the page hidden and the main thread stalled', () => {
       cleared: window.lampRoom.globals()['ゲームクリア'],
       marks: window.lampRoom.instances().map((i) => i.object),
     }));
-    expect(title).toEqual({ cleared: 1, marks: ['BG', 'StartButton', 'ThankYouForPlaying', 'Medal'] });
+    expect(title).toEqual({
+      cleared: 1,
+      marks: ['BG', 'StartButton', 'ThankYouForPlaying', 'Medal', 'RestartButton', 'RestartTX'],
+    });
     expect(await page.pageErrors()).toEqual([]);
   });
 });

@@ -22,8 +22,11 @@ import {
 
 const game = useGame();
 
-/** A phone held sideways: the 720 x 1280 screen stands between two wide black bands. */
-const LANDSCAPE: PageOptions = { viewport: { width: 915, height: 412 }, deviceScaleFactor: 2.625 };
+/**
+ * A tablet held landscape: the 720 x 1280 screen stands between two wide bands. (A phone
+ * held sideways is asked to turn back instead, and the game waits.)
+ */
+const LANDSCAPE: PageOptions = { viewport: { width: 1280, height: 600 }, deviceScaleFactor: 2 };
 
 /** A page started straight in a scene with the given item states (the test build's debug start). */
 async function openIn(scene: string, set: Record<string, number>, profile: PageOptions = {}): Promise<Page> {
