@@ -164,14 +164,14 @@ describe('the back button where a view has one', () => {
     expect(run.g.scene).toBe(SCREENS.menu);
   });
 
-  // Part of the credits' back button lies, on screen, where the menu's credits label is:
-  // a tap there, once the camera is back on the menu, leads straight back to the credits.
+  // Part of the credits' back button lies, on screen, where the menu's credits button is:
+  // neither a tap there nor a back press leads straight back to the credits.
   it('what lies under a back button on the view it leads to never sees the press', () => {
     const tapped = start(SCREENS.menu);
     tapShown(tapped.g, 'CreditTX');
     const point = onBoth(tapped.g, 'BackButtonCredit', 'CreditTX');
     tapped.g.tap(point.x, point.y);
-    expect(tapped.g.camera).toEqual({ x: 828 + 360, y: 640 });
+    expect(tapped.g.camera).toEqual({ x: 360, y: 640 });
 
     const pressed = start(SCREENS.menu);
     tapShown(pressed.g, 'CreditTX');
