@@ -1,14 +1,18 @@
 // Renders every picture module in art/pictures into assets/pictures and rewrites
-// the size table the game uses as hit areas. `node art/build.mjs WORD…` renders
-// only pictures whose file name contains one of the words; the table is always
-// rebuilt from every PNG on disk so it can never drift from the files.
+// the size table the game uses as hit areas. Each picture the game shows is written
+// twice, as WebP: at its own size into 1x/ and at twice it into 2x/, each encoding
+// checked against the vector rendering it came from. The launcher icons stay PNG.
+// `node art/build.mjs WORD…` renders only pictures whose file name contains one of
+// the words; the table is always rebuilt from every file on disk so it can never
+// drift from the files.
 import { readdir, readFile, writeFile, mkdir, stat } from 'node:fs/promises';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { renderAsync } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { FONT_FAMILY } from './palette.mjs';
-import { wrapSvg, checkFonts, sizeTableSource, BUDGET_BYTES } from './lib/svg.mjs';
+import { wrapSvg, checkFonts, sizeTableSource, BUDGET_BYTES, DENSITIES, setFile, keyOfSetFile } from './lib/svg.mjs';
+import { bestWebp, unpremultiply } from './lib/encode.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const picturesDir = join(root, 'art', 'pictures');
@@ -49,7 +53,10 @@ async function loadPictures() {
   return all;
 }
 
-async function renderPicture(p, fonts) {
+// The launcher and manifest icons: PNG, as launchers and stores take them, at one size.
+const ICON_MODULES = new Set(['appicons.mjs']);
+
+async function render(p, fonts, scale) {
   let inner;
   try {
     inner = p.svg();
@@ -57,14 +64,20 @@ async function renderPicture(p, fonts) {
     throw new Error(`${p.file} (${p.module}): svg() threw: ${e.message}`, { cause: e });
   }
   checkFonts(p.file, inner);
-  const svg = wrapSvg(p, inner);
-  const rendered = await renderAsync(svg, {
-    fitTo: { mode: 'original' },
+  const rendered = await renderAsync(wrapSvg(p, inner), {
+    fitTo: scale === 1 ? { mode: 'original' } : { mode: 'zoom', value: scale },
     font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: FONT_FAMILY },
   });
-  if (rendered.width !== p.width || rendered.height !== p.height) {
-    throw new Error(`${p.file}: rendered ${rendered.width}x${rendered.height}, expected ${p.width}x${p.height}`);
+  if (rendered.width !== p.width * scale || rendered.height !== p.height * scale) {
+    throw new Error(
+      `${p.file}: rendered ${rendered.width}x${rendered.height} at ${scale}x, expected ${p.width * scale}x${p.height * scale}`,
+    );
   }
+  return rendered;
+}
+
+async function renderIcon(p, fonts) {
+  const rendered = await render(p, fonts, 1);
   // resvg's raw pixels are premultiplied; its PNG is not, so sharp gets the PNG.
   const img = sharp(rendered.asPng());
   const png =
@@ -72,24 +85,71 @@ async function renderPicture(p, fonts) {
       ? await img.png({ compressionLevel: 9 }).toBuffer()
       : await img.png({ palette: true, quality: 100, dither: 1.0, compressionLevel: 9 }).toBuffer();
   await writeFile(join(outDir, p.file), png);
-  return png.length;
+  return [{ density: 1, bytes: png.length, encoding: 'png' }];
 }
 
+async function renderSets(p, fonts) {
+  const out = [];
+  for (const density of DENSITIES) {
+    const rendered = await render(p, fonts, density);
+    const rgba = unpremultiply(rendered.pixels);
+    const best = await bestWebp(rgba, rendered.width, rendered.height);
+    if (!best.result.ok) throw new Error(`${p.file} at ${density}x: no encoding passes the check`);
+    await writeFile(join(outDir, setFile(p.file, density)), best.bytes);
+    out.push({ density, bytes: best.bytes.length, encoding: best.encoding });
+  }
+  return out;
+}
+
+/** Runs `work` on every item, at most `limit` at once: a 2x rendering holds tens of MB. */
+async function pool(items, limit, work) {
+  const results = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+async function filesIn(dir, ending) {
+  return (await readdir(dir).catch(() => [])).filter((f) => f.endsWith(ending));
+}
+
+/** The size table from the icons and the 1x set on disk, by the pictures' names; and each set's bytes. */
 async function writeSizeTable() {
-  const files = (await readdir(outDir)).filter((f) => f.endsWith('.png'));
   const sizes = [];
-  let total = 0;
-  for (const file of files) {
+  const icons = await filesIn(outDir, '.png');
+  let iconBytes = 0;
+  for (const file of icons) {
     const path = join(outDir, file);
     const { width, height } = await sharp(path).metadata();
     sizes.push({ file, width, height });
-    total += (await stat(path)).size;
+    iconBytes += (await stat(path)).size;
+  }
+  const sets = new Map();
+  for (const density of DENSITIES) {
+    const dir = join(outDir, `${density}x`);
+    const files = await filesIn(dir, '.webp');
+    let bytes = 0;
+    for (const file of files) {
+      const path = join(dir, file);
+      bytes += (await stat(path)).size;
+      if (density === 1) {
+        const { width, height } = await sharp(path).metadata();
+        sizes.push({ file: keyOfSetFile(file), width, height });
+      }
+    }
+    sets.set(density, { names: files.map(keyOfSetFile), bytes });
   }
   const source = sizeTableSource(sizes);
   await mkdir(dirname(tablePath), { recursive: true });
   const old = await readFile(tablePath, 'utf8').catch(() => '');
   if (old !== source) await writeFile(tablePath, source);
-  return { files, total };
+  return { icons, iconBytes, sets };
 }
 
 async function main() {
@@ -98,20 +158,30 @@ async function main() {
   const chosen = words.length ? all.filter((p) => words.some((w) => p.file.includes(w))) : all;
   if (words.length && chosen.length === 0) throw new Error(`no picture name contains ${words.join(' or ')}`);
   await mkdir(outDir, { recursive: true });
+  for (const density of DENSITIES) await mkdir(join(outDir, `${density}x`), { recursive: true });
   const fonts = await fontFiles();
-  const bytes = await Promise.all(chosen.map((p) => renderPicture(p, fonts)));
-  chosen.forEach((p, i) =>
-    console.log(`${p.file.padEnd(28)} ${`${p.width}x${p.height}`.padStart(10)} ${String(bytes[i]).padStart(9)} B`),
+  const written = await pool(chosen, 6, (p) =>
+    ICON_MODULES.has(p.module) ? renderIcon(p, fonts) : renderSets(p, fonts),
   );
+  chosen.forEach((p, i) => {
+    const each = written[i].map((w) => `${w.density}x ${String(w.bytes).padStart(7)} B ${w.encoding.padEnd(8)}`);
+    console.log(`${p.file.padEnd(28)} ${`${p.width}x${p.height}`.padStart(10)}  ${each.join('  ')}`);
+  });
 
-  const { files, total } = await writeSizeTable();
+  const { icons, iconBytes, sets } = await writeSizeTable();
   const known = new Set(all.map((p) => p.file));
-  const orphans = files.filter((f) => !known.has(f));
+  const onDisk = [...icons, ...[...sets.values()].flatMap((s) => s.names)];
+  const orphans = [...new Set(onDisk.filter((f) => !known.has(f)))];
   if (orphans.length) console.warn(`warning: no module draws ${orphans.join(', ')}`);
-  console.log(
-    `${chosen.length} rendered; assets/pictures holds ${files.length} PNGs, ${total} B (budget ${BUDGET_BYTES} B)`,
-  );
-  if (total > BUDGET_BYTES) throw new Error(`assets/pictures is ${total} B, over the ${BUDGET_BYTES} B budget`);
+  console.log(`${chosen.length} rendered; ${icons.length} icons, ${iconBytes} B`);
+  for (const [density, set] of sets) {
+    const total = set.bytes + iconBytes;
+    console.log(
+      `${density}x: ${set.names.length} pictures, ${set.bytes} B; with the icons ${total} B (budget ${BUDGET_BYTES} B)`,
+    );
+    if (total > BUDGET_BYTES)
+      throw new Error(`the ${density}x set with the icons is ${total} B, over the ${BUDGET_BYTES} B budget`);
+  }
 }
 
 main().catch((e) => {

@@ -2,7 +2,7 @@
 // and connects them. What happens on each frame lives in GameShell (platform/shell.ts).
 import { View, type Services } from './engine';
 import { project } from './project';
-import { MUSIC_LOOP, pictureSize } from './project/catalogue';
+import { MUSIC_LOOP, pictureFile, pictureSize } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
@@ -44,8 +44,9 @@ const safeArea = document.getElementById('safe-area') as HTMLElement;
 // Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
 const debugStart = __DEBUG_TOOLS__ ? debugStartFromQuery(location.search, project, globalVariableValues) : undefined;
 
-const pictures = new PictureStore(project.pictures, browserPictures, {
+const pictures = new PictureStore(project.pictures, browserPictures(pictureFile), {
   online: () => navigator.onLine,
+  size: pictureSize,
   idle: whenIdle,
   // A picture that failed or came late is drawn the moment it is in.
   onLate: () => {
@@ -72,6 +73,14 @@ const renderer = new Renderer(canvas, {
   // ?debug outlines hit rectangles; &outline=off keeps the picture as the player sees it.
   overlay: __DEBUG_TOOLS__ && query.has('debug') && query.get('outline') !== 'off' ? outlineHitBoxes : undefined,
 });
+
+// Laid out before the first picture is asked for: the canvas's size picks the pictures' set.
+let fit: Fit = fitNow();
+renderer.resize(fit);
+
+function fitNow(): Fit {
+  return fitScreen(SCREEN, { ...visibleArea(), insets: safeAreaInsets(), devicePixelRatio: devicePixelRatio });
+}
 
 // Sound: the audio context is made in idle time once the first scene shows (or at the
 // first touch), resumed in the capture phase, before the game sees the release.
@@ -203,9 +212,8 @@ const shell = new GameShell({
   },
 });
 
-let fit: Fit;
 function layout(): void {
-  fit = fitScreen(SCREEN, { ...visibleArea(), insets: safeAreaInsets(), devicePixelRatio: devicePixelRatio });
+  fit = fitNow();
   renderer.resize(fit);
   shell.invalidate();
 }
@@ -272,7 +280,12 @@ Object.defineProperty(window, 'lampRoom', {
     view: new View(SCREEN),
     sounds: () => audio.played,
     screenToClient: (x, y) => toPage(fit, SCREEN, x, y),
-    pictures: () => ({ decoded: pictures.decoded(), ...pictures.memory() }),
+    pictures: () => ({
+      decoded: pictures.decoded(),
+      ...pictures.memory(),
+      density: pictures.currentDensity(),
+      densities: pictures.densities(),
+    }),
     frames: () => stats.view(),
     framesAsleep: () => shell.framesAsleep(),
   }),

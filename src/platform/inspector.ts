@@ -43,6 +43,9 @@ export interface PictureMemory {
   readonly decoded: string[];
   readonly bytes: number;
   readonly peak: number;
+  /** The set the canvas needs (1x or 2x), and the set each decoded picture came from, by name. */
+  readonly density?: 1 | 2;
+  readonly densities?: Record<string, 1 | 2>;
 }
 
 export interface InspectorSource {
@@ -86,7 +89,13 @@ export function makeInspector(source: InspectorSource): Inspector {
     ready: () => (source.game()?.frameCount ?? 0) > 0,
     pictures: () => {
       const p = source.pictures?.();
-      return { decoded: [...(p?.decoded ?? [])], bytes: p?.bytes ?? 0, peak: p?.peak ?? 0 };
+      return {
+        decoded: [...(p?.decoded ?? [])],
+        bytes: p?.bytes ?? 0,
+        peak: p?.peak ?? 0,
+        density: p?.density ?? 1,
+        densities: { ...p?.densities },
+      };
     },
     frames: () => {
       const f = source.frames?.();

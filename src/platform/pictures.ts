@@ -8,41 +8,65 @@ import { backOffMs } from './backOff';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
-function pictureUrl(file: string): string {
-  return `assets/pictures/${encodeURIComponent(file)}`;
+/** The sets the pictures come in: at their size in the game, and at twice it. */
+export type Density = 1 | 2;
+
+/**
+ * The set a canvas needs, from its device pixels per logical pixel: up to 1.25 the
+ * 1x set is as sharp as the screen can show (a 2x picture would be shrunk by more than
+ * it gains); above, the 2x set.
+ */
+export function densityFor(devicePixelsPerPixel: number): Density {
+  return devicePixelsPerPixel > 1.25 ? 2 : 1;
+}
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
 }
 
 /** How the store reaches the network and the decoder; the browser's by default. */
 export interface PictureSource {
-  fetch(name: string): Promise<Blob>;
-  decode(bytes: Blob): Promise<Picture>;
+  fetch(name: string, density: Density): Promise<Blob>;
+  /** Decodes at `size` where the browser can (else at the file's own size). */
+  decode(bytes: Blob, size?: PixelSize): Promise<Picture>;
 }
 
-export const browserPictures: PictureSource = {
-  async fetch(name) {
-    const response = await fetch(pictureUrl(name));
-    if (!response.ok) throw new Error(`${name}: ${response.status}`);
-    return response.blob();
-  },
-  async decode(bytes) {
-    if (typeof createImageBitmap === 'function') return createImageBitmap(bytes);
-    // Older Safari: decode through an image element.
-    const url = URL.createObjectURL(bytes);
-    try {
-      const image = new Image();
-      image.src = url;
-      await image.decode();
-      return image;
-    } finally {
-      URL.revokeObjectURL(url);
-    }
-  },
-};
+/** The browser's network and decoder; `fileOf` gives a picture's file under assets/pictures for a density. */
+export function browserPictures(fileOf: (name: string, density: Density) => string): PictureSource {
+  return {
+    async fetch(name, density) {
+      const response = await fetch(
+        `assets/pictures/${fileOf(name, density).split('/').map(encodeURIComponent).join('/')}`,
+      );
+      if (!response.ok) throw new Error(`${name} at ${density}x: ${response.status}`);
+      return response.blob();
+    },
+    async decode(bytes, size) {
+      if (typeof createImageBitmap === 'function') {
+        // At the canvas's own size, so drawing is 1:1 and no more memory is held than the screen shows.
+        // A browser without these options decodes whole, and the picture is drawn scaled.
+        return size
+          ? createImageBitmap(bytes, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+          : createImageBitmap(bytes);
+      }
+      // Older Safari: decode through an image element.
+      const url = URL.createObjectURL(bytes);
+      try {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        return image;
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    },
+  };
+}
 
-interface Entry {
+/** One picture's download at one density. */
+interface Download {
   bytes?: Promise<Blob | undefined>;
-  decoding?: Promise<void>;
-  picture?: Picture;
   /** Decoding failed: the bytes are broken, and trying again would not mend them. */
   failed?: boolean;
   /** Failed to download or not here in time: nothing waits for it any more, but it is drawn when it comes. */
@@ -50,6 +74,20 @@ interface Entry {
   /** The last download failed; the next try is due at this timer. */
   retry?: ReturnType<typeof setTimeout>;
   tries?: number;
+}
+
+interface Entry {
+  readonly downloads: Partial<Record<Density, Download>>;
+  decoding?: Promise<void>;
+  /** What is drawn: decoded for `madeFor`, which may be an older density or size until the new one is in. */
+  picture?: Picture;
+  madeFor?: Target;
+}
+
+/** What a picture is decoded for: the set, and the size asked of the decoder (none: its own). */
+interface Target {
+  readonly density: Density;
+  readonly size: PixelSize | undefined;
 }
 
 export interface PictureStoreOptions {
@@ -60,19 +98,26 @@ export interface PictureStoreOptions {
   readonly retryMaxMs?: number;
   /** Whether the browser thinks it is online; while not, failed downloads wait for `retryNow`. */
   readonly online?: () => boolean;
-  /** A picture the game went on without has come and is decoded: the screen may show it now. */
+  /**
+   * A picture the game went on without has come and is decoded, or one drawn before has been
+   * replaced by its rendering for the screen's density or size: the screen may show it now.
+   */
   readonly onLate?: (name: string) => void;
   /**
    * Runs work when the page is idle. Given, the pictures no longer wanted are closed then,
    * not in the frame that changes the scene (closing a room's pictures takes a frame's time).
    */
   readonly idle?: (work: () => void) => void;
+  /** A picture's size in the game (its 1x file's size); unknown ones are decoded at their own size. */
+  readonly size?: (name: string) => PixelSize | undefined;
 }
 
 /** How long a picture request may go unanswered before the game goes on without it. */
 const PICTURE_PATIENCE_MS = 10_000;
 const PICTURE_RETRY_MS = 1_000;
 const PICTURE_RETRY_MAX_MS = 8_000;
+/** A decoded picture within this share of the canvas's size is kept: resizing a window must not decode everything on each step. */
+const SIZE_SLACK = 0.05;
 
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
@@ -82,19 +127,39 @@ export class PictureStore {
   private decodedBytes = 0;
   private peak = 0;
   private readonly patienceMs: number;
+  /** The canvas's device pixels per logical pixel, and the set it needs. */
+  private scale = 1;
+  private density: Density = 1;
 
   constructor(
     names: readonly string[],
-    private readonly source: PictureSource = browserPictures,
+    private readonly source: PictureSource,
     private readonly options: PictureStoreOptions = {},
   ) {
     this.patienceMs = options.patienceMs ?? PICTURE_PATIENCE_MS;
-    for (const name of names) this.entries.set(name, {});
+    for (const name of names) this.entries.set(name, { downloads: {} });
   }
 
-  /** Downloads these pictures' bytes (once each); resolves when all have arrived or failed. */
+  /**
+   * The canvas's device pixels per logical pixel, at start and on every re-layout. A change of
+   * set or size decodes the wanted pictures again; until each comes, the one before is drawn.
+   */
+  setScale(devicePixelsPerPixel: number): void {
+    if (!(devicePixelsPerPixel > 0) || devicePixelsPerPixel === this.scale) return;
+    this.scale = devicePixelsPerPixel;
+    this.density = densityFor(devicePixelsPerPixel);
+    this.decodeWanted();
+  }
+
+  /** The set the screen needs now. */
+  currentDensity(): Density {
+    return this.density;
+  }
+
+  /** Downloads these pictures' bytes for the current set (once each); resolves when all have arrived or failed. */
   async download(names: Iterable<string>): Promise<void> {
-    await Promise.all([...names].filter((n) => this.entries.has(n)).map((n) => this.bytesOf(n)));
+    const density = this.density;
+    await Promise.all([...names].filter((n) => this.entries.has(n)).map((n) => this.bytesOf(n, density)));
   }
 
   /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others (in idle time, if it has some). */
@@ -112,16 +177,15 @@ export class PictureStore {
     } else {
       this.releaseUnwanted();
     }
-    for (const name of names) {
-      const entry = this.entries.get(name);
-      if (entry && !entry.picture && !entry.decoding) entry.decoding = this.decode(name, entry);
-    }
+    this.decodeWanted();
   }
 
-  /** Whether the picture is decoded or known to be missing (a name outside the catalogue never comes). */
+  /** Whether the picture is drawn, or known to be missing (a name outside the catalogue never comes). */
   settled(name: string): boolean {
     const entry = this.entries.get(name);
-    return !entry || entry.picture !== undefined || entry.failed === true || entry.givenUp === true;
+    if (!entry || entry.picture !== undefined) return true;
+    const download = entry.downloads[this.density];
+    return download?.failed === true || download?.givenUp === true;
   }
 
   /** Share of these pictures settled, 0..1. */
@@ -135,9 +199,12 @@ export class PictureStore {
   /** Tries every failed download again now (the browser is back online). */
   retryNow(): void {
     for (const [name, entry] of this.entries) {
-      if (entry.retry === undefined) continue;
-      clearTimeout(entry.retry);
-      this.retry(name, entry);
+      for (const density of [1, 2] as const) {
+        const download = entry.downloads[density];
+        if (download?.retry === undefined) continue;
+        clearTimeout(download.retry);
+        this.retry(name, density, download);
+      }
     }
   }
 
@@ -150,80 +217,143 @@ export class PictureStore {
     return [...this.entries].filter(([, e]) => e.picture).map(([name]) => name);
   }
 
+  /** The set each decoded picture came from, by name. */
+  densities(): Record<string, Density> {
+    const out: Record<string, Density> = {};
+    for (const [name, e] of this.entries) if (e.picture && e.madeFor) out[name] = e.madeFor.density;
+    return out;
+  }
+
   /** Bytes of decoded pixels now, and the most there have been at once. */
   memory(): { bytes: number; peak: number } {
     return { bytes: this.decodedBytes, peak: this.peak };
   }
 
-  private bytesOf(name: string): Promise<Blob | undefined> {
-    const entry = this.entries.get(name)!;
-    entry.bytes ??= this.fetchOnce(name, entry);
-    return entry.bytes;
+  private decodeWanted(): void {
+    for (const name of this.wanted) {
+      const entry = this.entries.get(name);
+      if (entry && !entry.decoding && this.stale(name, entry)) entry.decoding = this.decode(name, entry);
+    }
   }
 
-  private fetchOnce(name: string, entry: Entry): Promise<Blob | undefined> {
+  /** What the picture should be decoded for now. */
+  private target(name: string): Target {
+    const density = this.density;
+    const own = this.options.size?.(name);
+    if (!own) return { density, size: undefined };
+    // Never larger than the file: a picture made bigger holds more memory and shows nothing more.
+    const k = Math.min(this.scale, density);
+    if (k === density) return { density, size: undefined };
+    return {
+      density,
+      size: { width: Math.max(1, Math.round(own.width * k)), height: Math.max(1, Math.round(own.height * k)) },
+    };
+  }
+
+  /** Whether the picture is missing, or decoded for another set or a size too far from the canvas's. */
+  private stale(name: string, entry: Entry): boolean {
+    const made = entry.madeFor;
+    if (!entry.picture || !made) return true;
+    const want = this.target(name);
+    if (made.density !== want.density) return true;
+    const a = made.size?.width ?? 0;
+    const b = want.size?.width ?? 0;
+    if (a === b) return false;
+    if (a === 0 || b === 0) return true;
+    return Math.abs(a - b) / b > SIZE_SLACK;
+  }
+
+  private downloadOf(entry: Entry, density: Density): Download {
+    return (entry.downloads[density] ??= {});
+  }
+
+  private bytesOf(name: string, density: Density): Promise<Blob | undefined> {
+    const download = this.downloadOf(this.entries.get(name)!, density);
+    download.bytes ??= this.fetchOnce(name, density, download);
+    return download.bytes;
+  }
+
+  private fetchOnce(name: string, density: Density, download: Download): Promise<Blob | undefined> {
     // A request held open must not keep the loading screen up for good.
-    const timer = setTimeout(() => (entry.givenUp = true), this.patienceMs);
+    const timer = setTimeout(() => (download.givenUp = true), this.patienceMs);
     return this.source
-      .fetch(name)
+      .fetch(name, density)
       .then(
         (bytes) => {
-          entry.tries = 0;
+          download.tries = 0;
           return bytes;
         },
         () => {
-          entry.givenUp = true;
-          const tries = (entry.tries ?? 0) + 1;
-          entry.tries = tries;
+          download.givenUp = true;
+          const tries = (download.tries ?? 0) + 1;
+          download.tries = tries;
           const wait = backOffMs(
             tries,
             this.options.retryMs ?? PICTURE_RETRY_MS,
             this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
           );
-          entry.retry = setTimeout(() => this.retry(name, entry), wait);
+          download.retry = setTimeout(() => this.retry(name, density, download), wait);
           return undefined;
         },
       )
       .finally(() => clearTimeout(timer));
   }
 
-  private retry(name: string, entry: Entry): void {
-    entry.retry = undefined;
+  private retry(name: string, density: Density, download: Download): void {
+    download.retry = undefined;
     if (this.options.online?.() === false) {
-      entry.retry = setTimeout(() => this.retry(name, entry), this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS);
+      download.retry = setTimeout(
+        () => this.retry(name, density, download),
+        this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
+      );
       return;
     }
-    const bytes = this.fetchOnce(name, entry);
-    entry.bytes = bytes;
+    const bytes = this.fetchOnce(name, density, download);
+    download.bytes = bytes;
     void bytes.then((b) => {
-      if (b && this.wanted.has(name) && !entry.picture && !entry.decoding) entry.decoding = this.decode(name, entry);
+      const entry = this.entries.get(name)!;
+      if (b && density === this.density && this.wanted.has(name) && !entry.decoding && this.stale(name, entry)) {
+        entry.decoding = this.decode(name, entry);
+      }
     });
   }
 
   private async decode(name: string, entry: Entry): Promise<void> {
-    const asked = this.bytesOf(name);
+    const target = this.target(name);
+    const download = this.downloadOf(entry, target.density);
+    const asked = this.bytesOf(name, target.density);
     let arrived = false;
     try {
       const bytes = await asked;
       arrived = bytes !== undefined;
       if (!bytes || !this.wanted.has(name)) return;
-      const picture = await this.source.decode(bytes);
-      // The player may have moved on while it decoded.
-      if (!this.wanted.has(name)) {
+      const picture = await this.source.decode(bytes, target.size);
+      // The player may have moved on while it decoded, or the screen changed its set.
+      if (!this.wanted.has(name) || this.target(name).density !== target.density) {
         close(picture);
         return;
       }
+      const before = entry.picture;
       entry.picture = picture;
+      entry.madeFor = target;
       this.decodedBytes += pixelBytes(picture);
       this.peak = Math.max(this.peak, this.decodedBytes);
-      if (entry.givenUp) this.options.onLate?.(name);
+      if (before) {
+        this.decodedBytes -= pixelBytes(before);
+        close(before);
+      }
+      if (download.givenUp || before) this.options.onLate?.(name);
     } catch {
-      entry.failed = true;
+      download.failed = true;
     } finally {
       entry.decoding = undefined;
-      // Wanted again while it was being let go, or tried again meanwhile: start over.
-      const again = arrived || entry.bytes !== asked;
-      if (again && !entry.picture && !entry.failed && this.wanted.has(name)) entry.decoding = this.decode(name, entry);
+      // Wanted again while it was being let go, tried again meanwhile, or the screen changed: start over.
+      const now = this.target(name).density;
+      const current = entry.downloads[now];
+      const again = arrived || now !== target.density || current?.bytes !== asked;
+      if (again && !current?.failed && this.wanted.has(name) && this.stale(name, entry)) {
+        entry.decoding = this.decode(name, entry);
+      }
     }
   }
 
@@ -234,6 +364,7 @@ export class PictureStore {
   private release(entry: Entry): void {
     const picture = entry.picture!;
     entry.picture = undefined;
+    entry.madeFor = undefined;
     this.decodedBytes -= pixelBytes(picture);
     close(picture);
   }

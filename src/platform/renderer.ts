@@ -24,7 +24,8 @@ export interface Surround {
 export interface RendererOptions {
   /** The logical screen the canvas shows. */
   readonly screen: Size;
-  readonly pictures: PictureStore;
+  /** Told the canvas's device pixels per logical pixel on each resize: the pictures' density follows it. */
+  readonly pictures: Pick<PictureStore, 'get' | 'setScale'>;
   readonly metrics: Metrics;
   readonly text: TextLayout;
   /** What is drawn around the screen, behind the canvas. */
@@ -101,6 +102,9 @@ export class Renderer {
     this.smooth();
     this.scaleX = fit.pixelWidth / this.view.width;
     this.scaleY = fit.pixelHeight / this.view.height;
+    // The pictures' set follows the canvas: 1x up to 1.25 device pixels per pixel, 2x above.
+    // What is drawn meanwhile stays until its other rendering is in, so no frame is blank.
+    this.options.pictures.setScale(Math.max(this.scaleX, this.scaleY));
     this.wholeScreenStale = true;
     this.options.surround?.resize(fit);
   }

@@ -156,7 +156,15 @@ export const pictures: readonly string[] = [
   'ロード画面2.png',
 ];
 
-/** Pixel size of a picture; undefined for one whose file does not exist (yet). */
+/**
+ * The file of a picture for a density, under assets/pictures: each picture the game shows
+ * comes at its own size (1x) and at twice it (2x), as WebP. Its name stays the `.png` key.
+ */
+export function pictureFile(name: string, density: 1 | 2): string {
+  return `${density}x/${name.replace(/\.png$/, '')}.webp`;
+}
+
+/** Pixel size of a picture (its 1x file, the size it has in the game); undefined for one whose file does not exist (yet). */
 export function pictureSize(name: string): { width: number; height: number } | undefined {
   return pictureSizes[name];
 }

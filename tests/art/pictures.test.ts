@@ -2,33 +2,66 @@ import { describe, it, expect } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pictureSizes } from '../../src/project/pictureSizes.generated';
-import { foreignFonts, sizeTableSource, BUDGET_BYTES } from '../../art/lib/svg.mjs';
+import { foreignFonts, sizeTableSource, BUDGET_BYTES, DENSITIES } from '../../art/lib/svg.mjs';
+import { applicationIcons, pictureFile, pictures } from '../../src/project/catalogue';
 
 const dir = join(__dirname, '..', '..', 'assets', 'pictures');
-const pngs = readdirSync(dir).filter((f) => f.endsWith('.png'));
+// The launcher and manifest icons: PNG, one size.
+const icons = readdirSync(dir).filter((f) => f.endsWith('.png'));
+const inSet = (density: number) =>
+  readdirSync(join(dir, `${density}x`))
+    .filter((f) => f.endsWith('.webp'))
+    .map((f) => f.replace(/\.webp$/, '.png'));
+const bytesOf = (path: string) => statSync(join(dir, path)).size;
 
-// Read the size straight from the PNG header, independent of the build's tools.
+// Sizes straight from the file headers, independent of the build's tools.
 function pngSize(file: string): { width: number; height: number } {
   const head = readFileSync(join(dir, file)).subarray(0, 24);
   expect(head.subarray(1, 4).toString('latin1'), `${file} is not a PNG`).toBe('PNG');
   return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
 }
 
+function webpSize(path: string): { width: number; height: number } {
+  const b = readFileSync(join(dir, path));
+  expect(`${b.subarray(0, 4).toString('latin1')}${b.subarray(8, 12).toString('latin1')}`, `${path} is not WebP`).toBe(
+    'RIFFWEBP',
+  );
+  const chunk = b.subarray(12, 16).toString('latin1');
+  if (chunk === 'VP8X') return { width: 1 + b.readUIntLE(24, 3), height: 1 + b.readUIntLE(27, 3) };
+  if (chunk === 'VP8L') {
+    const bits = b.readUInt32LE(21);
+    return { width: 1 + (bits & 0x3fff), height: 1 + ((bits >> 14) & 0x3fff) };
+  }
+  expect(chunk, path).toBe('VP8 ');
+  return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
+}
+
 describe('picture size table', () => {
-  it('gives every entry the real size of its PNG', () => {
+  it('gives every entry the real size of its icon or its 1x picture, whose 2x picture is twice as big', () => {
     for (const [file, size] of Object.entries(pictureSizes)) {
-      expect(pngs, `${file} is in the table but not on disk`).toContain(file);
-      expect(pngSize(file), file).toEqual({ width: size.width, height: size.height });
+      const { width, height } = size;
+      if (icons.includes(file)) {
+        expect(pngSize(file), file).toEqual({ width, height });
+        continue;
+      }
+      expect(webpSize(pictureFile(file, 1)), file).toEqual({ width, height });
+      expect(webpSize(pictureFile(file, 2)), file).toEqual({ width: 2 * width, height: 2 * height });
     }
   });
 
-  it('lists every PNG on disk', () => {
-    const missing = pngs.filter((f) => !(f in pictureSizes));
+  it('lists every file on disk, and both sets hold the same pictures, every one the game shows', () => {
+    const missing = [...icons, ...inSet(1), ...inSet(2)].filter((f) => !(f in pictureSizes));
     expect(missing).toEqual([]);
+    expect(inSet(2).sort()).toEqual(inSet(1).sort());
+    expect(pictures.filter((p) => !inSet(1).includes(p))).toEqual([]);
+    expect(applicationIcons.filter((p) => !icons.includes(p))).toEqual([]);
   });
 
-  it('keeps all pictures within the download budget', () => {
-    const total = pngs.reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+  it.each(DENSITIES)('keeps the %ix set, with the icons, within the download budget', (density) => {
+    const total = [...icons, ...inSet(density).map((p) => pictureFile(p, density as 1 | 2))].reduce(
+      (sum, f) => sum + bytesOf(f),
+      0,
+    );
     expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
   });
 

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 import { Resvg } from '@resvg/resvg-js';
 import { wrapSvg } from '../../art/lib/svg.mjs';
+import { pictureFile } from '../../src/project/catalogue';
 import {
   FIRE,
   FIRE_VIEW,
@@ -50,7 +51,10 @@ describe('display trays under the revealed items', () => {
     ['ドアの鍵.png', FINAL_ITEM, 'amber', FINAL_VIEW.box.y],
   ] as const)('%s lies wholly on its tray', async (file, item, light, foot) => {
     const tray = render(720, 1280, displayTray('t', lighting(light, { near: true }), item, { foot }));
-    const { data, info } = await sharp(join(assets, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(join(assets, pictureFile(file, 1)))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     expect({ w: info.width, h: info.height }).toEqual({ w: item.w, h: item.h });
     const off: string[] = [];
     for (let y = 0; y < info.height; y++)

@@ -2,11 +2,15 @@ import { describe, it, expect } from 'vitest';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { pictureSizes } from '../../src/project/pictureSizes.generated';
+import { pictureFile } from '../../src/project/catalogue';
 
 const dir = join(__dirname, '..', '..', 'assets', 'pictures');
 
 async function rgba(file: string) {
-  const { data, info } = await sharp(join(dir, file)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(join(dir, pictureFile(file, 1)))
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 }
 

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { applicationIcons, pictures, sounds } from '../../src/project/catalogue';
+import { applicationIcons, pictureFile, pictures, sounds } from '../../src/project/catalogue';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
@@ -72,7 +72,9 @@ describe('the service worker of the build', () => {
   const urls = () => new Set(worker.precache.map((e) => e.url));
 
   it.each([
-    ['picture', pictures.map((p) => `assets/pictures/${p}`)],
+    // Both sets: a screen may change its density offline (another display, a zoom).
+    ['picture at 1x', pictures.map((p) => `assets/pictures/${pictureFile(p, 1)}`)],
+    ['picture at 2x', pictures.map((p) => `assets/pictures/${pictureFile(p, 2)}`)],
     ['application icon', applicationIcons.map((p) => `assets/pictures/${p}`)],
     ['sound', sounds.map((s) => `assets/sounds/${s}`)],
     ['font and page', ['fonts/game-font.woff2', 'index.html', 'manifest.webmanifest']],

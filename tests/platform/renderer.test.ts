@@ -31,7 +31,7 @@ function fakeCanvas() {
 }
 
 const images = new Map(Object.keys(pictures).map((name) => [name, { name }]));
-const store = { get: (name: string) => images.get(name) } as unknown as PictureStore;
+const store = { get: (name: string) => images.get(name), setScale: () => {} } as unknown as PictureStore;
 
 function setup() {
   const room = scene('Room', {
