@@ -88,6 +88,8 @@ interface Entry {
 interface Target {
   readonly density: Density;
   readonly size: PixelSize | undefined;
+  /** The width it comes out at (0: not known). */
+  readonly width: number;
 }
 
 export interface PictureStoreOptions {
@@ -240,14 +242,12 @@ export class PictureStore {
   private target(name: string): Target {
     const density = this.density;
     const own = this.options.size?.(name);
-    if (!own) return { density, size: undefined };
+    if (!own) return { density, size: undefined, width: 0 };
     // Never larger than the file: a picture made bigger holds more memory and shows nothing more.
     const k = Math.min(this.scale, density);
-    if (k === density) return { density, size: undefined };
-    return {
-      density,
-      size: { width: Math.max(1, Math.round(own.width * k)), height: Math.max(1, Math.round(own.height * k)) },
-    };
+    const width = Math.max(1, Math.round(own.width * k));
+    if (k === density) return { density, size: undefined, width };
+    return { density, size: { width, height: Math.max(1, Math.round(own.height * k)) }, width };
   }
 
   /** Whether the picture is missing, or decoded for another set or a size too far from the canvas's. */
@@ -256,11 +256,8 @@ export class PictureStore {
     if (!entry.picture || !made) return true;
     const want = this.target(name);
     if (made.density !== want.density) return true;
-    const a = made.size?.width ?? 0;
-    const b = want.size?.width ?? 0;
-    if (a === b) return false;
-    if (a === 0 || b === 0) return true;
-    return Math.abs(a - b) / b > SIZE_SLACK;
+    if (made.width === want.width) return false;
+    return Math.abs(made.width - want.width) / want.width > SIZE_SLACK;
   }
 
   private downloadOf(entry: Entry, density: Density): Download {

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { anim, at, create, goTo, onTap, rule, sprite, tapped } from '../../src/engine';
 import { planPictures, wantedWhileIn } from '../../src/platform/picturePlan';
-import { PictureStore, type Picture, type PictureSource } from '../../src/platform/pictures';
+import { densityFor, PictureStore, type Picture, type PictureSource } from '../../src/platform/pictures';
 import { project as game } from '../../src/project';
 import { pictureSize } from '../../src/project/catalogue';
 import { SCREEN, pictures as sizes, project, scene } from '../engine/fixture';
@@ -278,5 +278,111 @@ describe('a picture whose download failed', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the set the canvas needs', () => {
+  it.each([
+    [0.5, 1],
+    [1, 1],
+    [1.25, 1],
+    [1.26, 2],
+    [1.64, 2],
+    [3, 2],
+  ] as const)('at %f device pixels per pixel is the %ix set', (scale, density) => {
+    expect(densityFor(scale)).toBe(density);
+  });
+
+  /** A source recording each fetch and decode by density; decodes finish when the test says. */
+  function densitySource() {
+    const fetched: string[] = [];
+    const decodes: { name: string; size?: { width: number; height: number } }[] = [];
+    const closed: string[] = [];
+    const pending: (() => void)[] = [];
+    const source: PictureSource = {
+      fetch: (name, density) => {
+        fetched.push(`${name}@${density}x`);
+        return Promise.resolve(new Blob([`${name}@${density}x`]));
+      },
+      decode: async (bytes, size) => {
+        const name = await bytes.text();
+        decodes.push({ name, size });
+        await new Promise<void>((done) => pending.push(done));
+        const scale = name.endsWith('@2x') ? 2 : 1;
+        const picture = { name, width: size?.width ?? 100 * scale, height: size?.height ?? 50 * scale };
+        return { ...picture, close: () => closed.push(name) } as unknown as Picture;
+      },
+    };
+    const finishAll = async () => {
+      await settle();
+      pending.splice(0).forEach((done) => done());
+      await settle();
+    };
+    return { source, fetched, decodes, closed, finishAll };
+  }
+
+  const own = () => ({ width: 100, height: 50 });
+
+  it('fetches only the set of the screen, and at 1x never the 2x one', async () => {
+    const { source, fetched, finishAll } = densitySource();
+    const store = new PictureStore(['a.png', 'b.png'], source, { size: own });
+    store.setScale(1);
+    store.want(new Set(['a.png']));
+    await store.download(['a.png', 'b.png']);
+    await finishAll();
+    expect(fetched.sort()).toEqual(['a.png@1x', 'b.png@1x']);
+  });
+
+  it('switches set on a change that crosses the line, drawing the old picture until the new one is in', async () => {
+    const { source, fetched, decodes, closed, finishAll } = densitySource();
+    const late: string[] = [];
+    const store = new PictureStore(['a.png'], source, { size: own, onLate: (n) => late.push(n) });
+    store.setScale(1);
+    store.want(new Set(['a.png']));
+    await finishAll();
+    const first = store.get('a.png');
+    expect(store.densities()).toEqual({ 'a.png': 1 });
+
+    store.setScale(1.2);
+    await settle();
+    expect(fetched).toEqual(['a.png@1x']);
+
+    store.setScale(3 * (412 / 720));
+    await settle();
+    expect(fetched).toEqual(['a.png@1x', 'a.png@2x']);
+    // Still drawn, and still settled: the scene goes on with the 1x picture meanwhile.
+    expect(store.get('a.png')).toBe(first);
+    expect(store.settled('a.png')).toBe(true);
+    await finishAll();
+    expect(store.get('a.png')).not.toBe(first);
+    expect(store.densities()).toEqual({ 'a.png': 2 });
+    expect(closed).toEqual(['a.png@1x']);
+    expect(late).toEqual(['a.png']);
+    // Decoded at the canvas's size, 1.72 device pixels per pixel: 172 x 86, not the file's 200 x 100.
+    expect(decodes.at(-1)).toEqual({ name: 'a.png@2x', size: { width: 172, height: 86 } });
+    expect(store.memory()).toEqual({ bytes: 172 * 86 * 4, peak: 100 * 50 * 4 + 172 * 86 * 4 });
+  });
+
+  it('decodes at the file size where the canvas is as large, and again only when its size moves by more than a little', async () => {
+    const { source, decodes, finishAll } = densitySource();
+    const store = new PictureStore(['a.png'], source, { size: own });
+    store.setScale(2);
+    store.want(new Set(['a.png']));
+    await finishAll();
+    expect(decodes).toEqual([{ name: 'a.png@2x', size: undefined }]);
+    store.setScale(1.96);
+    await finishAll();
+    expect(decodes).toHaveLength(1);
+    store.setScale(1.5);
+    await finishAll();
+    expect(decodes.at(-1)).toEqual({ name: 'a.png@2x', size: { width: 150, height: 75 } });
+    // Back below the line while it decodes: the 2x picture is drawn until the 1x one replaces it.
+    store.setScale(1.9);
+    await settle();
+    store.setScale(1);
+    await finishAll();
+    await finishAll();
+    expect(store.densities()).toEqual({ 'a.png': 1 });
+    expect(decodes.at(-1)).toEqual({ name: 'a.png@1x', size: undefined });
   });
 });
