@@ -4,3 +4,6 @@ export function checkFonts(file: string, markup: string): void;
 export const SIZE_TABLE_HEADER: string;
 export function sizeTableSource(sizes: { file: string; width: number; height: number }[]): string;
 export const BUDGET_BYTES: number;
+export const DENSITIES: readonly (1 | 2)[];
+export function setFile(name: string, density: 1 | 2): string;
+export function keyOfSetFile(file: string): string;

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { bestWebp, checkEncoding, encodeWebp, unpremultiply } from '../../art/lib/encode.mjs';
 import { wrapSvg } from '../../art/lib/svg.mjs';
-import { FONT_FAMILY } from '../../art/palette.mjs';
+const FONT_FAMILY = 'Zen Maru Gothic';
 
 const fontRoot = join(__dirname, '..', '..', 'node_modules', '@expo-google-fonts', 'zen-maru-gothic');
 const fontFiles = readdirSync(fontRoot, { withFileTypes: true })

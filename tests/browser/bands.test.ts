@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from './driver';
 import { engine, useGame } from './fixture';
-import { animationFrames, evaluate, tapAt, tapInto, waitFor, waitForScene, waitForTitle } from './play';
+import { animationFrames, evaluate, isPicture, tapAt, tapInto, waitFor, waitForScene, waitForTitle } from './play';
 
 const game = useGame();
 let page: Page;
@@ -66,7 +66,7 @@ describe('the bands of a tall phone', () => {
       let release: () => void = () => {};
       const held = new Promise<void>((done) => (release = done));
       await page.chromium!.page.route(
-        (u) => decodeURIComponent(u.pathname).endsWith('/スタート画面.png'),
+        (u) => isPicture(u.pathname, 'スタート画面.png'),
         async (route) => {
           await held;
           await route.continue();

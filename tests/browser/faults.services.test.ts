@@ -2,15 +2,18 @@
 // Each time the game goes on and loses nothing it had.
 import type { Page as ChromiumPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page, PageOptions } from './driver';
 import { engine, useGame } from './fixture';
 import {
+  BOTH_SETS,
   RECORD_STARTED_SOUNDS,
   camera,
   evaluate,
   framesPass,
   intoHints,
+  isPicture,
   pause,
+  pictureSet,
   pixelAt,
   script,
   startedSounds,
@@ -30,8 +33,13 @@ const HINT_KEY = 'lampRoom:広告ヒント';
 const LOCKS = ['１', '２', '３', '４', '５', '６'].map((d) => `広告ヒント${d}`);
 
 /** A fresh phone page at the title, with `init` run ahead of the game's own script, and `route` (Chromium) set up before it loads. */
-async function open(query = '', init?: string, route?: (page: ChromiumPage) => Promise<unknown>): Promise<Page> {
-  const page = await game.open(null, init ? { init } : {});
+async function open(
+  query = '',
+  init?: string,
+  route?: (page: ChromiumPage) => Promise<unknown>,
+  options: PageOptions = {},
+): Promise<Page> {
+  const page = await game.open(null, init ? { ...options, init } : options);
   await route?.(page.chromium!.page);
   await page.goto(game.url + query);
   await waitForTitle(page);
@@ -312,22 +320,27 @@ describe('audio', () => {
   });
 });
 
-describe('a picture file that is missing', () => {
+describe.each(BOTH_SETS)('at %s, a picture file that is missing', (_set, density, options) => {
   // Refused requests: request routing.
   it.skipIf(chromiumOnly)(
     'is drawn as nothing, still answers taps where it would be, and the game runs on',
     async () => {
       // The title picture and the start button's.
-      const missing = ['/スタート画面.png', '/NewObject-1.png'];
+      const missing = ['スタート画面.png', 'NewObject-1.png'];
       const refused = new Set<string>();
-      const page = await open('', undefined, (p) =>
-        p.route(
-          (u) => missing.some((file) => decodeURIComponent(u.pathname).endsWith(file)),
-          (route) => {
-            refused.add(decodeURIComponent(new URL(route.request().url()).pathname).replace(/.*\//, '/'));
-            return route.fulfill({ status: 404 });
-          },
-        ),
+      const page = await open(
+        '',
+        undefined,
+        (p) =>
+          p.route(
+            (u) => missing.some((name) => pictureSet(u.pathname, name) === density),
+            (route) => {
+              const path = new URL(route.request().url()).pathname;
+              refused.add(missing.find((name) => isPicture(path, name))!);
+              return route.fulfill({ status: 404 });
+            },
+          ),
+        options,
       );
       try {
         await framesPass(page, 2);
@@ -344,18 +357,54 @@ describe('a picture file that is missing', () => {
   );
 });
 
-describe('a picture whose download fails', () => {
+describe.each(BOTH_SETS)('at %s, a picture request that never answers', (_set, density, options) => {
+  // A request held open: request routing.
+  it.skipIf(chromiumOnly)(
+    'holds the launch 10 s at most, then the title shows without it, and it is drawn when it comes',
+    async () => {
+      let answer: (() => Promise<void>) | undefined;
+      const page = await game.open(null, options);
+      try {
+        await page.chromium!.page.route(
+          (u) => pictureSet(u.pathname, 'スタート画面.png') === density,
+          (route) => void (answer = () => route.continue()),
+        );
+        await page.goto(game.url);
+        const started = Date.now();
+        await waitForTitle(page, 20_000);
+        expect(Date.now() - started).toBeGreaterThan(9_000);
+        expect(await evaluate(page, () => window.lampRoom.pictures().decoded)).not.toContain('スタート画面.png');
+        expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
+        await answer!();
+        await expect
+          .poll(async () => (await pixelAt(page, 360, 300)).slice(0, 3), { timeout: 10_000, interval: 250 })
+          .not.toEqual([209, 209, 209]);
+        expect((await evaluate(page, () => window.lampRoom.pictures().densities))?.['スタート画面.png']).toBe(density);
+        expect(await page.pageErrors()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+    40_000,
+  );
+});
+
+describe.each(BOTH_SETS)('at %s, a picture whose download fails', (_set, density, options) => {
   // Aborted, then let through: request routing.
   it.skipIf(chromiumOnly)(
     'is fetched again in the background and drawn the moment it comes, with its view already shown',
     async () => {
       let failing = true;
       let refused = 0;
-      const page = await open('', undefined, (p) =>
-        p.route(
-          (u) => decodeURIComponent(u.pathname).endsWith('/広告確認.png'),
-          (route) => (failing ? (refused++, route.abort('failed')) : route.continue()),
-        ),
+      const page = await open(
+        '',
+        undefined,
+        (p) =>
+          p.route(
+            (u) => pictureSet(u.pathname, '広告確認.png') === density,
+            (route) => (failing ? (refused++, route.abort('failed')) : route.continue()),
+          ),
+        options,
       );
       try {
         await intoHints(page);
@@ -370,7 +419,9 @@ describe('a picture whose download fails', () => {
         await expect
           .poll(async () => cream(await pixelAt(page, 360, 448 + 30)), { timeout: 20_000, interval: 250 })
           .toBe(true);
-        expect(await evaluate(page, () => window.lampRoom.pictures().decoded)).toContain('広告確認.png');
+        const pictures = await evaluate(page, () => window.lampRoom.pictures());
+        expect(pictures.decoded).toContain('広告確認.png');
+        expect(pictures.densities?.['広告確認.png']).toBe(density);
         expect(await page.pageErrors()).toEqual([]);
       } finally {
         await page.close();

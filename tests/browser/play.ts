@@ -2,7 +2,8 @@
 // at the points window.lampRoom reports, waiting on what the game says rather than on the
 // clock. The browser tests, the benchmark and the contact sheets all play through this.
 import type { Inspector } from '../../src/platform/inspector';
-import type { Page, Point } from './driver';
+import { pictureFile } from '../../src/project/catalogue';
+import { PHONE, type Page, type PageOptions, type Point } from './driver';
 import type { Measure, Step } from './route';
 
 declare global {
@@ -10,6 +11,21 @@ declare global {
     lampRoom: Inspector;
   }
 }
+
+/** The set of pictures a request's path is from, if it is the picture `name` (in either set). */
+export function pictureSet(pathname: string, name: string): 1 | 2 | undefined {
+  const path = decodeURIComponent(pathname);
+  return ([1, 2] as const).find((density) => path.endsWith(`/assets/pictures/${pictureFile(name, density)}`));
+}
+
+/** Whether a request's path is the picture `name`, in either set. */
+export const isPicture = (pathname: string, name: string): boolean => pictureSet(pathname, name) !== undefined;
+
+/** The phone as a screen of each set: its own 2.625 device pixels per CSS pixel (2x), and 1 (1x). */
+export const BOTH_SETS: readonly (readonly [string, 1 | 2, PageOptions])[] = [
+  ['2x', 2, {}],
+  ['1x', 1, { viewport: { width: PHONE.width, height: PHONE.height }, deviceScaleFactor: 1 }],
+];
 
 /** Runs `fn(arg)` in the page (both as JSON) and resolves to its awaited result. */
 export function evaluate<R, A = undefined>(page: Page, fn: (arg: A) => R, arg?: A): Promise<Awaited<R>> {

@@ -6,6 +6,7 @@ import type { Page } from './driver';
 import { engine, useGame } from './fixture';
 import { ESCAPE } from './route';
 import {
+  BOTH_SETS,
   animationFrames,
   camera,
   closeSampleAd,
@@ -13,6 +14,7 @@ import {
   framesPass,
   hasElement,
   intoHints,
+  pictureSet,
   play,
   tap,
   tapInto,
@@ -109,15 +111,15 @@ describe('hints', () => {
   });
 
   // Holding a picture back takes playwright's request routing.
-  it.skipIf(engine !== 'chromium')(
-    'takes a tap made while the hint screen still waits for a picture, once the picture is in',
-    async () => {
+  it.skipIf(engine !== 'chromium').each(BOTH_SETS)(
+    'at %s, takes a tap made while the hint screen still waits for a picture, once the picture is in',
+    async (_set, density, options) => {
       // The fire code box's picture on page 1 held back: the scene waits for it before it steps.
       let release: () => void = () => {};
       const held = new Promise<void>((done) => (release = done));
-      page = await game.open(null);
+      page = await game.open(null, options);
       await page.chromium!.page.route(
-        (u) => decodeURIComponent(u.pathname).endsWith('/炎の暗号箱.png'),
+        (u) => pictureSet(u.pathname, '炎の暗号箱.png') === density,
         async (route) => {
           await held;
           await route.continue();
