@@ -129,8 +129,9 @@ export class PictureStore {
   private decodedBytes = 0;
   private peak = 0;
   private readonly patienceMs: number;
-  /** The canvas's device pixels per logical pixel, and the set it needs. */
+  /** The canvas's device pixels per logical pixel (across, and down: its size is rounded), and the set it needs. */
   private scale = 1;
+  private scaleY = 1;
   private density: Density = 1;
 
   constructor(
@@ -146,10 +147,12 @@ export class PictureStore {
    * The canvas's device pixels per logical pixel, at start and on every re-layout. A change of
    * set or size decodes the wanted pictures again; until each comes, the one before is drawn.
    */
-  setScale(devicePixelsPerPixel: number): void {
-    if (!(devicePixelsPerPixel > 0) || devicePixelsPerPixel === this.scale) return;
+  setScale(devicePixelsPerPixel: number, vertical = devicePixelsPerPixel): void {
+    if (!(devicePixelsPerPixel > 0) || !(vertical > 0)) return;
+    if (devicePixelsPerPixel === this.scale && vertical === this.scaleY) return;
     this.scale = devicePixelsPerPixel;
-    this.density = densityFor(devicePixelsPerPixel);
+    this.scaleY = vertical;
+    this.density = densityFor(Math.max(devicePixelsPerPixel, vertical));
     this.decodeWanted();
   }
 
@@ -244,10 +247,11 @@ export class PictureStore {
     const own = this.options.size?.(name);
     if (!own) return { density, size: undefined, width: 0 };
     // Never larger than the file: a picture made bigger holds more memory and shows nothing more.
-    const k = Math.min(this.scale, density);
-    const width = Math.max(1, Math.round(own.width * k));
-    if (k === density) return { density, size: undefined, width };
-    return { density, size: { width, height: Math.max(1, Math.round(own.height * k)) }, width };
+    const kx = Math.min(this.scale, density);
+    const ky = Math.min(this.scaleY, density);
+    const width = Math.max(1, Math.round(own.width * kx));
+    if (kx === density && ky === density) return { density, size: undefined, width };
+    return { density, size: { width, height: Math.max(1, Math.round(own.height * ky)) }, width };
   }
 
   /** Whether the picture is missing, or decoded for another set or a size too far from the canvas's. */

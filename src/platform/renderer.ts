@@ -104,7 +104,7 @@ export class Renderer {
     this.scaleY = fit.pixelHeight / this.view.height;
     // The pictures' set follows the canvas: 1x up to 1.25 device pixels per pixel, 2x above.
     // What is drawn meanwhile stays until its other rendering is in, so no frame is blank.
-    this.options.pictures.setScale(Math.max(this.scaleX, this.scaleY));
+    this.options.pictures.setScale(this.scaleX, this.scaleY);
     this.wholeScreenStale = true;
     this.options.surround?.resize(fit);
   }
