@@ -1,7 +1,7 @@
 // Installed once, the game plays with no network: the service worker serves the page,
 // the code, the font, the pictures and the sounds from its one precache. The network
 // goes by stopping the game's server (WebKitGTK and WebDriver emulate no offline mode).
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from './driver';
 import { engine, useGame } from './fixture';
 import {
@@ -112,6 +112,29 @@ describe('offline, after one visit', () => {
       expect(failed).toEqual([]);
     }
     expect(await page.pageErrors()).toEqual([]);
-    await page.close();
   });
+
+  // One install holds both sets: a screen that changes its pixel ratio offline still draws.
+  // Changing it on a running page: Chromium's emulation. The window narrows by a pixel with
+  // it, so the page sees a resize (the game re-lays its canvas on resizes).
+  it.skipIf(engine !== 'chromium')('draws the other set from the cache when the pixel ratio changes', async () => {
+    const before = await evaluate(page, () => window.lampRoom.pictures().density);
+    const cdp = await page.chromium!.context.newCDPSession(page.chromium!.page);
+    const { width, height } = await evaluate(page, () => ({ width: innerWidth, height: innerHeight }));
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: width - 1,
+      height,
+      deviceScaleFactor: before === 2 ? 1 : 3,
+      mobile: true,
+    });
+    const other = before === 2 ? 1 : 2;
+    await waitFor(page, (d) => window.lampRoom.pictures().densities?.['BG1-12.png'] === d, other, 10_000);
+    const pictures = fetched.filter((f) => f.path.includes(`/assets/pictures/${other}x/`));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.every((f) => f.status === 200 && f.fromWorker)).toBe(true);
+    expect(failed).toEqual([]);
+    expect(await page.pageErrors()).toEqual([]);
+  });
+
+  afterAll(() => page?.close());
 });
