@@ -1,9 +1,11 @@
-// The game in Debian's Chromium on a phone profile: download sizes, launch (first paint,
-// title, title after the loading screen's minimum) on a slow network, frame cost against
-// a bare canvas page in the same run (the step's JS, all JS, all main-thread time), the
-// cost of a room at rest (main-thread time and wake-ups a second), memory after a full
-// play-through. Several cold runs; medians printed beside their goals, with the runs'
-// spread in brackets. Nothing is asserted: machines are noisy, the table is for people.
+// The game in Debian's Chromium on a phone profile: download sizes (the picture sets, the
+// first visit), launch (first paint, title, title after the loading screen's minimum) on a
+// slow network, frame cost against a bare canvas page in the same run (the step's JS, all
+// JS, and from a trace, raster included, the main thread per frame and frames a second at
+// 4x and 6x CPU), the cost of a room at rest (main-thread time and wake-ups a second),
+// memory after a full play-through, at 2.625 (the 2x set) and at 1 (the 1x set). Several
+// cold runs; medians printed beside their goals, with the runs' spread in brackets.
+// Nothing is asserted: machines are noisy, the table is for people.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,15 +15,18 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
+import { pictureFile, pictureSize } from '../src/project/catalogue';
 import { WHITE_OUT_MS } from '../src/rooms/wall2Off';
 import { centreOf as visibleCentre, framesPass, pause, play } from '../tests/browser/play';
 import { ESCAPE, type Measure } from '../tests/browser/route';
 import { serveFolder } from '../tests/browser/server';
-import type { FloorPicture, FloorRun } from './floor/floor';
+import type { FloorFile, FloorPicture, FloorRun } from './floor/floor';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const CPU_SLOWDOWN = 4;
+/** The slower phone the drag and the fade are also traced on. */
+const CPU_SLOWER = 6;
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
 /** How long the main thread is traced at rest, for its tasks. */
 const TRACED_MS = 5_000;
@@ -74,13 +79,37 @@ interface RunResult {
   idleJsMsPerSecond: number;
   decodedPeak: number;
   heapAfter: number;
+  /** The set the phone drew (2 at 2.625). */
+  density: number;
+  /** Frames a second, from a trace, at 4x and 6x CPU: the game's and the bare page's. */
+  dragFps4: number;
+  dragFloorFps4: number;
+  dragFps6: number;
+  dragFloorFps6: number;
+  fadeFps4: number;
+  fadeFloorFps4: number;
+  fadeFps6: number;
+  fadeFloorFps6: number;
+  /** Main thread per frame at 6x, traced. */
+  dragTaskPerFrame6: number;
+  dragFloorTaskPerFrame6: number;
+  fadeTaskPerFrame6: number;
+  fadeFloorTaskPerFrame6: number;
+}
+
+/** The same phone at 1 device pixel per CSS pixel, on the 1x set: what it downloads and decodes. */
+interface OneXResult {
+  density: number;
+  firstVisitBytes: number;
+  titleAfterMinimumMs: number;
+  decodedPeak: number;
 }
 
 declare global {
   interface Window {
     __name?: unknown;
     floor: {
-      load(names: string[]): Promise<void>;
+      load(files: FloorFile[]): Promise<void>;
       run(plan: FloorRun): void;
       stop(): void;
       frames(): number;
@@ -101,22 +130,36 @@ async function main(): Promise<void> {
     });
     const js = gzippedJs(join(dist, 'build'));
     const worker = gzippedJs(dist);
+    const sets = { 1: folderBytes(join(dist, 'assets/pictures/1x')), 2: folderBytes(join(dist, 'assets/pictures/2x')) };
+    const icons = folderBytes(join(dist, 'assets/pictures'));
     const server = await serveFolder(dist, { compress: true });
     const browser = await launch('chromium');
     const runs: RunResult[] = [];
+    const oneX: OneXResult[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
         runs.push(await coldRun(browser.chromium!, server.url));
+        oneX.push(await oneXRun(browser.chromium!, server.url));
       }
     } finally {
       await browser.close();
       await server.close();
     }
-    report(js, worker, runs);
+    report(js, worker, runs, oneX, { sets, icons });
   } finally {
     await rm(dist, { recursive: true, force: true });
   }
+}
+
+/** Bytes of the files directly in a folder. */
+function folderBytes(folder: string): number {
+  let total = 0;
+  for (const name of readdirSync(folder)) {
+    const file = join(folder, name);
+    if (statSync(file).isFile()) total += statSync(file).size;
+  }
+  return total;
 }
 
 function gzippedJs(folder: string): number {
@@ -196,7 +239,9 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
       titleAfterMinimumMs,
       scriptStartMs,
     };
-    const pages = { page, driven, cdp, floorPage, floorDriven, floorCdp };
+    const density = (await page.evaluate(() => window.lampRoom.pictures().density)) ?? 1;
+    r.density = density;
+    const pages = { density, page, driven, cdp, floorPage, floorDriven, floorCdp };
     await play(driven, ESCAPE, (what, step) => measure(what, step, pages, r));
     await page.waitForFunction(() => window.lampRoom.scene() === 'Ending Scene', null, { timeout: 10_000 });
     r.decodedPeak = (await page.evaluate(() => window.lampRoom.pictures().peak)) / MiB;
@@ -209,7 +254,57 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
   }
 }
 
+/** The phone at 1 device pixel per CSS pixel: first visit to the title and a whole play, on the 1x set. */
+async function oneXRun(browser: Browser, url: string): Promise<OneXResult> {
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript('window.__name = (f) => f');
+    const driven = await chromiumPageIn(context, false);
+    const page = driven.chromium!.page;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+    await page.goto(url);
+    await page.waitForFunction(() => window.lampRoom?.frames().firstDrawAt !== undefined, null, {
+      polling: 50,
+      timeout: 30_000,
+    });
+    const firstVisitBytes = bytes;
+    const launch = await page.evaluate(() => window.lampRoom.frames());
+    await cdp.send('Network.emulateNetworkConditions', {
+      ...FAST_4G,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.waitForTimeout(1_000);
+    await play(driven, ESCAPE);
+    await page.waitForFunction(() => window.lampRoom.scene() === 'Ending Scene', null, { timeout: 10_000 });
+    const pictures = await page.evaluate(() => window.lampRoom.pictures());
+    return {
+      density: pictures.density ?? NaN,
+      firstVisitBytes,
+      titleAfterMinimumMs: launch.firstDrawAt! - (launch.loadingFrom! + 1500),
+      decodedPeak: pictures.peak / MiB,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 interface Pages {
+  /** The set the game draws, which the bare page draws too. */
+  density: 1 | 2;
   page: Page;
   driven: Driven;
   cdp: CDPSession;
@@ -258,22 +353,37 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       });
       const before = await sample(page, cdp);
       await p.driven.touchDown(from);
-      await circle(page, p.driven, toClient, 3_000);
-      const after = await sample(page, cdp);
+      let after = before;
+      // 3 s at 4x, then 3 s at 6x, in one trace: the frames as the phone pays for them, raster included.
+      const traced = await atBothRates(
+        page,
+        cdp,
+        async () => {
+          await circle(page, p.driven, toClient, 3_000);
+          after = await sample(page, cdp);
+        },
+        () => circle(page, p.driven, toClient, 3_000),
+      );
       // Let go over the icon's own slot, where the release taps nothing else.
       await p.driven.touchMove(from);
       await p.driven.touchUp();
       await framesPass(p.driven, 2);
       const frames = after.stepped - before.stepped;
       r.dragJsP95 = p95(after.recent.slice(-frames));
-      r.dragTaskPerFrame = (after.taskMs - before.taskMs) / frames;
+      r.dragTaskPerFrame = traced.at4.taskPerFrame;
+      r.dragTaskPerFrame6 = traced.at6.taskPerFrame;
+      r.dragFps4 = traced.at4.fps;
+      r.dragFps6 = traced.at6.fps;
       r.dragScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       r.dragStepPerFrame = (after.stepMs - before.stepMs) / frames;
       const index = list.findIndex((d) => d.picture === 'コップ縮小2.png');
       // The bare page gets the same touches and follows them, so both pay for reading the finger.
       const floor = await floorPerFrame(p, { list, mode: 'drag', index }, 3_000, toClient);
-      r.dragFloorTaskPerFrame = floor.task;
+      r.dragFloorTaskPerFrame = floor.at4.taskPerFrame;
+      r.dragFloorTaskPerFrame6 = floor.at6.taskPerFrame;
+      r.dragFloorFps4 = floor.at4.fps;
+      r.dragFloorFps6 = floor.at6.fps;
       r.dragFloorScriptPerFrame = floor.script;
       return;
     }
@@ -288,9 +398,18 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
         throw new Error(`The white fade had ${Math.round(left)} ms left when its frames were to be measured`);
       }
       const before = await sample(page, cdp);
-      // Read on a timer: no polling adds the page's JS to the frames measured.
-      await page.waitForTimeout(measuredMs);
-      const after = await sample(page, cdp);
+      let after = before;
+      // Half at 4x, half at 6x, in one trace. Read on a timer: no polling adds the page's JS to the frames measured.
+      const half = measuredMs / 2;
+      const traced = await atBothRates(
+        page,
+        cdp,
+        async () => {
+          await page.waitForTimeout(half);
+          after = await sample(page, cdp);
+        },
+        () => page.waitForTimeout(half),
+      );
       const stillFading = await page.evaluate(() => window.lampRoom.scene() === 'シーン２ー１');
       await page.waitForFunction(() => window.lampRoom.scene() !== 'シーン２ー１', null, {
         polling: 200,
@@ -299,7 +418,10 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       if (!stillFading) throw new Error('The white fade ended before its frames were measured');
       const frames = after.stepped - before.stepped;
       r.fadeJsP95 = p95(after.recent.slice(-frames));
-      r.fadeTaskPerFrame = (after.taskMs - before.taskMs) / frames;
+      r.fadeTaskPerFrame = traced.at4.taskPerFrame;
+      r.fadeTaskPerFrame6 = traced.at6.taskPerFrame;
+      r.fadeFps4 = traced.at4.fps;
+      r.fadeFps6 = traced.at6.fps;
       r.fadeScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       r.fadeStepPerFrame = (after.stepMs - before.stepMs) / frames;
@@ -307,53 +429,73 @@ async function measure(what: Measure, step: () => Promise<void>, p: Pages, r: Pa
       const floor = await floorPerFrame(
         p,
         { list, mode: 'fade', index: list.length - 1, seconds: WHITE_OUT_MS / 1000 },
-        measuredMs,
+        half,
       );
-      r.fadeFloorTaskPerFrame = floor.task;
+      r.fadeFloorTaskPerFrame = floor.at4.taskPerFrame;
+      r.fadeFloorTaskPerFrame6 = floor.at6.taskPerFrame;
+      r.fadeFloorFps4 = floor.at4.fps;
+      r.fadeFloorFps6 = floor.at6.fps;
       r.fadeFloorScriptPerFrame = floor.script;
       return;
     }
   }
 }
 
-/** Main thread and JS per frame on the bare page doing the same drawing (and, in a drag, following the same touches). */
+/**
+ * The bare page doing the same drawing (and, in a drag, following the same touches): its
+ * JS per frame at 4x, and its traced frames a second and main thread per frame for `ms` at
+ * 4x, then `ms` at 6x.
+ */
 async function floorPerFrame(
   p: Pages,
   plan: FloorRun,
   ms: number,
   touches?: (x: number, y: number) => { x: number; y: number },
-): Promise<{ task: number; script: number }> {
+): Promise<{ script: number; at4: { fps: number; taskPerFrame: number }; at6: { fps: number; taskPerFrame: number } }> {
   const { floorPage, floorCdp } = p;
-  await startFloor(floorPage, plan, 300);
-  const f0 = await floorPage.evaluate(() => window.floor.frames());
-  const m0 = await mainThreadMs(floorCdp);
-  if (touches) {
-    await p.floorDriven.touchDown(touches(360, 840));
-    await circle(floorPage, p.floorDriven, touches, ms);
-  } else {
-    await floorPage.waitForTimeout(ms);
-  }
-  const f1 = await floorPage.evaluate(() => window.floor.frames());
-  const m1 = await mainThreadMs(floorCdp);
+  await startFloor(p, plan, 300);
+  if (touches) await p.floorDriven.touchDown(touches(360, 840));
+  const part = () =>
+    touches ? circle(floorPage, p.floorDriven, touches, ms) : floorPage.waitForTimeout(ms).then(() => {});
+  let script = NaN;
+  const traced = await atBothRates(
+    floorPage,
+    floorCdp,
+    async () => {
+      const f0 = await floorPage.evaluate(() => window.floor.frames());
+      const m0 = await mainThreadMs(floorCdp);
+      await part();
+      const f1 = await floorPage.evaluate(() => window.floor.frames());
+      const m1 = await mainThreadMs(floorCdp);
+      script = (m1.script - m0.script) / (f1 - f0);
+    },
+    part,
+  );
   if (touches) await p.floorDriven.touchUp();
   await floorPage.evaluate(() => window.floor.stop());
-  return { task: (m1.task - m0.task) / (f1 - f0), script: (m1.script - m0.script) / (f1 - f0) };
+  return { script, ...traced };
 }
 
 /** Main-thread tasks a second on the bare page at rest, traced as long as the game's. */
 async function floorTasksPerSecond(p: Pages, plan: FloorRun): Promise<number> {
   const { floorPage, floorCdp } = p;
-  await startFloor(floorPage, plan, 1_000);
+  await startFloor(p, plan, 1_000);
   const { tasks } = await countTasks(floorCdp, floorPage.url(), TRACED_MS);
   await floorPage.evaluate(() => window.floor.stop());
   return tasks / (TRACED_MS / 1000);
 }
 
-/** Runs the bare page on `plan`, its pictures loaded, and lets it settle for `ms`. */
-async function startFloor(floorPage: Page, plan: FloorRun, ms: number): Promise<void> {
-  await floorPage.evaluate((names) => window.floor.load(names), [...new Set(plan.list.map((d) => d.picture))]);
-  await floorPage.evaluate((s) => window.floor.run(s), plan);
-  await floorPage.waitForTimeout(ms);
+/** Runs the bare page on `plan`, its pictures loaded from the game's set, and lets it settle for `ms`. */
+async function startFloor(p: Pages, plan: FloorRun, ms: number): Promise<void> {
+  const files: FloorFile[] = [...new Set(plan.list.map((d) => d.picture))].map((name) => ({
+    name,
+    file: pictureFile(name, p.density),
+    ...pictureSize(name)!,
+    density: p.density,
+  }));
+  await p.floorPage.evaluate((f) => window.floor.load(f), files);
+  await p.floorPage.evaluate((s) => window.floor.run(s), plan);
+  await p.floorPage.waitForTimeout(ms);
 }
 
 /** A finger going round a circle of 200 about the screen's centre, a move every 16 ms. */
@@ -378,25 +520,30 @@ async function mainThreadMs(cdp: CDPSession): Promise<{ task: number; script: nu
   return { task: ms('TaskDuration'), script: ms('ScriptDuration') };
 }
 
-/** Tasks the page's main thread runs in `ms`, from a trace, and the bursts they come in. */
-async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise<{ tasks: number; bursts: number }> {
-  type TraceEvent = {
-    name: string;
-    ph: string;
-    pid: number;
-    tid: number;
-    ts: number;
-    dur?: number;
-    args?: Record<string, unknown>;
-  };
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: Record<string, unknown>;
+};
+
+/**
+ * The page's main-thread events while `during` runs, from a trace: its tasks whole, the
+ * canvas's raster after a frame's script included (the task-duration metric misses it),
+ * its animation frames and its marks.
+ */
+async function traceMain(cdp: CDPSession, pageUrl: string, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline,devtools.timeline,toplevel',
+    categories: 'disabled-by-default-devtools.timeline,devtools.timeline,toplevel,blink.user_timing',
     transferMode: 'ReportEvents',
   });
-  await pause(ms);
+  await during();
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await complete;
@@ -409,11 +556,22 @@ async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise
   const main = events.find(
     (e) => e.name === 'thread_name' && e.pid === pid && (e.args?.name as string) === 'CrRendererMain',
   );
-  if (!main) return { tasks: NaN, bursts: NaN };
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  // Each task once: the scheduler's event wraps the task's own where both are traced.
-  const outer = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
-  const tasks = (outer.length > 0 ? outer : onMain.filter((e) => e.name === 'RunTask')).sort((a, b) => a.ts - b.ts);
+  if (!main) return [];
+  return events.filter((e) => e.pid === main.pid && (e.tid === main.tid || e.name === SLOWER_MARK));
+}
+
+/** Each task once: the scheduler's event wraps the task's own where both are traced. */
+function tasksOf(main: TraceEvent[]): TraceEvent[] {
+  const complete = main.filter((e) => e.ph === 'X');
+  const outer = complete.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  return (outer.length > 0 ? outer : complete.filter((e) => e.name === 'RunTask')).sort((a, b) => a.ts - b.ts);
+}
+
+/** Tasks the page's main thread runs in `ms`, from a trace, and the bursts they come in. */
+async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise<{ tasks: number; bursts: number }> {
+  const main = await traceMain(cdp, pageUrl, () => pause(ms));
+  if (main.length === 0) return { tasks: NaN, bursts: NaN };
+  const tasks = tasksOf(main);
   let bursts = 0;
   let end = -Infinity;
   for (const task of tasks) {
@@ -421,6 +579,51 @@ async function countTasks(cdp: CDPSession, pageUrl: string, ms: number): Promise
     end = Math.max(end, task.ts + (task.dur ?? 0));
   }
   return { tasks: tasks.length, bursts };
+}
+
+/** Marks the moment the CPU goes from 4x to 6x in a trace. */
+const SLOWER_MARK = 'lamp-room:slower';
+
+/** Where the trace's mark is (its timestamp), if it has one. */
+function markOf(main: TraceEvent[]): number | undefined {
+  return main.find((e) => e.name === SLOWER_MARK)?.ts;
+}
+
+/**
+ * Animation frames a second and main-thread milliseconds per frame between two moments of a
+ * trace: from its first animation frame to its last, every task that started in between.
+ */
+function frameFigures(main: TraceEvent[], from = -Infinity, to = Infinity): { fps: number; taskPerFrame: number } {
+  const frames = main
+    .filter((e) => e.name === 'FireAnimationFrame' && e.ts >= from && e.ts < to)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  if (frames.length < 2) return { fps: NaN, taskPerFrame: NaN };
+  const first = frames[0]!;
+  const last = frames.at(-1)!;
+  let busy = 0;
+  for (const task of tasksOf(main)) if (task.ts >= first && task.ts < last) busy += task.dur ?? 0;
+  const intervals = frames.length - 1;
+  return { fps: intervals / ((last - first) / 1e6), taskPerFrame: busy / 1000 / intervals };
+}
+
+/** Runs `first` at 4x CPU, then `second` at 6x, in one trace; back at 4x after. */
+async function atBothRates(
+  page: Page,
+  cdp: CDPSession,
+  first: () => Promise<void>,
+  second: () => Promise<void>,
+): Promise<{ at4: { fps: number; taskPerFrame: number }; at6: { fps: number; taskPerFrame: number } }> {
+  const main = await traceMain(cdp, page.url(), async () => {
+    await first();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWER });
+    await page.evaluate((name) => void performance.mark(name), SLOWER_MARK);
+    await second();
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const mark = markOf(main);
+  if (mark === undefined) return { at4: { fps: NaN, taskPerFrame: NaN }, at6: { fps: NaN, taskPerFrame: NaN } };
+  return { at4: frameFigures(main, -Infinity, mark), at6: frameFigures(main, mark) };
 }
 
 async function sample(page: Page, cdp: CDPSession) {
@@ -491,8 +694,32 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function report(js: number, worker: number, runs: RunResult[]): void {
+/** What the 103 pictures weighed as 1x PNGs, before the WebP sets: each set stays within it. */
+const PNG_BYTES = 2_082_898;
+/** First-visit bytes to the title with the PNGs. */
+const PNG_FIRST_VISIT = 531 * KiB;
+
+function report(
+  js: number,
+  worker: number,
+  runs: RunResult[],
+  oneX: OneXResult[],
+  bytes: { sets: Record<1 | 2, number>; icons: number },
+): void {
   const m = (key: keyof RunResult) => median(runs.map((r) => r[key]));
+  const m1 = (key: keyof OneXResult) => median(oneX.map((r) => r[key]));
+  const fpsRow = (what: 'drag' | 'fade', rate: 4 | 6): [string, string, string, boolean] => {
+    const game = m(`${what}Fps${rate}`);
+    const floor = m(`${what}FloorFps${rate}`);
+    const task = m(rate === 4 ? `${what}TaskPerFrame` : `${what}TaskPerFrame6`);
+    const floorTask = m(rate === 4 ? `${what}FloorTaskPerFrame` : `${what}FloorTaskPerFrame6`);
+    return [
+      `${what === 'drag' ? 'drag' : 'white fade'}: frames a second and main thread per frame (traced, raster included), game / bare page, CPU ${rate}x`,
+      `${fixed(game, 1)} / ${fixed(floor, 1)} fps; ${fixed(task, 2)} / ${fixed(floorTask, 2)} ms`,
+      "≥ the bare page's fps",
+      game >= floor,
+    ];
+  };
   const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
   const mark = (ok: boolean) => (ok ? 'yes' : 'NO');
   // Ratios per run, then their median: each run's game and bare page ran side by side.
@@ -523,10 +750,16 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       js <= 40 * KiB,
     ],
     [
-      'first visit, downloaded before the title is drawn',
-      `${fixed(m('firstVisitBytes') / KiB)} KiB`,
-      '≤ 600 KiB',
-      m('firstVisitBytes') <= 600 * KiB,
+      'pictures: the 1x set, the 2x set (each with the icons, PNG)',
+      `${fixed((bytes.sets[1] + bytes.icons) / MiB, 2)} MiB, ${fixed((bytes.sets[2] + bytes.icons) / MiB, 2)} MiB (both sets and the icons, as precached: ${fixed((bytes.sets[1] + bytes.sets[2] + bytes.icons) / MiB, 2)} MiB)`,
+      `each ≤ ${fixed(PNG_BYTES / MiB, 2)} MiB (the PNGs)`,
+      Math.max(bytes.sets[1], bytes.sets[2]) + bytes.icons <= PNG_BYTES,
+    ],
+    [
+      'first visit, downloaded before the title is drawn: 2x (2.625), 1x (ratio 1)',
+      `${fixed(m('firstVisitBytes') / KiB)} KiB, ${fixed(m1('firstVisitBytes') / KiB)} KiB`,
+      `≤ ${fixed(PNG_FIRST_VISIT / KiB, 0)} KiB (the PNGs')`,
+      Math.max(m('firstVisitBytes'), m1('firstVisitBytes')) <= PNG_FIRST_VISIT,
     ],
     [
       'first paint: the loading screen (Fast 4G, CPU 4x)',
@@ -571,7 +804,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       dragJs <= 1,
     ],
     [
-      'drag: main thread per frame, game / bare page (same run)',
+      'drag: main thread per frame (traced, raster included), game / bare page (same run)',
       `${fixed(m('dragTaskPerFrame'), 2)} / ${fixed(m('dragFloorTaskPerFrame'), 2)} ms = ${fixed(dragTask, 2)}x${ratios('dragTaskPerFrame', 'dragFloorTaskPerFrame')}`,
       '≤ 1.0x',
       dragTask <= 1,
@@ -589,7 +822,7 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       fadeJs <= 1,
     ],
     [
-      'white fade: main thread per frame, game / bare page (same run)',
+      'white fade: main thread per frame (traced, raster included), game / bare page (same run)',
       `${fixed(m('fadeTaskPerFrame'), 2)} / ${fixed(m('fadeFloorTaskPerFrame'), 2)} ms = ${fixed(fadeTask, 2)}x${ratios('fadeTaskPerFrame', 'fadeFloorTaskPerFrame')}`,
       '≤ 1.0x',
       fadeTask <= 1,
@@ -619,11 +852,27 @@ function report(js: number, worker: number, runs: RunResult[]): void {
       m('idleBurstsPerSecond') <= 2,
     ],
     [
-      'decoded pictures at their peak, full play-through',
-      `${fixed(m('decodedPeak'))} MiB`,
-      '≤ 64 MiB',
-      m('decodedPeak') <= 64,
+      `decoded pictures at their peak, full play-through: 2x (set ${fixed(m('density'), 0)}x at 2.625)`,
+      `${fixed(m('decodedPeak'))} MiB${across('decodedPeak', 1)}`,
+      '≤ 128 MiB',
+      m('decodedPeak') <= 128,
     ],
+    [
+      `decoded pictures at their peak, full play-through: 1x (set ${fixed(m1('density'), 0)}x at ratio 1)`,
+      `${fixed(m1('decodedPeak'))} MiB`,
+      '≤ 64 MiB',
+      m1('decodedPeak') <= 64,
+    ],
+    [
+      "title drawn after the loading screen's 1.5 s, at ratio 1 (1x set)",
+      `${fixed(m1('titleAfterMinimumMs'), 0)} ms`,
+      '≤ 50 ms',
+      m1('titleAfterMinimumMs') <= 50,
+    ],
+    fpsRow('drag', 4),
+    fpsRow('drag', 6),
+    fpsRow('fade', 4),
+    fpsRow('fade', 6),
     ['JS heap after the play-through (after GC)', `${fixed(m('heapAfter'))} MiB`, '≤ 8 MiB', m('heapAfter') <= 8],
   ];
   console.log(`\nBrowser benchmark: Chromium, 412 x 915 at 2.625, touch; median of ${runs.length} cold run(s)\n`);

@@ -49,12 +49,35 @@ function fit(): void {
   canvas.height = Math.round(height * devicePixelRatio);
 }
 
-async function load(names: string[]): Promise<void> {
+/** A picture as the game fetches it: its file for the game's set, its size in the game and that set's density. */
+export interface FloorFile {
+  name: string;
+  file: string;
+  width: number;
+  height: number;
+  density: 1 | 2;
+}
+
+/** Fetched from the game's set and decoded at the canvas's size, as the game decodes them. */
+async function load(files: FloorFile[]): Promise<void> {
+  const sx = Math.min(canvas.width / 720, 2);
+  const sy = Math.min(canvas.height / 1280, 2);
   await Promise.all(
-    names.map(async (name) => {
+    files.map(async ({ name, file, width, height, density }) => {
       if (bitmaps.has(name)) return;
-      const response = await fetch(`../assets/pictures/${encodeURIComponent(name)}`);
-      bitmaps.set(name, await createImageBitmap(await response.blob()));
+      const path = file.split('/').map(encodeURIComponent).join('/');
+      const blob = await (await fetch(`../assets/pictures/${path}`)).blob();
+      const [kx, ky] = [Math.min(sx, density), Math.min(sy, density)];
+      bitmaps.set(
+        name,
+        kx === density && ky === density
+          ? await createImageBitmap(blob)
+          : await createImageBitmap(blob, {
+              resizeWidth: Math.max(1, Math.round(width * kx)),
+              resizeHeight: Math.max(1, Math.round(height * ky)),
+              resizeQuality: 'high',
+            }),
+      );
     }),
   );
 }
