@@ -78,12 +78,13 @@ function edgeError(
   return sum / edges;
 }
 
+// WebKitGTK's window is always at 1 device pixel per CSS pixel (and its own phone size): the 1x set only.
+const SETS = engine === 'webkit' ? BOTH_SETS.filter(([, density]) => density === 1) : BOTH_SETS;
+
 describe('the set a screen fetches', () => {
-  it.each(BOTH_SETS)(
+  it.each(SETS)(
     'at %s, only that set, through the title into the room and the menu',
     async (_set, density, options) => {
-      // WebKitGTK's window is always at 1 device pixel per CSS pixel.
-      if (engine === 'webkit' && density === 2) return;
       page = await game.open('', engine === 'webkit' ? {} : options);
       await waitForTitle(page);
       await tapInto(page, 'StartButton', 'シーン１ー１');
