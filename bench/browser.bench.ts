@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
 import { pictureFile, pictureSize } from '../src/project/catalogue';
@@ -183,26 +183,7 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
   const game = await browser.newContext(phone);
   const floorContext = await browser.newContext(phone);
   try {
-    // tsx names functions through a helper the page does not have.
-    await game.addInitScript('window.__name = (f) => f');
-    // Played through the tests' driver, measured through playwright and the DevTools protocol.
-    const driven = await chromiumPageIn(game, false);
-    const page = driven.chromium!.page;
-    const cdp = await game.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-
-    await page.goto(url);
-    // Polled on a timer, not on animation frames, so the launch is not given frames it would not have had.
-    await page.waitForFunction(() => window.lampRoom?.frames().firstDrawAt !== undefined, null, {
-      polling: 50,
-      timeout: 30_000,
-    });
-    const firstVisitBytes = bytes;
+    const { driven, page, cdp, firstVisitBytes } = await coldLaunch(game, url);
     const launch = await page.evaluate(() => ({
       ...window.lampRoom.frames(),
       firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime,
@@ -254,6 +235,31 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
   }
 }
 
+/**
+ * A fresh page of `context` opened on Fast 4G at 4x CPU, until the title is drawn: played
+ * through the tests' driver, measured through playwright and the DevTools protocol.
+ */
+async function coldLaunch(context: BrowserContext, url: string) {
+  // tsx names functions through a helper the page does not have.
+  await context.addInitScript('window.__name = (f) => f');
+  const driven = await chromiumPageIn(context, false);
+  const page = driven.chromium!.page;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+  await page.goto(url);
+  // Polled on a timer, not on animation frames, so the launch is not given frames it would not have had.
+  await page.waitForFunction(() => window.lampRoom?.frames().firstDrawAt !== undefined, null, {
+    polling: 50,
+    timeout: 30_000,
+  });
+  return { driven, page, cdp, firstVisitBytes: bytes };
+}
+
 /** The phone at 1 device pixel per CSS pixel: first visit to the title and a whole play, on the 1x set. */
 async function oneXRun(browser: Browser, url: string): Promise<OneXResult> {
   const context = await browser.newContext({
@@ -264,21 +270,7 @@ async function oneXRun(browser: Browser, url: string): Promise<OneXResult> {
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript('window.__name = (f) => f');
-    const driven = await chromiumPageIn(context, false);
-    const page = driven.chromium!.page;
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', FAST_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
-    await page.goto(url);
-    await page.waitForFunction(() => window.lampRoom?.frames().firstDrawAt !== undefined, null, {
-      polling: 50,
-      timeout: 30_000,
-    });
-    const firstVisitBytes = bytes;
+    const { driven, page, cdp, firstVisitBytes } = await coldLaunch(context, url);
     const launch = await page.evaluate(() => window.lampRoom.frames());
     await cdp.send('Network.emulateNetworkConditions', {
       ...FAST_4G,
