@@ -3,6 +3,8 @@
 // A picture that does not exist or fails to decode is simply absent: drawn as nothing.
 // A download that failed is tried again in the background (after a short back-off, and
 // at once when the browser says it is online again), and drawn as soon as it comes.
+// Each picture comes in two sets, 1x and 2x; the canvas's density picks one, and a picture
+// is decoded at the canvas's own size.
 
 import { backOffMs } from './backOff';
 
