@@ -48,6 +48,8 @@ const pictures = new PictureStore(project.pictures, browserPictures(pictureFile)
   online: () => navigator.onLine,
   size: pictureSize,
   idle: whenIdle,
+  // About two scenes' pictures at 2x on a phone: quick scene changes in a row close the older ones at once.
+  ceilingBytes: 96 * 1024 * 1024,
   // A picture that failed or came late is drawn the moment it is in.
   onLate: () => {
     shell.invalidate();

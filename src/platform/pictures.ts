@@ -114,6 +114,11 @@ export interface PictureStoreOptions {
   readonly idle?: (work: () => void) => void;
   /** A picture's size in the game (its 1x file's size); unknown ones are decoded at their own size. */
   readonly size?: (name: string) => PixelSize | undefined;
+  /**
+   * Decoded bytes past which the pictures no longer wanted are closed at once rather than in
+   * idle time: quick scene changes in a row would otherwise hold three scenes' pictures.
+   */
+  readonly ceilingBytes?: number;
 }
 
 /** How long a picture request may go unanswered before the game goes on without it. */
@@ -345,6 +350,7 @@ export class PictureStore {
         this.decodedBytes -= pixelBytes(before);
         close(before);
       }
+      if (this.decodedBytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
       if (download.givenUp || before) this.options.onLate?.(name);
     } catch {
       download.failed = true;

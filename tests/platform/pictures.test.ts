@@ -386,3 +386,28 @@ describe('the set the canvas needs', () => {
     expect(decodes.at(-1)).toEqual({ name: 'a.png@1x', size: undefined });
   });
 });
+
+describe('a ceiling on decoded bytes', () => {
+  it('closes what is no longer wanted at once when a decode takes the store past it, not waiting for idle time', async () => {
+    const { source, closed, finish } = manualSource();
+    const idle: (() => void)[] = [];
+    // Each picture is 10 x 20 (800 bytes): two fit under the ceiling, three do not.
+    const store = new PictureStore(['a.png', 'b.png', 'c.png'], source, {
+      idle: (work) => idle.push(work),
+      ceilingBytes: 2000,
+    });
+    store.want(new Set(['a.png']));
+    await finish('a.png');
+    store.want(new Set(['b.png']));
+    await finish('b.png');
+    // Under the ceiling: a waits for idle time, as ever.
+    expect(closed).toEqual([]);
+    store.want(new Set(['c.png']));
+    await finish('c.png');
+    expect(closed.sort()).toEqual(['a.png', 'b.png']);
+    expect(store.decoded()).toEqual(['c.png']);
+    expect(store.memory()).toEqual({ bytes: 800, peak: 2400 });
+    idle.splice(0).forEach((work) => work());
+    expect(store.decoded()).toEqual(['c.png']);
+  });
+});
