@@ -4,7 +4,7 @@
 import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from './loadingScreen';
-import type { PictureStore } from './pictures';
+import { naturalSize, type Picture, type PictureStore } from './pictures';
 
 /** How text lines sit: all in em of the character size. */
 export interface TextLayout {
@@ -160,7 +160,7 @@ export class Renderer {
       const d = this.shown[i]!;
       if (!whole && !overlaps(d, dirty, cx, cy)) continue;
       if (d.alpha !== alpha) g.globalAlpha = alpha = d.alpha;
-      this.drawInstance(d);
+      this.drawInstance(d, cx, cy);
     }
     if (alpha !== 1) g.globalAlpha = 1;
     if (!whole) g.restore();
@@ -283,7 +283,7 @@ export class Renderer {
     return this.backgroundFill;
   }
 
-  private drawInstance(d: Drawn): void {
+  private drawInstance(d: Drawn, cx: number, cy: number): void {
     const g = this.context;
     const instance = d.instance!;
     const def = instance.def;
@@ -302,7 +302,20 @@ export class Renderer {
       return;
     }
     // The picture collected for this frame's change check.
-    const picture = d.look as CanvasImageSource | undefined;
-    if (picture) g.drawImage(picture, d.x, d.y, d.width, d.height);
+    const picture = d.look as Picture | undefined;
+    if (!picture) return;
+    // A picture decoded at the size it covers on the canvas is copied pixel for pixel, at
+    // whole device pixels: no resampling blurs it, and a partial redraw under a clip gives
+    // the very pixels a whole one does (a near-1:1 scaled draw may not, in WebKit).
+    const { width, height } = naturalSize(picture);
+    const sx = this.scaleX;
+    const sy = this.scaleY;
+    if (width === Math.round(d.width * sx) && height === Math.round(d.height * sy)) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.drawImage(picture, Math.round((d.x - cx) * sx), Math.round((d.y - cy) * sy));
+      g.setTransform(sx, 0, 0, sy, -cx * sx, -cy * sy);
+      return;
+    }
+    g.drawImage(picture, d.x, d.y, d.width, d.height);
   }
 }

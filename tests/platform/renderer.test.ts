@@ -30,10 +30,8 @@ function fakeCanvas() {
   return { canvas, calls };
 }
 
-const images = new Map(Object.keys(pictures).map((name) => [name, { name }]));
-const store = { get: (name: string) => images.get(name), setScale: () => {} } as unknown as PictureStore;
-
-function setup() {
+function setup(images = new Map<string, object>(Object.keys(pictures).map((name) => [name, { name }])), scale = 1) {
+  const store = { get: (name: string) => images.get(name), setScale: () => {} } as unknown as PictureStore;
   const room = scene('Room', {
     objects: { Bg: sprite('bg.png'), Box: sprite('box50x50.png'), Other: sprite('box100x50.png') },
     instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2)],
@@ -47,7 +45,14 @@ function setup() {
     metrics: tableMetrics(pictures),
     text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
   });
-  renderer.resize({ left: 0, top: 0, width: 720, height: 1280, pixelWidth: 720, pixelHeight: 1280 });
+  renderer.resize({
+    left: 0,
+    top: 0,
+    width: 720 * scale,
+    height: 1280 * scale,
+    pixelWidth: 720 * scale,
+    pixelHeight: 1280 * scale,
+  });
   const draw = () => {
     calls.length = 0;
     renderer.drawScene(g.game.scene);
@@ -96,5 +101,22 @@ describe('redrawing only what changed', () => {
     const calls = draw();
     expect(clips(calls)).toEqual([]);
     expect(drawn(calls)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png', 'box50x50.png']);
+  });
+
+  it('copies a picture decoded at its size on the canvas pixel for pixel, at whole device pixels, and scales the others', () => {
+    // At 1.5 device pixels a pixel: the wall decoded at 1080 x 1920, the box at its file's 50 x 50.
+    const images = new Map<string, object>([
+      ['bg.png', { name: 'bg.png', width: 1080, height: 1920 }],
+      ['box50x50.png', { name: 'box50x50.png', width: 50, height: 50 }],
+      ['box100x50.png', { name: 'box100x50.png', width: 150, height: 75 }],
+    ]);
+    const { draw } = setup(images, 1.5);
+    const calls = draw().filter((c) => c[0] === 'drawImage');
+    expect(calls.map((c) => [(c[1] as { name: string }).name, ...c.slice(2)])).toEqual([
+      ['bg.png', 0, 0],
+      ['box50x50.png', 100, 100, 50, 50],
+      // At (500, 1000) on the screen: 750, 1500 on the canvas.
+      ['box100x50.png', 750, 1500],
+    ]);
   });
 });
