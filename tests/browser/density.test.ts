@@ -115,8 +115,9 @@ describe('at 3 device pixels per CSS pixel', () => {
       await waitForScene(page, 'シーン１ー１');
       await waitFor(page, () => window.lampRoom.pictures().densities?.['BG1-12.png'] === 2);
       await framesPass(page, 3);
-      // The candlestick on the mantelpiece: thin silver edges on the wall, nothing drawn over them.
-      const logical = { x: 270, y: 520, w: 180, h: 130 };
+      // The first two slot frames of the bar: thin gold outlines on the panel, nothing drawn over them
+      // (no item held; the fire's glow lies over the wall below).
+      const logical = { x: 30, y: 155, w: 270, h: 125 };
       const { crop, box, canvasWidth, canvasHeight } = await evaluate(
         page,
         (l) => {
@@ -220,6 +221,6 @@ describe('at 3 device pixels per CSS pixel', () => {
 
 /**
  * Mean error on the crop's edges that a sharp drawing stays under and the 1x picture
- * stretched exceeds (measured here: 4.7 drawn from the 2x set, 9.5 stretched from 1x).
+ * stretched exceeds (measured here: 7.0 drawn from the 2x set, 15.8 stretched from 1x).
  */
-const SHARP = 7;
+const SHARP = 10;
