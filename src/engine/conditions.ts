@@ -38,6 +38,14 @@ export const conditions: Registry = {
     return pick(pick(picks, c.object, a), c.other, b);
   },
 
+  dropped: (c, picks, f) => {
+    const instance = f.input.dropped;
+    if (!f.input.released || !instance?.alive || instance.object !== c.object) return false;
+    const among = picked(picks, c.object);
+    if (among && !among.includes(instance)) return false;
+    return pick(picks, c.object, [instance]);
+  },
+
   tweenFinished: (c, picks, f) => {
     const all = picked(picks, c.object) ?? f.scene.of(c.object);
     // Tested every frame of a fade: nothing is allocated until one has finished.

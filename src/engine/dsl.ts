@@ -85,6 +85,8 @@ export const released = (): Condition => ({ type: 'released' });
 export const tapped = (object: string): Condition => ({ type: 'tapped', object });
 export const is = (variable: VarRef, value: number): Condition => ({ type: 'varEquals', variable, value });
 export const overlaps = (object: string, other: string): Condition => ({ type: 'overlaps', object, other });
+/** This frame's release let go of an instance of the object (the one its pointer held); picks it. */
+export const dropped = (object: string): Condition => ({ type: 'dropped', object });
 export const tweenFinished = (object: string, tween: string): Condition => ({ type: 'tweenFinished', object, tween });
 export const interstitialLoading = (): Condition => ({ type: 'interstitialLoading' });
 export const interstitialReady = (): Condition => ({ type: 'interstitialReady' });

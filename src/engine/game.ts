@@ -190,7 +190,14 @@ export class Game {
   // Reused every frame: the hot loop allocates nothing for input it does not get.
   private readonly taken: PointerEvent[] = [];
   private readonly read: PointerEvent[] = [];
-  private readonly seen = { events: this.read as readonly PointerEvent[], released: false, x: 0, y: 0, back: false };
+  private readonly seen: { -readonly [K in keyof FrameInput]: FrameInput[K] } = {
+    events: this.read,
+    released: false,
+    dropped: undefined,
+    x: 0,
+    y: 0,
+    back: false,
+  };
 
   /**
    * This frame's events as the game reads them. A release is a tap only on the screen
@@ -210,6 +217,7 @@ export class Game {
     read.length = 0;
     const seen = this.seen;
     seen.released = false;
+    seen.dropped = undefined;
     for (let i = 0; i < taken.length; i++) {
       const event = taken[i]!;
       let kind = event.kind;
@@ -239,7 +247,7 @@ export class Game {
   private makeFrame(): Frame & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
-      input: { events: [], released: false, x: 0, y: 0, back: false },
+      input: { events: [], released: false, dropped: undefined, x: 0, y: 0, back: false },
       back: false,
       services: this.services,
       globals: this.globals,
@@ -287,7 +295,7 @@ export class Game {
       } else if (drag) {
         // On release the icon stays where it was last held, for the drop tests.
         if (event.kind === 'up') {
-          scene.letGo(event.pointer);
+          this.seen.dropped = scene.letGo(event.pointer)?.instance;
           this.changed = true;
         } else {
           drag.screenX = event.x;

@@ -333,6 +333,15 @@ export class HeadlessGame {
     return viewInstances(this.game.scene, this.game.services.metrics, object);
   }
 
+  /** What each pointer holds now, by pointer: the instance's object and top-left. */
+  holds(): Map<number, { readonly object: string; readonly x: number; readonly y: number }> {
+    const out = new Map<number, { object: string; x: number; y: number }>();
+    for (const [pointer, { instance }] of this.game.scene.drags) {
+      out.set(pointer, { object: instance.object, x: instance.x, y: instance.y });
+    }
+    return out;
+  }
+
   count(object: string): number {
     return this.game.scene.of(object).length;
   }

@@ -2,6 +2,7 @@
 // events as they arrive; each frame takes events up to and including the first
 // press, release or cancel, so a press and a release between two frames are seen on
 // two successive frames and no tap is lost.
+import type { Instance } from './instance';
 
 export interface PointerEvent {
   /** `cancel` ends a press with no release: no tap, no drop, a held icon goes back. */
@@ -21,6 +22,11 @@ export interface FrameInput {
   readonly events: readonly PointerEvent[];
   /** The left button or a touch pressed in this scene went up this frame, on the screen. */
   readonly released: boolean;
+  /**
+   * The instance whose drag this frame's release ended, if the releasing pointer held one:
+   * a drop belongs to the pointer that holds the icon, not to any release.
+   */
+  readonly dropped: Instance | undefined;
   /** The pointer position in screen coordinates: where the last event the game read happened. */
   readonly x: number;
   readonly y: number;

@@ -95,6 +95,7 @@ export type Condition =
   | { readonly type: 'tapped'; readonly object: string }
   | { readonly type: 'varEquals'; readonly variable: VarRef; readonly value: number }
   | { readonly type: 'overlaps'; readonly object: string; readonly other: string }
+  | { readonly type: 'dropped'; readonly object: string }
   | { readonly type: 'tweenFinished'; readonly object: string; readonly tween: string }
   | { readonly type: 'interstitialLoading' }
   | { readonly type: 'interstitialReady' }

@@ -10,6 +10,7 @@ import {
   at,
   centreCamera,
   create,
+  dropped,
   is,
   minimise,
   moveTo,
@@ -35,7 +36,7 @@ import { neighbours, goTo, SCREENS, type RoomName } from '../project/sceneNames'
 import { volumeRules } from '../project/volume';
 import { ITEMS, type ItemName } from './items';
 
-/** A drop test: any instance of the icon overlapping any instance of the target. */
+/** A drop test: the icon this release let go of overlapping any instance of the target. */
 export interface Drop {
   readonly icon: string;
   readonly target: string;
@@ -76,17 +77,20 @@ const frameInstances = (swapped: boolean): InstanceDef[] => [
 
 const click = play(SOUND.click, VOLUME.click);
 
-/** Every icon back on its slot, whatever was released where. */
+// A release belongs to its pointer: only the icon that pointer held is dropped and goes
+// back to its slot; an icon another finger holds stays under that finger.
+/** The icon this release let go of back on its slot, wherever it was released. */
 const snapBack: Rule = rule(
   'snap-back',
   [],
-  ITEMS.map((i) => moveTo(i.icon, i.slot.x, i.slot.y)),
+  [],
+  ITEMS.map((i) => rule(`snap-back ${i.icon}`, [dropped(i.icon)], [moveTo(i.icon, i.slot.x, i.slot.y)])),
 );
 
 function dropTest(drop: Drop): Rule {
   return rule(
     `drop ${drop.icon} on ${drop.target}`,
-    [overlaps(drop.icon, drop.target), ...(drop.when ?? [])],
+    [dropped(drop.icon), overlaps(drop.icon, drop.target), ...(drop.when ?? [])],
     drop.actions,
   );
 }

@@ -23,7 +23,7 @@ function broken(scene: string, globals: Record<string, number>, breakIt: (g: Hea
   const g = gameIn(scene, globals).step();
   const before = checkpoint(g);
   breakIt(g);
-  return () => checkFrame(g, before, false);
+  return () => checkFrame(g, before);
 }
 
 const addAt = (object: string, x: number, y: number) => (g: HeadlessGame) =>
@@ -92,12 +92,12 @@ describe('the invariants of what a player is owed', () => {
     const a = hintScreen(told);
     told.writeElsewhere(HINT_FILE, '広告ヒント４', 0); // another tab, with the storage event
     a.g.step();
-    expect(() => checkFrame(a.g, a.before, false, told.files.get(HINT_FILE))).not.toThrow();
+    expect(() => checkFrame(a.g, a.before, told.files.get(HINT_FILE))).not.toThrow();
     const untold = new MemoryStore();
     const b = hintScreen(untold);
     untold.files.set(HINT_FILE, new Map([['広告ヒント４', 0]])); // written with no event
     b.g.step();
-    expect(() => checkFrame(b.g, b.before, false, untold.files.get(HINT_FILE))).toThrow(/広告ヒント４/);
+    expect(() => checkFrame(b.g, b.before, untold.files.get(HINT_FILE))).toThrow(/広告ヒント４/);
   });
 
   it('the random-play ad double records which hint each paid reward was for', () => {

@@ -24,6 +24,9 @@ export type Move =
   | { readonly kind: 'restart' }
   /** A finger put down and left there, through whatever scene changes follow. */
   | { readonly kind: 'hold'; readonly pointer: number; readonly at: Point }
+  /** A finger grabs an icon in view and holds it over a point (often a thing), left down
+   * there while other pointers tap, drag and lift. */
+  | { readonly kind: 'holdIcon'; readonly pointer: number; readonly pick: number; readonly at: Point }
   /** A finger slid to a point (or, if it is up, the pointer hovering there). */
   | { readonly kind: 'slide'; readonly pointer: number; readonly at: Point }
   /** A finger lifted where it is; the first frame of a scene when the move before changed it. */
@@ -131,6 +134,15 @@ export const longMoveArb: fc.Arbitrary<Move> = fc.oneof(
   { weight: 24, arbitrary: moveArb },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('hold' as const), pointer: fingerArb, at: pointArb }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('slide' as const), pointer: fingerArb, at: pointArb }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('holdIcon' as const),
+      pointer: fingerArb,
+      pick: fc.nat(1000),
+      at: pointArb,
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('lift' as const), pointer: fingerArb }) },
   {
     weight: 1,
@@ -251,7 +263,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
       },
       after: (h) => {
         frames++;
-        checkFrame(h, before, h.game.lastInput.released, hintFile());
+        checkFrame(h, before, hintFile());
         checkRewardsTaken(ads.taken, hintFile());
       },
     });
@@ -320,6 +332,15 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         // A finger already down cannot go down again: it slides there instead.
         push(g.fingers.has(move.pointer) ? 'move' : 'down', move.at.x, move.at.y, move.pointer);
         break;
+      case 'holdIcon': {
+        const icons = inView().filter((i) => i.draggable);
+        const icon = icons[move.pick % Math.max(1, icons.length)];
+        if (!icon || g.fingers.has(move.pointer)) break;
+        const from = g.toScreen(icon.x + icon.width / 2, icon.y + icon.height / 2);
+        push('down', from.x, from.y, move.pointer);
+        push('move', move.at.x, move.at.y, move.pointer);
+        break;
+      }
       case 'slide':
         push('move', move.at.x, move.at.y, move.pointer);
         break;

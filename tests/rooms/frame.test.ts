@@ -156,6 +156,65 @@ describe('dragging and the snap-back', () => {
   });
 });
 
+describe('a release belongs to the pointer that holds the icon', () => {
+  // Finger 1 holds an icon over its target; another pointer (a second finger, or the
+  // mouse) lifts elsewhere. Only finger 1's own lift may use the icon or move it back.
+  const MOUSE = 9;
+  it.each([
+    ['the cup over the fire', 'シーン１ー１', { [CUP.name]: Cup.held }, 'CupSmall', 'FIre', 2],
+    ['the door key over the door', 'シーン２ー１', { [DOOR_KEY.name]: DoorKey.held }, 'DoorKeySmall', 'Door', 2],
+    [
+      'the door key over the door, the mouse clicking',
+      'シーン２ー１',
+      { [DOOR_KEY.name]: DoorKey.held },
+      'DoorKeySmall',
+      'Door',
+      MOUSE,
+    ],
+  ] as const)('%s: another release is a plain tap and the icon stays held', (_, room, globals, icon, target, other) => {
+    const g = enter(room, globals);
+    const from = g.screenCentre(icon);
+    const over = g.screenCentre(target);
+    g.press(from.x, from.y, 1).move(over.x, over.y, 1);
+    const heldAt = g.instances(icon).map((i) => ({ x: i.x, y: i.y }));
+    heard(g);
+    g.tap(NOWHERE.x, NOWHERE.y, other);
+    expect(g.globals).toMatchObject(globals);
+    expect(heard(g)).toEqual([]);
+    expect(g.camera).toEqual({ x: 360, y: 640 });
+    expect(g.holds()).toEqual(new Map([[1, { object: icon, ...heldAt[0]! }]]));
+    // The icon still follows its finger, and that finger's lift drops it on the target.
+    g.move(over.x + 2, over.y, 1);
+    expect(g.instances(icon)[0]!.x).toBe(heldAt[0]!.x + 2);
+    g.release(over.x + 2, over.y, 1);
+    expect(heard(g)).not.toEqual([]);
+  });
+
+  it("another pointer's tap on an arrow walks on, the held icon left in the old view", () => {
+    const g = enter(PLAIN, { [CUP.name]: Cup.held });
+    const cup = g.screenCentre('CupSmall');
+    g.press(cup.x, cup.y, 1).move(NOWHERE.x, NOWHERE.y, 1);
+    g.tapObject('RightButton');
+    expect(g.scene).toBe('シーン４ー１');
+    // The new view's bar, built on its first frame; finger 1, pressed in the old view, holds nothing here.
+    g.step().move(NOWHERE.x + 10, NOWHERE.y, 1);
+    expect(bar(g)).toEqual({ CupSmall: 'bright' });
+  });
+
+  it("two fingers with two icons: one lift sends back only that finger's icon", () => {
+    const g = enter(PLAIN, allHeld);
+    const cup = g.screenCentre('CupSmall');
+    const key = g.screenCentre('DoorKeySmall');
+    g.press(cup.x, cup.y, 1).press(key.x, key.y, 2).move(300, 600, 1).move(500, 700, 2);
+    const keyAt = { ...g.instances('DoorKeySmall')[0]! };
+    g.release(300, 600, 1);
+    expect(g.instances('CupSmall').map((i) => ({ x: i.x, y: i.y }))).toEqual([SLOTS.CupSmall]);
+    expect(g.holds()).toEqual(new Map([[2, { object: 'DoorKeySmall', x: keyAt.x, y: keyAt.y }]]));
+    g.release(500, 700, 2);
+    expect(bar(g)).toEqual(Object.fromEntries(ICONS.map((i) => [i, 'bright'])));
+  });
+});
+
 describe('the volume rule', () => {
   it.each(ROOMS)('in %s the sound setting drives the global volume every frame', (room) => {
     const g = enter(room, { [SOUND_SETTING.name]: Sound.off });

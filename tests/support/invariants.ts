@@ -60,23 +60,20 @@ export interface Checkpoint {
   readonly scene: string;
   readonly globals: Record<string, number>;
   readonly stored: Map<string, unknown>;
+  /** Which object each pointer held. */
+  readonly holds: ReadonlyMap<number, string>;
+  /** White fades in the room: the escape has begun. */
+  readonly fades: number;
 }
 
 /** What the next check compares with; take it before a frame runs. */
 export function checkpoint(g: HeadlessGame, stored: Map<string, unknown> = new Map()): Checkpoint {
-  return { scene: g.scene, globals: g.globals, stored: new Map(stored) };
+  const holds = new Map([...g.holds()].map(([pointer, held]) => [pointer, held.object]));
+  return { scene: g.scene, globals: g.globals, stored: new Map(stored), holds, fades: g.count('BGWhite') };
 }
 
-/**
- * Checks the state after a frame against the state before it.
- * `released` says whether the frame saw a release; `stored` is the hint file now.
- */
-export function checkFrame(
-  g: HeadlessGame,
-  before: Checkpoint,
-  released: boolean,
-  stored?: Map<string, unknown>,
-): void {
+/** Checks the state after a frame against the state before it; `stored` is the hint file now. */
+export function checkFrame(g: HeadlessGame, before: Checkpoint, stored?: Map<string, unknown>): void {
   const where = `in "${g.scene}"`;
   for (const inst of g.instances()) {
     for (const n of [inst.x, inst.y, inst.width, inst.height, inst.opacity]) {
@@ -113,8 +110,9 @@ export function checkFrame(
     before.globals[TREASURE_KEY.name] === TreasureKey.hidden && globals[TREASURE_KEY.name] === TreasureKey.revealed;
   if (hammerBroke !== keyRevealed) fail('the hammer broke the box without revealing the key, or the reverse');
 
+  checkDrops(g, before);
   if (ROOM.test(g.scene) && g.scene === before.scene) {
-    checkRoom(g, released);
+    checkRoom(g);
     checkLooks(g);
   }
   if (g.scene === 'Menu Scene' && g.scene === before.scene) {
@@ -155,8 +153,38 @@ export function checkFrame(
   }
 }
 
-/** The bar as a fresh entry would show it; after a release, every icon on its slot. */
-function checkRoom(g: HeadlessGame, released: boolean): void {
+/**
+ * A drop belongs to the pointer holding the icon: an item is used, and the escape begins,
+ * only on the release of the pointer that held its icon; a hold ends only by its own
+ * pointer's lift or cancel, an ad coming over the game or a new scene.
+ */
+function checkDrops(g: HeadlessGame, before: Checkpoint): void {
+  const events = g.game.lastInput.events;
+  const release = events.find((e) => e.kind === 'up');
+  const droppedBy = (icon: string) => release !== undefined && before.holds.get(release.pointer) === icon;
+  for (const item of ITEMS) {
+    const was = before.globals[item.state.name];
+    const now = g.globals[item.state.name];
+    if (item.used !== undefined && was !== now && now === item.used && !droppedBy(item.icon)) {
+      fail(`${item.state.name} became used on a release of pointer ${release?.pointer} that held no ${item.icon}`);
+    }
+  }
+  if (g.scene === before.scene && g.count('BGWhite') > before.fades && !droppedBy('DoorKeySmall')) {
+    fail(`the escape began on a release of pointer ${release?.pointer} that held no door key`);
+  }
+  if (g.scene !== before.scene || g.ads.adShowing?.() === true) return;
+  const now = g.holds();
+  for (const [pointer, object] of before.holds) {
+    const ended = events.some((e) => e.pointer === pointer && (e.kind === 'up' || e.kind === 'cancel'));
+    if (!ended && now.get(pointer)?.object !== object) {
+      fail(`in "${g.scene}": pointer ${pointer} let go of ${object} with no lift or cancel of its own`);
+    }
+  }
+}
+
+/** The bar as a fresh entry would show it, every icon no pointer holds on its slot. */
+function checkRoom(g: HeadlessGame): void {
+  const held = new Set([...g.holds().values()].map((h) => h.object));
   const globals = g.globals;
   for (const item of ITEMS) {
     const state = globals[item.state.name]!;
@@ -168,8 +196,8 @@ function checkRoom(g: HeadlessGame, released: boolean): void {
     for (const icon of icons) {
       if (used && (icon.animation !== 1 || icon.draggable)) fail(`${item.icon} not dark and fixed while used`);
       if (!used && (icon.animation !== 0 || !icon.draggable)) fail(`${item.icon} dark or fixed while held`);
-      if (released && (icon.x !== item.slot.x || icon.y !== item.slot.y)) {
-        fail(`${item.icon} at (${icon.x}, ${icon.y}) after a release, not on its slot`);
+      if (!held.has(item.icon) && (icon.x !== item.slot.x || icon.y !== item.slot.y)) {
+        fail(`${item.icon} at (${icon.x}, ${icon.y}), held by no pointer and not on its slot`);
       }
     }
   }
