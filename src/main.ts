@@ -281,6 +281,7 @@ Object.defineProperty(window, 'lampRoom', {
     game: () => shell.game,
     view: new View(SCREEN),
     sounds: () => audio.played,
+    soundCount: () => audio.playedCount,
     screenToClient: (x, y) => toPage(fit, SCREEN, x, y),
     pictures: () => ({
       decoded: pictures.decoded(),

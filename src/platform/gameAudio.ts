@@ -24,9 +24,14 @@ export interface AskedSound extends PlayRequest {
   readonly globalVolume: number;
 }
 
+/** How many of the latest sound requests the inspector keeps: a long session must not grow it for good. */
+export const SOUNDS_KEPT = 500;
+
 export class GameAudio implements AudioOut {
-  /** Every sound asked for, in order: what the inspector reports. */
+  /** The latest sounds asked for (at most SOUNDS_KEPT), in order: what the inspector reports. */
   readonly played: AskedSound[] = [];
+  /** Every sound asked for since launch, counted. */
+  playedCount = 0;
   private mixer: MixerLike | undefined;
   private tried = false;
   private volume = 100;
@@ -55,7 +60,8 @@ export class GameAudio implements AudioOut {
   }
 
   play(request: PlayRequest): void {
-    this.played.push({ ...request, globalVolume: this.volume });
+    this.playedCount++;
+    if (this.played.push({ ...request, globalVolume: this.volume }) > SOUNDS_KEPT) this.played.shift();
     (this.start() ?? silentAudio).play(request);
   }
 

@@ -12,8 +12,10 @@ export interface Inspector {
   instances(object?: string): InstanceView[];
   camera(): { x: number; y: number };
   globalVolume(): number;
-  /** Every sound asked for, with the global volume it was asked at. */
+  /** The latest sounds asked for (at most 500, oldest first), with the global volume each was asked at. */
   sounds(): HeardSound[];
+  /** Every sound asked for since launch, counted: more than `sounds()` holds once that is full. */
+  soundCount(): number;
   /** A scene point to the page's CSS pixels, through the camera and the letterbox. */
   toClient(x: number, y: number): { x: number; y: number };
   ready(): boolean;
@@ -53,6 +55,7 @@ export interface InspectorSource {
   /** The screen, for the camera before the game has started. */
   readonly view: View;
   sounds(): readonly HeardSound[];
+  soundCount?(): number;
   /** A logical screen point to page CSS pixels. */
   screenToClient(x: number, y: number): { x: number; y: number };
   pictures?(): PictureMemory;
@@ -82,6 +85,7 @@ export function makeInspector(source: InspectorSource): Inspector {
     globalVolume: () => source.game()?.globalVolume ?? 100,
     sounds: () =>
       source.sounds().map((s) => ({ file: s.file, volume: s.volume, loop: s.loop, globalVolume: s.globalVolume })),
+    soundCount: () => source.soundCount?.() ?? source.sounds().length,
     toClient: (x: number, y: number) => {
       const onScreen = source.view.toScreen(scene()?.camera ?? source.view.home(), x, y);
       return source.screenToClient(onScreen.x, onScreen.y);

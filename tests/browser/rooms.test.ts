@@ -46,12 +46,14 @@ describe('the room on a phone, by touch', () => {
       ['LightON', 'シーン３ー１'],
     ];
     const before = await evaluate(page, () => window.lampRoom.globals());
-    const sounds = () => evaluate(page, () => window.lampRoom.sounds());
+    // The list keeps only the latest sounds: the count and the tail tell what each tap added.
+    const sounds = () =>
+      evaluate(page, () => ({ count: window.lampRoom.soundCount(), last: window.lampRoom.sounds().at(-1) }));
     for (const [object, scene] of steps) {
       const heard = await sounds();
       await tapInto(page, object, scene);
       // One click per tap, and nothing else.
-      expect(await sounds(), `${object} to ${scene}`).toEqual([...heard, CLICK]);
+      expect(await sounds(), `${object} to ${scene}`).toEqual({ count: heard.count + 1, last: CLICK });
     }
     // Walking and switching the lamp changes no state.
     expect(await evaluate(page, () => window.lampRoom.globals())).toEqual(before);

@@ -1,6 +1,6 @@
 // The game's audio before and after its mixer exists, with a mixer that records calls.
 import { describe, expect, it } from 'vitest';
-import { GameAudio, type MixerLike } from '../../src/platform/gameAudio';
+import { GameAudio, SOUNDS_KEPT, type MixerLike } from '../../src/platform/gameAudio';
 
 function fakeMixer(calls: string[]): MixerLike {
   return {
@@ -75,5 +75,14 @@ describe('the game audio', () => {
     s.calls.length = 0;
     for (const hold of [true, true, false, false]) s.audio.hold(hold);
     expect(s.calls).toEqual(['pause', 'resume']);
+  });
+
+  it('keeps the latest 500 requests for the inspector and counts them all', () => {
+    const s = setup(false);
+    for (let i = 0; i < SOUNDS_KEPT + 20; i++) s.audio.play({ ...click, volume: i });
+    expect(s.audio.playedCount).toBe(SOUNDS_KEPT + 20);
+    expect(s.audio.played).toHaveLength(SOUNDS_KEPT);
+    expect(s.audio.played[0]!.volume).toBe(20);
+    expect(s.audio.played.at(-1)!.volume).toBe(SOUNDS_KEPT + 19);
   });
 });
