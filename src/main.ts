@@ -7,6 +7,7 @@ import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/c
 import { fontTable } from './project/fontMetrics.generated';
 import { gameMetrics } from './project/metrics';
 import { restoreKeptRun } from './project/volume';
+import { SCREENS } from './project/sceneNames';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { adSettings } from './platform/ads/settings';
@@ -33,7 +34,7 @@ import { launchedInstalled } from './platform/installed';
 import { GameShell } from './platform/shell';
 import { Sight } from './platform/sight';
 import { LocalStore, pageStorage } from './platform/storage';
-import { runStorage, tabRunStore } from './platform/tabStore';
+import { runStorage, tabEscapeStore, tabRunStore } from './platform/tabStore';
 import { KeptRun } from './state/keptRun';
 
 const query = new URLSearchParams(location.search);
@@ -180,7 +181,9 @@ const installed = launchedInstalled({
   matchMedia: typeof matchMedia === 'function' ? (query) => matchMedia(query) : undefined,
   standalone: (navigator as { standalone?: unknown }).standalone,
 });
-const keptRun = new KeptRun(tabRunStore(runStorage(installed)));
+// The escape mark lives in whatever storage keeps the run.
+const kept = runStorage(installed);
+const keptRun = new KeptRun(tabRunStore(kept), tabEscapeStore(kept));
 let afterDebugFrame: (() => boolean) | undefined;
 const shell = new GameShell({
   project,
@@ -205,7 +208,7 @@ const shell = new GameShell({
     },
     started: () => audio.start(),
     allDownloaded: registerServiceWorker,
-    stepped: (game) => keptRun.save(game.globals),
+    stepped: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending),
     frameDone: () => {
       const moved = afterDebugFrame?.() ?? false;
       adLayer.frame();

@@ -2,31 +2,42 @@
 // restore, and is empty in a new tab, which is what tells the same tab coming back
 // from a new launch. An installed game has no such tab: closing it and the system
 // ending it in the background look the same, so there the run is kept in localStorage.
-import type { RunStore } from '../state/keptRun';
+import type { MarkStore, RunStore } from '../state/keptRun';
 import { pageStorage, STORAGE_PREFIX, type StorageLike } from './storage';
 
 export const RUN_KEY = 'lampRoom:run';
+/** Beside the run, in the same storage: the tab reached the ending. */
+export const ESCAPE_KEY = 'lampRoom:escaped';
 
 /** The run kept under one key; storage that throws or is missing keeps nothing. */
 export function tabRunStore(storage: StorageLike | undefined): RunStore {
+  return textStore(storage, RUN_KEY);
+}
+
+/** The escape mark, kept in whatever storage keeps the run. */
+export function tabEscapeStore(storage: StorageLike | undefined): MarkStore {
+  return textStore(storage, ESCAPE_KEY);
+}
+
+function textStore(storage: StorageLike | undefined, key: string): MarkStore {
   return {
     read: () => {
       try {
-        return storage?.getItem(RUN_KEY) ?? undefined;
+        return storage?.getItem(key) ?? undefined;
       } catch {
         return undefined;
       }
     },
     write: (text) => {
       try {
-        storage?.setItem(RUN_KEY, text);
+        storage?.setItem(key, text);
       } catch {
         // Full or disabled: this tab's run is not kept past a reload.
       }
     },
     clear: () => {
       try {
-        storage?.removeItem?.(RUN_KEY);
+        storage?.removeItem?.(key);
       } catch {
         // Disabled: nothing was kept either.
       }
@@ -55,6 +66,7 @@ export function outsideHintFiles(storage: StorageLike): StorageLike {
   return {
     getItem: (k) => storage.getItem(key(k)),
     setItem: (k, value) => storage.setItem(key(k), value),
+    removeItem: (k) => storage.removeItem?.(key(k)),
   };
 }
 

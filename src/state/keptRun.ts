@@ -4,7 +4,7 @@
 // root's choice; the tab's session store forgets them when the tab closes, so a new
 // launch still starts from the initial values. The installed game keeps them in the
 // page's own store, so there a new launch continues the room.
-import { globalVariableValues } from './variables';
+import { Cleared, GAME_CLEARED, globalVariableValues } from './variables';
 
 /** One text kept for the tab. Both calls may fail quietly: the game plays on without it. */
 export interface RunStore {
@@ -13,6 +13,14 @@ export interface RunStore {
   /** Removes everything kept for the run. */
   clear?(): void;
 }
+
+/** A mark kept beside the run, in the same store; it may fail quietly too. */
+export interface MarkStore extends RunStore {
+  clear(): void;
+}
+
+/** What the escape mark holds while set. */
+const ESCAPED = '1';
 
 const NAMES = Object.keys(globalVariableValues);
 
@@ -50,15 +58,37 @@ export function decodeRun(text: string | undefined): ReadonlyMap<string, number>
   return run;
 }
 
-/** The run of one tab: restored once at start, saved after every frame that changed it. */
+/**
+ * The run of one tab: restored once at start, saved after every frame that changed it.
+ * Beside it, the escape mark: set when the ending is reached and cleared once the run
+ * holds the cleared flag, so a reload on the ending (or a tab dropped there in the
+ * background) comes back to a cleared title rather than to the room before the escape.
+ * The run's own record stays as it always was, which older tabs still read.
+ */
 export class KeptRun {
   // What was last written (or restored), to write only on a change.
   private written: Map<string, number> | undefined;
+  /** The store holds `written`: the last write went through. */
+  private stored = false;
+  private marked = false;
 
-  constructor(private readonly store: RunStore) {}
+  constructor(
+    private readonly store: RunStore,
+    private readonly escape?: MarkStore,
+  ) {}
 
-  /** Puts a kept run into the globals; answers whether there was one. Junk leaves them as they are. */
+  /**
+   * Puts a kept run into the globals, and the cleared flag over it where the tab had
+   * reached the ending; answers whether there was a run. Junk leaves them as they are.
+   */
   restore(globals: Map<string, number>): boolean {
+    const kept = this.restoreRun(globals);
+    this.marked = this.readMark();
+    if (this.marked) globals.set(GAME_CLEARED.name, Cleared.yes);
+    return kept;
+  }
+
+  private restoreRun(globals: Map<string, number>): boolean {
     let run: ReadonlyMap<string, number> | undefined;
     try {
       run = decodeRun(this.store.read());
@@ -68,27 +98,56 @@ export class KeptRun {
     if (!run) return false;
     for (const [name, value] of run) globals.set(name, value);
     this.written = new Map(run);
+    this.stored = true;
     return true;
   }
 
-  /** Forgets the kept run (a new run from the title); the next save keeps the run again. */
+  /** Forgets the kept run (a new run from the title), its escape mark too; the next save keeps the run again. */
   forget(): void {
     this.written = undefined;
+    this.stored = false;
+    this.marked = false;
     try {
       this.store.clear?.();
+      this.escape?.clear();
     } catch {
       // Out of reach: the next save writes over it.
     }
   }
 
-  /** Writes the globals when they differ from what was last written. */
-  save(globals: ReadonlyMap<string, number>): void {
-    if (this.written && !changed(this.written, globals)) return;
-    this.written = new Map(NAMES.map((name) => [name, globals.get(name) ?? Number.NaN]));
+  private readMark(): boolean {
     try {
-      this.store.write(encodeRun(globals));
+      return this.escape?.read() === ESCAPED;
     } catch {
-      // Full or gone: the run goes on in memory, and the next change tries again.
+      return false;
+    }
+  }
+
+  /** Writes the globals when they differ from what was last written; `atEnding` once the ending is reached. */
+  save(globals: ReadonlyMap<string, number>, atEnding = false): void {
+    if (!this.written || changed(this.written, globals)) {
+      this.written = new Map(NAMES.map((name) => [name, globals.get(name) ?? Number.NaN]));
+      try {
+        this.store.write(encodeRun(globals));
+        this.stored = true;
+      } catch {
+        // Full or gone: the run goes on in memory, and the next change tries again.
+        this.stored = false;
+      }
+    }
+    if (!this.escape) return;
+    const cleared = globals.get(GAME_CLEARED.name) === Cleared.yes;
+    try {
+      if (atEnding && !cleared && !this.marked) {
+        this.marked = true;
+        this.escape.write(ESCAPED);
+      } else if (this.marked && cleared && this.stored) {
+        // The run itself now says the game was cleared.
+        this.marked = false;
+        this.escape.clear();
+      }
+    } catch {
+      // Not kept: a reload on the ending shows the title as before the escape.
     }
   }
 }

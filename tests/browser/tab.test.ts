@@ -14,6 +14,7 @@ import {
   tapInto,
   waitFor,
   waitForInstance,
+  waitForScene,
   waitForTitle,
 } from './play';
 
@@ -209,6 +210,32 @@ describe('a reload and a new tab', () => {
     await waitForTitle(page);
     await waitForInstance(page, 'Medal');
     expect(await globals(page)).toEqual(fresh);
+  });
+
+  it('a reload on the ending comes back to the cleared title with the medal; the run reads as before', async () => {
+    // The interstitial never comes: without the mark the ending's reload lost the escape.
+    const before = { ...INITIAL, キーアイテム５ドアの鍵: 2 };
+    const page = await tabHolding(before);
+    await page.goto(`${game.url}?ads=never`);
+    await waitForTitle(page);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await tapInto(page, 'RightButton', 'シーン２ー１');
+    await framesPass(page, 2);
+    await drag(page, 'DoorKeySmall', 'Door');
+    await waitForScene(page, 'Ending Scene', 10_000);
+    const kept = () =>
+      evaluate(page, () => ({
+        run: JSON.parse(sessionStorage.getItem('lampRoom:run') ?? 'null') as unknown,
+        escaped: sessionStorage.getItem('lampRoom:escaped'),
+      }));
+    // The run's record stays the ten variables as they were; the mark stands beside it.
+    expect(await kept()).toEqual({ run: before, escaped: '1' });
+    await page.reload();
+    await waitForTitle(page);
+    await waitForInstance(page, 'Medal');
+    expect(await globals(page)).toEqual({ ...before, ゲームクリア: 1 });
+    await framesPass(page, 2);
+    expect(await kept()).toEqual({ run: { ...before, ゲームクリア: 1 }, escaped: null });
   });
 
   it("a debug start's values go over the kept run's, and the rest of the run stays", async () => {

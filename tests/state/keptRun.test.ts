@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/headless';
 import type { StorageLike } from '../../src/platform/storage';
-import { RUN_KEY, tabRunStore } from '../../src/platform/tabStore';
+import { ESCAPE_KEY, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/platform/tabStore';
 import { restoreKeptRun } from '../../src/project/volume';
 import { decodeRun, KeptRun } from '../../src/state/keptRun';
 import {
@@ -53,15 +53,15 @@ const INITIAL = Object.fromEntries(Object.entries(globalVariables).map(([name, t
 
 /** Saves after every frame, as the page does. */
 function kept(g: HeadlessGame, session: FakeSession): HeadlessGame {
-  const run = new KeptRun(tabRunStore(session));
+  const run = new KeptRun(tabRunStore(session), tabEscapeStore(session));
   run.restore(g.game.globals);
-  return g.watch({ before: () => {}, after: (game) => run.save(game.game.globals) });
+  return g.watch({ before: () => {}, after: (game) => run.save(game.game.globals, game.scene === 'Ending Scene') });
 }
 
 /** The same tab loaded again: a new game, the kept run put in before its first frame. */
 function reload(session: FakeSession): { g: HeadlessGame; restored: boolean } {
   const g = newGame();
-  const restored = restoreKeptRun(g.game, new KeptRun(tabRunStore(session)));
+  const restored = restoreKeptRun(g.game, new KeptRun(tabRunStore(session), tabEscapeStore(session)));
   return { g: g.step(), restored };
 }
 
@@ -130,6 +130,59 @@ describe('the run kept in the tab', () => {
     const { g } = reload(session);
     expect(g.instances('Medal').map((i) => [i.x, i.y])).toEqual([[612, 960]]);
     expect(g.instances('ThankYouForPlaying').map((i) => [i.x, i.y])).toEqual([[0, 192]]);
+  });
+
+  describe('on the ending', () => {
+    /** A tab played to the ending, whose interstitial has not come. */
+    const atEnding = () => {
+      const session = new FakeSession();
+      const g = kept(newGame(), session).step();
+      solve(g);
+      g.step(30);
+      expect(g.scene).toBe('Ending Scene');
+      return { session, g };
+    };
+
+    it('a reload comes back to the cleared title with the medal, and the run reads as before', () => {
+      const { session, g } = atEnding();
+      const left = g.globals;
+      expect(left[GAME_CLEARED.name]).toBe(Cleared.no);
+      // The run's own record is untouched by the mark: an older tab reads it as it always did.
+      expect(Object.fromEntries(stored(session)!)).toEqual(left);
+      expect(session.items.get(ESCAPE_KEY)).toBe('1');
+
+      const { g: back } = reload(session);
+      expect(back.scene).toBe('Start Scene');
+      expect(back.globals).toEqual({ ...left, [GAME_CLEARED.name]: Cleared.yes });
+      expect(back.count('Medal')).toBe(1);
+      expect(back.count('ThankYouForPlaying')).toBe(1);
+    });
+
+    it('the mark goes once the run holds the cleared flag, by a reload or by the ad', () => {
+      const reloaded = atEnding();
+      const run = new KeptRun(tabRunStore(reloaded.session), tabEscapeStore(reloaded.session));
+      const g = newGame();
+      run.restore(g.game.globals);
+      g.step();
+      run.save(g.game.globals);
+      expect(reloaded.session.items.has(ESCAPE_KEY)).toBe(false);
+      expect(stored(reloaded.session)!.get(GAME_CLEARED.name)).toBe(Cleared.yes);
+
+      const played = atEnding();
+      (played.g.ads as ScriptedAds).interstitial.ready = true;
+      finishEnding(played.g);
+      expect(played.g.scene).toBe('Start Scene');
+      expect(played.session.items.has(ESCAPE_KEY)).toBe(false);
+      expect(stored(played.session)!.get(GAME_CLEARED.name)).toBe(Cleared.yes);
+    });
+
+    it.each([['0'], ['yes'], ['']])('a mark of %j is not taken for an escape', (mark) => {
+      const session = new FakeSession();
+      session.items.set(ESCAPE_KEY, mark);
+      const { g } = reload(session);
+      expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.no);
+      expect(g.count('Medal')).toBe(0);
+    });
   });
 
   it('starts a new tab from the initial values', () => {
