@@ -24,6 +24,7 @@ import { GameAudio } from './platform/gameAudio';
 import { createBrowserMixer } from './platform/mixer';
 import { LoadingView } from './platform/loadingScreen';
 import { planPictures } from './platform/picturePlan';
+import { followPixelRatio } from './platform/pixelRatio';
 import { browserPictures, PictureStore } from './platform/pictures';
 import { FrameStats } from './platform/stats';
 import { PointerInput } from './platform/pointer';
@@ -232,6 +233,7 @@ const relayout = () => {
 addEventListener('resize', relayout);
 visualViewport?.addEventListener('resize', relayout);
 visualViewport?.addEventListener('scroll', relayout);
+followPixelRatio(window, relayout);
 
 const pointer = new PointerInput(
   canvas,

@@ -59,6 +59,8 @@ export interface Page {
   /** Every finger's touch cancelled, as the system does on a gesture of its own (Chromium only). */
   touchCancel?(): Promise<void>;
   setViewport(size: { width: number; height: number }): Promise<void>;
+  /** The device pixel ratio changed, the window's size kept (Chromium, Firefox: WebKitGTK's driver cannot). */
+  setPixelRatio?(ratio: number): Promise<void>;
   screenshot(path: string): Promise<void>;
   /** Uncaught errors and unhandled rejections in the page so far. */
   pageErrors(): Promise<string[]>;
@@ -165,6 +167,11 @@ export async function chromiumPageIn(context: ChromiumContext, closesProfile = t
     },
     touchCancel: () => (fingers.clear(), touch('touchCancel', [])),
     setViewport: (size) => page.setViewportSize(size),
+    // As a window moved to a denser screen: the device metrics overridden, the size as it is.
+    async setPixelRatio(ratio) {
+      const size = page.viewportSize()!;
+      await cdp.send('Emulation.setDeviceMetricsOverride', { ...size, deviceScaleFactor: ratio, mobile: false });
+    },
     close: () => (closesProfile ? context.close() : page.close()),
   };
 }
@@ -262,6 +269,7 @@ async function firefoxTab(context: BrowserContext, options: PageOptions, closesP
     },
     // The same phone, resized: a change of touch or mobile would reload the page.
     setViewport: (size) => page.setViewport({ ...page.viewport()!, ...size }),
+    setPixelRatio: (ratio) => page.setViewport({ ...page.viewport()!, deviceScaleFactor: ratio }),
     close: () => (closesProfile ? context.close() : page.close()),
   };
 }

@@ -11,6 +11,7 @@ import {
   RECORD_STARTED_SOUNDS,
   audioTimes,
   evaluate,
+  framesPass,
   pause,
   pixelAt,
   script,
@@ -172,6 +173,55 @@ describe('in a landscape window', () => {
       await page.close();
     }
   });
+});
+
+describe('a change of the device pixel ratio', () => {
+  // Firefox only: WebKitGTK's driver cannot change the ratio of its window, and Chromium's
+  // device-metrics override (156) changes devicePixelRatio without a change event on the
+  // resolution queries, which a move to another screen does send.
+  it.skipIf(engine !== 'firefox')(
+    'resizes the backing store with the window size unchanged, and draws it again',
+    async () => {
+      const page = await game.open('', { viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
+      try {
+        await waitForTitle(page);
+        await evaluate(page, () => {
+          Object.assign(window, { resizes: 0 });
+          addEventListener('resize', () => (window as unknown as { resizes: number }).resizes++);
+        });
+        const backing = () =>
+          evaluate(page, () => {
+            const c = document.getElementById('game') as HTMLCanvasElement;
+            return { ratio: devicePixelRatio, width: c.width, css: c.getBoundingClientRect().width };
+          });
+        const at1 = await backing();
+        expect(at1.width).toBeCloseTo(at1.css, -1);
+        for (const ratio of [2, 1.5]) {
+          await page.setPixelRatio!(ratio);
+          await waitFor(page, (r) => devicePixelRatio === r, ratio);
+          await waitFor(
+            page,
+            () => {
+              const c = document.getElementById('game') as HTMLCanvasElement;
+              return Math.abs(c.width - c.getBoundingClientRect().width * devicePixelRatio) < 2;
+            },
+            undefined,
+            5_000,
+          );
+          const now = await backing();
+          expect(now.css).toBeCloseTo(at1.css, 0);
+        }
+        // The title is drawn on the new backing store, not left blank.
+        await framesPass(page, 2);
+        expect((await pixelAt(page, 360, 300)).slice(0, 3)).not.toEqual([0, 0, 0]);
+        // No resize came with it: the resolution query alone told the game.
+        expect(await evaluate(page, () => (window as unknown as { resizes: number }).resizes)).toBe(0);
+        expect(await page.pageErrors()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });
 
 /** The page as the screen shows it, read back pixel by pixel at CSS coordinates. */
