@@ -199,6 +199,28 @@ function scriptLoader(ads: AdSettings): Plugin {
   };
 }
 
+/**
+ * The built page's entry module is inserted by boot.js, not by the parser: boot.js loads
+ * it again under a fresh URL when it fails or stalls on a shaky first visit. The module
+ * script the build writes becomes boot.js's data-entry. (The dev server keeps its own.)
+ */
+export function entryForBoot(html: string): string {
+  const modules = [...html.matchAll(/\s*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g)];
+  if (modules.length !== 1) throw new Error(`index.html: ${modules.length} module scripts where boot.js loads one`);
+  const [tag, src] = modules[0]!;
+  const boot = /<script defer src="boot\.js"\s*>/;
+  if (!boot.test(html)) throw new Error('index.html: no <script defer src="boot.js"> to hand the entry to');
+  return html.replace(tag, '').replace(boot, `<script defer src="boot.js" data-entry="${src!}">`);
+}
+
+function bootLoadsEntry(): Plugin {
+  return {
+    name: 'lamp-room:boot-entry',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: entryForBoot },
+  };
+}
+
 function strictPage(policy: string): Plugin {
   return {
     name: 'lamp-room:csp',
@@ -332,6 +354,7 @@ export default defineConfig(({ mode }) => {
       gameFont(),
       gameAssets(),
       inlinePageStyle(),
+      bootLoadsEntry(),
       scriptLoader(ads),
       strictPage(policyFor(ads)),
       debugTools(),

@@ -23,6 +23,7 @@ import { animationLoop } from './platform/loop';
 import { GameAudio } from './platform/gameAudio';
 import { createBrowserMixer } from './platform/mixer';
 import { LoadingView } from './platform/loadingScreen';
+import { keepManifest } from './platform/manifest';
 import { planPictures } from './platform/picturePlan';
 import { followPixelRatio } from './platform/pixelRatio';
 import { browserPictures, PictureStore } from './platform/pictures';
@@ -37,6 +38,11 @@ import { Sight } from './platform/sight';
 import { LocalStore, pageStorage } from './platform/storage';
 import { runStorage, tabEscapeStore, tabRunStore } from './platform/tabStore';
 import { KeptRun } from './state/keptRun';
+
+// One game a page: boot.js may load the entry again after a stall, and a stalled copy
+// that arrives after all stops here, before it builds anything.
+if (document.documentElement.hasAttribute('data-started')) await new Promise<never>(() => {});
+document.documentElement.setAttribute('data-started', '');
 
 const query = new URLSearchParams(location.search);
 // `performance` is a getter on the window: read once, not on every frame.
@@ -60,7 +66,14 @@ const pictures = new PictureStore(project.pictures, browserPictures(pictureFile)
 });
 addEventListener('online', () => pictures.retryNow());
 let fontReady = false;
-void loadGameFont().then(() => (fontReady = true));
+void loadGameFont({
+  onOnline: (listener) => addEventListener('online', listener),
+  // Text drawn in a fallback font meanwhile is drawn again in the game's.
+  onLate: () => {
+    shell.invalidate();
+    wake();
+  },
+}).then(() => (fontReady = true));
 const stats = new FrameStats();
 
 const renderer = new Renderer(canvas, {
@@ -207,7 +220,14 @@ const shell = new GameShell({
       restoreKeptRun(game, keptRun);
       if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
     },
-    started: () => audio.start(),
+    started: () => {
+      audio.start();
+      void keepManifest({
+        link: document.querySelector<HTMLLinkElement>('link[rel="manifest"]'),
+        fetch: (url) => fetch(url),
+        onOnline: (listener) => addEventListener('online', listener),
+      });
+    },
     allDownloaded: registerServiceWorker,
     stepped: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending),
     frameDone: () => {

@@ -241,25 +241,32 @@ async function screenPixels(page: Page) {
 }
 
 describe('the loading screen', () => {
-  // Refusing the boot script takes playwright's request routing.
-  it.skipIf(engine !== 'chromium')('still hands over to the title when the boot script never comes', async () => {
-    const page = await game.open(null, {
-      // Chromium's paint timing would mask it: take it away, as other browsers lack it.
-      init: script(() => {
-        const byName = performance.getEntriesByName.bind(performance);
-        performance.getEntriesByName = (name: string, type?: string) =>
-          name === 'first-paint' ? [] : byName(name, type);
-      }),
-    });
-    try {
-      await page.chromium!.page.route('**/boot.js', (route) => route.abort());
-      await page.goto(game.url);
-      await waitForTitle(page);
-      expect(await evaluate(page, () => document.getElementById('loading')!.hidden)).toBe(true);
-    } finally {
-      await page.close();
-    }
-  });
+  // Only Chromium gives a paint timing the page can be without.
+  it.skipIf(engine !== 'chromium')(
+    'still hands over to the title when the boot script notes no first frame',
+    async () => {
+      const page = await game.open(null, {
+        // Chromium's paint timing would mask it: take it away, as other browsers lack it.
+        // The boot script loads the game, so it must run; its note of the first frame is what goes missing.
+        init: script(() => {
+          const byName = performance.getEntriesByName.bind(performance);
+          performance.getEntriesByName = (name: string, type?: string) =>
+            name === 'first-paint' ? [] : byName(name, type);
+          const setAttribute = Element.prototype.setAttribute;
+          Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+            if (name !== 'data-shown') setAttribute.call(this, name, value);
+          };
+        }),
+      });
+      try {
+        await page.goto(game.url);
+        await waitForTitle(page);
+        expect(await evaluate(page, () => document.getElementById('loading')!.hidden)).toBe(true);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 
   // Only playwright switches a page's scripts off.
   it.skipIf(engine !== 'chromium')(

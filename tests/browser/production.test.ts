@@ -43,8 +43,9 @@ afterAll(async () => {
 /** The game's script as the page at `url` loads it. */
 async function bundle(url: string): Promise<string> {
   const html = await (await fetch(url)).text();
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`No module script in ${url}`);
+  // boot.js inserts the entry module, from its own tag's data-entry.
+  const src = /<script [^>]*src="boot\.js"[^>]*data-entry="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`No entry for boot.js in ${url}`);
   return (await fetch(new URL(src, url))).text();
 }
 

@@ -52,18 +52,58 @@ export interface ServeOptions {
   readonly pageScript?: boolean;
 }
 
+export interface Dropping {
+  /** How many requests were cut so far. */
+  readonly cut: number;
+  /** Lets the requests through again: the network is back. */
+  stop(): void;
+}
+
 export interface GameServer {
   readonly url: string;
   /** What PAGE_SCRIPT runs, from the next page load on. */
   firstScript: string;
+  /**
+   * The next `times` requests whose path `matches` are cut off halfway through the answer,
+   * as a shaky network does: the browser sees a failed request (not one it may quietly
+   * send again, as it would a connection closed before any answer).
+   */
+  drop(matches: (path: string) => boolean, times?: number): Dropping;
+  /** Paths asked for so far (decoded, without the query), in order. */
+  readonly requests: string[];
   /** Stops answering at once, open connections too: the network is gone. */
   close(): Promise<void>;
 }
 
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<GameServer> {
-  const served: GameServer = { url: '', firstScript: '', close: async () => {} };
+  const drops: Array<{ matches: (path: string) => boolean; left: number; cut: number }> = [];
+  const served: GameServer = {
+    url: '',
+    firstScript: '',
+    requests: [],
+    drop(matches, times = 1) {
+      const rule = { matches, left: times, cut: 0 };
+      drops.push(rule);
+      return {
+        get cut() {
+          return rule.cut;
+        },
+        stop: () => void (rule.left = 0),
+      };
+    },
+    close: async () => {},
+  };
   const server: Server = createServer(async (req, res) => {
     const path = (req.url ?? '/').split(/[?#]/)[0];
+    let decoded = path ?? '/';
+    try {
+      decoded = decodeURIComponent(decoded);
+    } catch {
+      // Kept as it came.
+    }
+    served.requests.push(decoded);
+    const dropped = drops.find((d) => d.left > 0 && d.matches(decoded));
+    if (dropped) dropped.left--;
     if (options.pageScript && path === PAGE_SCRIPT) {
       res.writeHead(200, { 'Content-Type': MIME['.js']!, 'Cache-Control': 'no-store' }).end(served.firstScript);
       return;
@@ -86,6 +126,12 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
         headers['Content-Encoding'] = 'gzip';
       }
       headers['Content-Length'] = body.length;
+      if (dropped) {
+        dropped.cut++;
+        res.writeHead(200, { ...headers, 'Cache-Control': 'no-store' });
+        res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
+        return;
+      }
       res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(404).end();

@@ -85,7 +85,8 @@ describe('the service worker of the build', () => {
 
   it('precaches the code the page loads', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const loaded = [...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1]!);
+    // The entry module is loaded by boot.js, from its data-entry.
+    const loaded = [...html.matchAll(/(?:src|href|data-entry)="\.\/([^"]+)"/g)].map((m) => m[1]!);
     expect(loaded.filter((f) => /\.(js|css)$/.test(f)).length).toBeGreaterThan(0);
     expect(loaded.filter((f) => !urls().has(f))).toEqual([]);
   });
