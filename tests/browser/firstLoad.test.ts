@@ -60,7 +60,9 @@ describe('a first visit with one request cut off', () => {
         // Some requests (the manifest, the worker) go out only once the title shows.
         expect(cut.cut).toBe(1);
         expect(await evaluate(page, () => document.getElementById('load-failed') === null)).toBe(true);
-        expect(await page.pageErrors()).toEqual([]);
+        // Firefox reports the cut font itself as an error of the page.
+        const cutFile = cut.paths[0]!.split('/').pop()!;
+        expect((await page.pageErrors()).filter((e) => !e.includes(cutFile))).toEqual([]);
       } finally {
         await page.close();
       }
@@ -91,10 +93,10 @@ describe('a first visit with no network for the entry module', () => {
       });
       // Tried again and again meanwhile, each under a fresh URL.
       expect(cut.cut).toBeGreaterThan(3);
-      expect(await evaluate(page, () => window.lampRoom)).toBeUndefined();
+      expect(await evaluate(page, () => 'lampRoom' in window)).toBe(false);
 
       // The player presses the button: the page loads again; the network comes back.
-      await evaluate(page, () => Object.assign(window, { beforeReload: true }));
+      await evaluate(page, () => void Object.assign(window, { beforeReload: true }));
       await tapAt(page, (await elementCentre(page, '#load-failed button'))!);
       // Asked from here: a wait inside the page ends with the page it ran in.
       const reloaded = () => evaluate(page, () => !('beforeReload' in window)).catch(() => false);

@@ -55,6 +55,8 @@ export interface ServeOptions {
 export interface Dropping {
   /** How many requests were cut so far. */
   readonly cut: number;
+  /** The paths of the requests cut. */
+  readonly paths: readonly string[];
   /** Lets the requests through again: the network is back. */
   stop(): void;
 }
@@ -76,18 +78,19 @@ export interface GameServer {
 }
 
 export async function serveFolder(folder: string, options: ServeOptions = {}): Promise<GameServer> {
-  const drops: Array<{ matches: (path: string) => boolean; left: number; cut: number }> = [];
+  const drops: Array<{ matches: (path: string) => boolean; left: number; cut: number; paths: string[] }> = [];
   const served: GameServer = {
     url: '',
     firstScript: '',
     requests: [],
     drop(matches, times = 1) {
-      const rule = { matches, left: times, cut: 0 };
+      const rule = { matches, left: times, cut: 0, paths: [] as string[] };
       drops.push(rule);
       return {
         get cut() {
           return rule.cut;
         },
+        paths: rule.paths,
         stop: () => void (rule.left = 0),
       };
     },
@@ -128,6 +131,7 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
       headers['Content-Length'] = body.length;
       if (dropped) {
         dropped.cut++;
+        dropped.paths.push(decoded);
         res.writeHead(200, { ...headers, 'Cache-Control': 'no-store' });
         res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
         return;
