@@ -238,6 +238,25 @@ describe('a reload and a new tab', () => {
     expect(await kept()).toEqual({ run: { ...before, ゲームクリア: 1 }, escaped: null });
   });
 
+  it.each([
+    ['a close-up', `?debug&outline=off&scene=${encodeURIComponent('シーン２ー１')}&camera=BGDark`],
+    ['the menu', `?debug&outline=off&scene=${encodeURIComponent('Menu Scene')}`],
+    ['a hint', `?debug&outline=off&scene=${encodeURIComponent('Hint Scene')}&camera=BGHint6`],
+    ['the lit room', `?debug&outline=off&scene=${encodeURIComponent('シーン３ー２')}`],
+  ])('a reload in %s comes back to the title with the run as it was, and plays on', async (_, link) => {
+    const run = { ...INITIAL, キーアイテム３コップ: 1, テレビの電源: 1 };
+    const page = await tabHolding(run);
+    await page.goto(game.url + link);
+    await waitFor(page, () => window.lampRoom?.ready() && window.lampRoom.scene() !== 'Start Scene');
+    await framesPass(page, 2);
+    // The same tab loading the game's own address again, as a reload of a shared link would.
+    await page.goto(game.url);
+    await waitForTitle(page);
+    expect(await globals(page)).toEqual(run);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await waitForInstance(page, 'CupSmall');
+  });
+
   it("a debug start's values go over the kept run's, and the rest of the run stays", async () => {
     const page = await tabHolding({ ...INITIAL, キーアイテム３コップ: 2, テレビの電源: 1 });
     await page.goto(`${game.url}?debug&outline=off&set=${encodeURIComponent('テレビの電源=0')}`);
