@@ -255,6 +255,14 @@ describe('a reload and a new tab', () => {
     expect(await globals(page)).toEqual(run);
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await waitForInstance(page, 'CupSmall');
+    // Checked here, not after the test: Firefox reports each picture download a page it
+    // leaves still had going (the game fetches every picture in the background) as an error
+    // of that page; that is the browser's word on the page left, not an error of the game.
+    pages.splice(pages.indexOf(page), 1);
+    const left = /^Error: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request/;
+    const errors = (await page.pageErrors()).filter((e) => !left.test(e));
+    await page.close();
+    expect(errors).toEqual([]);
   });
 
   it("a debug start's values go over the kept run's, and the rest of the run stays", async () => {
