@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { launchedInstalled } from '../../src/platform/installed';
 import { LocalStore, STORAGE_PREFIX, type StorageLike } from '../../src/platform/storage';
-import { outsideHintFiles, RUN_KEY, tabRunStore } from '../../src/platform/tabStore';
+import { outsideHintFiles, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/platform/tabStore';
 import { HINT_FILE } from '../../src/screens/hints';
 import { KeptRun } from '../../src/state/keptRun';
 import { CUP, Cup, TV_POWER, Power } from '../../src/state/variables';
@@ -16,6 +16,9 @@ class FakeLocal implements StorageLike {
   }
   setItem(key: string, value: string): void {
     this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
   }
 }
 
@@ -69,6 +72,16 @@ describe('the run of an installed game', () => {
     const next = newGame();
     expect(new KeptRun(tabRunStore(outsideHintFiles(local))).restore(next.game.globals)).toBe(true);
     expect(Object.fromEntries(next.game.globals)).toEqual(Object.fromEntries(first.game.globals));
+  });
+
+  it('keeps the escape mark beside the run, and a new run from the title removes both', () => {
+    const local = new FakeLocal();
+    const mapped = outsideHintFiles(local);
+    const run = new KeptRun(tabRunStore(mapped), tabEscapeStore(mapped));
+    run.save(newGame().game.globals, true);
+    expect([...local.items.keys()].sort()).toEqual(['lampRoom-escaped', 'lampRoom-run']);
+    run.forget();
+    expect([...local.items.keys()]).toEqual([]);
   });
 
   it('maps every key of ours out of the prefix and leaves the hint file to the hint storage', () => {

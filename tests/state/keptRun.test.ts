@@ -176,6 +176,12 @@ describe('the run kept in the tab', () => {
       expect(stored(played.session)!.get(GAME_CLEARED.name)).toBe(Cleared.yes);
     });
 
+    it('a new run from the title forgets the mark with the run', () => {
+      const { session } = atEnding();
+      new KeptRun(tabRunStore(session), tabEscapeStore(session)).forget();
+      expect([...session.items.keys()]).toEqual([]);
+    });
+
     it.each([['0'], ['yes'], ['']])('a mark of %j is not taken for an escape', (mark) => {
       const session = new FakeSession();
       session.items.set(ESCAPE_KEY, mark);
