@@ -23,7 +23,8 @@ type Recovered = (page: Page, asked: (path: string) => number) => Promise<unknow
 
 const picture = (file: string): [string, (path: string) => boolean, Recovered] => [
   `the title's picture ${file}`,
-  (path) => path.endsWith(`/assets/pictures/${file}`),
+  // Whichever density the screen asks for: assets/pictures/1x/… or 2x/…, as WebP.
+  (path) => new RegExp(`^/assets/pictures/[12]x/${file.replace(/\.png$/, '')}\\.webp$`).test(path),
   (page) => waitFor(page, (name) => window.lampRoom.pictures().decoded.includes(name), file, 15_000),
 ];
 
