@@ -149,6 +149,18 @@ describe('a reload and a new tab', () => {
     expect(await globals(page)).toEqual(left);
   });
 
+  /** A page that was left by a reload, its errors checked here rather than after the test. */
+  async function closeLeftPage(page: Page): Promise<void> {
+    // Firefox reports each download a page it leaves still had going (the game fetches every
+    // picture, and a sound when it is first played) as an error of that page; that is the
+    // browser's word on the page left, not an error of the game.
+    pages.splice(pages.indexOf(page), 1);
+    const left = /^Error: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request/;
+    const errors = (await page.pageErrors()).filter((e) => !left.test(e));
+    await page.close();
+    expect(errors).toEqual([]);
+  }
+
   /** A page whose tab holds this run, as a tab that played to it would. */
   async function tabHolding(run: Record<string, number>): Promise<Page> {
     const page = await open();
@@ -236,6 +248,7 @@ describe('a reload and a new tab', () => {
     expect(await globals(page)).toEqual({ ...before, ゲームクリア: 1 });
     await framesPass(page, 2);
     expect(await kept()).toEqual({ run: { ...before, ゲームクリア: 1 }, escaped: null });
+    await closeLeftPage(page);
   });
 
   it.each([
@@ -255,14 +268,7 @@ describe('a reload and a new tab', () => {
     expect(await globals(page)).toEqual(run);
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await waitForInstance(page, 'CupSmall');
-    // Checked here, not after the test: Firefox reports each picture download a page it
-    // leaves still had going (the game fetches every picture in the background) as an error
-    // of that page; that is the browser's word on the page left, not an error of the game.
-    pages.splice(pages.indexOf(page), 1);
-    const left = /^Error: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request/;
-    const errors = (await page.pageErrors()).filter((e) => !left.test(e));
-    await page.close();
-    expect(errors).toEqual([]);
+    await closeLeftPage(page);
   });
 
   it("a debug start's values go over the kept run's, and the rest of the run stays", async () => {
