@@ -13,6 +13,7 @@ import sharp from 'sharp';
 import { FONT_FAMILY } from './palette.mjs';
 import { wrapSvg, checkFonts, sizeTableSource, BUDGET_BYTES, DENSITIES, setFile, keyOfSetFile } from './lib/svg.mjs';
 import { bestWebp, unpremultiply } from './lib/encode.mjs';
+import { languageVariants, LANGUAGE_FOLDERS } from './lib/languages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const picturesDir = join(root, 'art', 'pictures');
@@ -50,7 +51,8 @@ async function loadPictures() {
       all.push({ ...p, module: mod });
     }
   }
-  return all;
+  // A picture with words comes once more for each other language, in that language's folder.
+  return all.flatMap(languageVariants);
 }
 
 // The launcher and manifest icons: PNG, as launchers and stores take them, at one size.
@@ -133,16 +135,30 @@ async function writeSizeTable() {
   const sets = new Map();
   for (const density of DENSITIES) {
     const dir = join(outDir, `${density}x`);
-    const files = await filesIn(dir, '.webp');
-    let bytes = 0;
+    // Each language's own renderings lie in its folder of the set, named `<folder>/<name>`.
+    const own = await Promise.all(
+      LANGUAGE_FOLDERS.map(async (folder) => (await filesIn(join(dir, folder), '.webp')).map((f) => `${folder}/${f}`)),
+    );
+    const files = [...(await filesIn(dir, '.webp')), ...own.flat()];
+    const bytesOf = new Map();
     for (const file of files) {
       const path = join(dir, file);
-      bytes += (await stat(path)).size;
+      bytesOf.set(file, (await stat(path)).size);
       if (density === 1) {
         const { width, height } = await sharp(path).metadata();
         sizes.push({ file: keyOfSetFile(file), width, height });
       }
     }
+    // What a player in each language downloads: its own renderings in place of their twins.
+    const shared = files.filter((f) => !f.includes('/'));
+    const byLanguage = new Map([['ja', shared]]);
+    for (const folder of LANGUAGE_FOLDERS) {
+      const mine = new Set(files.filter((f) => f.startsWith(`${folder}/`)).map((f) => f.slice(folder.length + 1)));
+      byLanguage.set(folder, [...shared.filter((f) => !mine.has(f)), ...[...mine].map((f) => `${folder}/${f}`)]);
+    }
+    const bytes = new Map(
+      [...byLanguage].map(([language, list]) => [language, list.reduce((n, f) => n + bytesOf.get(f), 0)]),
+    );
     sets.set(density, { names: files.map(keyOfSetFile), bytes });
   }
   const source = sizeTableSource(sizes);
@@ -158,7 +174,10 @@ async function main() {
   const chosen = words.length ? all.filter((p) => words.some((w) => p.file.includes(w))) : all;
   if (words.length && chosen.length === 0) throw new Error(`no picture name contains ${words.join(' or ')}`);
   await mkdir(outDir, { recursive: true });
-  for (const density of DENSITIES) await mkdir(join(outDir, `${density}x`), { recursive: true });
+  for (const density of DENSITIES) {
+    for (const folder of ['', ...LANGUAGE_FOLDERS])
+      await mkdir(join(outDir, `${density}x`, folder), { recursive: true });
+  }
   const fonts = await fontFiles();
   const written = await pool(chosen, 6, (p) =>
     ICON_MODULES.has(p.module) ? renderIcon(p, fonts) : renderSets(p, fonts),
@@ -175,12 +194,15 @@ async function main() {
   if (orphans.length) console.warn(`warning: no module draws ${orphans.join(', ')}`);
   console.log(`${chosen.length} rendered; ${icons.length} icons, ${iconBytes} B`);
   for (const [density, set] of sets) {
-    const total = set.bytes + iconBytes;
-    console.log(
-      `${density}x: ${set.names.length} pictures, ${set.bytes} B; with the icons ${total} B (budget ${BUDGET_BYTES} B)`,
-    );
-    if (total > BUDGET_BYTES)
-      throw new Error(`the ${density}x set with the icons is ${total} B, over the ${BUDGET_BYTES} B budget`);
+    for (const [language, bytes] of set.bytes) {
+      const total = bytes + iconBytes;
+      console.log(`${density}x ${language}: ${bytes} B; with the icons ${total} B (budget ${BUDGET_BYTES} B)`);
+      if (total > BUDGET_BYTES) {
+        throw new Error(
+          `the ${density}x set in ${language} with the icons is ${total} B, over the ${BUDGET_BYTES} B budget`,
+        );
+      }
+    }
   }
 }
 

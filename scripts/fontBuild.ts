@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import type { Project } from '../src/engine';
 import { readTtf, type FontMetricsSource } from './ttf';
+import { ENGLISH_TEXTS } from '../src/project/texts';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONT_FILE = join(
@@ -18,13 +19,19 @@ export const TABLE_FILE = join(root, 'src/project/fontMetrics.generated.ts');
 /** Line advance in em: the hint texts run to 8 lines at size 60 on a panel that fits 1.1. */
 export const LINE_HEIGHT = 1.1;
 
-/** Every character a text object shows, with the first place it is shown (for errors). */
-export function shownCharacters(project: Project): Map<string, string> {
+/** Every character a text object shows, in every language, with the first place it is shown (for errors). */
+export function shownCharacters(
+  project: Project,
+  english: Readonly<Record<string, string>> = ENGLISH_TEXTS,
+): Map<string, string> {
   const chars = new Map<string, string>();
   const visit = (where: string, objects: Project['globalObjects']) => {
     for (const [name, def] of Object.entries(objects)) {
       if (def.kind !== 'text') continue;
-      for (const ch of def.text) if (ch !== '\n' && !chars.has(ch)) chars.set(ch, `${where}, object "${name}"`);
+      const forms = Object.hasOwn(english, def.text) ? [def.text, english[def.text]!] : [def.text];
+      for (const form of forms) {
+        for (const ch of form) if (ch !== '\n' && !chars.has(ch)) chars.set(ch, `${where}, object "${name}"`);
+      }
     }
   };
   visit('global objects', project.globalObjects);

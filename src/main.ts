@@ -2,12 +2,14 @@
 // and connects them. What happens on each frame lives in GameShell (platform/shell.ts).
 import { View, type Services } from './engine';
 import { project } from './project';
-import { MUSIC_LOOP, pictureFile, pictureSize } from './project/catalogue';
+import { MUSIC_LOOP, pictureFile, pictureSize, picturesInEveryLanguage, shownPicture } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
+import { GAME_TITLE, PlayerLanguage, type Language } from './project/language';
 import { gameMetrics } from './project/metrics';
 import { restoreKeptRun } from './project/volume';
 import { SCREENS } from './project/sceneNames';
+import { shownText } from './project/texts';
 import { globalVariableValues } from './state/variables';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { adSettings } from './platform/ads/settings';
@@ -24,6 +26,7 @@ import { GameAudio } from './platform/gameAudio';
 import { createBrowserMixer } from './platform/mixer';
 import { LoadingView } from './platform/loadingScreen';
 import { keepManifest } from './platform/manifest';
+import { LanguagePictures } from './platform/languagePictures';
 import { planPictures } from './platform/picturePlan';
 import { followPixelRatio } from './platform/pixelRatio';
 import { browserPictures, PictureStore } from './platform/pictures';
@@ -52,7 +55,12 @@ const safeArea = document.getElementById('safe-area') as HTMLElement;
 // Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
 const debugStart = __DEBUG_TOOLS__ ? debugStartFromQuery(location.search, project, globalVariableValues) : undefined;
 
-const pictures = new PictureStore(project.pictures, browserPictures(pictureFile), {
+// The stored choice, or on a first launch the device's languages, decide; the page follows it.
+const localStore = new LocalStore(pageStorage());
+const language = new PlayerLanguage(localStore, deviceLanguages());
+showLanguageOnPage(language.current());
+
+const pictures = new PictureStore(picturesInEveryLanguage, browserPictures(pictureFile), {
   online: () => navigator.onLine,
   size: pictureSize,
   idle: whenIdle,
@@ -65,6 +73,12 @@ const pictures = new PictureStore(project.pictures, browserPictures(pictureFile)
   },
 });
 addEventListener('online', () => pictures.retryNow());
+// The game asks for pictures by the catalogue's names; each is the player's language's.
+const shownPictures = new LanguagePictures(pictures, (name) => shownPicture(name, language.current()));
+language.onChange((now) => {
+  shownPictures.languageChanged();
+  showLanguageOnPage(now);
+});
 let fontReady = false;
 void loadGameFont({
   onOnline: (listener) => addEventListener('online', listener),
@@ -78,15 +92,16 @@ const stats = new FrameStats();
 
 const renderer = new Renderer(canvas, {
   screen: SCREEN,
-  pictures,
+  pictures: shownPictures,
   surround: new Bands(bandsCanvas(), {
     screen: SCREEN,
-    pictures,
+    pictures: shownPictures,
     metrics: gameMetrics,
     pageSize: () => ({ width: innerWidth, height: innerHeight }),
   }),
   metrics: gameMetrics,
   text: { family: GAME_FONT_FAMILY, ...fontTable },
+  shownText: (text) => shownText(text, language.current()),
   // ?debug outlines hit rectangles; &outline=off keeps the picture as the player sees it.
   overlay: __DEBUG_TOOLS__ && query.has('debug') && query.get('outline') !== 'off' ? outlineHitBoxes : undefined,
 });
@@ -127,7 +142,6 @@ const sight = new Sight(document.hidden, {
 });
 
 // Another tab's unlocks come in through the storage event.
-const localStore = new LocalStore(pageStorage());
 addEventListener('storage', (event) => {
   localStore.changedOutside(event.key);
   wake();
@@ -173,12 +187,12 @@ const services: Services = {
   host: appShell,
   // Built further down, before the game: only a rule calls it.
   run: { forget: () => keptRun.forget() },
+  language,
 };
 
 // A phone held sideways: the page asks for it to be turned back, and the game is out of
 // sight until it is.
 const rotateElement = document.getElementById('rotate')!;
-document.getElementById('rotate-text')!.textContent = ROTATE_PROMPT;
 const coarsePointer = matchMedia('(pointer: coarse)');
 const rotate = new RotatePrompt(rotateElement, {
   viewport: () => ({ width: innerWidth, height: innerHeight, touch: coarsePointer.matches }),
@@ -206,7 +220,7 @@ const shell = new GameShell({
   loadingScreen: LOADING_SCREEN,
   maxFps: MAX_FPS,
   plan: planPictures(project, pictureSize, SCREEN),
-  pictures,
+  pictures: shownPictures,
   display: renderer,
   launch: new LoadingView(document.getElementById('loading')!, document.getElementById('loading-bar')!),
   idle: whenIdle,
@@ -316,6 +330,8 @@ Object.defineProperty(window, 'lampRoom', {
     }),
     frames: () => stats.view(),
     framesAsleep: () => shell.framesAsleep(),
+    language: () => language.current(),
+    shownText: (text) => shownText(text, language.current()),
   }),
   enumerable: true,
 });
@@ -343,4 +359,18 @@ function bandsCanvas(): HTMLCanvasElement {
   bands.id = 'bands';
   canvas.before(bands);
   return bands;
+}
+
+/** The device's languages, most wanted first; none where the browser does not say. */
+function deviceLanguages(): readonly string[] | undefined {
+  if (Array.isArray(navigator.languages)) return navigator.languages;
+  return navigator.language ? [navigator.language] : undefined;
+}
+
+/** The page's own language and title follow the game's, for screen readers, tabs and history. */
+function showLanguageOnPage(now: Language): void {
+  document.documentElement.lang = now;
+  document.title = GAME_TITLE[now];
+  const rotateText = document.getElementById('rotate-text');
+  if (rotateText) rotateText.textContent = shownText(ROTATE_PROMPT, now);
 }

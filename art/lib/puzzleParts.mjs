@@ -2,6 +2,7 @@
 // The small boxes on the wall and on the hint screen are the close-up faces
 // scaled down, so the candelabra and the four tracks are one drawing at every size.
 import { night, amber, itemIcon as c, code, flame, ui, FONT_FAMILY } from '../palette.mjs';
+import { word, fits } from '../texts.mjs';
 
 // ---- colour -----------------------------------------------------------------
 
@@ -70,7 +71,8 @@ export function radial(id, list, { cx = 0.5, cy = 0.5, r = 0.5, fx, fy } = {}) {
 }
 
 export function label(x, y, s, { size, weight = 700, fill = ui.ink, anchor = 'middle' }) {
-  return `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}">${s}</text>`;
+  const w = word(s, size);
+  return `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${w.size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}"${fits(w)}>${w.text}</text>`;
 }
 
 // ---- wooden case --------------------------------------------------------------

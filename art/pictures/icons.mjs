@@ -1,5 +1,6 @@
 import { itemIcon as c, buttonFace as b, ui, FONT_FAMILY } from '../palette.mjs';
 
+import { word, fits } from '../texts.mjs';
 // Inventory icons, the room's arrows and menu button, and the back buttons.
 // Icons are 96 x 96: the largest that fits every slot frame, and one size keeps
 // the drag hit area the same for every item. Light comes from the upper left.
@@ -244,7 +245,7 @@ function menuButton() {
   const w = 204;
   const h = 112;
   return `${buttonBase(w, h, { radius: 28 })}
-    <text x="${w / 2}" y="67" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="700" font-size="40" fill="${ui.ink}" letter-spacing="1">メニュー</text>`;
+    ${drawnWord(w / 2, 67, 'メニュー', 40, 1)}`;
 }
 
 // One look for every back button; each is drawn at the size the game shows it.
@@ -267,7 +268,13 @@ function backButton(w, h) {
       <g transform="translate(${1.5 * s} ${3 * s})" stroke="${b.arrowShade}" fill="none" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"><path d="${arrow}"/><path d="${head}"/></g>
       <g stroke="${b.arrow}" fill="none" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"><path d="${arrow}"/><path d="${head}"/></g>
     </g>
-    <text x="${cx}" y="${textY}" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="700" font-size="${Math.round(36 * s)}" fill="${ui.ink}" letter-spacing="${2 * s}">もどる</text>`;
+    ${drawnWord(cx, textY, 'もどる', Math.round(36 * s), 2 * s)}`;
+}
+
+// The buttons' bold label, in the language the picture is drawn in.
+function drawnWord(x, y, japanese, size, spacing) {
+  const w = word(japanese, size, spacing);
+  return `<text x="${x}" y="${y}" text-anchor="middle" font-family="${FONT_FAMILY}" font-weight="700" font-size="${w.size}" fill="${ui.ink}" letter-spacing="${w.spacing}"${fits(w)}>${w.text}</text>`;
 }
 
 export const pictures = [

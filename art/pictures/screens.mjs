@@ -2,6 +2,7 @@
 // ending. Text objects the game draws over these pictures are black at fixed spots,
 // so every such spot gets a calm, light panel behind it.
 import { night, amber, ui, code, flame, screens, FONT_FAMILY } from '../palette.mjs';
+import { word, fits } from '../texts.mjs';
 
 const W = 720;
 const H = 1280;
@@ -17,9 +18,10 @@ function text(
   const st = stroke
     ? ` stroke="${stroke}" stroke-width="${strokeWidth}" stroke-linejoin="round" paint-order="stroke"`
     : '';
-  const ls = spacing ? ` letter-spacing="${spacing}"` : '';
+  const w = word(s, size, spacing);
+  const ls = w.spacing ? ` letter-spacing="${w.spacing}"` : '';
   const op = opacity !== undefined ? ` opacity="${opacity}"` : '';
-  return `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}"${st}${ls}${op}>${s}</text>`;
+  return `<text x="${x}" y="${y}" font-family="${FONT_FAMILY}" font-size="${w.size}" font-weight="${weight}" text-anchor="${anchor}" fill="${fill}"${st}${ls}${op}${fits(w)}>${w.text}</text>`;
 }
 
 function linear(id, stops, { x1 = 0, y1 = 0, x2 = 0, y2 = 1 } = {}) {

@@ -181,6 +181,14 @@ export const actions: Registry = {
     f.stir();
     return picks;
   },
+
+  // Every text and picture with words looks different now: the whole screen is drawn again.
+  switchLanguage: (_a, picks, f) => {
+    if (!f.services.language) return picks;
+    f.services.language.switch();
+    f.touch();
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

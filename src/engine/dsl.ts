@@ -165,3 +165,5 @@ export const openPrivacyOptions = (): Action => ({ type: 'openPrivacyOptions' })
 export const minimise = (): Action => ({ type: 'minimise' });
 /** Drops what the tab keeps of the run: a new run starts. */
 export const forgetRun = (): Action => ({ type: 'forgetRun' });
+/** Moves the player's language setting to the next language. */
+export const switchLanguage = (): Action => ({ type: 'switchLanguage' });

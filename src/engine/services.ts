@@ -88,6 +88,16 @@ export interface Host {
   minimise(): void;
 }
 
+/**
+ * The language texts and pictures are shown in: a setting of the player's, never a game
+ * variable, so every rule runs the same whatever it is.
+ */
+export interface LanguageSetting {
+  current(): string;
+  /** To the next language the game has. */
+  switch(): void;
+}
+
 export interface Services {
   readonly audio: AudioOut;
   readonly storage: KeyValueStore;
@@ -97,6 +107,8 @@ export interface Services {
   readonly host?: Host;
   /** Missing where nothing keeps the run (tests, tools). */
   readonly run?: RunKeeper;
+  /** Without it the game has one language and the switch does nothing. */
+  readonly language?: LanguageSetting;
 }
 
 /** Services that do nothing: for a game that only needs to be stepped. */

@@ -157,7 +157,9 @@ export type Action =
   | { readonly type: 'prepareAd'; readonly kind: 'interstitial' | 'rewarded' }
   | { readonly type: 'openPrivacyOptions' }
   | { readonly type: 'minimise' }
-  | { readonly type: 'forgetRun' };
+  | { readonly type: 'forgetRun' }
+  /** The player's language setting moves to the next language the game has. */
+  | { readonly type: 'switchLanguage' };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

@@ -25,6 +25,17 @@ export interface Inspector {
   frames(): FrameStatsView;
   /** The pictures the camera shows, in drawing order, in logical screen coordinates. */
   drawList(): DrawnPicture[];
+  /** The language texts and pictures are shown in ('ja', 'en'). */
+  language(): string;
+  /** Each text object the camera shows, as the player reads it, in drawing order. */
+  shownTexts(): ShownText[];
+}
+
+export interface ShownText {
+  readonly object: string;
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
 }
 
 export interface HeardSound extends PlayRequest {
@@ -62,6 +73,9 @@ export interface InspectorSource {
   frames?(): FrameStatsView;
   /** Frames a game at rest has slept through so far: counted as they pass, stepped when it wakes. */
   framesAsleep?(): number;
+  language?(): string;
+  /** A text object's string as drawn, in the player's language. */
+  shownText?(text: string): string;
 }
 
 export function makeInspector(source: InspectorSource): Inspector {
@@ -130,6 +144,20 @@ export function makeInspector(source: InspectorSource): Inspector {
         // Where it is drawn: a shake moves the picture, not the rectangle.
         const { x, y } = game.view.toScreen(camera, i.x + i.drawOffsetX, i.y);
         out.push({ picture, x, y, width: i.width(m), height: i.height(m), alpha: Math.min(1, i.opacity / 255) });
+      }
+      return out;
+    },
+    language: () => source.language?.() ?? 'ja',
+    shownTexts: () => {
+      const game = source.game();
+      if (!game) return [];
+      const { camera } = game.scene;
+      const m = game.services.metrics;
+      const out: ShownText[] = [];
+      for (const i of game.scene.inDrawingOrder()) {
+        if (i.def.kind !== 'text' || !game.view.shows(camera, i, m)) continue;
+        const { x, y } = game.view.toScreen(camera, i.x, i.y);
+        out.push({ object: i.object, text: source.shownText?.(i.def.text) ?? i.def.text, x, y });
       }
       return out;
     },

@@ -28,6 +28,8 @@ export interface RendererOptions {
   readonly pictures: Pick<PictureStore, 'get' | 'setScale'>;
   readonly metrics: Metrics;
   readonly text: TextLayout;
+  /** A text object's string as the player reads it (in the player's language); as written by default. */
+  readonly shownText?: (text: string) => string;
   /** What is drawn around the screen, behind the canvas. */
   readonly surround?: Surround;
   /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
@@ -188,9 +190,14 @@ export class Renderer {
       const name = instance.def.kind === 'sprite' ? instance.picture() : undefined;
       const d = (this.drawn[n] ??= { instance: undefined, look: undefined, x: 0, y: 0, width: 0, height: 0, alpha: 0 });
       d.instance = instance;
-      // A picture that arrives later counts as a change, so it is drawn when it comes.
+      // A picture that arrives later counts as a change, so it is drawn when it comes; a
+      // text's look is its string as shown, so a change of language redraws it.
       d.look =
-        instance.def.kind === 'text' ? instance.def : name === undefined ? undefined : this.options.pictures.get(name);
+        instance.def.kind === 'text'
+          ? this.shownText(instance.def.text)
+          : name === undefined
+            ? undefined
+            : this.options.pictures.get(name);
       d.x = instance.x + instance.drawOffsetX;
       d.y = instance.y;
       d.width = w;
@@ -271,6 +278,10 @@ export class Renderer {
     this.context.imageSmoothingQuality = 'low';
   }
 
+  private shownText(text: string): string {
+    return this.options.shownText ? this.options.shownText(text) : text;
+  }
+
   private styledBackground: unknown;
   private backgroundFill = '';
 
@@ -295,7 +306,7 @@ export class Renderer {
       g.textAlign = 'left';
       // Centre the font's ascent and descent in each line, as the text rectangle is measured.
       const baseline = ((t.lineHeight - t.ascent - t.descent) / 2 + t.ascent) * def.size;
-      const lines = def.text.split('\n');
+      const lines = (d.look as string).split('\n');
       for (let i = 0; i < lines.length; i++) {
         g.fillText(lines[i]!, d.x, d.y + i * t.lineHeight * def.size + baseline);
       }

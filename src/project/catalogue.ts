@@ -2,6 +2,7 @@
 // the sounds. The pictures nothing shows are not carried.
 import { pictureSizes } from './pictureSizes.generated';
 import { musicLoop } from './musicLoop.generated';
+import type { Language } from './language';
 
 export const SOUND = {
   click: 'クリック音.mp3',
@@ -168,3 +169,22 @@ export function pictureFile(name: string, density: 1 | 2): string {
 export function pictureSize(name: string): { width: number; height: number } | undefined {
   return pictureSizes[name];
 }
+
+/** The folder of a language's own pictures, beside the Japanese ones; none for the game's own language. */
+const LANGUAGE_FOLDER: Readonly<Record<Language, string | undefined>> = { ja: undefined, en: 'en' };
+
+/**
+ * The picture a catalogue name shows in `language`: its own rendering where the picture has
+ * words, else the shared one. Sizes (and so tap areas) stay the catalogue picture's.
+ */
+export function shownPicture(name: string, language: Language): string {
+  const folder = LANGUAGE_FOLDER[language];
+  if (folder === undefined) return name;
+  const own = `${folder}/${name}`;
+  return Object.hasOwn(pictureSizes, own) ? own : name;
+}
+
+/** Every picture the game may fetch: the catalogue's, and each language's renderings of those with words. */
+export const picturesInEveryLanguage: readonly string[] = [
+  ...new Set(pictures.flatMap((name) => [name, shownPicture(name, 'en')])),
+];

@@ -17,9 +17,11 @@ import {
   sameView,
   set,
   setGlobalVolume,
+  setOpacity,
   sprite,
   tapped,
   tapsOver,
+  switchLanguage,
   text,
   type Action,
   type SceneRecord,
@@ -46,6 +48,11 @@ const PRIVACY_ENTRY: Notice = {
 // What the back buttons do, by a tap or by the system's back button.
 const leaveMenu: readonly Action[] = [cancel, goTo(WALLS[1].off)];
 const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
+// The language switch sits in the menu panel's free space under the hints button, a light
+// panel with the other language's name on it; the panel as drawn is what a tap hits.
+const LANGUAGE_PANEL = { x: 230, y: 574, width: 260, height: 66 } as const;
+const LANGUAGE_LABEL = { x: 282, y: 580 } as const;
+const LANGUAGE_PANEL_OPACITY = 200;
 
 // The buttons as the menu picture draws them: a tap anywhere on one counts, where the
 // text or the box over its label alone would leave most of it dead.
@@ -74,6 +81,8 @@ export const menu: SceneRecord = {
     CheckMarkOFF: sprite('チェックマーク.png'),
     PrivacyPanel: sprite('WhiteBG.png'),
     PrivacySettings: text('プライバシー設定', 50),
+    LanguagePanel: sprite('WhiteBG.png'),
+    LanguageSwitch: text('English', 50),
   },
   instances: [
     at('BG', 0, 0, 1),
@@ -85,8 +94,14 @@ export const menu: SceneRecord = {
     at('HitBoxON', ON_AT.x, ON_AT.y, 7, { width: 161, height: 57 }),
     at('HitBoxOFF', OFF_AT.x, OFF_AT.y, 8, { width: 188, height: 57 }),
     ...noticeInstances(PRIVACY_ENTRY),
+    at('LanguagePanel', LANGUAGE_PANEL.x, LANGUAGE_PANEL.y, 11, {
+      width: LANGUAGE_PANEL.width,
+      height: LANGUAGE_PANEL.height,
+    }),
+    at('LanguageSwitch', LANGUAGE_LABEL.x, LANGUAGE_LABEL.y, 12),
   ],
   rules: [
+    once('language panel', [], [setOpacity('LanguagePanel', LANGUAGE_PANEL_OPACITY)]),
     // Once rules start fresh on every visit, so one of these two always fires on the
     // first frame: the volume and the check mark follow the setting from the start.
     once(
@@ -109,6 +124,7 @@ export const menu: SceneRecord = {
       onTap('HitBoxON', click, set(SOUND_SETTING, Sound.on)),
       onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),
       onTap('PrivacySettings', click, openPrivacyOptions()),
+      onTap('LanguagePanel', click, switchLanguage()),
     ),
     // The system's back button: the back button of the view on screen, and nothing under it.
     onBack('BackButtonMenu', ...leaveMenu),

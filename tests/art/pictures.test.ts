@@ -8,10 +8,13 @@ import { applicationIcons, pictureFile, pictures } from '../../src/project/catal
 const dir = join(__dirname, '..', '..', 'assets', 'pictures');
 // The launcher and manifest icons: PNG, one size.
 const icons = readdirSync(dir).filter((f) => f.endsWith('.png'));
+// Each set holds the game's pictures and, in en/, the English renderings of those with words.
 const inSet = (density: number) =>
-  readdirSync(join(dir, `${density}x`))
-    .filter((f) => f.endsWith('.webp'))
-    .map((f) => f.replace(/\.webp$/, '.png'));
+  ['', 'en'].flatMap((folder) =>
+    readdirSync(join(dir, `${density}x`, folder))
+      .filter((f) => f.endsWith('.webp'))
+      .map((f) => (folder ? `${folder}/` : '') + f.replace(/\.webp$/, '.png')),
+  );
 const bytesOf = (path: string) => statSync(join(dir, path)).size;
 
 // Sizes straight from the file headers, independent of the build's tools.
@@ -57,13 +60,21 @@ describe('picture size table', () => {
     expect(applicationIcons.filter((p) => !icons.includes(p))).toEqual([]);
   });
 
-  it.each(DENSITIES)('keeps the %ix set, with the icons, within the download budget', (density) => {
-    const total = [...icons, ...inSet(density).map((p) => pictureFile(p, density as 1 | 2))].reduce(
-      (sum, f) => sum + bytesOf(f),
-      0,
-    );
-    expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
-  });
+  // A player downloads one set in one language: the English renderings in place of their twins.
+  it.each(DENSITIES.flatMap((d) => [[d, 'ja'] as const, [d, 'en'] as const]))(
+    'keeps the %ix set in %s, with the icons, within the download budget',
+    (density, language) => {
+      const set = inSet(density);
+      const own = new Set(set.filter((p) => p.startsWith('en/')).map((p) => p.slice(3)));
+      const shown = set.filter((p) => !p.startsWith('en/') && !(language === 'en' && own.has(p)));
+      const downloaded = language === 'en' ? [...shown, ...[...own].map((p) => `en/${p}`)] : shown;
+      const total = [...icons, ...downloaded.map((p) => pictureFile(p, density as 1 | 2))].reduce(
+        (sum, f) => sum + bytesOf(f),
+        0,
+      );
+      expect(total).toBeLessThanOrEqual(BUDGET_BYTES);
+    },
+  );
 
   it('is written sorted by file name whatever order the files come in', () => {
     const src = sizeTableSource([
