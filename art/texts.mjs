@@ -22,7 +22,7 @@ const ENGLISH = {
   もどる: { text: 'BACK', max: 150 },
   決定: { text: 'OK' },
   // Menu
-  サウンド: { text: 'SOUND', max: 110 },
+  サウンド: { text: 'SOUND', max: 150 },
   // Credits
   クレジット: { text: 'CREDITS', max: 600 },
   ゲーム: { text: 'Game', max: 140 },

@@ -1,4 +1,4 @@
-import { LANGUAGES, inLanguage } from '../texts.mjs';
+import { LANGUAGES, JAPANESE, inLanguage } from '../texts.mjs';
 
 // A picture in each language its words need: the game's own language under the
 // picture's name, every other one whose markup differs under `<language>/<name>`.
@@ -10,12 +10,21 @@ export const LANGUAGE_FOLDERS = LANGUAGES.slice(1);
 export function languageVariants(p) {
   const own = LANGUAGES[0];
   const base = { ...p, language: own, svg: () => inLanguage(own, p.svg) };
+  const where = `${p.file} (${p.module ?? 'picture'})`;
   const markup = (language) => {
+    let drawn;
     try {
-      return inLanguage(language, p.svg);
+      drawn = inLanguage(language, p.svg);
     } catch (e) {
-      throw new Error(`${p.file} (${p.module ?? 'picture'}): ${e.message}`, { cause: e });
+      throw new Error(`${where}: ${e.message}`, { cause: e });
     }
+    // A text written straight into the markup, past word(), is caught here.
+    if (language !== own) {
+      for (const [, text] of drawn.matchAll(/<(?:text|tspan)\b[^>]*>([^<]*)</g)) {
+        if (JAPANESE.test(text)) throw new Error(`${where}: no ${language} form of "${text}"`);
+      }
+    }
+    return drawn;
   };
   const ownMarkup = markup(own);
   const others = LANGUAGE_FOLDERS.filter((language) => markup(language) !== ownMarkup).map((language) => ({

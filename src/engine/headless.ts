@@ -3,7 +3,17 @@
 // outside (sound, storage, ads) as data.
 import { Game, type GameOptions } from './game';
 import type { PointerEvent } from './input';
-import type { AdNetwork, AudioOut, Host, KeyValueStore, Metrics, PlayRequest, RunKeeper, Size } from './services';
+import type {
+  AdNetwork,
+  AudioOut,
+  Host,
+  KeyValueStore,
+  LanguageSetting,
+  Metrics,
+  PlayRequest,
+  RunKeeper,
+  Size,
+} from './services';
 import type { Project } from './types';
 import { viewInstances, type InstanceView } from './view';
 
@@ -134,6 +144,8 @@ export interface HeadlessOptions extends GameOptions {
   readonly ads?: AdNetwork;
   readonly host?: Host;
   readonly run?: RunKeeper;
+  /** The player's language; the game has one language without it. */
+  readonly language?: LanguageSetting;
   /** Seconds per frame; 1/60 by default. */
   readonly dt?: number;
 }
@@ -188,6 +200,7 @@ export class HeadlessGame {
         metrics: options.metrics,
         host: this.host,
         run: options.run,
+        language: options.language,
       },
       options,
     );

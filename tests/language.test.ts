@@ -1,0 +1,221 @@
+// The game in English beside Japanese: the choice and where it is kept, the menu's switch,
+// the English forms of the texts and how they fit, and a whole game played in both
+// languages to the same end.
+import { describe, expect, it } from 'vitest';
+import { text, type Project } from '../src/engine';
+import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../src/engine/headless';
+import { project } from '../src/project';
+import { shownPicture, pictures } from '../src/project/catalogue';
+import {
+  chooseLanguage,
+  LANGUAGE_ELEMENT,
+  PlayerLanguage,
+  SETTINGS_FILE,
+  type Language,
+} from '../src/project/language';
+import { gameMetrics } from '../src/project/metrics';
+import { pictureSizes } from '../src/project/pictureSizes.generated';
+import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../src/project/texts';
+import { HINT_FILE } from '../src/screens/hints';
+import { finishEnding, solve } from './support/solver';
+import { gameIn, newGame } from './support/game';
+
+/** Kana, kanji and the full-width forms. */
+const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+/** The switch names Japanese in Japanese: a language's own name, not a text to translate. */
+const OWN_NAMES = new Set(['LanguageSwitch']);
+
+function languageIn(language: Language, store = new MemoryStore()): PlayerLanguage {
+  store.write(SETTINGS_FILE, LANGUAGE_ELEMENT, language === 'ja' ? 0 : 1);
+  return new PlayerLanguage(store, []);
+}
+
+/** The text objects the camera shows now, as the player reads them. */
+function textsOnScreen(g: HeadlessGame, language: Language): { object: string; text: string }[] {
+  const { scene, view, services } = g.game;
+  return scene
+    .inDrawingOrder()
+    .filter((i) => i.def.kind === 'text' && view.shows(scene.camera, i, services.metrics))
+    .map((i) => ({ object: i.object, text: shownText((i.def as { text: string }).text, language) }));
+}
+
+describe('choosing the language', () => {
+  it.each([
+    [['en-US'], 'en'],
+    [['ja-JP'], 'ja'],
+    [['fr-FR'], 'en'],
+    [[], 'ja'],
+    [undefined, 'ja'],
+    [['fr-FR', 'ja', 'en'], 'ja'],
+    [['de', 'EN-gb', 'ja-JP'], 'en'],
+    [['ja_JP'], 'ja'],
+  ] as const)('%j chooses %s', (languages, language) => {
+    expect(chooseLanguage(languages)).toBe(language);
+  });
+
+  it('keeps a first launch’s choice in its own file, and a later launch reads it whatever the device says', () => {
+    const store = new MemoryStore();
+    expect(new PlayerLanguage(store, ['en-US']).current()).toBe('en');
+    expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(1);
+    expect(new PlayerLanguage(store, ['ja-JP']).current()).toBe('en');
+  });
+
+  it('switches, stores each switch and tells who listens; the hint file is never touched', () => {
+    const store = new MemoryStore();
+    store.write(HINT_FILE, '広告ヒント２', 0);
+    const language = new PlayerLanguage(store, ['ja-JP']);
+    const told: string[] = [];
+    language.onChange((l) => told.push(l));
+    language.switch();
+    expect(language.current()).toBe('en');
+    expect(new PlayerLanguage(store, ['ja-JP']).current()).toBe('en');
+    language.switch();
+    expect(told).toEqual(['en', 'ja']);
+    expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(0);
+    expect([...store.files.get(HINT_FILE)!]).toEqual([['広告ヒント２', 0]]);
+  });
+
+  it('chooses afresh over a stored value the game never writes', () => {
+    const store = new MemoryStore();
+    store.write(SETTINGS_FILE, LANGUAGE_ELEMENT, 7);
+    expect(new PlayerLanguage(store, ['en']).current()).toBe('en');
+    expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(1);
+  });
+});
+
+describe('the menu’s language switch', () => {
+  it('switches the language with a click and changes no variable of the game', () => {
+    const language = languageIn('ja');
+    const g = gameIn('Menu Scene', {}, { language }).step();
+    const before = g.globals;
+    g.clearSounds().tapObject('LanguagePanel');
+    expect(language.current()).toBe('en');
+    expect(g.soundFiles()).toEqual(['クリック音.mp3']);
+    expect(g.globals).toEqual(before);
+    expect(g.scene).toBe('Menu Scene');
+    g.tapObject('LanguagePanel');
+    expect(language.current()).toBe('ja');
+  });
+
+  it('reads 「English」 in Japanese and "日本語" in English, inside its panel', () => {
+    const g = gameIn('Menu Scene', {}, { language: languageIn('ja') }).step();
+    const label = g.instances('LanguageSwitch')[0]!;
+    const panel = g.instances('LanguagePanel')[0]!;
+    expect(shownText('English', 'ja')).toBe('English');
+    expect(shownText('English', 'en')).toBe('日本語');
+    const english = gameMetrics.text('日本語', 50);
+    for (const size of [{ width: label.width, height: label.height }, english]) {
+      expect(label.x + size.width).toBeLessThanOrEqual(panel.x + panel.width);
+      expect(label.y + size.height).toBeLessThanOrEqual(panel.y + panel.height);
+    }
+    expect(label.x).toBeGreaterThanOrEqual(panel.x);
+    expect(label.y).toBeGreaterThanOrEqual(panel.y);
+  });
+
+  it('does nothing in a game with one language', () => {
+    const g = gameIn('Menu Scene').step();
+    const before = g.globals;
+    g.tapObject('LanguagePanel');
+    expect(g.globals).toEqual(before);
+    expect(g.scene).toBe('Menu Scene');
+  });
+});
+
+describe('the English texts', () => {
+  it('pass the load check, and a text without an English form fails it naming scene and object', () => {
+    expect(() => checkTexts(project)).not.toThrow();
+    const withNew: Project = {
+      ...project,
+      scenes: project.scenes.map((s) =>
+        s.name === 'Menu Scene' ? { ...s, objects: { ...s.objects, Extra: text('あたらしい', 40) } } : s,
+      ),
+    };
+    expect(() => checkTexts(withNew)).toThrow(MissingTextError);
+    expect(() => checkTexts(withNew)).toThrow(/scene "Menu Scene", object "Extra"/);
+  });
+
+  it('hold no Japanese character, the language switch’s own name aside', () => {
+    for (const [japanese, english] of Object.entries(ENGLISH_TEXTS)) {
+      if (japanese === 'English') continue;
+      expect(english, japanese).not.toMatch(JAPANESE);
+    }
+  });
+
+  // A text's tap area is its Japanese extent; the English form is drawn inside it, or,
+  // for the hint texts, inside the hint view's panel (20..700 x 318..942, inside its 5 px edge).
+  it('fit their boxes in both languages, by the game font’s metrics', () => {
+    const hints = project.scenes.find((s) => s.name === 'Hint Scene')!;
+    const at = (object: string) => hints.instances.find((i) => i.object === object)!;
+    for (const scene of project.scenes) {
+      for (const [name, def] of Object.entries(scene.objects)) {
+        if (def.kind !== 'text') continue;
+        const japanese = gameMetrics.text(def.text, def.size);
+        const english = gameMetrics.text(shownText(def.text, 'en'), def.size);
+        const hint = /^HintSentence(\d)$/.exec(name);
+        if (hint) {
+          const sentence = at(name);
+          const view = at(`BGHint${hint[1]}`);
+          for (const size of [japanese, english]) {
+            expect(sentence.x + size.width, `${name} across`).toBeLessThanOrEqual(view.x + 695);
+            expect(sentence.y + size.height, `${name} down`).toBeLessThanOrEqual(view.y + 937);
+          }
+          expect(def.size).toBe(60);
+        } else {
+          expect(english.width, `${scene.name} ${name} across`).toBeLessThanOrEqual(japanese.width);
+          expect(english.height, `${scene.name} ${name} down`).toBeLessThanOrEqual(japanese.height);
+        }
+      }
+    }
+  });
+});
+
+describe('the English pictures', () => {
+  it('are their Japanese twins’ size, and only pictures with words have one', () => {
+    const english = pictures.filter((p) => shownPicture(p, 'en') !== p);
+    expect(english).toEqual(expect.arrayContaining(['スタート画面.png', 'メニュー画面.png', 'BackButton.png']));
+    expect(english).not.toContain('BG1-12.png');
+    for (const p of english) expect(pictureSizes[shownPicture(p, 'en')], p).toEqual(pictureSizes[p]);
+    for (const p of pictures) expect(shownPicture(p, 'ja')).toBe(p);
+  });
+});
+
+describe('a whole game in English', () => {
+  /** Everything a frame leaves behind that rules decide, frame by frame, and what it shows in the language. */
+  function play(language: Language) {
+    const g = newGame({ language: languageIn(language) });
+    const trace: string[] = [];
+    const shown: { scene: string; object: string; text: string }[] = [];
+    g.watch({
+      before: () => {},
+      after: (h) => {
+        trace.push(JSON.stringify([h.scene, h.camera, h.globals, h.sceneVariables, h.sounds.length, h.instances()]));
+        for (const t of textsOnScreen(h, language)) shown.push({ scene: h.scene, ...t });
+      },
+    });
+    // The menu and every hint page on the way, so their texts are seen too.
+    g.step().tapObject('StartButton').step();
+    g.tapObject('MenuButton').step().tapObject('CheckHints').step();
+    g.tapObject('RightButton').tapObject('HintCheck4').step().tapObject('No1');
+    g.tapObject('BackButton').step().tapObject('CreditTX').tapObject('BackButtonCredit');
+    solve(g);
+    (g.ads as ScriptedAds).interstitial = { loading: false, ready: true };
+    finishEnding(g);
+    return { g, trace, shown };
+  }
+
+  it('plays frame by frame as in Japanese, to the same end, with no Japanese on screen', () => {
+    const ja = play('ja');
+    const en = play('en');
+    expect(en.g.scene).toBe('Start Scene');
+    expect(en.g.globals).toEqual(ja.g.globals);
+    expect(en.trace).toEqual(ja.trace);
+    expect(en.g.sounds).toEqual(ja.g.sounds);
+    const seen = new Set(en.shown.map((s) => s.object));
+    for (const object of ['CheckHints', 'CreditTX', 'HintCheck1', 'HintCheck4', 'Yes1', 'No1', 'Page2']) {
+      expect(seen, object).toContain(object);
+    }
+    const japanese = en.shown.filter((s) => !OWN_NAMES.has(s.object) && JAPANESE.test(s.text));
+    expect(japanese).toEqual([]);
+    expect(ja.shown.some((s) => JAPANESE.test(s.text))).toBe(true);
+  });
+});
