@@ -303,6 +303,13 @@ function offlineApp(): PluginOption {
       name: 'ランプの部屋からの脱出',
       short_name: 'ランプの部屋',
       lang: 'ja',
+      dir: 'ltr',
+      // One manifest for both languages: the Japanese names stay the defaults, and the
+      // localised members give the English ones where a browser reads them (others ignore them).
+      ...{
+        name_localized: { en: 'Escape from the Lamp Room' },
+        short_name_localized: { en: 'Lamp Room' },
+      },
       start_url: './',
       scope: './',
       display: 'fullscreen',

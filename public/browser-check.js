@@ -11,16 +11,39 @@
   var box = document.createElement('div');
   box.id = 'old-browser';
   box.setAttribute('role', 'alert');
+  var english = chosenLanguage() === 'en';
+  document.documentElement.lang = english ? 'en' : 'ja';
   var title = document.createElement('p');
   title.className = 'title';
-  title.appendChild(document.createTextNode('このブラウザでは遊べません'));
+  title.appendChild(
+    document.createTextNode(english ? 'This browser cannot run the game' : 'このブラウザでは遊べません'),
+  );
   var body = document.createElement('p');
   body.appendChild(
     document.createTextNode(
-      'ブラウザが古いため、ゲームを始められません。iPhone・iPad は iOS 15.4 以降に更新するか、新しい Chrome・Firefox・Safari で開いてください。',
+      english
+        ? 'This browser is too old to start the game. Update your iPhone or iPad to iOS 15.4 or later, or open the game in a recent Chrome, Firefox or Safari.'
+        : 'ブラウザが古いため、ゲームを始められません。iPhone・iPad は iOS 15.4 以降に更新するか、新しい Chrome・Firefox・Safari で開いてください。',
     ),
   );
   box.appendChild(title);
   box.appendChild(body);
   document.body.appendChild(box);
+
+  // The game's stored choice (0 Japanese, 1 English) where there is one, else the browser's
+  // language, as the game itself would choose on a first launch.
+  function chosenLanguage() {
+    try {
+      var stored = JSON.parse(window.localStorage.getItem('lampRoom:設定') || 'null');
+      if (stored && stored['言語'] === 1) return 'en';
+      if (stored && stored['言語'] === 0) return 'ja';
+      // A catch without its binding is newer than some browsers this script is for.
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    } catch (e) {
+      // No storage, or junk in it: the browser's language decides.
+    }
+    var tag = String(navigator.language || '').toLowerCase();
+    if (!tag) return 'ja';
+    return tag.indexOf('ja') === 0 ? 'ja' : 'en';
+  }
 })();

@@ -161,6 +161,7 @@ const adLayer = createAdLayer({
   soundOn: audio.soundOn,
   hooks: { adStarted: () => holdSound(), adEnded: () => holdSound(), changed: () => wake() },
   focused: () => !blurred && !document.hidden,
+  language: () => language.current(),
 });
 
 // In the app shell: Android's back button goes to the game, and the app's pause and

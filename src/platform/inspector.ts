@@ -27,15 +27,6 @@ export interface Inspector {
   drawList(): DrawnPicture[];
   /** The language texts and pictures are shown in ('ja', 'en'). */
   language(): string;
-  /** Each text object the camera shows, as the player reads it, in drawing order. */
-  shownTexts(): ShownText[];
-}
-
-export interface ShownText {
-  readonly object: string;
-  readonly text: string;
-  readonly x: number;
-  readonly y: number;
 }
 
 export interface HeardSound extends PlayRequest {
@@ -74,7 +65,7 @@ export interface InspectorSource {
   /** Frames a game at rest has slept through so far: counted as they pass, stepped when it wakes. */
   framesAsleep?(): number;
   language?(): string;
-  /** A text object's string as drawn, in the player's language. */
+  /** A text object's string as drawn, in the player's language (the inspector's `text`). */
   shownText?(text: string): string;
 }
 
@@ -90,7 +81,11 @@ export function makeInspector(source: InspectorSource): Inspector {
     sceneVariables: () => Object.fromEntries(scene()?.variables ?? []),
     instances: (object?: string) => {
       const game = source.game();
-      return game ? viewInstances(game.scene, game.services.metrics, object) : [];
+      if (!game) return [];
+      // A text object's `text` is its string as the player reads it, in the player's language.
+      const shown = source.shownText;
+      const all = viewInstances(game.scene, game.services.metrics, object);
+      return shown ? all.map((i) => (i.text === undefined ? i : { ...i, text: shown(i.text) })) : all;
     },
     camera: () => {
       const c = scene()?.camera ?? source.view.home();
@@ -148,18 +143,5 @@ export function makeInspector(source: InspectorSource): Inspector {
       return out;
     },
     language: () => source.language?.() ?? 'ja',
-    shownTexts: () => {
-      const game = source.game();
-      if (!game) return [];
-      const { camera } = game.scene;
-      const m = game.services.metrics;
-      const out: ShownText[] = [];
-      for (const i of game.scene.inDrawingOrder()) {
-        if (i.def.kind !== 'text' || !game.view.shows(camera, i, m)) continue;
-        const { x, y } = game.view.toScreen(camera, i.x, i.y);
-        out.push({ object: i.object, text: source.shownText?.(i.def.text) ?? i.def.text, x, y });
-      }
-      return out;
-    },
   });
 }

@@ -34,6 +34,32 @@ export interface PageOptions {
   readonly scripts?: false;
   /** Service workers off (Chromium; the others have no switch for it). */
   readonly serviceWorkers?: 'block';
+  /**
+   * The device's languages as the page reads them (`navigator.languages`). Unless given,
+   * every engine is pinned to Japanese, so the game plays in Japanese whatever the machine's locale.
+   */
+  readonly languages?: readonly string[];
+}
+
+/** The languages every page has unless a test asks for others. */
+export const PINNED_LANGUAGES = ['ja-JP', 'ja'] as const;
+
+/** An init script that makes `navigator.languages` (and `language`) read `languages`. */
+export function languagesScript(languages: readonly string[]): string {
+  const list = JSON.stringify(languages);
+  return `(() => {
+  const list = ${list};
+  Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => list.slice() });
+  Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => list[0] ?? '' });
+})();
+`;
+}
+
+/** The page's own init, after the languages a test asked for. */
+function initWithLanguages(options: PageOptions, pinned: boolean): string | undefined {
+  const languages = options.languages ?? (pinned ? PINNED_LANGUAGES : undefined);
+  const script = languages ? languagesScript(languages) : '';
+  return script + (options.init ?? '') || undefined;
 }
 
 /** WebKitGTK's window cannot be narrower than this: its phone is this wide, not 412. */
@@ -124,8 +150,11 @@ async function launchChromium(): Promise<Browser> {
             }),
         ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
         ...(options.scripts === false ? { javaScriptEnabled: false } : {}),
+        // Japanese unless a test asks otherwise: the locale sets the languages and Accept-Language.
+        locale: options.languages?.[0] ?? PINNED_LANGUAGES[0],
       });
-      if (options.init) await context.addInitScript({ content: options.init });
+      const init = initWithLanguages(options, false);
+      if (init) await context.addInitScript({ content: init });
       return chromiumPageIn(context);
     },
   };
@@ -212,7 +241,11 @@ async function launchFirefox(options: LaunchOptions): Promise<Browser> {
     executablePath,
     headless: true,
     env: { ...process.env, ...(options.pulseServer ? { PULSE_SERVER: options.pulseServer } : {}) },
-    extraPrefsFirefox: { 'browser.sessionstore.resume_from_crash': false },
+    // Japanese, whatever the machine's locale; a test that wants other languages says so per page.
+    extraPrefsFirefox: {
+      'browser.sessionstore.resume_from_crash': false,
+      'intl.accept_languages': PINNED_LANGUAGES.join(', '),
+    },
   });
   return {
     engine: 'firefox',
@@ -238,8 +271,8 @@ async function firefoxTab(context: BrowserContext, options: PageOptions, closesP
     );
     // Only in the game's pages: Firefox runs it in the tab's first, blank and address-less
     // document too, where storage is refused.
-    if (options.init)
-      await page.evaluateOnNewDocument(`if (/^https?:$/.test(location.protocol)) {\n${options.init}\n}`);
+    const init = initWithLanguages(options, false);
+    if (init) await page.evaluateOnNewDocument(`if (/^https?:$/.test(location.protocol)) {\n${init}\n}`);
     page.on('pageerror', (e) => errors.push(String(e)));
     fingers.clear();
   };
@@ -373,7 +406,8 @@ async function launchWebKit(options: LaunchOptions): Promise<Browser> {
       x.process.kill();
     },
     async newPage(pageOptions = {}) {
-      if (server) server.firstScript = ERROR_RECORDER + (pageOptions.init ?? '');
+      // WebKitGTK has no language setting a session can give: an init script pins the languages.
+      if (server) server.firstScript = ERROR_RECORDER + (initWithLanguages(pageOptions, true) ?? '');
       const sessionId = await newSession();
       const session: WebKitSession = {
         request: (method, path, body) => request(method, `/session/${sessionId}${path}`, body),

@@ -31,6 +31,29 @@ describe('an old browser', () => {
     }
   });
 
+  it.each([
+    ['an English browser', ['en-US'], '', 'This browser cannot run the game'],
+    [
+      'a Japanese browser whose game was switched to English',
+      ['ja-JP'],
+      '{"言語":1}',
+      'This browser cannot run the game',
+    ],
+    ['an English browser whose game was switched to Japanese', ['en-US'], '{"言語":0}', 'このブラウザでは遊べません'],
+  ])('is told in the game’s language: %s', async (_name, languages, stored, expected) => {
+    const init = script((file: string) => {
+      delete (Object as { hasOwn?: unknown }).hasOwn;
+      if (file) localStorage.setItem('lampRoom:設定', file);
+    }, stored);
+    const page = await game.open('', { init, languages });
+    try {
+      await waitFor(page, () => document.getElementById('old-browser') !== null);
+      expect((await evaluate(page, message)).text).toContain(expected);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('is not there in a browser the game runs in', async () => {
     const page = await game.open();
     try {

@@ -29,6 +29,8 @@ export interface AdLayerSettings {
   readonly hooks: AdHooks;
   /** Whether the page has the focus, for the time a silent ad may stay on screen. */
   readonly focused: () => boolean;
+  /** The player's language, for the sample ads' texts. */
+  readonly language?: () => string;
 }
 
 /** Set by the build (vite.config.ts), so the bundler leaves the other networks' code out. */
@@ -81,6 +83,6 @@ export function createAdLayer(settings: AdLayerSettings): AdLayer {
     return { ads: wrap(ads), frame: () => {} };
   }
   const simulated = new SimulatedAds({ ...adOptionsFromQuery(settings.search), hooks });
-  const overlay = new AdOverlay(simulated);
+  const overlay = new AdOverlay(simulated, settings.language);
   return { ads: wrap(simulated), frame: () => overlay.update() };
 }

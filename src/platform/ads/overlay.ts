@@ -7,16 +7,33 @@ import overlayStyle from './overlay.css?url';
 
 // Texts in phrases that never break inside, so a narrow phone never strands 「す。」 on a
 // line of its own: not every engine breaks Japanese by phrase.
-const MARK = ['広告のサンプル', '（本物の広告ではありません）'];
-const INTERSTITIAL = ['インタースティシャル広告の', 'サンプルです。'];
-const REWARDED_WAITING = (seconds: number) => [
-  '動画広告の',
-  'サンプルです。',
-  `あと ${seconds} 秒で`,
-  'ヒントが',
-  'もらえます。',
-];
-const REWARDED_PAID = ['ヒントがもらえます。', '閉じて', 'ゲームに', '戻ってください。'];
+interface OverlayTexts {
+  readonly mark: readonly string[];
+  readonly interstitial: readonly string[];
+  readonly rewardedWaiting: (seconds: number) => readonly string[];
+  readonly rewardedPaid: readonly string[];
+  readonly closeEarly: string;
+  readonly close: string;
+}
+
+const TEXTS: Readonly<Record<'ja' | 'en', OverlayTexts>> = {
+  ja: {
+    mark: ['広告のサンプル', '（本物の広告ではありません）'],
+    interstitial: ['インタースティシャル広告の', 'サンプルです。'],
+    rewardedWaiting: (seconds) => ['動画広告の', 'サンプルです。', `あと ${seconds} 秒で`, 'ヒントが', 'もらえます。'],
+    rewardedPaid: ['ヒントがもらえます。', '閉じて', 'ゲームに', '戻ってください。'],
+    closeEarly: '途中で閉じる',
+    close: '閉じる',
+  },
+  en: {
+    mark: ['Sample ad ', '(not a real ad)'],
+    interstitial: ['This is a sample ', 'interstitial ad.'],
+    rewardedWaiting: (seconds) => ['This is a sample ', 'video ad. ', `Your hint comes `, `in ${seconds} s.`],
+    rewardedPaid: ['Your hint is ready. ', 'Close this ', 'to go back ', 'to the game.'],
+    closeEarly: 'Close early',
+    close: 'Close',
+  },
+};
 
 export class AdOverlay {
   private root: HTMLElement | undefined;
@@ -24,7 +41,11 @@ export class AdOverlay {
   private button!: HTMLButtonElement;
   private showing: ShownAd['kind'] | undefined;
 
-  constructor(private readonly ads: SimulatedAds) {
+  constructor(
+    private readonly ads: SimulatedAds,
+    /** The player's language, read each time the overlay draws. */
+    private readonly language: () => string = () => 'ja',
+  ) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = overlayStyle;
@@ -39,13 +60,18 @@ export class AdOverlay {
       return;
     }
     if (!this.root || this.showing !== ad.kind) this.show(ad.kind);
+    const texts = this.texts();
     const waiting = ad.remaining > 0;
     setPhrases(
       this.body,
-      ad.kind === 'rewarded' ? (waiting ? REWARDED_WAITING(Math.ceil(ad.remaining)) : REWARDED_PAID) : INTERSTITIAL,
+      ad.kind === 'rewarded'
+        ? waiting
+          ? texts.rewardedWaiting(Math.ceil(ad.remaining))
+          : texts.rewardedPaid
+        : texts.interstitial,
     );
     // Only on a change: WebKit drops a click whose target was rewritten between press and release.
-    const label = waiting ? '途中で閉じる' : '閉じる';
+    const label = waiting ? texts.closeEarly : texts.close;
     if (this.button.textContent !== label) this.button.textContent = label;
   }
 
@@ -55,9 +81,11 @@ export class AdOverlay {
     root.className = 'ad-sample';
     root.setAttribute('role', 'dialog');
     root.dataset.kind = kind;
+    const language = this.language() === 'en' ? 'en' : 'ja';
+    root.lang = language;
     const mark = document.createElement('div');
     mark.className = 'mark';
-    setPhrases(mark, MARK);
+    setPhrases(mark, TEXTS[language].mark);
     this.body = document.createElement('div');
     this.body.className = 'body';
     this.button = this.closeButton(kind);
@@ -101,6 +129,10 @@ export class AdOverlay {
     return button;
   }
 
+  private texts(): OverlayTexts {
+    return TEXTS[this.language() === 'en' ? 'en' : 'ja'];
+  }
+
   private hide(): void {
     this.root?.remove();
     this.root = undefined;
@@ -112,11 +144,12 @@ export class AdOverlay {
 function setPhrases(element: HTMLElement, phrases: readonly string[]): void {
   if (element.textContent === phrases.join('')) return;
   element.replaceChildren(
-    ...phrases.map((text) => {
+    ...phrases.flatMap((text) => {
       const span = document.createElement('span');
       span.className = 'phrase';
-      span.textContent = text;
-      return span;
+      span.textContent = text.trimEnd();
+      // An English phrase's space goes between the spans, where the line may break.
+      return text === span.textContent ? [span] : [span, document.createTextNode(' ')];
     }),
   );
 }

@@ -1,0 +1,146 @@
+// The game in English on a phone set to English: every screen in English from the first
+// launch, the menu's switch to Japanese and back at once, the choice kept for the next tab,
+// and the whole room played to the ending and the medal as in Japanese.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from './driver';
+import { useGame } from './fixture';
+import { ESCAPE } from './route';
+import {
+  closeSampleAd,
+  evaluate,
+  framesPass,
+  intoHints,
+  play,
+  tap,
+  tapInto,
+  waitFor,
+  waitForElement,
+  waitForInstance,
+  waitForScene,
+  waitForTitle,
+} from './play';
+
+const game = useGame();
+const pages: Page[] = [];
+
+afterEach(async () => {
+  const errors: string[] = [];
+  for (const page of pages.splice(0)) {
+    errors.push(...(await page.pageErrors()));
+    await page.close();
+  }
+  expect(errors).toEqual([]);
+});
+
+const ENGLISH_PHONE = { languages: ['en-US', 'en'] } as const;
+/** Kana, kanji and the full-width forms. */
+const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
+async function open(options = {}): Promise<Page> {
+  const page = await game.open('', options);
+  pages.push(page);
+  await waitForTitle(page);
+  return page;
+}
+
+/** The language as the page shows it: the game's, the page's own and its title. */
+const shown = (page: Page) =>
+  evaluate(page, () => ({
+    game: window.lampRoom.language(),
+    lang: document.documentElement.lang,
+    title: document.title,
+  }));
+
+/** The texts on screen, as the player reads them, and the pictures decoded for the screen. */
+const screen = (page: Page) =>
+  evaluate(page, () => ({
+    texts: window.lampRoom
+      .instances()
+      .filter((i) => i.text !== undefined)
+      .map((i) => ({ object: i.object, text: i.text! })),
+    decoded: window.lampRoom.pictures().decoded,
+  }));
+
+const ENGLISH = { game: 'en', lang: 'en', title: 'Escape from the Lamp Room' };
+const JAPANESE_PAGE = { game: 'ja', lang: 'ja', title: 'ランプの部屋からの脱出' };
+
+describe('a phone set to English', () => {
+  it('shows the title in English from the first launch, and a phone pinned to Japanese today’s game', async () => {
+    const english = await open(ENGLISH_PHONE);
+    expect(await shown(english)).toEqual(ENGLISH);
+    const title = await screen(english);
+    expect(title.decoded).toContain('en/スタート画面.png');
+    expect(title.decoded).not.toContain('スタート画面.png');
+
+    const japanese = await open();
+    expect(await shown(japanese)).toEqual(JAPANESE_PAGE);
+    const japaneseTitle = await screen(japanese);
+    expect(japaneseTitle.decoded).toContain('スタート画面.png');
+    expect(japaneseTitle.decoded).not.toContain('en/スタート画面.png');
+  });
+
+  it('shows the menu and the hints in English, with no Japanese but the switch’s 日本語', async () => {
+    const page = await open(ENGLISH_PHONE);
+    await intoHints(page);
+    const hints = await screen(page);
+    expect(hints.texts).toEqual(expect.arrayContaining([{ object: 'HintCheck1', text: 'See Hint 1' }]));
+    expect(hints.decoded).toContain('en/BackButton.png');
+    await tapInto(page, 'BackButton', 'Menu Scene');
+    await framesPass(page, 2);
+    const menu = await screen(page);
+    expect(menu.texts).toEqual(
+      expect.arrayContaining([
+        { object: 'CheckHints', text: 'See Hints' },
+        { object: 'LanguageSwitch', text: '日本語' },
+      ]),
+    );
+    expect(menu.decoded).toContain('en/メニュー画面.png');
+    for (const { text, object } of [...hints.texts, ...menu.texts]) {
+      if (object !== 'LanguageSwitch') expect(text, object).not.toMatch(JAPANESE);
+    }
+  });
+
+  it('switches to Japanese in the menu at once, keeps it for the next tab, and switches back', async () => {
+    const page = await open(ENGLISH_PHONE);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await tapInto(page, 'MenuButton', 'Menu Scene');
+    await framesPass(page, 2);
+    const before = await evaluate(page, () => window.lampRoom.globals());
+    await tap(page, 'LanguagePanel');
+    await waitFor(page, () => window.lampRoom.language() === 'ja');
+    expect(await shown(page)).toEqual(JAPANESE_PAGE);
+    await waitFor(page, () => window.lampRoom.pictures().decoded.includes('メニュー画面.png'));
+    await waitFor(page, () => window.lampRoom.instances('LanguageSwitch')[0]?.text === 'English');
+    expect(await evaluate(page, () => window.lampRoom.globals())).toEqual(before);
+
+    // A new tab of the same phone: a new launch, in the language chosen.
+    const next = await page.openTab();
+    pages.push(next);
+    await next.goto(game.url);
+    await waitForTitle(next);
+    expect(await shown(next)).toEqual(JAPANESE_PAGE);
+    expect((await screen(next)).decoded).toContain('スタート画面.png');
+
+    await tap(page, 'LanguagePanel');
+    await waitFor(page, () => window.lampRoom.language() === 'en');
+    expect(await shown(page)).toEqual(ENGLISH);
+  });
+
+  it('plays the whole room to the ending, its sample ad in English, and back to the title with the medal', async () => {
+    const page = await open(ENGLISH_PHONE);
+    await play(page, ESCAPE);
+    await waitForScene(page, 'Ending Scene', 30_000);
+    expect((await screen(page)).decoded).toContain('en/クリア画面.png');
+    await framesPass(page, 2);
+    await tap(page, 'BG');
+    await waitForScene(page, 'Start Scene', 10_000);
+    await waitForElement(page, '.ad-sample[data-kind="interstitial"]');
+    const ad = await evaluate(page, () => document.querySelector('.ad-sample')!.textContent);
+    expect(ad).toContain('sample interstitial ad');
+    expect(ad).not.toMatch(JAPANESE);
+    await closeSampleAd(page, 4, 'interstitial');
+    await waitForInstance(page, 'Medal');
+    expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+    expect((await screen(page)).decoded).toContain('en/ThankYouForPlaying.png');
+  });
+});
