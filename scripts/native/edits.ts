@@ -141,3 +141,83 @@ export function setGradleValue(text: string, name: string, value: string | numbe
   const written = typeof value === 'number' ? String(value) : JSON.stringify(value);
   return text.replace(line, (_, head) => `${head}${written}`);
 }
+
+// Fixed ids, so a second sync finds what the first added and adds nothing.
+const STRINGS_IDS = { build: '4C414D50524F4F4D00000001', group: '4C414D50524F4F4D00000002' } as const;
+const stringsRef = (region: string) => `4C414D50524F4F4D0000${region === 'en' ? '0E4E' : '0A4A'}`;
+
+/**
+ * Registers the app's InfoPlist.strings (one per region, under `<region>.lproj/`) with the
+ * project: the file references, their variant group in the app's group, and the group in
+ * the app's resources, so Xcode copies them into the app. Each region joins the known regions.
+ */
+export function addInfoPlistStrings(pbx: string, regions: readonly string[]): string {
+  const fail = (what: string) => {
+    throw new Error(`project.pbxproj: ${what}, to add InfoPlist.strings to`);
+  };
+  let out = pbx;
+  const insertAfter = (marker: RegExp, text: string, what: string) => {
+    const m = marker.exec(out);
+    if (!m) fail(what);
+    out = out.slice(0, m!.index + m![0].length) + text + out.slice(m!.index + m![0].length);
+  };
+  if (!out.includes(`${STRINGS_IDS.group} /* InfoPlist.strings */ = {`)) {
+    insertAfter(
+      /\/\* Begin PBXBuildFile section \*\/\n/,
+      `\t\t${STRINGS_IDS.build} /* InfoPlist.strings in Resources */ = {isa = PBXBuildFile; fileRef = ${STRINGS_IDS.group} /* InfoPlist.strings */; };\n`,
+      'no PBXBuildFile section',
+    );
+    insertAfter(
+      /\/\* Begin PBXResourcesBuildPhase section \*\/\n[^]*?files = \(\n/,
+      `\t\t\t\t${STRINGS_IDS.build} /* InfoPlist.strings in Resources */,\n`,
+      'no resources build phase',
+    );
+    if (!/\n\t*[0-9A-F]{24} \/\* Info\.plist \*\/,\n/.test(out)) fail('no Info.plist in a group');
+    out = out.replace(
+      /\n(\t*)([0-9A-F]{24} \/\* Info\.plist \*\/,\n)/,
+      `\n$1$2$1${STRINGS_IDS.group} /* InfoPlist.strings */,\n`,
+    );
+    if (!out.includes('/* Begin PBXVariantGroup section */')) {
+      insertAfter(
+        /\/\* End PBXSourcesBuildPhase section \*\/\n/,
+        '\n/* Begin PBXVariantGroup section */\n/* End PBXVariantGroup section */\n',
+        'no sources build phase',
+      );
+    }
+    insertAfter(
+      /\/\* Begin PBXVariantGroup section \*\/\n/,
+      `\t\t${STRINGS_IDS.group} /* InfoPlist.strings */ = {\n\t\t\tisa = PBXVariantGroup;\n\t\t\tchildren = (\n\t\t\t);\n\t\t\tname = InfoPlist.strings;\n\t\t\tsourceTree = "<group>";\n\t\t};\n`,
+      'no variant groups',
+    );
+  }
+  for (const region of regions) {
+    const ref = stringsRef(region);
+    if (out.includes(`${ref} /* ${region} */ = {`)) continue;
+    insertAfter(
+      /\/\* Begin PBXFileReference section \*\/\n/,
+      `\t\t${ref} /* ${region} */ = {isa = PBXFileReference; lastKnownFileType = text.plist.strings; name = ${region}; path = ${region}.lproj/InfoPlist.strings; sourceTree = "<group>"; };\n`,
+      'no PBXFileReference section',
+    );
+    insertAfter(
+      new RegExp(
+        `${STRINGS_IDS.group} /\\* InfoPlist\\.strings \\*/ = \\{\\n\\t*isa = PBXVariantGroup;\\n\\t*children = \\(\\n`,
+      ),
+      `\t\t\t\t${ref} /* ${region} */,\n`,
+      'no InfoPlist.strings group',
+    );
+    out = out.replace(/(knownRegions = \(\n)([\s\S]*?)(\n(\t*)\);)/, (whole, head, body: string, tail, indent) => {
+      const known = body.split('\n').map((l) => l.trim().replace(/,$/, ''));
+      if (known.includes(region) || known.includes(`"${region}"`)) return whole;
+      return `${head}${indent}\t${pbxValue(region)},\n${body}${tail}`;
+    });
+  }
+  return out;
+}
+
+/** An InfoPlist.strings file: each key's text, quoted as the strings format wants. */
+export function infoPlistStrings(entries: Readonly<Record<string, string>>): string {
+  const quote = (s: string) => `"${s.replace(/\\/g, '\\\\').replace(/"/g, '\\"').replace(/\n/g, '\\n')}"`;
+  return Object.entries(entries)
+    .map(([key, value]) => `${quote(key)} = ${quote(value)};\n`)
+    .join('');
+}

@@ -2,10 +2,12 @@
 // generated android/ and ios/ after Capacitor has made or updated them. Every edit
 // replaces its own value and leaves the rest, so the projects can be patched again
 // and again, fresh or kept (signing and team settings live in them).
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { withAndroidApplicationId, withIosApplicationId } from '../nativeIds';
 import {
+  addInfoPlistStrings,
+  infoPlistStrings,
   setBuildSetting,
   setDevelopmentRegion,
   setGradleValue,
@@ -44,6 +46,13 @@ export function versionCode(version: string): number {
 // Shown by iOS in the tracking prompt, which is asked before personalised ads.
 export const TRACKING_PURPOSE =
   '許可すると、ほかの会社のアプリやウェブサイトでの利用情報をもとに、興味に合った広告が表示されます。許可しなくても、ゲームはすべて遊べます。';
+
+/** The app's strings on a phone set to English; Japanese stays the projects' own language. */
+export const ENGLISH_SHELL = {
+  displayName: 'Lamp Room',
+  trackingPurpose:
+    'If you allow it, the ads you see are chosen from your activity in other companies’ apps and websites. You can play the whole game either way.',
+} as const;
 
 const ANDROID = 'android/app';
 const RES = `${ANDROID}/src/main/res`;
@@ -116,6 +125,13 @@ export function androidFiles(s: ShellSettings): Record<string, string> {
   return {
     [`${RES}/mipmap-anydpi-v26/ic_launcher.xml`]: adaptive,
     [`${RES}/mipmap-anydpi-v26/ic_launcher_round.xml`]: adaptive,
+    // English where the phone is set to English; every other string falls back to values/.
+    [`${RES}/values-en/strings.xml`]: `<?xml version="1.0" encoding="utf-8"?>
+<resources>
+    <string name="app_name">${ENGLISH_SHELL.displayName}</string>
+    <string name="title_activity_main">${ENGLISH_SHELL.displayName}</string>
+</resources>
+`,
     [`${RES}/values/shell_colors.xml`]: `<?xml version="1.0" encoding="utf-8"?>
 <resources>
     <color name="shell_background">${s.shellColour}</color>
@@ -171,10 +187,24 @@ export function iosEdits(s: ShellSettings): Edit[] {
         // iPhone only: a portrait-only iPad app would need the full-screen opt-out,
         // which iPadOS 26 deprecates; an iPhone app still runs on iPad, in portrait.
         out = setBuildSetting(out, 'TARGETED_DEVICE_FAMILY', '1');
-        return setDevelopmentRegion(out, 'ja');
+        return addInfoPlistStrings(setDevelopmentRegion(out, 'ja'), ['ja', 'en']);
       },
     },
   ];
+}
+
+/** The app's name and tracking text per language, which iOS takes over Info.plist's. */
+export function iosFiles(s: ShellSettings): Record<string, string> {
+  return {
+    [`${IOS}/App/ja.lproj/InfoPlist.strings`]: infoPlistStrings({
+      CFBundleDisplayName: s.displayName,
+      NSUserTrackingUsageDescription: TRACKING_PURPOSE,
+    }),
+    [`${IOS}/App/en.lproj/InfoPlist.strings`]: infoPlistStrings({
+      CFBundleDisplayName: ENGLISH_SHELL.displayName,
+      NSUserTrackingUsageDescription: ENGLISH_SHELL.trackingPurpose,
+    }),
+  };
 }
 
 /** Applies every edit under `root`; returns the files it changed. */
@@ -184,6 +214,7 @@ export function patchNativeProjects(root: string, s: ShellSettings): string[] {
     const path = join(root, file);
     const old = existsSync(path) ? readFileSync(path, 'utf8') : undefined;
     if (old === text) return;
+    mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, text);
     changed.push(file);
   };
@@ -192,7 +223,7 @@ export function patchNativeProjects(root: string, s: ShellSettings): string[] {
     if (!existsSync(path)) throw new Error(`${file} is missing: not a project as Capacitor 7 makes it`);
     write(file, change(readFileSync(path, 'utf8')));
   }
-  for (const [file, text] of Object.entries(androidFiles(s))) write(file, text);
+  for (const [file, text] of Object.entries({ ...androidFiles(s), ...iosFiles(s) })) write(file, text);
   for (const file of ANDROID_REMOVED) {
     if (!existsSync(join(root, file))) continue;
     rmSync(join(root, file));

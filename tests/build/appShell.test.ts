@@ -164,6 +164,10 @@ describe('the app shell', () => {
       elements(read(`${RES}/values/strings.xml`), 'string').map((s) => [s.getAttribute('name'), s.textContent]),
     );
     expect([strings.app_name, strings.title_activity_main]).toEqual([SHORT_NAME, SHORT_NAME]);
+    const english = Object.fromEntries(
+      elements(read(`${RES}/values-en/strings.xml`), 'string').map((s) => [s.getAttribute('name'), s.textContent]),
+    );
+    expect(english).toEqual({ app_name: 'Lamp Room', title_activity_main: 'Lamp Room' });
 
     const shell = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
     expect(shell.android.adjustMarginsForEdgeToEdge).toBe('auto');
@@ -203,6 +207,19 @@ describe('the app shell', () => {
       });
     }
     expect(pbx).toMatch(/developmentRegion = ja;/);
+
+    // The name and the tracking text per language, copied into the app as resources.
+    const strings = (region: string) => read(`ios/App/App/${region}.lproj/InfoPlist.strings`);
+    expect(strings('en')).toContain('"CFBundleDisplayName" = "Lamp Room";');
+    expect(strings('en')).toMatch(/"NSUserTrackingUsageDescription" = "If you allow it, [^"]*";/);
+    expect(strings('ja')).toContain(`"CFBundleDisplayName" = "${SHORT_NAME}";`);
+    const group = /(\w{24}) \/\* InfoPlist\.strings \*\/ = \{\s*isa = PBXVariantGroup;\s*children = \(([^)]*)\)/.exec(
+      pbx,
+    );
+    expect(group?.[2]).toMatch(/\/\* ja \*\/[\s\S]*\/\* en \*\/|\/\* en \*\/[\s\S]*\/\* ja \*\//);
+    expect(pbx).toContain('path = en.lproj/InfoPlist.strings;');
+    expect(pbx).toMatch(/isa = PBXResourcesBuildPhase;[\s\S]*?InfoPlist\.strings in Resources/);
+    expect(pbx).toMatch(/knownRegions = \([^)]*\ben\b[^)]*\)/);
   });
 
   it('configures an iOS project made with Swift Package Manager the same way', () => {
@@ -225,6 +242,7 @@ describe('the app shell', () => {
       CFBundleDisplayName: SHORT_NAME,
       CAPACITOR_DEBUG: '$(CAPACITOR_DEBUG)',
     });
+    expect(edited['ios/App/App.xcodeproj/project.pbxproj']).toContain('path = en.lproj/InfoPlist.strings;');
     const configs = appBuildSettings(edited['ios/App/App.xcodeproj/project.pbxproj']!);
     expect(configs).toHaveLength(2);
     for (const c of configs) expect(c).toMatchObject({ MARKETING_VERSION: version, TARGETED_DEVICE_FAMILY: '1' });
