@@ -24,11 +24,9 @@ const game = useGame();
 const pages: Page[] = [];
 
 afterEach(async () => {
-  const errors: string[] = [];
-  for (const page of pages.splice(0)) {
-    errors.push(...(await page.pageErrors()));
-    await page.close();
-  }
+  const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
+  // A tab opened from another goes first: in WebKit the first one's close ends the session.
+  for (const page of pages.splice(0).reverse()) await page.close();
   expect(errors).toEqual([]);
 });
 
