@@ -12,7 +12,15 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
   プライバシー設定: 'Privacy Settings',
   // The switch names the language it switches to, in that language.
   English: '日本語',
+  // Title
+  はじめから: 'New Game',
   // Hints
+  ヒント１: 'Hint 1',
+  ヒント２: 'Hint 2',
+  ヒント３: 'Hint 3',
+  ヒント４: 'Hint 4',
+  ヒント５: 'Hint 5',
+  ヒント６: 'Hint 6',
   '１／２ページ': 'Page 1/2',
   '２／２ページ': 'Page 2/2',
   '広告を読み込めませんでした。\n時間をおいてもう一度お試しください。':
