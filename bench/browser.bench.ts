@@ -178,6 +178,8 @@ async function coldRun(browser: Browser, url: string): Promise<RunResult> {
     deviceScaleFactor: PHONE.deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
+    // The game in Japanese, as the figures before it were measured.
+    locale: 'ja-JP',
     serviceWorkers: 'block',
   } as const;
   const game = await browser.newContext(phone);

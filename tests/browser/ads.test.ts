@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPageIn, PHONE, type Page } from './driver';
+import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from './driver';
 import { engine, useGame } from './fixture';
 import {
   evaluate,
@@ -199,6 +199,7 @@ async function placementContext(
     deviceScaleFactor: PHONE.deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
+    locale: PINNED_LANGUAGES[0],
     serviceWorkers: 'block',
   });
   const origin = new URL(placementUrl).origin;

@@ -3,7 +3,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/browsers.mjs';
-import { chromiumPageIn, PHONE, type Page } from './driver';
+import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from './driver';
 import { engine, useGame } from './fixture';
 import {
   camera,
@@ -345,6 +345,7 @@ describe('the back-forward cache', () => {
         deviceScaleFactor: PHONE.deviceScaleFactor,
         hasTouch: true,
         isMobile: true,
+        locale: PINNED_LANGUAGES[0],
       });
       try {
         await context.addInitScript(() => {
