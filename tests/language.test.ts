@@ -13,6 +13,7 @@ import {
   SETTINGS_FILE,
   type Language,
 } from '../src/project/language';
+import { ROTATE_PROMPT } from '../src/project/config';
 import { gameMetrics } from '../src/project/metrics';
 import { pictureSizes } from '../src/project/pictureSizes.generated';
 import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../src/project/texts';
@@ -135,6 +136,7 @@ describe('the English texts', () => {
   });
 
   it('hold no Japanese character, the language switch’s own name aside', () => {
+    expect(shownText(ROTATE_PROMPT, 'en')).not.toBe(ROTATE_PROMPT);
     for (const [japanese, english] of Object.entries(ENGLISH_TEXTS)) {
       if (japanese === 'English') continue;
       expect(english, japanese).not.toMatch(JAPANESE);

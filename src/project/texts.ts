@@ -14,6 +14,8 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
   English: '日本語',
   // Title
   はじめから: 'New Game',
+  // The page's prompt on a phone held sideways
+  端末を縦向きにしてください: 'Please turn your phone upright',
   // Hints
   ヒント１: 'Hint 1',
   ヒント２: 'Hint 2',
