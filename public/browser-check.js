@@ -1,6 +1,10 @@
 // Runs before the game's module, in old browsers too (so: old JavaScript, no module). A
 // browser that lacks what the build needs gets a short message instead of a black page.
+// It also puts the game's language on the page (<html lang>) for the page's own messages
+// before the game runs (the loading screen's), from the stored choice or the browser's.
 (function () {
+  var english = chosenLanguage() === 'en';
+  document.documentElement.lang = english ? 'en' : 'ja';
   var ok =
     typeof Object.hasOwn === 'function' &&
     typeof Array.prototype.at === 'function' &&
@@ -11,8 +15,6 @@
   var box = document.createElement('div');
   box.id = 'old-browser';
   box.setAttribute('role', 'alert');
-  var english = chosenLanguage() === 'en';
-  document.documentElement.lang = english ? 'en' : 'ja';
   var title = document.createElement('p');
   title.className = 'title';
   title.appendChild(
@@ -42,8 +44,14 @@
     } catch (e) {
       // No storage, or junk in it: the browser's language decides.
     }
-    var tag = String(navigator.language || '').toLowerCase();
-    if (!tag) return 'ja';
-    return tag.indexOf('ja') === 0 ? 'ja' : 'en';
+    // As the game chooses on a first launch: the first Japanese or English entry decides,
+    // a list with neither gets English, none at all Japanese.
+    var list = navigator.languages && navigator.languages.length ? navigator.languages : [];
+    if (!list.length && navigator.language) list = [navigator.language];
+    for (var i = 0; i < list.length; i++) {
+      var primary = String(list[i]).toLowerCase().split(/[-_]/)[0];
+      if (primary === 'ja' || primary === 'en') return primary;
+    }
+    return list.length ? 'en' : 'ja';
   }
 })();
