@@ -125,8 +125,10 @@ describe('text in the game font', () => {
       expect(measured.table).toEqual(expect.any(Number));
       expect(Math.abs(measured.browser - measured.table!)).toBeLessThanOrEqual(1);
       const latin = [...'  CREDIT'].reduce((w, ch) => w + fontTable.advances[ch]! * 50, 0);
-      // WebKit measures whole pixels; a fallback font is off by far more.
-      expect(Math.abs(measured.latin - latin)).toBeLessThanOrEqual(1);
+      // WebKit lays Latin glyphs on whole pixels, each off by up to half a pixel; a fallback
+      // font is off by far more.
+      const slack = engine === 'webkit' ? 0.5 * '  CREDIT'.length : 1;
+      expect(Math.abs(measured.latin - latin)).toBeLessThanOrEqual(slack);
       await page.screenshot(shot('menu-phone'));
     } finally {
       await page.close();
