@@ -63,10 +63,18 @@
     box.id = 'load-failed';
     box.setAttribute('role', 'alert');
     var text = document.createElement('p');
-    text.appendChild(document.createTextNode('読み込みに失敗しました。通信状態を確かめて、もう一度お試しください。'));
+    // In the game's language, which browser-check.js put on the page before the game could.
+    var english = document.documentElement.lang === 'en';
+    text.appendChild(
+      document.createTextNode(
+        english
+          ? 'The game could not be loaded. Check your connection and try again.'
+          : '読み込みに失敗しました。通信状態を確かめて、もう一度お試しください。',
+      ),
+    );
     var button = document.createElement('button');
     button.type = 'button';
-    button.appendChild(document.createTextNode('再読み込み'));
+    button.appendChild(document.createTextNode(english ? 'Reload' : '再読み込み'));
     button.addEventListener('click', function () {
       location.reload();
     });

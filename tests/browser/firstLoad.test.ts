@@ -109,4 +109,19 @@ describe('a first visit with no network for the entry module', () => {
       await page.close();
     }
   }, 90_000);
+
+  it('says so in English on a phone set to English', async () => {
+    const page = await game.open(null, { languages: ['en-US'] });
+    const cut = game.server.drop((path) => /^\/build\/index-[\w-]+\.js$/.test(path), Infinity);
+    try {
+      await page.goto(game.url);
+      await waitForElement(page, '#load-failed', false, 25_000);
+      expect(await evaluate(page, () => document.getElementById('load-failed')!.textContent)).toBe(
+        'The game could not be loaded. Check your connection and try again.Reload',
+      );
+    } finally {
+      cut.stop();
+      await page.close();
+    }
+  }, 60_000);
 });
