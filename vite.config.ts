@@ -189,14 +189,12 @@ export function withScriptLoader(html: string): string {
 
 /** A placement build's page loads its scripts through the loader; every other build's is left as it is. */
 function scriptLoader(ads: AdSettings): Plugin {
-  return {
-    name: 'lamp-room:script-loader',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => (ads.network === 'placement' ? withScriptLoader(html) : html),
-    },
-  };
+  return lastOnPage('lamp-room:script-loader', (html) => (ads.network === 'placement' ? withScriptLoader(html) : html));
+}
+
+/** A build-only change to the finished page; such changes run in the order of the plugin list. */
+function lastOnPage(name: string, handler: (html: string) => string): Plugin {
+  return { name, apply: 'build', transformIndexHtml: { order: 'post', handler } };
 }
 
 /**
@@ -214,30 +212,19 @@ export function entryForBoot(html: string): string {
 }
 
 function bootLoadsEntry(): Plugin {
-  return {
-    name: 'lamp-room:boot-entry',
-    apply: 'build',
-    transformIndexHtml: { order: 'post', handler: entryForBoot },
-  };
+  return lastOnPage('lamp-room:boot-entry', entryForBoot);
 }
 
 function strictPage(policy: string): Plugin {
-  return {
-    name: 'lamp-room:csp',
-    apply: 'build',
-    // Last, once the page's style is inline: right after the charset, so it governs every element that follows.
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const charset = '<meta charset="utf-8" />';
-        if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the page's policy after`);
-        return html.replace(
-          charset,
-          `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(policy, html)}" />`,
-        );
-      },
-    },
-  };
+  // Last, once the page's style is inline: right after the charset, so it governs every element that follows.
+  return lastOnPage('lamp-room:csp', (html) => {
+    const charset = '<meta charset="utf-8" />';
+    if (!html.includes(charset)) throw new Error(`index.html: no ${charset} to put the page's policy after`);
+    return html.replace(
+      charset,
+      `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${pagePolicy(policy, html)}" />`,
+    );
+  });
 }
 
 /**

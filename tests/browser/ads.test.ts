@@ -6,12 +6,8 @@
 // Chromium only: the stand-in is served by intercepting an https request to another
 // host, which this suite does through the DevTools protocol; Firefox and WebKit are
 // driven here through WebDriver, which cannot intercept requests.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import type { BrowserContext } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from './driver';
 import { engine, useGame } from './fixture';
@@ -26,10 +22,10 @@ import {
   waitForScene,
   waitForTitle,
 } from './play';
+import { buildGameWith } from './buildWith';
 import { serveFolder } from './server';
 import { NO_AD_MESSAGE } from '../../src/screens/hints';
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const CLIENT = 'ca-pub-1234567890123456';
 const SCRIPT = 'https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js';
 const HINT_KEY = 'lampRoom:広告ヒント';
@@ -149,28 +145,7 @@ let outDir: string | undefined;
 
 beforeAll(async () => {
   if (!placement) return;
-  outDir = await mkdtemp(join(tmpdir(), 'lamp-room-placement-'));
-  const saved = { network: process.env.VITE_AD_NETWORK, client: process.env.VITE_AD_CLIENT };
-  process.env.VITE_AD_NETWORK = 'placement';
-  process.env.VITE_AD_CLIENT = CLIENT;
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-      // The debug start, to begin at the ending.
-      define: { __DEBUG_TOOLS__: 'true' },
-    });
-  } finally {
-    for (const [name, value] of [
-      ['VITE_AD_NETWORK', saved.network],
-      ['VITE_AD_CLIENT', saved.client],
-    ] as const) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
+  outDir = await buildGameWith({ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT }, 'lamp-room-placement-');
   const server = await serveFolder(outDir);
   placementUrl = server.url;
   closeServer = server.close;

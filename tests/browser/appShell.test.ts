@@ -2,11 +2,7 @@
 // App plugin (what the Android shell provides): its back button reaches the scene on
 // screen, the game's request to go to the background reaches the plugin, the app's pause
 // and resume stop and start the game, and the run is the installed game's.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { rm } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ERROR_RECORDER, type Page } from './driver';
 import { engine, useGame } from './fixture';
@@ -22,9 +18,9 @@ import {
   waitForScene,
   waitForTitle,
 } from './play';
+import { buildGameWith } from './buildWith';
 import { serveFolder } from './server';
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const game = useGame();
 
 const APP_SETTINGS = {
@@ -84,23 +80,7 @@ let outDir: string;
 let server: Awaited<ReturnType<typeof serveFolder>>;
 
 beforeAll(async () => {
-  outDir = await mkdtemp(join(tmpdir(), 'lamp-room-app-build-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, APP_SETTINGS);
-  try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-      define: { __DEBUG_TOOLS__: 'true' },
-    });
-  } finally {
-    for (const key of Object.keys(APP_SETTINGS)) {
-      if (key in saved) process.env[key] = saved[key];
-      else delete process.env[key];
-    }
-  }
+  outDir = await buildGameWith(APP_SETTINGS, 'lamp-room-app-build-');
   server = await serveFolder(outDir, { pageScript: engine === 'webkit' });
   server.firstScript = ERROR_RECORDER + NATIVE_APP;
 }, 120_000);
