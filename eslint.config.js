@@ -8,7 +8,7 @@ const leaves = (folder, why) => ({ regex: '^\\.\\./', message: `${why} (src/${fo
 const folders = (names, why) => ({ regex: `^(\\.\\./)+(${names.join('|')})(/|$)`, message: `${why}.` });
 /** The scene table imports every room and screen: below it, only its leaf data. */
 const sceneTable = {
-  regex: '^(\\.\\./)+project(/(scenes|index))?$|^\\./(scenes|index)$',
+  regex: '^(\\.\\./)+project(/(sceneTable|index)(/|$)|$)|^\\./(sceneTable|index)(/|$)|^\\.$',
   message:
     'import the leaf data (project/config, catalogue, sceneNames), never the scene table that imports the scenes.',
 };
@@ -34,6 +34,7 @@ export default tseslint.config(
   // circle of types still ties the files together.
   {
     files: ['src/engine/**/*.ts'],
+    ignores: ['src/engine/testing/**'],
     languageOptions: { globals: { ...globals.es2022 } },
     rules: {
       'no-restricted-imports': [
@@ -41,6 +42,26 @@ export default tseslint.config(
         { patterns: [leaves('engine', 'the engine knows nothing of the game or the browser')] },
       ],
       // The engine runs headless: it must not reach the browser.
+      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
+    },
+  },
+  {
+    // The headless harness drives the engine for tests, the benchmark and random play.
+    files: ['src/engine/testing/**/*.ts'],
+    languageOptions: { globals: { ...globals.es2022 } },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./\\.\\./',
+              message:
+                'the headless harness knows only the engine (src/engine/testing/ imports the engine and its own files).',
+            },
+          ],
+        },
+      ],
       'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
     },
   },
@@ -54,8 +75,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/project/**/*.ts'],
-    ignores: ['src/project/scenes.ts', 'src/project/index.ts'],
+    // The project's leaf data: configuration, catalogue, scene names, texts, metrics.
+    files: ['src/project/*.ts'],
+    ignores: ['src/project/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -70,12 +92,22 @@ export default tseslint.config(
     },
   },
   {
-    // The scene table and the project gather the scenes; nothing else of the project may.
-    files: ['src/project/scenes.ts', 'src/project/index.ts'],
+    // The scene table gathers the scenes; nothing else of the project may.
+    files: ['src/project/sceneTable/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [folders(['platform'], 'project data knows nothing of the browser'), main] },
+        { patterns: [folders(['platform'], 'the scene table knows nothing of the browser'), main] },
+      ],
+    },
+  },
+  {
+    // The project's front door hands on the scene table's project, and nothing else.
+    files: ['src/project/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./sceneTable$)', message: 'project/index.ts only hands on ./sceneTable.' }] },
       ],
     },
   },

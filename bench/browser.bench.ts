@@ -14,12 +14,12 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tests/browser/driver';
+import { chromiumPageIn, launch, PHONE, type Page as Driven } from '../tools/browser/driver';
 import { pictureFile, pictureSize } from '../src/project/catalogue';
 import { WHITE_OUT_MS } from '../src/rooms/wall2Off';
-import { centreOf as visibleCentre, framesPass, pause, play } from '../tests/browser/play';
-import { ESCAPE, type Measure } from '../tests/browser/route';
-import { serveFolder } from '../tests/browser/server';
+import { centreOf as visibleCentre, framesPass, pause, play } from '../tools/browser/play';
+import { ESCAPE, type Measure } from '../tools/browser/route';
+import { serveFolder } from '../tools/browser/server';
 import type { FloorFile, FloorPicture, FloorRun } from './floor/floor';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');

@@ -21,7 +21,7 @@ import {
   type Project,
   type Rule,
 } from '../src/engine';
-import { HeadlessGame, tableMetrics } from '../src/engine/headless';
+import { HeadlessGame, tableMetrics } from '../src/engine/testing/index';
 
 const pictures = {
   'bg.png': { width: 720, height: 1280 },

@@ -10,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp, { type OverlayOptions } from 'sharp';
 import { build } from 'vite';
-import { launch, type Browser } from '../tests/browser/driver';
-import { drag, evaluate, framesPass, pause, tap, waitFor } from '../tests/browser/play';
-import { serveFolder } from '../tests/browser/server';
+import { launch, type Browser } from '../tools/browser/driver';
+import { drag, evaluate, framesPass, pause, tap, waitFor } from '../tools/browser/play';
+import { serveFolder } from '../tools/browser/server';
 
 type Step =
   | { readonly tap: string; readonly index?: number }

@@ -8,7 +8,7 @@
 import { fork } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import fc from 'fast-check';
-import { longMoves, playMoves, shortMoves } from '../tests/fuzz/play';
+import { longMoves, playMoves, shortMoves } from '../tools/headless/randomPlay';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);

@@ -2,12 +2,12 @@
 // back does what a tap on it does and nothing else; on a wall and on the title the app
 // goes to the background; the ending and the escape's fade ignore it.
 import { describe, expect, it } from 'vitest';
-import { RecordingHost, type HeadlessGame } from '../src/engine/headless';
+import { RecordingHost, type HeadlessGame } from '../src/engine/testing/index';
 import { SOUND } from '../src/project/catalogue';
 import { ROOMS, SCREENS, WALLS } from '../src/project/sceneNames';
 import { HINTS, HINT_FILE } from '../src/screens/hints';
 import { CUP, Cup, DOOR_KEY, DoorKey, TREASURE_KEY, TreasureKey } from '../src/state/variables';
-import { LATE_GAME, MemoryStore, ScriptedAds, gameIn } from './support/game';
+import { LATE_GAME, MemoryStore, ScriptedAds, gameIn } from '../tools/headless/game';
 
 interface Run {
   g: HeadlessGame;

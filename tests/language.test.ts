@@ -3,7 +3,7 @@
 // languages to the same end.
 import { describe, expect, it } from 'vitest';
 import { text, type Project } from '../src/engine';
-import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../src/engine/headless';
+import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../src/engine/testing/index';
 import { project } from '../src/project';
 import { shownPicture, pictures } from '../src/project/catalogue';
 import {
@@ -18,8 +18,8 @@ import { gameMetrics } from '../src/project/metrics';
 import { pictureSizes } from '../src/project/pictureSizes.generated';
 import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../src/project/texts';
 import { HINT_FILE } from '../src/screens/hints';
-import { finishEnding, solve } from './support/solver';
-import { gameIn, newGame } from './support/game';
+import { finishEnding, solve } from '../tools/headless/solver';
+import { gameIn, newGame } from '../tools/headless/game';
 
 /** Kana, kanji and the full-width forms. */
 const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;

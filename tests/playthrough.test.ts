@@ -1,10 +1,10 @@
 // The whole room solved as a player would, from the title to the ending, with the
 // item states, icons, codes and sounds checked at each step.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../src/engine/headless';
+import type { HeadlessGame } from '../src/engine/testing/index';
 import { SOUND, VOLUME } from '../src/project/catalogue';
 import { CUP, DOOR_KEY, HAMMER, SCREWDRIVER, TREASURE_KEY, TV_POWER } from '../src/state/variables';
-import { newGame } from './support/game';
+import { newGame } from '../tools/headless/game';
 
 const S = {
   screwdriver: SCREWDRIVER.name,

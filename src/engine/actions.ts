@@ -1,5 +1,5 @@
 import { picked, pick, type Picks } from './picks';
-import { readVar, rectCentre, writeVar, type Frame } from './frame';
+import { readVar, rectCentre, writeVar, type RuleContext } from './ruleContext';
 import type { Instance } from './instance';
 import type { Action, ActionType } from './types';
 
@@ -7,18 +7,18 @@ import type { Action, ActionType } from './types';
 type Handler<T extends ActionType> = (
   action: Extract<Action, { type: T }>,
   picks: Picks | null,
-  frame: Frame,
+  context: RuleContext,
 ) => Picks | null;
 
 type Registry = { readonly [T in ActionType]: Handler<T> };
 
 /** The instances an action on `object` acts on: the picked ones, or else all. */
-function targets(picks: Picks | null, frame: Frame, object: string): readonly Instance[] {
-  return picked(picks, object) ?? frame.scene.of(object);
+function targets(picks: Picks | null, context: RuleContext, object: string): readonly Instance[] {
+  return picked(picks, object) ?? context.scene.of(object);
 }
 
-function each(picks: Picks | null, frame: Frame, object: string, fn: (i: Instance) => void): Picks | null {
-  for (const instance of targets(picks, frame, object)) if (instance.alive) fn(instance);
+function each(picks: Picks | null, context: RuleContext, object: string, fn: (i: Instance) => void): Picks | null {
+  for (const instance of targets(picks, context, object)) if (instance.alive) fn(instance);
   return picks;
 }
 
@@ -192,9 +192,9 @@ export const actions: Registry = {
 };
 
 /** An action bound to its handler. */
-export type ActionFn = (picks: Picks | null, frame: Frame) => Picks | null;
+export type ActionFn = (picks: Picks | null, context: RuleContext) => Picks | null;
 
 export function actionHandler(action: Action): ActionFn {
   const handler = actions[action.type] as Handler<ActionType>;
-  return (picks, frame) => handler(action as never, picks, frame);
+  return (picks, context) => handler(action as never, picks, context);
 }

@@ -1,5 +1,5 @@
 import { picked, pick, type Picks } from './picks';
-import { pointerInScene, readVar, type Frame } from './frame';
+import { pointerInScene, readVar, type RuleContext } from './ruleContext';
 import type { Condition, ConditionType } from './types';
 import type { Instance } from './instance';
 
@@ -7,7 +7,7 @@ import type { Instance } from './instance';
 type Handler<T extends ConditionType> = (
   condition: Extract<Condition, { type: T }>,
   picks: Picks | null,
-  frame: Frame,
+  context: RuleContext,
 ) => Picks | null | false;
 
 type Registry = { readonly [T in ConditionType]: Handler<T> };
@@ -97,9 +97,9 @@ function tweenDone(instance: Instance, name: string): boolean {
 }
 
 /** A condition bound to its handler. */
-export type ConditionFn = (picks: Picks | null, frame: Frame) => Picks | null | false;
+export type ConditionFn = (picks: Picks | null, context: RuleContext) => Picks | null | false;
 
 export function conditionHandler(condition: Condition): ConditionFn {
   const handler = conditions[condition.type] as Handler<ConditionType>;
-  return (picks, frame) => handler(condition as never, picks, frame);
+  return (picks, context) => handler(condition as never, picks, context);
 }

@@ -3,7 +3,7 @@ import type { Instance } from './instance';
 import { compileScene, type CompiledRule, type CompiledScene } from './compile';
 import { runRules } from './rules-run';
 import { SceneRuntime, toNumber, type Drag } from './scene';
-import type { Frame } from './frame';
+import type { RuleContext } from './ruleContext';
 import { networkBusy, type Services, type Size } from './services';
 import type { Project } from './types';
 import { validateProject } from './validate';
@@ -17,7 +17,7 @@ export interface GameOptions {
   readonly screen: Size;
   /** Scene to start in; the first of the table by default. */
   readonly startScene?: string;
-  /** Called after the rules of each frame, before a requested scene change. */
+  /** Called after the rules of each context, before a requested scene change. */
   readonly draw?: (game: Game, changed: boolean) => void;
 }
 
@@ -50,7 +50,7 @@ export class Game {
   ) {
     validateProject(project);
     this.view = new View(options.screen);
-    this.frame = this.makeFrame();
+    this.context = this.makeContext();
     this.scenes = new Map(project.scenes.map((s) => [s.name, compileScene(s)]));
     for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
     services.audio.setGlobalVolume(this.volume);
@@ -74,7 +74,7 @@ export class Game {
 
   /** What the last frame saw of the pointer. */
   get lastInput(): FrameInput {
-    return this.frame.input;
+    return this.context.input;
   }
 
   push(event: PointerEvent): void {
@@ -96,13 +96,13 @@ export class Game {
     this.dragStep(scene, input);
     const order = scene.inDrawingOrder();
     for (let i = 0; i < order.length; i++) if (order[i]!.advance(dt)) this.changed = true;
-    const frame = this.frame;
-    frame.scene = scene;
-    frame.input = input;
-    frame.back = input.back;
-    frame.viewAtStart.x = scene.camera.x;
-    frame.viewAtStart.y = scene.camera.y;
-    runRules(this.rules, null, frame);
+    const context = this.context;
+    context.scene = scene;
+    context.input = input;
+    context.back = input.back;
+    context.viewAtStart.x = scene.camera.x;
+    context.viewAtStart.y = scene.camera.y;
+    runRules(this.rules, null, context);
     this.options.draw?.(this, this.changed);
     this.changed = false;
     const next = scene.pendingScene;
@@ -162,7 +162,7 @@ export class Game {
 
   /** Sets the global volume now, between frames (a restored run's sound setting); rules use their action. */
   setGlobalVolume(volume: number): void {
-    this.frame.setGlobalVolume(volume);
+    this.context.setGlobalVolume(volume);
   }
 
   /** Enters a scene now, between frames (for tools and tests; rules use the goTo action). */
@@ -242,9 +242,9 @@ export class Game {
   }
 
   // One frame context for the whole run: the hot loop allocates nothing for it.
-  private readonly frame: Frame & { scene: SceneRuntime; input: FrameInput };
+  private readonly context: RuleContext & { scene: SceneRuntime; input: FrameInput };
 
-  private makeFrame(): Frame & { scene: SceneRuntime; input: FrameInput } {
+  private makeContext(): RuleContext & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
       input: { events: [], released: false, dropped: undefined, x: 0, y: 0, back: false },
@@ -269,7 +269,7 @@ export class Game {
     };
   }
 
-  /** Grab on press, follow while held, release on lift: before the rules see the frame. */
+  /** Grab on press, follow while held, release on lift: before the rules see the context. */
   private dragStep(scene: SceneRuntime, input: FrameInput): void {
     const events = input.events;
     for (let i = 0; i < events.length; i++) {

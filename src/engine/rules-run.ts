@@ -1,4 +1,4 @@
-import type { Frame } from './frame';
+import type { RuleContext } from './ruleContext';
 import type { Picks } from './picks';
 import type { CompiledRule } from './compile';
 
@@ -8,8 +8,8 @@ import type { CompiledRule } from './compile';
  * once rule fires only when its conditions did not hold on the frame before (a
  * frame on which its parent did not hold counts as such a frame).
  */
-export function runRules(rules: readonly CompiledRule[], picks: Picks | null, frame: Frame): void {
-  const scene = frame.scene;
+export function runRules(rules: readonly CompiledRule[], picks: Picks | null, context: RuleContext): void {
+  const scene = context.scene;
   // Indexed loops: this runs for every rule of every frame, and allocates nothing.
   for (let r = 0; r < rules.length; r++) {
     const compiled = rules[r]!;
@@ -17,7 +17,7 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, fr
     let holds = true;
     const conditions = compiled.conditions;
     for (let c = 0; c < conditions.length; c++) {
-      const result = conditions[c]!(current, frame);
+      const result = conditions[c]!(current, context);
       if (result === false) {
         holds = false;
         break;
@@ -31,7 +31,7 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, fr
     }
     if (!holds) continue;
     const actions = compiled.actions;
-    for (let a = 0; a < actions.length; a++) current = actions[a]!(current, frame);
-    if (compiled.children.length > 0) runRules(compiled.children, current, frame);
+    for (let a = 0; a < actions.length; a++) current = actions[a]!(current, context);
+    if (compiled.children.length > 0) runRules(compiled.children, current, context);
   }
 }

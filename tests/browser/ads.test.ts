@@ -9,7 +9,7 @@
 import { rm } from 'node:fs/promises';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from './driver';
+import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   evaluate,
@@ -21,9 +21,9 @@ import {
   waitFor,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 import { buildGameWith } from './buildWith';
-import { serveFolder } from './server';
+import { serveFolder } from '../../tools/browser/server';
 import { NO_AD_MESSAGE } from '../../src/screens/hints';
 
 const CLIENT = 'ca-pub-1234567890123456';

@@ -4,7 +4,7 @@
 // and resume stop and start the game, and the run is the installed game's.
 import { rm } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ERROR_RECORDER, type Page } from './driver';
+import { ERROR_RECORDER, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   camera,
@@ -17,9 +17,9 @@ import {
   waitForInstance,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 import { buildGameWith } from './buildWith';
-import { serveFolder } from './server';
+import { serveFolder } from '../../tools/browser/server';
 
 const game = useGame();
 

@@ -4,9 +4,18 @@
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
-import { animationFrames, evaluate, isPicture, tapAt, tapInto, waitFor, waitForScene, waitForTitle } from './play';
+import {
+  animationFrames,
+  evaluate,
+  isPicture,
+  tapAt,
+  tapInto,
+  waitFor,
+  waitForScene,
+  waitForTitle,
+} from '../../tools/browser/play';
 
 const game = useGame();
 let page: Page;

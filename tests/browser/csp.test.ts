@@ -1,9 +1,19 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from '../../vite.config';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { closeSampleAd, evaluate, framesPass, script, tap, tapInto, waitFor, waitForScene, waitForTitle } from './play';
+import {
+  closeSampleAd,
+  evaluate,
+  framesPass,
+  script,
+  tap,
+  tapInto,
+  waitFor,
+  waitForScene,
+  waitForTitle,
+} from '../../tools/browser/play';
 
 const game = useGame();
 

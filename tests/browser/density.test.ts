@@ -8,9 +8,17 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { wrapSvg } from '../../art/lib/svg.mjs';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
-import { BOTH_SETS, evaluate, framesPass, tapInto, waitFor, waitForScene, waitForTitle } from './play';
+import {
+  BOTH_SETS,
+  evaluate,
+  framesPass,
+  tapInto,
+  waitFor,
+  waitForScene,
+  waitForTitle,
+} from '../../tools/browser/play';
 
 const game = useGame();
 let page: Page | undefined;

@@ -1,9 +1,9 @@
 // The escape and the ending with the page hidden, the main thread stalled and the ad
 // network failing: the fade, the scene changes and the cleared title still right.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { ESCAPE } from './route';
+import { ESCAPE } from '../../tools/browser/route';
 import {
   closeSampleAd,
   evaluate,
@@ -17,7 +17,7 @@ import {
   waitForElement,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 

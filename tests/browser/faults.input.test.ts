@@ -1,9 +1,19 @@
 // Input faults by real touches: focus lost, a cancelled touch, a resize and a rotation in
 // the middle of a drag, two fingers at once, and a display faster than 60 Hz.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
-import { centreOf, client, drag, evaluate, framesPass, play, script, waitFor, waitForTitle } from './play';
+import {
+  centreOf,
+  client,
+  drag,
+  evaluate,
+  framesPass,
+  play,
+  script,
+  waitFor,
+  waitForTitle,
+} from '../../tools/browser/play';
 
 const game = useGame();
 

@@ -3,7 +3,7 @@
 // after the one it pressed in, a finger held while an ad shows over the game; and the
 // dragged icon drawn above the room, read from the inspector's draw list.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page, PageOptions, Point } from './driver';
+import type { Page, PageOptions, Point } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   centreOf as visibleCentre,
@@ -18,7 +18,7 @@ import {
   waitForElement,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 

@@ -2,7 +2,7 @@
 // Each time the game goes on and loses nothing it had.
 import type { Page as ChromiumPage } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { Page, PageOptions } from './driver';
+import type { Page, PageOptions } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   BOTH_SETS,
@@ -23,7 +23,7 @@ import {
   waitFor,
   waitForElement,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 // Answering the game's requests with something else takes playwright's request routing.

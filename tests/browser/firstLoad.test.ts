@@ -4,9 +4,9 @@
 // loading screen says so after about 20 s and offers a reload. Our own server cuts the
 // requests, so every engine plays it.
 import { describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { elementCentre, evaluate, tapAt, waitFor, waitForElement, waitForTitle } from './play';
+import { elementCentre, evaluate, tapAt, waitFor, waitForElement, waitForTitle } from '../../tools/browser/play';
 
 const game = useGame();
 

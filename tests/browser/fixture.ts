@@ -1,8 +1,8 @@
 // One browser per test file, in the engine of the test project, on a server of its own
 // for the built game. `game.open()` gives a fresh page (a new profile) on the game.
 import { afterAll, beforeAll, inject } from 'vitest';
-import { launch, type Browser, type Engine, type Page, type PageOptions } from './driver';
-import { serveFolder, type GameServer } from './server';
+import { launch, type Browser, type Engine, type Page, type PageOptions } from '../../tools/browser/driver';
+import { serveFolder, type GameServer } from '../../tools/browser/server';
 
 export const engine: Engine = inject('engine');
 

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { fontTable } from '../../src/project/fontMetrics.generated';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   RECORD_STARTED_SOUNDS,
@@ -20,7 +20,7 @@ import {
   waitFor,
   waitForStartedSounds,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 const shot = (name: string) => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
-import type { Engine } from './driver';
+import type { Engine } from '../../tools/browser/driver';
 
 declare module 'vitest' {
   export interface ProvidedContext {

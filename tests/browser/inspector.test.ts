@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useGame } from './fixture';
-import { evaluate, pixelAt, waitForTitle } from './play';
+import { evaluate, pixelAt, waitForTitle } from '../../tools/browser/play';
 
 const game = useGame();
 

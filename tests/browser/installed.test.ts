@@ -3,9 +3,9 @@
 // tab keeps today's rule: a new launch starts afresh. Chromium's emulation does not change
 // display-mode, so an init script stands in for the installed launch in every engine.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { evaluate, script, tap, tapInto, waitFor, waitForInstance, waitForTitle } from './play';
+import { evaluate, script, tap, tapInto, waitFor, waitForInstance, waitForTitle } from '../../tools/browser/play';
 
 const game = useGame();
 

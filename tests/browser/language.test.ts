@@ -2,9 +2,9 @@
 // launch, the menu's switch to Japanese and back at once, the choice kept for the next tab,
 // and the whole room played to the ending and the medal as in Japanese.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { ESCAPE } from './route';
+import { ESCAPE } from '../../tools/browser/route';
 import {
   closeSampleAd,
   evaluate,
@@ -18,7 +18,7 @@ import {
   waitForInstance,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 const pages: Page[] = [];

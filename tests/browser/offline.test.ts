@@ -2,7 +2,7 @@
 // the code, the font, the pictures and the sounds from its one precache. The network
 // goes by stopping the game's server (WebKitGTK and WebDriver emulate no offline mode).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   RECORD_STARTED_SOUNDS,
@@ -15,7 +15,7 @@ import {
   tapInto,
   waitFor,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 

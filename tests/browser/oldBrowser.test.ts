@@ -1,7 +1,7 @@
 // A browser too old for the build gets a short message in Japanese, not a black page.
 import { describe, expect, it } from 'vitest';
 import { useGame } from './fixture';
-import { evaluate, script, waitFor, waitForTitle } from './play';
+import { evaluate, script, waitFor, waitForTitle } from '../../tools/browser/play';
 
 const game = useGame();
 

@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ERROR_RECORDER } from './driver';
+import { ERROR_RECORDER } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
-import { evaluate, waitFor, waitForTitle } from './play';
-import { serveFolder } from './server';
+import { evaluate, waitFor, waitForTitle } from '../../tools/browser/play';
+import { serveFolder } from '../../tools/browser/server';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const game = useGame();

@@ -2,9 +2,9 @@
 // under them: after a drag across the room the canvas must hold the very pixels a whole
 // redraw of the same frame paints, smoothed edges and all.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { camera, centreOf, client, drag, evaluate, framesPass, script, waitFor } from './play';
+import { camera, centreOf, client, drag, evaluate, framesPass, script, waitFor } from '../../tools/browser/play';
 
 const game = useGame();
 

@@ -1,9 +1,9 @@
 // The room played by touch on a phone: the ring of walls in both lightings, and one
 // item carried from wall 3 to wall 1 and dropped by a real drag.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { drag, evaluate, framesPass, tap, tapInto, waitForInstance, waitForTitle } from './play';
+import { drag, evaluate, framesPass, tap, tapInto, waitForInstance, waitForTitle } from '../../tools/browser/play';
 
 const game = useGame();
 const CLICK = { file: 'クリック音.mp3', volume: 120, loop: false, globalVolume: 100 };

@@ -2,9 +2,9 @@
 // rewarded video that stays open after a reload, and the whole room played to the
 // escape, the ending and its sample interstitial, back to the title with the medal.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from './driver';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
-import { ESCAPE } from './route';
+import { ESCAPE } from '../../tools/browser/route';
 import {
   BOTH_SETS,
   animationFrames,
@@ -23,7 +23,7 @@ import {
   waitForInstance,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 let page: Page | undefined;

@@ -3,7 +3,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/browsers.mjs';
-import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from './driver';
+import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   camera,
@@ -16,7 +16,7 @@ import {
   waitForInstance,
   waitForScene,
   waitForTitle,
-} from './play';
+} from '../../tools/browser/play';
 
 const game = useGame();
 

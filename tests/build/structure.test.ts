@@ -20,9 +20,11 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/engine/game.ts', "import type { Renderer as x } from '../platform/renderer';"],
     ['src/state/variables.ts', "import { globalVar as x } from '../engine';"],
     ['src/project/catalogue.ts', "import { wall1Off as x } from '../rooms/wall1Off';"],
-    ['src/project/config.ts', "import { scenes as x } from './scenes';"],
+    ['src/project/config.ts', "import { scenes as x } from './sceneTable/scenes';"],
+    ['src/project/config.ts', "import { project as x } from '.';"],
+    ['src/project/index.ts', "import { SCREEN as x } from './config';"],
     ['src/frame/roomFrame.ts', "import { title as x } from '../screens/title';"],
-    ['src/rooms/wall1Off.ts', "import { scenes as x } from '../project/scenes';"],
+    ['src/rooms/wall1Off.ts', "import { scenes as x } from '../project/sceneTable/scenes';"],
     ['src/rooms/wall1Off.ts', "import { menu as x } from '../screens/menu';"],
     ['src/rooms/wall1Off.ts', "import { wall1On as x } from './wall1On';"],
     ['src/rooms/wall1Off.ts', "import { Renderer as x } from '../platform/renderer';"],
@@ -31,7 +33,7 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/screens/ending.ts', "import { wall2Off as x } from '../rooms/wall2Off';"],
     ['src/screens/ending.ts', "import { project as x } from '../project';"],
     ['src/screens/ending.ts', "import { title as x } from './title';"],
-    ['src/platform/renderer.ts', "import { SCREEN as x } from '../project/config';"],
+    ['src/platform/render/renderer.ts', "import { SCREEN as x } from '../../project/config';"],
     ['src/platform/ads/simulated.ts', "import { ADS as x } from '../../project/config';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toHaveLength(1);
@@ -39,11 +41,12 @@ describe('the lint config', { timeout: 60_000 }, () => {
 
   it.each([
     ['src/engine/game.ts', "import { View as x } from './view';"],
-    ['src/project/scenes.ts', "import { wall1Off as x } from '../rooms/wall1Off';"],
+    ['src/project/sceneTable/scenes.ts', "import { wall1Off as x } from '../../rooms/wall1Off';"],
+    ['src/project/index.ts', "import { project as x } from './sceneTable';"],
     ['src/rooms/wall1Off.ts', "import { WALLS as x } from '../project/sceneNames';"],
     ['src/rooms/wall1Off.ts', "import { roomScene as x } from '../frame/roomFrame';"],
     ['src/screens/ending.ts', "import { volumeRules as x } from '../project/volume';"],
-    ['src/platform/renderer.ts', "import { View as x } from '../engine';"],
+    ['src/platform/render/renderer.ts', "import { View as x } from '../../engine';"],
     ['src/main.ts', "import { SCREEN as x } from './project/config';"],
   ])('allows in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toEqual([]);

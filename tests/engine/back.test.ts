@@ -19,7 +19,7 @@ import {
   SceneDataError,
   type Rule,
 } from '../../src/engine';
-import { RecordingHost, ScriptedAds, tableMetrics } from '../../src/engine/headless';
+import { RecordingHost, ScriptedAds, tableMetrics } from '../../src/engine/testing/index';
 import { pictures, play, project, scene, SCREEN } from './fixture';
 
 const score = globalVar('score');

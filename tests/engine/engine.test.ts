@@ -33,7 +33,7 @@ import {
   SceneDataError,
   type Rule,
 } from '../../src/engine';
-import { ScriptedAds } from '../../src/engine/headless';
+import { ScriptedAds } from '../../src/engine/testing/index';
 import { play, project, scene } from './fixture';
 
 const score = globalVar('score');

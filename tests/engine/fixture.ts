@@ -1,4 +1,4 @@
-import { HeadlessGame, tableMetrics, type HeadlessOptions } from '../../src/engine/headless';
+import { HeadlessGame, tableMetrics, type HeadlessOptions } from '../../src/engine/testing/index';
 import type { ObjectDef, Project, SceneRecord } from '../../src/engine';
 
 /** The engine tests' screen: the game's, so their positions read the same. */

@@ -3,12 +3,12 @@
 // same state, sounds and picture on every frame where the stepping game changed.
 import { describe, expect, it } from 'vitest';
 import type { PointerEvent } from '../../src/engine';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { WithInterstitialFallback } from '../../src/platform/ads/interstitialFallback';
 import { SimulatedAds } from '../../src/platform/ads/simulated';
-import { makeInspector } from '../../src/platform/inspector';
-import { finishEnding, solve } from '../support/solver';
-import { gameIn, MemoryStore, newGame } from '../support/game';
+import { makeInspector } from '../../src/platform/debug/inspector';
+import { finishEnding, solve } from '../../tools/headless/solver';
+import { gameIn, MemoryStore, newGame } from '../../tools/headless/game';
 import { DOOR_KEY, DoorKey } from '../../src/state/variables';
 
 const DT = 1 / 60;

@@ -1,9 +1,9 @@
 // The random play's own faults: the harness must not stop a run the game plays well.
 import { describe, expect, it } from 'vitest';
 import { CUP } from '../../src/state/variables';
-import { LATE_GAME, gameIn } from '../support/game';
-import { solve, solveSteps } from '../support/solver';
-import { playMoves, type Move } from './play';
+import { LATE_GAME, gameIn } from '../../tools/headless/game';
+import { solve, solveSteps } from '../../tools/headless/solver';
+import { playMoves, type Move } from '../../tools/headless/randomPlay';
 
 /** The door key just dropped on the door, and `frames` frames of the escape gone by. */
 function escaping(frames: number) {

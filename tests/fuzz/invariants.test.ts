@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore, gameIn } from '../support/game';
-import { checkFrame, checkRewardsOwed, checkpoint } from '../support/invariants';
+import { MemoryStore, gameIn } from '../../tools/headless/game';
+import { checkFrame, checkRewardsOwed, checkpoint } from '../../tools/headless/invariants';
 import {
   CUP,
   Cup,
@@ -15,8 +15,8 @@ import {
   Screwdriver,
   TV_POWER,
 } from '../../src/state/variables';
-import type { HeadlessGame } from '../../src/engine/headless';
-import { HINT_FILE, playMoves } from './play';
+import type { HeadlessGame } from '../../src/engine/testing/index';
+import { HINT_FILE, playMoves } from '../../tools/headless/randomPlay';
 
 /** A room after its first frame, then broken by hand as a faulty rule would break it. */
 function broken(scene: string, globals: Record<string, number>, breakIt: (g: HeadlessGame) => void) {

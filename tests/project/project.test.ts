@@ -4,7 +4,7 @@ import { SceneDataError, validateProject } from '../../src/engine';
 import { applicationIcons, pictures, pictureSize, SOUND, sounds } from '../../src/project/catalogue';
 import { isSceneName, ROOMS, SCREENS } from '../../src/project/sceneNames';
 import { TV_POWER } from '../../src/state/variables';
-import { newGame } from '../support/game';
+import { newGame } from '../../tools/headless/game';
 
 describe('the project', () => {
   it('has the twelve scenes in project order and starts in the first', () => {

@@ -2,8 +2,8 @@
 // and the whole look of a scene, so a state reached by play can be compared with the
 // same state entered afresh.
 import { expect } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
-import { gameIn } from '../support/game';
+import type { HeadlessGame } from '../../src/engine/testing/index';
+import { gameIn } from '../../tools/headless/game';
 
 /** A room entered with these globals, its first frame run so the bar and the room are built. */
 export const enter = (scene: string, globals: Record<string, number> = {}): HeadlessGame =>

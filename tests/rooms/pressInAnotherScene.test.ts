@@ -4,7 +4,7 @@
 // (on the first frame some things are still there that the view's rules then remove,
 // such as the cup once it is used).
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { ROOMS, neighbours, type RoomName } from '../../src/project/sceneNames';
 import {
   CUP,
@@ -23,7 +23,7 @@ import {
   TreasureKey,
   TV_POWER,
 } from '../../src/state/variables';
-import { LATE_GAME, gameIn } from '../support/game';
+import { LATE_GAME, gameIn } from '../../tools/headless/game';
 
 const STAGES: Record<string, Record<string, number>> = {
   'nothing found': {},

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
 import {
   CUP,

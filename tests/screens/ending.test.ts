@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
 import { ADS } from '../../src/project/config';
 import { Cleared, DOOR_KEY, DoorKey, GAME_CLEARED, Sound, SOUND_SETTING } from '../../src/state/variables';
-import { ScriptedAds, gameIn } from '../support/game';
+import { ScriptedAds, gameIn } from '../../tools/headless/game';
 
 const CLEAR_VIEW = { x: 360, y: 640 };
 const LOADING_VIEW = { x: -832 + 360, y: 640 };

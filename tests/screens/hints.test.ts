@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { SOUND } from '../../src/project/catalogue';
 import { ADS } from '../../src/project/config';
 import { HINTS, HINT_FILE, HINT_TEXTS, Lock, Switch } from '../../src/screens/hints';
-import { MemoryStore, ScriptedAds, gameIn } from '../support/game';
+import { MemoryStore, ScriptedAds, gameIn } from '../../tools/headless/game';
 
 const VIEWS = [
   ['page1', 'BGHintSelect1'],

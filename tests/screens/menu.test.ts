@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
 import { SOUND_SETTING, Sound } from '../../src/state/variables';
-import { gameIn } from '../support/game';
+import { gameIn } from '../../tools/headless/game';
 
 const menuWith = (sound: number): HeadlessGame => gameIn('Menu Scene', { [SOUND_SETTING.name]: sound }).step();
 

@@ -3,7 +3,7 @@ import { SOUND } from '../../src/project/catalogue';
 import { restoreKeptRun } from '../../src/project/volume';
 import { KeptRun } from '../../src/state/keptRun';
 import { GAME_CLEARED, SOUND_SETTING, Sound } from '../../src/state/variables';
-import { ScriptedAds, newGame } from '../support/game';
+import { ScriptedAds, newGame } from '../../tools/headless/game';
 
 describe('the sound setting chosen in the menu', () => {
   it('holds in the rooms, the hints, the ending and the title after it, until it is changed again', () => {

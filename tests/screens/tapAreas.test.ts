@@ -1,10 +1,10 @@
 // Every button that takes taps over what is drawn around it, not only its own rectangle:
 // a tap at each corner of its drawn area hits it; one just outside hits nothing.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
+import type { HeadlessGame } from '../../src/engine/testing/index';
 import { SOUND } from '../../src/project/catalogue';
 import { SOUND_SETTING, Sound } from '../../src/state/variables';
-import { gameIn } from '../support/game';
+import { gameIn } from '../../tools/headless/game';
 
 interface Case {
   readonly object: string;

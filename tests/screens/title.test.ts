@@ -16,7 +16,7 @@ import {
   SOUND_SETTING,
   TV_POWER,
 } from '../../src/state/variables';
-import { LATE_GAME, MemoryStore, gameIn, newGame } from '../support/game';
+import { LATE_GAME, MemoryStore, gameIn, newGame } from '../../tools/headless/game';
 
 const at = (g: ReturnType<typeof newGame>, object: string) => g.instances(object).map((i) => ({ x: i.x, y: i.y }));
 

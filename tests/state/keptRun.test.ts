@@ -1,9 +1,9 @@
 // The run kept in the tab's session store: what a reload brings back, and what it
 // refuses. The store is a fake sessionStorage behind the real adapter.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/headless';
-import type { StorageLike } from '../../src/platform/storage';
-import { ESCAPE_KEY, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/platform/tabStore';
+import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { StorageLike } from '../../src/platform/storage/storage';
+import { ESCAPE_KEY, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/platform/storage/tabStore';
 import { restoreKeptRun } from '../../src/project/volume';
 import { decodeRun, KeptRun } from '../../src/state/keptRun';
 import {
@@ -27,8 +27,8 @@ import {
   TV_POWER,
 } from '../../src/state/variables';
 import { look } from '../rooms/look';
-import { gameIn, newGame, ScriptedAds } from '../support/game';
-import { finishEnding, solve } from '../support/solver';
+import { gameIn, newGame, ScriptedAds } from '../../tools/headless/game';
+import { finishEnding, solve } from '../../tools/headless/solver';
 
 class FakeSession implements StorageLike {
   readonly items = new Map<string, string>();

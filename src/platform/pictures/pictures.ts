@@ -1,0 +1,396 @@
+// The pictures: downloaded once as compressed bytes, decoded only while a scene near
+// the player needs them, and let go after, so decoded memory stays small on a phone.
+// A picture that does not exist or fails to decode is simply absent: drawn as nothing.
+// A download that failed is tried again in the background (after a short back-off, and
+// at once when the browser says it is online again), and drawn as soon as it comes.
+// Each picture comes in two sets, 1x and 2x; the canvas's density picks one, and a picture
+// is decoded at the canvas's own size.
+
+import { backOffMs } from '../offline/backOff';
+
+export type Picture = ImageBitmap | HTMLImageElement;
+
+/** The sets the pictures come in: at their size in the game, and at twice it. */
+export type Density = 1 | 2;
+
+/**
+ * The set a canvas needs, from its device pixels per logical pixel: up to 1.25 the
+ * 1x set is as sharp as the screen can show (a 2x picture would be shrunk by more than
+ * it gains); above, the 2x set.
+ */
+export function densityFor(devicePixelsPerPixel: number): Density {
+  return devicePixelsPerPixel > 1.25 ? 2 : 1;
+}
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** How the store reaches the network and the decoder; the browser's by default. */
+export interface PictureSource {
+  fetch(name: string, density: Density): Promise<Blob>;
+  /** Decodes at `size` where the browser can (else at the file's own size). */
+  decode(bytes: Blob, size?: PixelSize): Promise<Picture>;
+}
+
+/** The browser's network and decoder; `fileOf` gives a picture's file under assets/pictures for a density. */
+export function browserPictures(fileOf: (name: string, density: Density) => string): PictureSource {
+  return {
+    async fetch(name, density) {
+      const response = await fetch(
+        `assets/pictures/${fileOf(name, density).split('/').map(encodeURIComponent).join('/')}`,
+      );
+      if (!response.ok) throw new Error(`${name} at ${density}x: ${response.status}`);
+      return response.blob();
+    },
+    async decode(bytes, size) {
+      if (typeof createImageBitmap === 'function') {
+        // At the canvas's own size, so drawing is 1:1 and no more memory is held than the screen shows.
+        // A browser without these options decodes whole, and the picture is drawn scaled.
+        return size
+          ? createImageBitmap(bytes, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
+          : createImageBitmap(bytes);
+      }
+      // Older Safari: decode through an image element.
+      const url = URL.createObjectURL(bytes);
+      try {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        return image;
+      } finally {
+        URL.revokeObjectURL(url);
+      }
+    },
+  };
+}
+
+/** One picture's download at one density. */
+interface Download {
+  bytes?: Promise<Blob | undefined>;
+  /** Decoding failed: the bytes are broken, and trying again would not mend them. */
+  failed?: boolean;
+  /** Failed to download or not here in time: nothing waits for it any more, but it is drawn when it comes. */
+  givenUp?: boolean;
+  /** The last download failed; the next try is due at this timer. */
+  retry?: ReturnType<typeof setTimeout>;
+  tries?: number;
+}
+
+interface Entry {
+  readonly downloads: Partial<Record<Density, Download>>;
+  decoding?: Promise<void>;
+  /** What is drawn: decoded for `madeFor`, which may be an older density or size until the new one is in. */
+  picture?: Picture;
+  madeFor?: Target;
+}
+
+/** What a picture is decoded for: the set, and the size asked of the decoder (none: its own). */
+interface Target {
+  readonly density: Density;
+  readonly size: PixelSize | undefined;
+  /** The width it comes out at (0: not known). */
+  readonly width: number;
+}
+
+export interface PictureStoreOptions {
+  /** How long a request may go unanswered before the game goes on without it. */
+  readonly patienceMs?: number;
+  /** The first wait before a failed download is tried again, doubled each time up to `retryMaxMs`. */
+  readonly retryMs?: number;
+  readonly retryMaxMs?: number;
+  /** Whether the browser thinks it is online; while not, failed downloads wait for `retryNow`. */
+  readonly online?: () => boolean;
+  /**
+   * A picture the game went on without has come and is decoded, or one drawn before has been
+   * replaced by its rendering for the screen's density or size: the screen may show it now.
+   */
+  readonly onLate?: (name: string) => void;
+  /**
+   * Runs work when the page is idle. Given, the pictures no longer wanted are closed then,
+   * not in the frame that changes the scene (closing a room's pictures takes a frame's time).
+   */
+  readonly idle?: (work: () => void) => void;
+  /** A picture's size in the game (its 1x file's size); unknown ones are decoded at their own size. */
+  readonly size?: (name: string) => PixelSize | undefined;
+  /**
+   * Decoded bytes past which the pictures no longer wanted are closed at once rather than in
+   * idle time: quick scene changes in a row would otherwise hold three scenes' pictures.
+   */
+  readonly ceilingBytes?: number;
+}
+
+/** How long a picture request may go unanswered before the game goes on without it. */
+const PICTURE_PATIENCE_MS = 10_000;
+const PICTURE_RETRY_MS = 1_000;
+const PICTURE_RETRY_MAX_MS = 8_000;
+/** A decoded picture within this share of the canvas's size is kept: resizing a window must not decode everything on each step. */
+const SIZE_SLACK = 0.05;
+
+export class PictureStore {
+  private readonly entries = new Map<string, Entry>();
+  private wanted: ReadonlySet<string> = new Set();
+  /** A release of the unwanted pictures waits for idle time. */
+  private releaseAsked = false;
+  private decodedBytes = 0;
+  private peak = 0;
+  private readonly patienceMs: number;
+  /** The canvas's device pixels per logical pixel (across, and down: its size is rounded), and the set it needs. */
+  private scale = 1;
+  private scaleY = 1;
+  private density: Density = 1;
+
+  constructor(
+    names: readonly string[],
+    private readonly source: PictureSource,
+    private readonly options: PictureStoreOptions = {},
+  ) {
+    this.patienceMs = options.patienceMs ?? PICTURE_PATIENCE_MS;
+    for (const name of names) this.entries.set(name, { downloads: {} });
+  }
+
+  /**
+   * The canvas's device pixels per logical pixel, at start and on every re-layout. A change of
+   * set or size decodes the wanted pictures again; until each comes, the one before is drawn.
+   */
+  setScale(devicePixelsPerPixel: number, vertical = devicePixelsPerPixel): void {
+    if (!(devicePixelsPerPixel > 0) || !(vertical > 0)) return;
+    if (devicePixelsPerPixel === this.scale && vertical === this.scaleY) return;
+    this.scale = devicePixelsPerPixel;
+    this.scaleY = vertical;
+    this.density = densityFor(Math.max(devicePixelsPerPixel, vertical));
+    this.decodeWanted();
+  }
+
+  /** The set the screen needs now. */
+  currentDensity(): Density {
+    return this.density;
+  }
+
+  /** Downloads these pictures' bytes for the current set (once each); resolves when all have arrived or failed. */
+  async download(names: Iterable<string>): Promise<void> {
+    const density = this.density;
+    await Promise.all([...names].filter((n) => this.entries.has(n)).map((n) => this.bytesOf(n, density)));
+  }
+
+  /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others (in idle time, if it has some). */
+  want(names: ReadonlySet<string>): void {
+    this.wanted = names;
+    const idle = this.options.idle;
+    if (idle) {
+      if (!this.releaseAsked) {
+        this.releaseAsked = true;
+        idle(() => {
+          this.releaseAsked = false;
+          this.releaseUnwanted();
+        });
+      }
+    } else {
+      this.releaseUnwanted();
+    }
+    this.decodeWanted();
+  }
+
+  /** Whether the picture is drawn, or known to be missing (a name outside the catalogue never comes). */
+  settled(name: string): boolean {
+    const entry = this.entries.get(name);
+    if (!entry || entry.picture !== undefined) return true;
+    const download = entry.downloads[this.density];
+    return download?.failed === true || download?.givenUp === true;
+  }
+
+  /** Share of these pictures settled, 0..1. */
+  progress(names: ReadonlySet<string>): number {
+    if (names.size === 0) return 1;
+    let done = 0;
+    for (const name of names) if (this.settled(name)) done++;
+    return done / names.size;
+  }
+
+  /** Tries every failed download again now (the browser is back online). */
+  retryNow(): void {
+    for (const [name, entry] of this.entries) {
+      for (const density of [1, 2] as const) {
+        const download = entry.downloads[density];
+        if (download?.retry === undefined) continue;
+        clearTimeout(download.retry);
+        this.retry(name, density, download);
+      }
+    }
+  }
+
+  get(name: string): Picture | undefined {
+    return this.entries.get(name)?.picture;
+  }
+
+  /** Names of the pictures decoded now. */
+  decoded(): string[] {
+    return [...this.entries].filter(([, e]) => e.picture).map(([name]) => name);
+  }
+
+  /** The set each decoded picture came from, by name. */
+  densities(): Record<string, Density> {
+    const out: Record<string, Density> = {};
+    for (const [name, e] of this.entries) if (e.picture && e.madeFor) out[name] = e.madeFor.density;
+    return out;
+  }
+
+  /** Bytes of decoded pixels now, and the most there have been at once. */
+  memory(): { bytes: number; peak: number } {
+    return { bytes: this.decodedBytes, peak: this.peak };
+  }
+
+  private decodeWanted(): void {
+    for (const name of this.wanted) {
+      const entry = this.entries.get(name);
+      if (entry && !entry.decoding && this.stale(name, entry)) entry.decoding = this.decode(name, entry);
+    }
+  }
+
+  /** What the picture should be decoded for now. */
+  private target(name: string): Target {
+    const density = this.density;
+    const own = this.options.size?.(name);
+    if (!own) return { density, size: undefined, width: 0 };
+    // Never larger than the file: a picture made bigger holds more memory and shows nothing more.
+    const kx = Math.min(this.scale, density);
+    const ky = Math.min(this.scaleY, density);
+    const width = Math.max(1, Math.round(own.width * kx));
+    if (kx === density && ky === density) return { density, size: undefined, width };
+    return { density, size: { width, height: Math.max(1, Math.round(own.height * ky)) }, width };
+  }
+
+  /** Whether the picture is missing, or decoded for another set or a size too far from the canvas's. */
+  private stale(name: string, entry: Entry): boolean {
+    const made = entry.madeFor;
+    if (!entry.picture || !made) return true;
+    const want = this.target(name);
+    if (made.density !== want.density) return true;
+    if (made.width === want.width) return false;
+    return Math.abs(made.width - want.width) / want.width > SIZE_SLACK;
+  }
+
+  private downloadOf(entry: Entry, density: Density): Download {
+    return (entry.downloads[density] ??= {});
+  }
+
+  private bytesOf(name: string, density: Density): Promise<Blob | undefined> {
+    const download = this.downloadOf(this.entries.get(name)!, density);
+    download.bytes ??= this.fetchOnce(name, density, download);
+    return download.bytes;
+  }
+
+  private fetchOnce(name: string, density: Density, download: Download): Promise<Blob | undefined> {
+    // A request held open must not keep the loading screen up for good.
+    const timer = setTimeout(() => (download.givenUp = true), this.patienceMs);
+    return this.source
+      .fetch(name, density)
+      .then(
+        (bytes) => {
+          download.tries = 0;
+          return bytes;
+        },
+        () => {
+          download.givenUp = true;
+          const tries = (download.tries ?? 0) + 1;
+          download.tries = tries;
+          const wait = backOffMs(
+            tries,
+            this.options.retryMs ?? PICTURE_RETRY_MS,
+            this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
+          );
+          download.retry = setTimeout(() => this.retry(name, density, download), wait);
+          return undefined;
+        },
+      )
+      .finally(() => clearTimeout(timer));
+  }
+
+  private retry(name: string, density: Density, download: Download): void {
+    download.retry = undefined;
+    if (this.options.online?.() === false) {
+      download.retry = setTimeout(
+        () => this.retry(name, density, download),
+        this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
+      );
+      return;
+    }
+    const bytes = this.fetchOnce(name, density, download);
+    download.bytes = bytes;
+    void bytes.then((b) => {
+      const entry = this.entries.get(name)!;
+      if (b && density === this.density && this.wanted.has(name) && !entry.decoding && this.stale(name, entry)) {
+        entry.decoding = this.decode(name, entry);
+      }
+    });
+  }
+
+  private async decode(name: string, entry: Entry): Promise<void> {
+    const target = this.target(name);
+    const download = this.downloadOf(entry, target.density);
+    const asked = this.bytesOf(name, target.density);
+    let arrived = false;
+    try {
+      const bytes = await asked;
+      arrived = bytes !== undefined;
+      if (!bytes || !this.wanted.has(name)) return;
+      const picture = await this.source.decode(bytes, target.size);
+      // The player may have moved on while it decoded, or the screen changed its set.
+      if (!this.wanted.has(name) || this.target(name).density !== target.density) {
+        close(picture);
+        return;
+      }
+      const before = entry.picture;
+      entry.picture = picture;
+      entry.madeFor = target;
+      this.decodedBytes += pixelBytes(picture);
+      this.peak = Math.max(this.peak, this.decodedBytes);
+      if (before) {
+        this.decodedBytes -= pixelBytes(before);
+        close(before);
+      }
+      if (this.decodedBytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
+      if (download.givenUp || before) this.options.onLate?.(name);
+    } catch {
+      download.failed = true;
+    } finally {
+      entry.decoding = undefined;
+      // Wanted again while it was being let go, tried again meanwhile, or the screen changed: start over.
+      const now = this.target(name).density;
+      const current = entry.downloads[now];
+      const again = arrived || now !== target.density || current?.bytes !== asked;
+      if (again && !current?.failed && this.wanted.has(name) && this.stale(name, entry)) {
+        entry.decoding = this.decode(name, entry);
+      }
+    }
+  }
+
+  private releaseUnwanted(): void {
+    for (const [name, entry] of this.entries) if (!this.wanted.has(name) && entry.picture) this.release(entry);
+  }
+
+  private release(entry: Entry): void {
+    const picture = entry.picture!;
+    entry.picture = undefined;
+    entry.madeFor = undefined;
+    this.decodedBytes -= pixelBytes(picture);
+    close(picture);
+  }
+}
+
+/** The picture's own size in pixels, whatever it is drawn at. */
+export function naturalSize(picture: Picture): { width: number; height: number } {
+  return 'naturalWidth' in picture
+    ? { width: picture.naturalWidth, height: picture.naturalHeight }
+    : { width: picture.width, height: picture.height };
+}
+
+function pixelBytes(picture: Picture): number {
+  const { width, height } = naturalSize(picture);
+  return width * height * 4;
+}
+
+function close(picture: Picture): void {
+  if ('close' in picture) picture.close();
+}

@@ -1,0 +1,332 @@
+// Draws the running scene on a Canvas 2D context: the scene's background colour,
+// then the instances in the camera's view in drawing order. The canvas is the
+// logical screen, scaled; its backing store follows the device pixel ratio.
+import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../../engine';
+import type { Fit } from './letterbox';
+import type { LoadingLook } from '../shell/loadingScreen';
+import { naturalSize, type Picture, type PictureStore } from '../pictures/pictures';
+
+/** How text lines sit: all in em of the character size. */
+export interface TextLayout {
+  readonly family: string;
+  readonly lineHeight: number;
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+/** What is drawn around the screen (the bands of a taller or wider page); told of each draw. */
+export interface Surround {
+  resize(fit: Fit): void;
+  drawScene(scene: SceneRuntime): void;
+  drawLoading(): void;
+}
+
+export interface RendererOptions {
+  /** The logical screen the canvas shows. */
+  readonly screen: Size;
+  /** Told the canvas's device pixels per logical pixel on each resize: the pictures' density follows it. */
+  readonly pictures: Pick<PictureStore, 'get' | 'setScale'>;
+  readonly metrics: Metrics;
+  readonly text: TextLayout;
+  /** A text object's string as the player reads it (in the player's language); as written by default. */
+  readonly shownText?: (text: string) => string;
+  /** What is drawn around the screen, behind the canvas. */
+  readonly surround?: Surround;
+  /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
+  readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
+}
+
+interface Drawn {
+  instance: Instance | undefined;
+  /** The picture (or text) shown: undefined while a picture is missing. */
+  look: unknown;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  alpha: number;
+}
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Whether a drawn instance (scene coordinates) meets a screen area already moved by the camera. */
+function overlaps(d: Drawn, screenArea: Rect, cx: number, cy: number): boolean {
+  return (
+    d.x - cx <= screenArea.right &&
+    d.x + d.width - cx >= screenArea.left &&
+    d.y - cy <= screenArea.bottom &&
+    d.y + d.height - cy >= screenArea.top
+  );
+}
+
+/** Widens `area` to take in `d` (or starts it at `d`, the first time). */
+function grow(area: Rect, d: Drawn, started: boolean): void {
+  area.left = started ? Math.min(area.left, d.x) : d.x;
+  area.top = started ? Math.min(area.top, d.y) : d.y;
+  area.right = started ? Math.max(area.right, d.x + d.width) : d.x + d.width;
+  area.bottom = started ? Math.max(area.bottom, d.y + d.height) : d.y + d.height;
+}
+
+export class Renderer {
+  private readonly context: CanvasRenderingContext2D;
+  private scaleX = 1;
+  private scaleY = 1;
+  private readonly view: View;
+
+  constructor(
+    private readonly canvas: HTMLCanvasElement,
+    private readonly options: RendererOptions,
+  ) {
+    // Desynchronized: a changed frame goes to the screen without a paint and commit on the
+    // main thread, which cost more than the fire's whole redraw at rest (browsers without it ignore it).
+    const context = canvas.getContext('2d', { alpha: false, desynchronized: true });
+    if (!context) throw new Error('This browser cannot draw on a canvas');
+    this.context = context;
+    this.view = new View(options.screen);
+    this.smooth();
+  }
+
+  /** Places and sizes the canvas; a new backing store clears it, so redraw after. */
+  resize(fit: Fit): void {
+    const style = this.canvas.style;
+    style.left = `${fit.left}px`;
+    style.top = `${fit.top}px`;
+    style.width = `${fit.width}px`;
+    style.height = `${fit.height}px`;
+    if (this.canvas.width !== fit.pixelWidth) this.canvas.width = fit.pixelWidth;
+    if (this.canvas.height !== fit.pixelHeight) this.canvas.height = fit.pixelHeight;
+    // A new backing store starts from the context's defaults.
+    this.smooth();
+    this.scaleX = fit.pixelWidth / this.view.width;
+    this.scaleY = fit.pixelHeight / this.view.height;
+    // The pictures' set follows the canvas: 1x up to 1.25 device pixels per pixel, 2x above.
+    // What is drawn meanwhile stays until its other rendering is in, so no frame is blank.
+    this.options.pictures.setScale(this.scaleX, this.scaleY);
+    this.wholeScreenStale = true;
+    this.options.surround?.resize(fit);
+  }
+
+  /**
+   * Draws what changed since the last call: the rectangles of instances that moved,
+   * changed picture or opacity, redrawn with everything over them; the whole screen
+   * when the camera moved or most of it changed.
+   */
+  drawScene(scene: SceneRuntime): void {
+    this.options.surround?.drawScene(scene);
+    const cx = this.view.left(scene.camera);
+    const cy = this.view.top(scene.camera);
+    const count = this.collect(scene);
+    const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
+    const shown = this.drawn;
+    this.drawn = this.shown;
+    this.shown = shown;
+    this.shownCount = count;
+    this.shownCamera.x = cx;
+    this.shownCamera.y = cy;
+    this.shownBackground = scene.record.settings.background;
+    this.wholeScreenStale = false;
+    if (dirty === 'none') return;
+
+    const g = this.context;
+    g.globalAlpha = 1;
+    const whole = dirty === 'all';
+    if (!whole) {
+      // Clip on whole device pixels, a little wider, so smoothed edges are redrawn too.
+      const left = Math.floor(dirty.left * this.scaleX) - 2;
+      const top = Math.floor(dirty.top * this.scaleY) - 2;
+      const right = Math.ceil(dirty.right * this.scaleX) + 2;
+      const bottom = Math.ceil(dirty.bottom * this.scaleY) + 2;
+      g.save();
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.beginPath();
+      g.rect(left, top, right - left, bottom - top);
+      g.clip();
+      dirty.left = left / this.scaleX;
+      dirty.top = top / this.scaleY;
+      dirty.right = right / this.scaleX;
+      dirty.bottom = bottom / this.scaleY;
+    }
+    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    g.fillStyle = this.backgroundStyle(scene.record.settings.background);
+    if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
+    else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
+    if (cx !== 0 || cy !== 0) g.translate(-cx, -cy);
+    // Each state change is a call into the canvas: the opacity is set only when it differs.
+    let alpha = 1;
+    for (let i = 0; i < count; i++) {
+      const d = this.shown[i]!;
+      if (!whole && !overlaps(d, dirty, cx, cy)) continue;
+      if (d.alpha !== alpha) g.globalAlpha = alpha = d.alpha;
+      this.drawInstance(d, cx, cy);
+    }
+    if (alpha !== 1) g.globalAlpha = 1;
+    if (!whole) g.restore();
+    this.options.overlay?.(g, scene, this.options.metrics);
+  }
+
+  // What the last drawScene showed, and the list being built for this one (swapped
+  // each time, so drawing allocates nothing once the lists have grown).
+  private shown: Drawn[] = [];
+  private drawn: Drawn[] = [];
+  private shownCount = 0;
+  private readonly shownCamera = { x: NaN, y: NaN };
+  private shownBackground: unknown;
+  private wholeScreenStale = true;
+  private readonly dirty = { left: 0, top: 0, right: 0, bottom: 0 };
+
+  /** The instances in view, in drawing order, into `this.drawn`; returns how many. */
+  private collect(scene: SceneRuntime): number {
+    const m = this.options.metrics;
+    let n = 0;
+    for (const instance of scene.inDrawingOrder()) {
+      if (!this.view.shows(scene.camera, instance, m)) continue;
+      const w = instance.width(m);
+      const h = instance.height(m);
+      const name = instance.def.kind === 'sprite' ? instance.picture() : undefined;
+      const d = (this.drawn[n] ??= { instance: undefined, look: undefined, x: 0, y: 0, width: 0, height: 0, alpha: 0 });
+      d.instance = instance;
+      // A picture that arrives later counts as a change, so it is drawn when it comes; a
+      // text's look is its string as shown, so a change of language redraws it.
+      d.look =
+        instance.def.kind === 'text'
+          ? this.shownText(instance.def.text)
+          : name === undefined
+            ? undefined
+            : this.options.pictures.get(name);
+      d.x = instance.x + instance.drawOffsetX;
+      d.y = instance.y;
+      d.width = w;
+      d.height = h;
+      d.alpha = Math.min(1, instance.opacity / 255);
+      n++;
+    }
+    return n;
+  }
+
+  /** The screen area (in scene coordinates) whose look changed, 'all', or 'none'. */
+  private changedArea(count: number, cx: number, cy: number, background: unknown): Rect | 'all' | 'none' {
+    if (
+      this.wholeScreenStale ||
+      this.options.overlay !== undefined ||
+      count !== this.shownCount ||
+      cx !== this.shownCamera.x ||
+      cy !== this.shownCamera.y ||
+      background !== this.shownBackground
+    ) {
+      return 'all';
+    }
+    const area = this.dirty;
+    let any = false;
+    for (let i = 0; i < count; i++) {
+      const now = this.drawn[i]!;
+      const before = this.shown[i]!;
+      if (
+        now.instance === before.instance &&
+        now.look === before.look &&
+        now.x === before.x &&
+        now.y === before.y &&
+        now.width === before.width &&
+        now.height === before.height &&
+        now.alpha === before.alpha
+      ) {
+        continue;
+      }
+      grow(area, now, any);
+      grow(area, before, true);
+      any = true;
+    }
+    if (!any) return 'none';
+    // Screen-relative, clamped; past half the screen a whole redraw is as cheap.
+    area.left = Math.max(0, area.left - cx);
+    area.top = Math.max(0, area.top - cy);
+    area.right = Math.min(this.view.width, area.right - cx);
+    area.bottom = Math.min(this.view.height, area.bottom - cy);
+    const share = ((area.right - area.left) * (area.bottom - area.top)) / (this.view.width * this.view.height);
+    return share > 0.5 ? 'all' : area;
+  }
+
+  drawLoading(look: LoadingLook): void {
+    this.options.surround?.drawLoading();
+    this.wholeScreenStale = true;
+    const g = this.context;
+    this.reset();
+    // The page behind is black too; clearing first makes the fade start from nothing.
+    g.clearRect(0, 0, this.view.width, this.view.height);
+    g.globalAlpha = look.backgroundAlpha;
+    g.fillStyle = '#000';
+    g.fillRect(0, 0, this.view.width, this.view.height);
+    g.globalAlpha = look.barAlpha;
+    g.fillStyle = '#fff';
+    g.fillRect(look.bar.x, look.bar.y, look.filled, look.bar.height);
+    g.globalAlpha = 1;
+  }
+
+  private reset(): void {
+    const g = this.context;
+    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    g.globalAlpha = 1;
+  }
+
+  /** Linear filtering, as the project asks: 'high' costs far more per frame for no visible gain. */
+  private smooth(): void {
+    this.context.imageSmoothingEnabled = true;
+    this.context.imageSmoothingQuality = 'low';
+  }
+
+  private shownText(text: string): string {
+    return this.options.shownText ? this.options.shownText(text) : text;
+  }
+
+  private styledBackground: unknown;
+  private backgroundFill = '';
+
+  /** The background's fill style, made again only when the scene's colour is another. */
+  private backgroundStyle(background: Rgb): string {
+    if (background !== this.styledBackground) {
+      this.styledBackground = background;
+      this.backgroundFill = `rgb(${background.r},${background.g},${background.b})`;
+    }
+    return this.backgroundFill;
+  }
+
+  private drawInstance(d: Drawn, cx: number, cy: number): void {
+    const g = this.context;
+    const instance = d.instance!;
+    const def = instance.def;
+    if (def.kind === 'text') {
+      const t = this.options.text;
+      g.fillStyle = '#000';
+      g.font = `${def.size}px ${t.family}, sans-serif`;
+      g.textBaseline = 'alphabetic';
+      g.textAlign = 'left';
+      // Centre the font's ascent and descent in each line, as the text rectangle is measured.
+      const baseline = ((t.lineHeight - t.ascent - t.descent) / 2 + t.ascent) * def.size;
+      const lines = (d.look as string).split('\n');
+      for (let i = 0; i < lines.length; i++) {
+        g.fillText(lines[i]!, d.x, d.y + i * t.lineHeight * def.size + baseline);
+      }
+      return;
+    }
+    // The picture collected for this frame's change check.
+    const picture = d.look as Picture | undefined;
+    if (!picture) return;
+    // A picture decoded at the size it covers on the canvas is copied pixel for pixel, at
+    // whole device pixels: no resampling blurs it, and a partial redraw under a clip gives
+    // the very pixels a whole one does (a near-1:1 scaled draw may not, in WebKit).
+    const { width, height } = naturalSize(picture);
+    const sx = this.scaleX;
+    const sy = this.scaleY;
+    if (width === Math.round(d.width * sx) && height === Math.round(d.height * sy)) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.drawImage(picture, Math.round((d.x - cx) * sx), Math.round((d.y - cy) * sy));
+      g.setTransform(sx, 0, 0, sy, -cx * sx, -cy * sy);
+      return;
+    }
+    g.drawImage(picture, d.x, d.y, d.width, d.height);
+  }
+}

@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { adSettings, AdSettingsError, adSettingsDefines, placementScriptUrl } from '../../../src/platform/ads/settings';
+import {
+  CONTENT_SECURITY_POLICY,
+  pagePolicy,
+  PLACEMENT_POLICY,
+  policyFor,
+  withScriptLoader,
+} from '../../../vite.config';
+
+const CLIENT = 'ca-pub-1234567890123456';
+const APP = {
+  VITE_AD_APPLICATION_ID: 'ca-app-pub-3940256099942544~3347511713',
+  VITE_AD_INTERSTITIAL_UNIT: 'ca-app-pub-3940256099942544/1033173712',
+  VITE_AD_REWARDED_UNIT: 'ca-app-pub-3940256099942544/5224354917',
+};
+
+describe('the build ad settings', () => {
+  it.each([
+    [{}, { network: 'simulated', test: false }],
+    [{ VITE_AD_NETWORK: '' }, { network: 'simulated', test: false }],
+    [{ VITE_AD_TEST: 'on' }, { network: 'simulated', test: true }],
+    [
+      { VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_TEST: 'off' },
+      { network: 'placement', test: false, client: CLIENT },
+    ],
+    [
+      { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_TEST: 'on' },
+      {
+        network: 'app',
+        test: true,
+        applicationId: APP.VITE_AD_APPLICATION_ID,
+        interstitialUnit: APP.VITE_AD_INTERSTITIAL_UNIT,
+        rewardedUnit: APP.VITE_AD_REWARDED_UNIT,
+      },
+    ],
+  ])('%o', (env, expected) => {
+    expect(adSettings(env)).toEqual(expected);
+  });
+
+  it.each([
+    [{ VITE_AD_NETWORK: 'admob' }, /VITE_AD_NETWORK="admob".*simulated, placement, app/],
+    [{ VITE_AD_NETWORK: 'placement' }, /VITE_AD_CLIENT is needed for VITE_AD_NETWORK=placement/],
+    [{ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: 'pub-123' }, /VITE_AD_CLIENT="pub-123" is not of the right shape/],
+    // A publisher id is ca-pub- and 16 digits.
+    [{ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: 'ca-pub-1' }, /VITE_AD_CLIENT="ca-pub-1"/],
+    // Whitespace would ship as is and every ad would fail without a word.
+    [{ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: `${CLIENT} ` }, /VITE_AD_CLIENT=.*space or line break/],
+    [{ VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: `${APP.VITE_AD_REWARDED_UNIT}\n` }, /line break/],
+    [{ VITE_AD_NETWORK: 'placement ', VITE_AD_CLIENT: CLIENT }, /VITE_AD_NETWORK=/],
+    [
+      { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: undefined },
+      /VITE_AD_REWARDED_UNIT is needed for VITE_AD_NETWORK=app/,
+    ],
+    [
+      { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_APPLICATION_ID: 'ca-app-pub-1/2' },
+      /VITE_AD_APPLICATION_ID="ca-app-pub-1\/2" is not of the right shape/,
+    ],
+    [{ VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: APP.VITE_AD_INTERSTITIAL_UNIT }, /are the same unit/],
+    [
+      { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_REWARDED_UNIT: 'ca-app-pub-1111111111111111/5224354917' },
+      /VITE_AD_REWARDED_UNIT=.*another publisher/,
+    ],
+    [{ VITE_AD_TEST: 'yes' }, /VITE_AD_TEST="yes" is neither on nor off/],
+    // A wrong identifier fails even where the network does not need it, rather than being dropped unseen.
+    [{ VITE_AD_CLIENT: 'x' }, /VITE_AD_CLIENT="x"/],
+  ])('fails the build for %o', (env, message) => {
+    expect(() => adSettings(env)).toThrow(AdSettingsError);
+    expect(() => adSettings(env)).toThrow(message);
+  });
+
+  it('hands the bundle exactly the checked values, the missing ones as undefined', () => {
+    expect(adSettingsDefines(adSettings({ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT }))).toEqual({
+      'import.meta.env.VITE_AD_NETWORK': '"placement"',
+      'import.meta.env.VITE_AD_TEST': '"off"',
+      'import.meta.env.VITE_AD_CLIENT': JSON.stringify(CLIENT),
+      'import.meta.env.VITE_AD_APPLICATION_ID': 'undefined',
+      'import.meta.env.VITE_AD_INTERSTITIAL_UNIT': 'undefined',
+      'import.meta.env.VITE_AD_REWARDED_UNIT': 'undefined',
+    });
+  });
+
+  it('loads the placement script with the publisher id', () => {
+    expect(placementScriptUrl(CLIENT)).toBe(
+      `https://pagead2.googlesyndication.com/pagead/js/adsbygoogle.js?client=${CLIENT}`,
+    );
+  });
+});
+
+describe('the page policies', () => {
+  it('keeps every build but placement on the strict policy', () => {
+    expect(policyFor({ network: 'simulated', test: false })).toBe(CONTENT_SECURITY_POLICY);
+    expect(policyFor({ network: 'app', test: false })).toBe(CONTENT_SECURITY_POLICY);
+    expect(CONTENT_SECURITY_POLICY).not.toMatch(/https?:|\*|unsafe-|strict-dynamic/);
+  });
+
+  it("gives a placement build the network's strict form, with no host list", () => {
+    const placement = policyFor({ network: 'placement', test: false, client: CLIENT });
+    expect(placement).toBe(PLACEMENT_POLICY);
+    expect(placement).toContain("script-src 'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self'");
+    expect(placement).toContain("style-src 'self' 'unsafe-inline'");
+    expect(placement).toContain("object-src 'none'");
+    expect(placement).toContain("base-uri 'none'");
+    // A host allow-list in script-src is what a JSONP endpoint on that host slips through.
+    expect(placement).not.toMatch(/script-src[^;]*(google|\*)/);
+  });
+
+  it('admits inline code by hash only, and adds no style hash where inline styles are admitted', () => {
+    const html = '<style>a{}</style><script>go()</script>';
+    const strict = pagePolicy(CONTENT_SECURITY_POLICY, html);
+    expect(strict).toMatch(/style-src 'self' 'sha256-[^']+'/);
+    expect(strict).toMatch(/script-src 'self' 'sha256-[^']+'/);
+    const placement = pagePolicy(PLACEMENT_POLICY, html);
+    expect(placement).toContain("style-src 'self' 'unsafe-inline';");
+    expect(placement).toMatch(/script-src [^;]*'self' 'sha256-[^']+'/);
+  });
+
+  it("has the placement page's loader insert its scripts in the order the browser would run them", () => {
+    const page = [
+      '<head><script type="module" crossorigin src="./build/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="./build/chunk.js">',
+      '<script defer src="boot.js" vite-ignore></script></head>',
+      '<body><div></div><script src="browser-check.js" vite-ignore></script></body>',
+    ].join('\n');
+    const out = withScriptLoader(page);
+    expect(out).not.toMatch(/<script [^>]*src=|modulepreload/);
+    const code = /<script>([\s\S]*)<\/script>/.exec(out)![1]!;
+    const list = JSON.parse(/\[\[.*\]\]\]/.exec(code)![0]) as [string, string][][];
+    expect(list.map((attributes) => Object.fromEntries(attributes))).toEqual([
+      // The classic script where it stands first; then the deferred ones in document order.
+      { src: 'browser-check.js' },
+      { type: 'module', crossorigin: '', src: './build/index.js' },
+      { src: 'boot.js' },
+    ]);
+  });
+});

@@ -1,0 +1,122 @@
+// The renderer redraws only what changed: a moved icon repaints its old and new place
+// with whatever lies there, and a frame that changed nothing paints nothing.
+import { describe, expect, it } from 'vitest';
+import { at, moveTo, onTap, setOpacity, sprite } from '../../../src/engine';
+import { Renderer } from '../../../src/platform/render/renderer';
+import type { PictureStore } from '../../../src/platform/pictures/pictures';
+import { SCREEN, pictures, play, project, scene } from '../../engine/fixture';
+import { tableMetrics } from '../../../src/engine/testing/index';
+
+type Call = [string, ...unknown[]];
+
+function fakeCanvas() {
+  const calls: Call[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const context = new Proxy(
+    {},
+    {
+      get: (_t, key: string) =>
+        ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect'].includes(key)
+          ? record(key)
+          : () => {},
+      set: () => true,
+    },
+  );
+  const canvas = { style: {}, width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
+  return { canvas, calls };
+}
+
+function setup(images = new Map<string, object>(Object.keys(pictures).map((name) => [name, { name }])), scale = 1) {
+  const store = { get: (name: string) => images.get(name), setScale: () => {} } as unknown as PictureStore;
+  const room = scene('Room', {
+    objects: { Bg: sprite('bg.png'), Box: sprite('box50x50.png'), Other: sprite('box100x50.png') },
+    instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2)],
+    rules: [onTap('Other', moveTo('Box', 300, 100)), onTap('Box', setOpacity('Other', 128))],
+  });
+  const g = play(project([room]));
+  const { canvas, calls } = fakeCanvas();
+  const renderer = new Renderer(canvas, {
+    screen: SCREEN,
+    pictures: store,
+    metrics: tableMetrics(pictures),
+    text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
+  });
+  renderer.resize({
+    left: 0,
+    top: 0,
+    width: 720 * scale,
+    height: 1280 * scale,
+    pixelWidth: 720 * scale,
+    pixelHeight: 1280 * scale,
+  });
+  const draw = () => {
+    calls.length = 0;
+    renderer.drawScene(g.game.scene);
+    return calls;
+  };
+  return { g, draw };
+}
+
+const drawn = (calls: Call[]) => calls.filter((c) => c[0] === 'drawImage').map((c) => (c[1] as { name: string }).name);
+const clips = (calls: Call[]) => calls.filter((c) => c[0] === 'rect').map((c) => c.slice(1));
+
+describe('redrawing only what changed', () => {
+  it('paints the whole screen first, then nothing while nothing changes', () => {
+    const { draw } = setup();
+    expect(drawn(draw())).toEqual(['bg.png', 'box50x50.png', 'box100x50.png']);
+    expect(draw()).toEqual([]);
+  });
+
+  it('repaints a moved instance over its old and new place, with what lies under it, and no more', () => {
+    const { g, draw } = setup();
+    draw();
+    g.tapObject('Other');
+    const calls = draw();
+    // Old place x 100..150, new place x 300..350, widened by 2 device pixels.
+    expect(clips(calls)).toEqual([[98, 98, 254, 54]]);
+    expect(drawn(calls)).toEqual(['bg.png', 'box50x50.png']);
+  });
+
+  it('repaints an instance whose opacity changed', () => {
+    const { g, draw } = setup();
+    draw();
+    g.tapObject('Box');
+    const calls = draw();
+    expect(clips(calls)).toEqual([[498, 998, 104, 54]]);
+    expect(drawn(calls)).toEqual(['bg.png', 'box100x50.png']);
+  });
+
+  it('paints everything again when the camera moves or an instance is created', () => {
+    const { g, draw } = setup();
+    draw();
+    g.game.scene.camera.x += 10;
+    const moved = draw();
+    expect(clips(moved)).toEqual([]);
+    expect(drawn(moved)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png']);
+    g.game.scene.add({ object: 'Box', x: 0, y: 0, z: 5 }, true);
+    const calls = draw();
+    expect(clips(calls)).toEqual([]);
+    expect(drawn(calls)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png', 'box50x50.png']);
+  });
+
+  it('copies a picture decoded at its size on the canvas pixel for pixel, at whole device pixels, and scales the others', () => {
+    // At 1.5 device pixels a pixel: the wall decoded at 1080 x 1920, the box at its file's 50 x 50.
+    const images = new Map<string, object>([
+      ['bg.png', { name: 'bg.png', width: 1080, height: 1920 }],
+      ['box50x50.png', { name: 'box50x50.png', width: 50, height: 50 }],
+      ['box100x50.png', { name: 'box100x50.png', width: 150, height: 75 }],
+    ]);
+    const { draw } = setup(images, 1.5);
+    const calls = draw().filter((c) => c[0] === 'drawImage');
+    expect(calls.map((c) => [(c[1] as { name: string }).name, ...c.slice(2)])).toEqual([
+      ['bg.png', 0, 0],
+      ['box50x50.png', 100, 100, 50, 50],
+      // At (500, 1000) on the screen: 750, 1500 on the canvas.
+      ['box100x50.png', 750, 1500],
+    ]);
+  });
+});
