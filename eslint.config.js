@@ -12,6 +12,19 @@ const sceneTable = {
   message:
     'import the leaf data (project/config, catalogue, sceneNames), never the scene table that imports the scenes.',
 };
+/**
+ * The engine runs headless, in Node as in the browser: it may use the language's own
+ * globals and nothing else. Every other global of a browser or of Node is refused
+ * (fetch, timers, performance, storage, pictures, sound, location, console, process…):
+ * whatever the engine needs from outside comes through its services.
+ */
+const headless = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
+  .filter((name) => !(name in globals.builtin))
+  .sort()
+  .map((name) => ({
+    name,
+    message: 'the engine runs headless: it takes what it needs from outside through its services (services.ts).',
+  }));
 const main = { regex: '(^|/)main$', message: 'main.ts is the composition root: nothing imports it.' };
 const engineGoTo = {
   name: '../engine',
@@ -41,8 +54,7 @@ export default tseslint.config(
         'error',
         { patterns: [leaves('engine', 'the engine knows nothing of the game or the browser')] },
       ],
-      // The engine runs headless: it must not reach the browser.
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
+      'no-restricted-globals': ['error', ...headless],
     },
   },
   {
@@ -62,7 +74,7 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'window', 'document', 'navigator', 'localStorage', 'requestAnimationFrame'],
+      'no-restricted-globals': ['error', ...headless],
     },
   },
   {

@@ -53,6 +53,56 @@ describe('the lint config', { timeout: 60_000 }, () => {
   });
 });
 
+/** The names the global rule refuses in `code`, as if written in `file`. */
+async function refusedGlobals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: file });
+  const messages = result!.messages.filter((m) => m.ruleId === 'no-restricted-globals').map((m) => m.message);
+  // Each refusal says where such things come from instead.
+  for (const message of messages) expect(message).toContain('through its services');
+  return messages.map((m) => m.split("'")[1]!);
+}
+
+// The engine and its harness run headless in Node: a browser's or Node's own global would
+// work in one and fail in the other, so only the language's own are allowed.
+describe('the engine’s globals', { timeout: 60_000 }, () => {
+  const outside = [
+    'fetch',
+    'performance',
+    'setTimeout',
+    'setInterval',
+    'sessionStorage',
+    'localStorage',
+    'Image',
+    'Audio',
+    'AudioContext',
+    'location',
+    'window',
+    'document',
+    'navigator',
+    'requestAnimationFrame',
+    'console',
+    'process',
+  ];
+  const code = outside.map((name) => `export const use_${name} = ${name};`).join('\n');
+
+  it.each(['src/engine/game.ts', 'src/engine/testing/index.ts'])(
+    'refuses every browser and Node global in %s',
+    async (file) => {
+      expect(await refusedGlobals(file, code)).toEqual(outside);
+    },
+  );
+
+  it.each(['src/engine/game.ts', 'src/engine/testing/index.ts'])('allows the language’s own in %s', async (file) => {
+    const own =
+      'export const own = [Math.max(1, 2), new Map(), new Set(), JSON.stringify({}), Number.isFinite(1), globalThis];';
+    expect(await refusedGlobals(file, own)).toEqual([]);
+  });
+
+  it('leaves the browser adapters their browser', async () => {
+    expect(await refusedGlobals('src/platform/shell/loop.ts', code)).toEqual([]);
+  });
+});
+
 /** Every relative import and re-export of the files below `folder`, type-only ones included. */
 function importGraph(folder: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
