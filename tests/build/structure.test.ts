@@ -1,8 +1,10 @@
 // The structure is enforced: the lint config refuses an import that crosses a folder's
-// line, and the engine's imports (type-only ones too) run one way.
-import { readdirSync, readFileSync } from 'node:fs';
+// line and a global the headless engine must not use, and imports (type-only ones too)
+// run one way, between files and between the folders of src/.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 import { ESLint } from 'eslint';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -103,19 +105,60 @@ describe('the engine’s globals', { timeout: 60_000 }, () => {
   });
 });
 
-/** Every relative import and re-export of the files below `folder`, type-only ones included. */
-function importGraph(folder: string): Map<string, string[]> {
+/** The file of ours an import names: undefined for a package or a file that is not code (a stylesheet). */
+function resolve(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = join(dirname(from), specifier);
+  return [base, `${base}.ts`, `${base}.d.ts`, join(base, 'index.ts')].find(
+    (file) => file.endsWith('.ts') && existsSync(file) && statSync(file).isFile(),
+  );
+}
+
+/** Every import of the files below `folders`: type-only ones, re-exports and import() included. */
+function importGraph(...folders: string[]): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
-    if (!name.endsWith('.ts')) continue;
-    const file = normalize(join(folder, name));
-    const text = readFileSync(file, 'utf8');
-    const targets = [...text.matchAll(/^(?:import|export)[^;]*?from '(\.[^']*)'/gms)].map((m) =>
-      normalize(join(dirname(file), `${m[1]}.ts`)),
-    );
-    graph.set(file, targets);
+  for (const folder of folders) {
+    for (const name of readdirSync(folder, { recursive: true, encoding: 'utf8' })) {
+      if (!name.endsWith('.ts')) continue;
+      const file = normalize(join(folder, name));
+      const { importedFiles } = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+      graph.set(
+        file,
+        importedFiles.flatMap(({ fileName }) => resolve(file, fileName) ?? []),
+      );
+    }
   }
   return graph;
+}
+
+/** A front door: a file that defines nothing and only hands on what other files define. */
+function isFrontDoor(file: string): boolean {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  return source.statements.every((s) => ts.isExportDeclaration(s) && s.moduleSpecifier !== undefined);
+}
+
+/**
+ * The same imports between folders, each folder standing for its own files (a subfolder
+ * is a folder of its own). A front door is passed through: importing project/index.ts
+ * is importing the scene table it hands on.
+ */
+function folderGraph(files: Map<string, string[]>): Map<string, string[]> {
+  const doors = new Set([...files.keys()].filter(isFrontDoor));
+  const through = (file: string, seen = new Set<string>()): string[] => {
+    if (!doors.has(file)) return [file];
+    if (seen.has(file)) return [];
+    seen.add(file);
+    return (files.get(file) ?? []).flatMap((next) => through(next, seen));
+  };
+  const graph = new Map<string, Set<string>>();
+  for (const [file, targets] of files) {
+    if (doors.has(file)) continue;
+    const folder = dirname(file);
+    const to = graph.get(folder) ?? new Set<string>();
+    graph.set(folder, to);
+    for (const target of targets.flatMap((t) => through(t))) if (dirname(target) !== folder) to.add(dirname(target));
+  }
+  return new Map([...graph].map(([folder, to]) => [folder, [...to].sort()]));
 }
 
 function findCircle(graph: Map<string, string[]>): string[] | undefined {
@@ -142,9 +185,48 @@ function findCircle(graph: Map<string, string[]>): string[] | undefined {
   return undefined;
 }
 
-describe('the engine’s imports', () => {
-  it('form no circle, type-only imports included', () => {
-    expect(findCircle(importGraph('src/engine'))).toBeUndefined();
+describe('imports', () => {
+  const files = importGraph('src');
+
+  it('form no circle between the files of src/, type-only imports included', () => {
+    expect(findCircle(files)).toBeUndefined();
+  });
+
+  it('form no circle between the files of the tools, the benchmarks, the scripts and the tests either', () => {
+    expect(findCircle(importGraph('src', 'tools', 'bench', 'scripts', 'tests'))).toBeUndefined();
+  });
+
+  // Left to the rework of the shell and the pictures: the language pictures take the
+  // shell's picture interface (a type) while the shell takes the picture plan. Drop the
+  // entry once that is mended; the test below says when.
+  const known: readonly (readonly [string, string])[] = [['src/platform/pictures', 'src/platform/shell']];
+
+  it('form no circle between the folders of src/', () => {
+    const folders = folderGraph(files);
+    for (const [from, to] of known)
+      folders.set(
+        from,
+        folders.get(from)!.filter((f) => f !== to),
+      );
+    expect(findCircle(folders)).toBeUndefined();
+  });
+
+  it.each(known)('still have the known circle through %s -> %s (else drop it from the list)', (from, to) => {
+    const folders = folderGraph(files);
+    expect(folders.get(from)).toContain(to);
+    expect(findCircle(folders)).toBeDefined();
+  });
+
+  it('are all read: every folder, front doors passed through', () => {
+    const folders = folderGraph(files);
+    expect(folders.get('src')).toEqual(
+      expect.arrayContaining(['src/engine', 'src/project/sceneTable', 'src/platform/shell']),
+    );
+    expect(folders.get('src/project/sceneTable')).toEqual(
+      expect.arrayContaining(['src/rooms', 'src/screens', 'src/project']),
+    );
+    expect(folders.get('src/rooms')).toContain('src/project');
+    expect(files.get('src/engine/game.ts')).toContain('src/engine/types.ts');
   });
 
   it('a circle is found where there is one', () => {
