@@ -58,6 +58,16 @@ function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<str
   const checkObject = (place: string, name: string) => {
     if (!hasObject(name)) throw new SceneDataError(`${place}: unknown object "${name}"`);
   };
+  const objectDef = (name: string): ObjectDef | undefined => scene.objects[name] ?? project.globalObjects[name];
+  // A tween lives on the scene's instances, so only the scene's own actions can start one.
+  const tweens = new Set<string>();
+  const gather = (rules: readonly Rule[]) => {
+    for (const rule of rules) {
+      for (const a of rule.actions) if (a.type === 'tweenOpacity' || a.type === 'shake') tweens.add(tweenKey(a));
+      gather(rule.rules ?? []);
+    }
+  };
+  gather(scene.rules);
   const walk = (rules: readonly Rule[], path: string) => {
     rules.forEach((rule, r) => {
       const at = `${where}, rule ${path}${r + 1}${rule.label ? ` "${rule.label}"` : ''}`;
@@ -71,6 +81,9 @@ function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<str
     if ('object' in c) checkObject(place, c.object);
     if (c.type === 'overlaps') checkObject(place, c.other);
     if (c.type === 'varEquals') checkVar(place, c.variable);
+    if (c.type === 'tweenFinished' && !tweens.has(tweenKey(c))) {
+      throw new SceneDataError(`${place}: no action of the scene starts tween "${c.tween}" on "${c.object}"`);
+    }
     if (c.type === 'not')
       c.conditions.forEach((inner, i) => checkCondition(`${place}, inner ${i + 1} (${inner.type})`, inner));
   };
@@ -85,6 +98,15 @@ function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<str
       case 'goTo':
         if (!sceneNames.has(a.scene)) throw new SceneDataError(`${place}: unknown scene "${a.scene}"`);
         break;
+      case 'setAnimation': {
+        const def = objectDef(a.object);
+        const count = def?.kind === 'sprite' ? def.animations.length : 0;
+        if (!(Number.isInteger(a.animation) && a.animation >= 0 && a.animation < count)) {
+          const has = def?.kind === 'sprite' ? `animations 0 to ${count - 1}` : 'no animation: it is a text';
+          throw new SceneDataError(`${place}: object "${a.object}" has no animation ${a.animation} (it has ${has})`);
+        }
+        break;
+      }
       case 'setVar':
         checkVar(place, a.variable);
         break;
@@ -99,4 +121,9 @@ function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<str
     }
   };
   walk(scene.rules, '');
+}
+
+/** A tween is known by its object and its name. */
+function tweenKey(t: { readonly object: string; readonly tween: string }): string {
+  return JSON.stringify([t.object, t.tween]);
 }

@@ -752,6 +752,59 @@ describe('loading checks the scene data', () => {
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(SceneDataError);
   });
 
+  // Tweens and animations: a rule may only wait for a tween the scene starts on that
+  // object, and only show an animation its object has.
+  const animated = {
+    objects: { Box: sprite('box50x50.png', 'box100x50.png'), Label: text('hi', 20) },
+    instances: [at('Box', 0, 0, 1)],
+  };
+  const fadeBox = once('fade', [], [tweenOpacity('Box', 'fade', 0, 100)]);
+  it.each([
+    [
+      'a tween nothing starts',
+      [once('wait', [tweenFinished('Box', 'fade')], [])],
+      /Scene "A", rule 1 "wait", condition 1 \(tweenFinished\): no action of the scene starts tween "fade" on "Box"/,
+    ],
+    [
+      'a tween by another name',
+      [fadeBox, rule('faded', [tweenFinished('Box', 'fades')], [])],
+      /rule 2 "faded", condition 1 \(tweenFinished\): no action of the scene starts tween "fades" on "Box"/,
+    ],
+    [
+      'a tween started on another object',
+      [fadeBox, onRelease(rule('faded', [tweenFinished('Label', 'fade')], []))],
+      /rule 2\.1 "faded", condition 1 \(tweenFinished\): no action of the scene starts tween "fade" on "Label"/,
+    ],
+    [
+      'a tween waited for inside a negation',
+      [once('wait', [not(tweenFinished('Box', 'shake'))], [])],
+      /condition 1 \(not\), inner 1 \(tweenFinished\): no action of the scene starts tween "shake" on "Box"/,
+    ],
+    [
+      'an animation past the last',
+      [once('look', [], [setAnimation('Box', 2)])],
+      /rule 1 "look", action 1 \(setAnimation\): object "Box" has no animation 2 \(it has animations 0 to 1\)/,
+    ],
+    ['a negative animation', [once('look', [], [setAnimation('Box', -1)])], /object "Box" has no animation -1/],
+    ['a fractional animation', [once('look', [], [setAnimation('Box', 0.5)])], /object "Box" has no animation 0\.5/],
+    [
+      'an animation of a text',
+      [onRelease(onTap('Box', setAnimation('Label', 0)))],
+      /rule 1\.1 "tap Box", action 1 \(setAnimation\): object "Label" has no animation 0 \(it has no animation: it is a text\)/,
+    ],
+  ])('names the scene, the place and %s', (_what, rules, message) => {
+    expect(() => play(project([scene('A', { ...animated, rules })]))).toThrow(message);
+    expect(() => play(project([scene('A', { ...animated, rules })]))).toThrow(SceneDataError);
+  });
+
+  it('takes a tween the scene starts anywhere, by shake or fade, and every animation its object has', () => {
+    const rules = [
+      rule('faded', [tweenFinished('Box', 'fade'), not(tweenFinished('Box', 'no'))], [setAnimation('Box', 1)]),
+      onRelease(onTap('Box', setAnimation('Box', 0), shake('Box', 'no', 5, 100)), fadeBox),
+    ];
+    expect(() => play(project([scene('A', { ...animated, rules })]))).not.toThrow();
+  });
+
   it('names an unknown picture and an unknown instance object', () => {
     const badPicture = scene('A', { objects: { Box: sprite('missing.png') } });
     expect(() => play(project([badPicture]))).toThrow(
