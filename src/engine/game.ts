@@ -6,6 +6,7 @@ import { SceneRuntime, toNumber, type Drag } from './scene';
 import type { RuleContext } from './ruleContext';
 import { networkBusy, type Services, type Size } from './services';
 import type { Project } from './types';
+import { SceneDataError } from './sceneDataError';
 import { validateProject } from './validate';
 import { View } from './view';
 
@@ -55,7 +56,7 @@ export class Game {
     for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
     services.audio.setGlobalVolume(this.volume);
     const first = options.startScene ?? project.scenes[0]?.name;
-    if (first === undefined) throw new Error('The project has no scene');
+    if (first === undefined) throw new SceneDataError('The project has no scene');
     this.enter(first);
   }
 
@@ -172,7 +173,11 @@ export class Game {
 
   private enter(name: string): void {
     const compiled = this.scenes.get(name);
-    if (!compiled) throw new Error(`No scene "${name}"`);
+    // Rules are checked at load; this is a start scene or a tool's goTo naming none.
+    if (!compiled) {
+      const from = this.current ? `Scene "${this.current.name}"` : 'Start';
+      throw new SceneDataError(`${from}, going to a scene: unknown scene "${name}"`);
+    }
     if (compiled.record.settings.stopSoundsOnStart) this.services.audio.stopAll();
     this.current = new SceneRuntime(compiled.record, this.project.globalObjects, this.view.home(), compiled.onceSlots);
     this.rules = compiled.rules;

@@ -1,4 +1,5 @@
 import { Instance } from './instance';
+import { SceneDataError } from './sceneDataError';
 import type { InstanceDef, ObjectDef, SceneRecord } from './types';
 
 export interface Drag {
@@ -65,7 +66,10 @@ export class SceneRuntime {
 
   add(def: InstanceDef, created: boolean): Instance {
     const objectDef = this.objectDef(def.object);
-    if (!objectDef) throw new Error(`Scene "${this.name}": no object "${def.object}"`);
+    if (!objectDef) {
+      const which = created ? 'a created instance' : 'an initial instance';
+      throw new SceneDataError(`Scene "${this.name}", ${which}: unknown object "${def.object}"`);
+    }
     const instance = new Instance(
       this.nextId++,
       def.object,

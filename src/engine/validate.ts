@@ -1,11 +1,7 @@
 import { actions } from './actions';
 import { conditions } from './conditions';
+import { SceneDataError } from './sceneDataError';
 import type { Action, Condition, ObjectDef, Project, Rule, SceneRecord, VarRef } from './types';
-
-/** Scene data that names something that does not exist. The message names the place. */
-export class SceneDataError extends Error {
-  override name = 'SceneDataError';
-}
 
 /** Checks every scene of the project; throws on the first unknown name. */
 export function validateProject(project: Project): void {

@@ -33,6 +33,7 @@ import {
   SceneDataError,
   type Rule,
 } from '../../src/engine';
+import { SceneRuntime } from '../../src/engine/scene';
 import { ScriptedAds } from '../../src/engine/testing/index';
 import { play, project, scene } from './fixture';
 
@@ -803,6 +804,37 @@ describe('loading checks the scene data', () => {
       onRelease(onTap('Box', setAnimation('Box', 0), shake('Box', 'no', 5, 100)), fadeBox),
     ];
     expect(() => play(project([scene('A', { ...animated, rules })]))).not.toThrow();
+  });
+
+  // What the load check cannot see: a start scene, a tool's goTo, an instance added to a
+  // scene built without the check.
+  const one = project([scene('A', base)]);
+  const bare = scene('B', { objects: base.objects, instances: [at('Ghost', 0, 0, 1)] });
+  it.each([
+    [
+      'a start scene not in the table',
+      () => play(one, { startScene: 'Nowhere' }),
+      /^Start, going to a scene: unknown scene "Nowhere"$/,
+    ],
+    [
+      'a goTo to a scene not in the table',
+      () => play(one).game.goTo('Nowhere'),
+      /^Scene "A", going to a scene: unknown scene "Nowhere"$/,
+    ],
+    ['an empty scene table', () => play(project([])), /^The project has no scene$/],
+    [
+      'an initial instance of no object',
+      () => new SceneRuntime(bare, {}, { x: 360, y: 640 }, 0),
+      /^Scene "B", an initial instance: unknown object "Ghost"$/,
+    ],
+    [
+      'a created instance of no object',
+      () => new SceneRuntime(scene('B', base), {}, { x: 360, y: 640 }, 0).add(at('Ghost', 0, 0, 1), true),
+      /^Scene "B", a created instance: unknown object "Ghost"$/,
+    ],
+  ])('refuses %s with a scene data error naming the place', (_what, run, message) => {
+    expect(run).toThrow(SceneDataError);
+    expect(run).toThrow(message);
   });
 
   it('names an unknown picture and an unknown instance object', () => {
