@@ -201,7 +201,7 @@ const rotate = new RotatePrompt(rotateElement, {
 });
 
 /** Silent while out of sight or an ad is up; back as the player had it once neither is. */
-const holdSound = () => audio.hold(sight.outOfSight || adLayer.ads.adOnScreen());
+const holdSound = () => audio.hold(sight.outOfSight || adLayer.ads.adOnScreenNow());
 
 // The same tab coming back continues its run; a new tab starts afresh. The installed game
 // keeps it across launches: there a close and the system ending the app look the same.

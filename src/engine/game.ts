@@ -212,7 +212,7 @@ export class Game {
    * a back never meet in one frame's rules.
    */
   private readInput(scene: SceneRuntime): FrameInput {
-    const covered = this.services.ads.adShowing?.() === true;
+    const covered = this.services.ads.adCoveredSinceLastPoll?.() === true;
     this.stirred = covered && scene.presses.size > 0;
     if (covered) this.cancelPresses();
     const taken = this.taken;

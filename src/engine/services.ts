@@ -26,9 +26,17 @@ export interface KeyValueStore {
 
 /** The ad network, as the scenes poll it once a frame. */
 export interface AdNetwork {
+  /**
+   * @param unit the ad unit identifier, from the configuration.
+   * @param second the request's second identifier, beside the ad unit. Every request of
+   *   this game's rules leaves it empty (the engine passes '') and no network here reads
+   *   it; it stays so each request keeps the three parts the rules were written with.
+   * @param showWhenLoaded the ad shows itself once loaded: no rule ever asks to show it.
+   */
   requestInterstitial(unit: string, second: string, showWhenLoaded: boolean): void;
   interstitialLoading(): boolean;
   interstitialReady(): boolean;
+  /** As `requestInterstitial`: `second` is the empty second identifier. */
   requestRewarded(unit: string, second: string, showWhenLoaded: boolean): void;
   rewardedLoading(): boolean;
   /** True once per earned reward when asked with consume = true. */
@@ -51,11 +59,11 @@ export interface AdNetwork {
    */
   busy?(): boolean;
   /**
-   * An ad is over the game. Polled once a frame: while it holds, every press ends with
-   * no tap. A network that can show and close an ad between two polls reports it at the
-   * next poll.
+   * An ad is over the game, or was since the last poll. Polled once a frame: while it
+   * holds, every press ends with no tap. A network that can show and close an ad between
+   * two polls reports it at the next poll (the page's own sound asks `adOnScreenNow`).
    */
-  adShowing?(): boolean;
+  adCoveredSinceLastPoll?(): boolean;
 }
 
 /** Whether the network's reports may change without a new request (its `busy`, or a load under way). */

@@ -204,7 +204,7 @@ export class RandomAds implements AdNetwork {
     return this.rewarded !== undefined;
   }
   /** Over the game, so no touch reaches it, while an ad plays. */
-  adShowing(): boolean {
+  adCoveredSinceLastPoll(): boolean {
     return plays(this.interstitial) || plays(this.rewarded);
   }
   rewardReceived(consume: boolean): boolean {

@@ -83,7 +83,7 @@ export class ScriptedAds implements AdNetwork {
   rewarded = { loading: false, rewards: 0 };
   /** An ad over the game. */
   showing = false;
-  adShowing(): boolean {
+  adCoveredSinceLastPoll(): boolean {
     return this.showing;
   }
   /** How many times the rules dropped a rewarded request. */

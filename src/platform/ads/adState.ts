@@ -95,14 +95,15 @@ export class AdState {
   /**
    * An ad is or was over the game since the engine last asked: it stays true for one ask
    * after the ad closed, as a native ad may hold the page's frames while it is up.
+   * Asking uses up that one ask; `adOnScreenNow` does not.
    */
-  adShowing(): boolean {
+  adCoveredSinceLastPoll(): boolean {
     const seen = this.showing > 0 || this.closedUnseen;
     this.closedUnseen = false;
     return seen;
   }
 
-  adOnScreen(): boolean {
+  adOnScreenNow(): boolean {
     return this.showing > 0;
   }
 

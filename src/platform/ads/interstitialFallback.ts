@@ -69,12 +69,12 @@ export class WithInterstitialFallback implements BrowserAds {
     this.inner.openPrivacyOptions?.();
   }
 
-  adShowing(): boolean {
-    return this.inner.adShowing?.() ?? false;
+  adCoveredSinceLastPoll(): boolean {
+    return this.inner.adCoveredSinceLastPoll?.() ?? false;
   }
 
-  adOnScreen(): boolean {
-    return this.inner.adOnScreen?.() ?? false;
+  adOnScreenNow(): boolean {
+    return this.inner.adOnScreenNow?.() ?? false;
   }
 
   soundChanged(on: boolean): void {

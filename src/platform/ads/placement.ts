@@ -93,7 +93,7 @@ export class PlacementAds extends AdState implements BrowserAds {
     this.failed = true;
     this.resetRewarded();
     if (this.interstitialLoading()) this.finishInterstitial();
-    while (this.adOnScreen()) this.adEnded();
+    while (this.adOnScreenNow()) this.adEnded();
   }
 
   /** The menu's sound setting, so the network picks ads that fit it. */

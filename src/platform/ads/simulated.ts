@@ -126,12 +126,13 @@ export class SimulatedAds implements BrowserAds {
     if (this.rewarded.phase.name === 'loading') this.rewarded.phase = { name: 'idle' };
   }
 
-  adShowing(): boolean {
-    return this.showingKind() !== undefined;
+  /** Its ads come and go on the game's clock, never between two polls. */
+  adCoveredSinceLastPoll(): boolean {
+    return this.adOnScreenNow();
   }
 
-  adOnScreen(): boolean {
-    return this.adShowing();
+  adOnScreenNow(): boolean {
+    return this.showingKind() !== undefined;
   }
 
   absent(): boolean {
@@ -169,7 +170,7 @@ export class SimulatedAds implements BrowserAds {
   }
 
   private tellHooks(): void {
-    const showing = this.adShowing();
+    const showing = this.adOnScreenNow();
     if (showing === this.wasShowing) return;
     this.wasShowing = showing;
     if (showing) this.hooks?.adStarted();

@@ -147,7 +147,7 @@ describe.each(NETWORKS)('$name adapter', (network) => {
       await run(g, s, 12, () => {
         t += FRAME;
         if (s.ads.rewardedLoading()) loadingUntil = t;
-        sawShowing ||= s.ads.adShowing();
+        sawShowing ||= s.ads.adCoveredSinceLastPoll();
       });
       expect(view(g)).toBe(endsOn);
       expect(stored()).toBe(reveals ? 0 : undefined);
@@ -158,7 +158,11 @@ describe.each(NETWORKS)('$name adapter', (network) => {
       if (fill !== 'script blocked') expect(s.standIn.requests).toBe(1);
       // Paused while on screen, and given back every time.
       expect(sawShowing).toBe(s.standIn.shows > 0);
-      expect([s.ads.adShowing(), s.hooks.started, s.hooks.ended]).toEqual([false, s.standIn.shows, s.standIn.shows]);
+      expect([s.ads.adCoveredSinceLastPoll(), s.hooks.started, s.hooks.ended]).toEqual([
+        false,
+        s.standIn.shows,
+        s.standIn.shows,
+      ]);
       // The way out.
       if (endsOn === 'loading') {
         await tap(g, s, 'BackButton');
@@ -195,7 +199,7 @@ describe.each(NETWORKS)('$name adapter', (network) => {
       await tap(g, s, 'BackButton');
       expect(g.scene).toBe('Menu Scene');
       await run(g, s, 10);
-      expect([s.standIn.shows, s.ads.adShowing(), s.ads.rewardReceived(false)]).toEqual([0, false, false]);
+      expect([s.standIn.shows, s.ads.adCoveredSinceLastPoll(), s.ads.rewardReceived(false)]).toEqual([0, false, false]);
       expect(stored()).toBeUndefined();
 
       // Back for the hint: a new request, watched, unlocks it.
@@ -224,7 +228,11 @@ describe.each(NETWORKS)('$name adapter', (network) => {
       expect(g.scene).toBe('Start Scene');
       expect(g.globals['ゲームクリア']).toBe(1);
       expect(leftAt!).toBeLessThanOrEqual(fill === 'never answering' ? ADS.interstitialTimeoutSeconds + 0.1 : 4.5);
-      expect([s.ads.adShowing(), s.hooks.started, s.hooks.ended]).toEqual([false, s.standIn.shows, s.standIn.shows]);
+      expect([s.ads.adCoveredSinceLastPoll(), s.hooks.started, s.hooks.ended]).toEqual([
+        false,
+        s.standIn.shows,
+        s.standIn.shows,
+      ]);
     });
   });
 });
@@ -357,11 +365,15 @@ describe('the placement API adapter and the page', () => {
     standIn.advance(0);
     ads.requestRewarded();
     standIn.advance(0);
-    expect([standIn.breaks[0]!.type, paused, ads.adShowing()]).toEqual(['reward', true, true]);
+    expect([standIn.breaks[0]!.type, paused, ads.adCoveredSinceLastPoll()]).toEqual(['reward', true, true]);
     standIn.advance(1);
     expect([paused, ads.rewardReceived(true), standIn.statuses]).toEqual([false, true, ['viewed']]);
     // The engine hears of the ad once more after it closed, in case it polled nothing while it was up.
-    expect([ads.adOnScreen(), ads.adShowing(), ads.adShowing()]).toEqual([false, true, false]);
+    expect([ads.adOnScreenNow(), ads.adCoveredSinceLastPoll(), ads.adCoveredSinceLastPoll()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     ads.requestInterstitial();
     expect(standIn.breaks[1]!.type).toBe('next');
   });
@@ -372,15 +384,15 @@ describe('the placement API adapter and the page', () => {
     await p.frames(1);
     p.ads.requestRewarded();
     await p.frames(2);
-    expect(p.ads.adOnScreen()).toBe(true);
+    expect(p.ads.adOnScreenNow()).toBe(true);
     // Out of focus (the ad's own page, another app) the silence does not count.
     await p.frames(90);
-    expect(p.ads.adOnScreen()).toBe(true);
+    expect(p.ads.adOnScreenNow()).toBe(true);
     focused = true;
     await p.frames(59);
-    expect(p.ads.adOnScreen()).toBe(true);
+    expect(p.ads.adOnScreenNow()).toBe(true);
     await p.frames(1.1);
-    expect([p.ads.adOnScreen(), p.ads.busy(), p.ads.rewardReceived(false), p.hooks.ended]).toEqual([
+    expect([p.ads.adOnScreenNow(), p.ads.busy(), p.ads.rewardReceived(false), p.hooks.ended]).toEqual([
       false,
       true,
       false,
@@ -388,7 +400,7 @@ describe('the placement API adapter and the page', () => {
     ]);
     // はい works again.
     await p.frames(3);
-    p.ads.adShowing();
+    p.ads.adCoveredSinceLastPoll();
     expect(p.ads.busy()).toBe(false);
     p.ads.requestRewarded();
     expect(p.ads.rewardedLoading()).toBe(true);
@@ -515,7 +527,7 @@ describe('the AdMob adapter', () => {
       { adId: 'unit-r', isTesting: true },
       { adId: 'unit-i', isTesting: true },
     ]);
-    expect(muted.adOnScreen()).toBe(false);
+    expect(muted.adOnScreenNow()).toBe(false);
   });
 
   it('a video prepared ahead is shown at once, with no second load', async () => {
@@ -557,9 +569,9 @@ describe('the AdMob adapter', () => {
     const a = appShell('viewed', 0.5, { ending: 'silent' });
     a.wrapped.requestRewarded('', '', true);
     await a.frames(2);
-    expect([a.wrapped.adOnScreen(), a.hooks.started]).toEqual([true, 1]);
+    expect([a.wrapped.adOnScreenNow(), a.hooks.started]).toEqual([true, 1]);
     await a.frames(61);
-    expect([a.wrapped.adOnScreen(), a.hooks.ended, a.wrapped.rewardReceived(false)]).toEqual([false, 1, false]);
+    expect([a.wrapped.adOnScreenNow(), a.hooks.ended, a.wrapped.rewardReceived(false)]).toEqual([false, 1, false]);
     a.wrapped.requestRewarded('', '', true);
     expect(a.wrapped.rewardedLoading()).toBe(true);
   });
