@@ -20,6 +20,8 @@ const sceneTable = {
  */
 const headless = [...new Set([...Object.keys(globals.browser), ...Object.keys(globals.node)])]
   .filter((name) => !(name in globals.builtin))
+  // The language's own door to all the others.
+  .concat('globalThis')
   .sort()
   .map((name) => ({
     name,

@@ -84,6 +84,7 @@ describe('the engine’s globals', { timeout: 60_000 }, () => {
     'requestAnimationFrame',
     'console',
     'process',
+    'globalThis',
   ];
   const code = outside.map((name) => `export const use_${name} = ${name};`).join('\n');
 
@@ -95,8 +96,7 @@ describe('the engine’s globals', { timeout: 60_000 }, () => {
   );
 
   it.each(['src/engine/game.ts', 'src/engine/testing/index.ts'])('allows the language’s own in %s', async (file) => {
-    const own =
-      'export const own = [Math.max(1, 2), new Map(), new Set(), JSON.stringify({}), Number.isFinite(1), globalThis];';
+    const own = 'export const own = [Math.max(1, 2), new Map(), new Set(), JSON.stringify({}), Number.isFinite(1)];';
     expect(await refusedGlobals(file, own)).toEqual([]);
   });
 
