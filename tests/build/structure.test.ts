@@ -203,11 +203,10 @@ describe('imports', () => {
 
   it('form no circle between the folders of src/', () => {
     const folders = folderGraph(files);
-    for (const [from, to] of known)
-      folders.set(
-        from,
-        folders.get(from)!.filter((f) => f !== to),
-      );
+    for (const [from, to] of known) {
+      const rest = (folders.get(from) ?? []).filter((f) => f !== to);
+      folders.set(from, rest);
+    }
     expect(findCircle(folders)).toBeUndefined();
   });
 
