@@ -2,6 +2,7 @@
 // from the item states, dragging with snap-back, and the volume rule.
 import { describe, expect, it } from 'vitest';
 import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { SCREENS, WALLS } from '../../src/project/sceneNames';
 import {
   CUP,
   Cup,
@@ -16,21 +17,33 @@ import {
   TREASURE_KEY,
   TreasureKey,
 } from '../../src/state/variables';
-import { ICONS, NOWHERE, SLOTS, bar, enter, enterWatched, heard, type Icon } from './look';
+import {
+  ALL_HELD,
+  HEARD,
+  ICONS,
+  MAIN_VIEW,
+  NOWHERE,
+  SLOTS,
+  bar,
+  enter,
+  enterWatched,
+  heard,
+  type Icon,
+} from '../support/rooms';
 
-// Each room with its right and left neighbour: the lighting never changes.
+// Each room with its right and left neighbour, written out: the lighting never changes.
 const RING: [string, string, string][] = [
-  ['シーン１ー１', 'シーン２ー１', 'シーン４ー１'],
-  ['シーン２ー１', 'シーン３ー１', 'シーン１ー１'],
-  ['シーン３ー１', 'シーン４ー１', 'シーン２ー１'],
-  ['シーン４ー１', 'シーン１ー１', 'シーン３ー１'],
-  ['シーン１ー２', 'シーン２ー２', 'シーン４ー２'],
-  ['シーン２ー２', 'シーン３ー２', 'シーン１ー２'],
-  ['シーン３ー２', 'シーン４ー２', 'シーン２ー２'],
-  ['シーン４ー２', 'シーン１ー２', 'シーン３ー２'],
+  [WALLS[1].off, WALLS[2].off, WALLS[4].off],
+  [WALLS[2].off, WALLS[3].off, WALLS[1].off],
+  [WALLS[3].off, WALLS[4].off, WALLS[2].off],
+  [WALLS[4].off, WALLS[1].off, WALLS[3].off],
+  [WALLS[1].on, WALLS[2].on, WALLS[4].on],
+  [WALLS[2].on, WALLS[3].on, WALLS[1].on],
+  [WALLS[3].on, WALLS[4].on, WALLS[2].on],
+  [WALLS[4].on, WALLS[1].on, WALLS[3].on],
 ];
 const ROOMS = RING.map(([room]) => room);
-const click: [string, number] = [SOUND.click, VOLUME.click];
+const { click } = HEARD;
 
 // The late game: every item used but the door key, which is held.
 const allUsed = {
@@ -40,16 +53,9 @@ const allUsed = {
   [TREASURE_KEY.name]: TreasureKey.used,
   [DOOR_KEY.name]: DoorKey.held,
 };
-const allHeld = {
-  [SCREWDRIVER.name]: Screwdriver.held,
-  [HAMMER.name]: Hammer.held,
-  [CUP.name]: Cup.held,
-  [TREASURE_KEY.name]: TreasureKey.held,
-  [DOOR_KEY.name]: DoorKey.held,
-};
 
 // A wall with nothing to drop on, so only the frame acts.
-const PLAIN = 'シーン３ー１';
+const PLAIN = WALLS[3].off;
 
 describe('the navigation ring', () => {
   it.each(RING)('from %s the right arrow leads to %s and the left to %s, with the click', (room, right, left) => {
@@ -67,7 +73,7 @@ describe('the navigation ring', () => {
   it.each(ROOMS)('from %s the menu button opens the menu, with the click', (room) => {
     const g = enter(room);
     g.tapObject('MenuButton');
-    expect(g.scene).toBe('Menu Scene');
+    expect(g.scene).toBe(SCREENS.menu);
     expect(heard(g)).toEqual([click]);
   });
 });
@@ -101,7 +107,7 @@ describe('the inventory bar', () => {
     ],
     [
       'held items show bright',
-      allHeld,
+      ALL_HELD,
       {
         ScrewDriverSmall: 'bright',
         HammerSmall: 'bright',
@@ -117,13 +123,13 @@ describe('the inventory bar', () => {
 
 describe('dragging and the snap-back', () => {
   it.each(ICONS)('%s released over nothing returns to its slot and changes nothing', (icon) => {
-    const g = enter(PLAIN, allHeld);
+    const g = enter(PLAIN, ALL_HELD);
     const from = g.screenCentre(icon);
     g.press(from.x, from.y).move(NOWHERE.x, NOWHERE.y);
     expect(g.instances(icon)[0]).not.toMatchObject(SLOTS[icon]);
     g.release(NOWHERE.x, NOWHERE.y);
     expect(g.instances(icon).map((i) => ({ x: i.x, y: i.y }))).toEqual([SLOTS[icon]]);
-    expect(g.globals).toMatchObject(allHeld);
+    expect(g.globals).toMatchObject(ALL_HELD);
     expect(g.scene).toBe(PLAIN);
     expect(heard(g)).toEqual([]);
   });
@@ -144,9 +150,9 @@ describe('dragging and the snap-back', () => {
   );
 
   it.each([
-    ['RightButton', 'シーン４ー１'],
-    ['LeftButton', 'シーン２ー１'],
-    ['MenuButton', 'Menu Scene'],
+    ['RightButton', WALLS[4].off],
+    ['LeftButton', WALLS[2].off],
+    ['MenuButton', SCREENS.menu],
   ])('an icon released over %s snaps back and the view changes in the same frame', (button, next) => {
     const { g, drawn } = enterWatched(PLAIN, { [CUP.name]: Cup.held });
     g.dragObject('CupSmall', button);
@@ -161,11 +167,11 @@ describe('a release belongs to the pointer that holds the icon', () => {
   // mouse) lifts elsewhere. Only finger 1's own lift may use the icon or move it back.
   const MOUSE = 9;
   it.each([
-    ['the cup over the fire', 'シーン１ー１', { [CUP.name]: Cup.held }, 'CupSmall', 'FIre', 2],
-    ['the door key over the door', 'シーン２ー１', { [DOOR_KEY.name]: DoorKey.held }, 'DoorKeySmall', 'Door', 2],
+    ['the cup over the fire', WALLS[1].off, { [CUP.name]: Cup.held }, 'CupSmall', 'FIre', 2],
+    ['the door key over the door', WALLS[2].off, { [DOOR_KEY.name]: DoorKey.held }, 'DoorKeySmall', 'Door', 2],
     [
       'the door key over the door, the mouse clicking',
-      'シーン２ー１',
+      WALLS[2].off,
       { [DOOR_KEY.name]: DoorKey.held },
       'DoorKeySmall',
       'Door',
@@ -181,7 +187,7 @@ describe('a release belongs to the pointer that holds the icon', () => {
     g.tap(NOWHERE.x, NOWHERE.y, other);
     expect(g.globals).toMatchObject(globals);
     expect(heard(g)).toEqual([]);
-    expect(g.camera).toEqual({ x: 360, y: 640 });
+    expect(g.camera).toEqual(MAIN_VIEW);
     expect(g.holds()).toEqual(new Map([[1, { object: icon, ...heldAt[0]! }]]));
     // The icon still follows its finger, and that finger's lift drops it on the target.
     g.move(over.x + 2, over.y, 1);
@@ -195,14 +201,14 @@ describe('a release belongs to the pointer that holds the icon', () => {
     const cup = g.screenCentre('CupSmall');
     g.press(cup.x, cup.y, 1).move(NOWHERE.x, NOWHERE.y, 1);
     g.tapObject('RightButton');
-    expect(g.scene).toBe('シーン４ー１');
+    expect(g.scene).toBe(WALLS[4].off);
     // The new view's bar, built on its first frame; finger 1, pressed in the old view, holds nothing here.
     g.step().move(NOWHERE.x + 10, NOWHERE.y, 1);
     expect(bar(g)).toEqual({ CupSmall: 'bright' });
   });
 
   it("two fingers with two icons: one lift sends back only that finger's icon", () => {
-    const g = enter(PLAIN, allHeld);
+    const g = enter(PLAIN, ALL_HELD);
     const cup = g.screenCentre('CupSmall');
     const key = g.screenCentre('DoorKeySmall');
     g.press(cup.x, cup.y, 1).press(key.x, key.y, 2).move(300, 600, 1).move(500, 700, 2);
@@ -224,7 +230,7 @@ describe('the volume rule', () => {
     expect(g.sounds.map((s) => [s.file, s.volume, s.globalVolume])).toEqual([[SOUND.click, VOLUME.click, 0]]);
 
     const on = enter(room, { [SOUND_SETTING.name]: Sound.off });
-    on.game.globals.set(SOUND_SETTING.name, 1);
+    on.game.globals.set(SOUND_SETTING.name, Sound.on);
     on.step();
     expect(on.globalVolume).toBe(100);
   });

@@ -4,7 +4,7 @@
 // (on the first frame some things are still there that the view's rules then remove,
 // such as the cup once it is used).
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 import { ROOMS, neighbours, type RoomName } from '../../src/project/sceneNames';
 import {
   CUP,
@@ -24,6 +24,7 @@ import {
   TV_POWER,
 } from '../../src/state/variables';
 import { LATE_GAME, gameIn } from '../../tools/headless/game';
+import { MAIN_VIEW } from '../support/rooms';
 
 const STAGES: Record<string, Record<string, number>> = {
   'nothing found': {},
@@ -98,7 +99,7 @@ describe('a press in one room view and its release on the first frame of the nex
   const cases = ROOMS.flatMap(({ name }) => Object.keys(STAGES).map((stage) => [name, stage] as const));
   it.each(cases)('in %s, %s: no thing answers', (room, stage) => {
     const globals = STAGES[stage]!;
-    const still = { scene: room, camera: { x: 360, y: 640 }, globals: gameIn(room, globals).globals, sounds: [] };
+    const still = { scene: room, camera: MAIN_VIEW, globals: gameIn(room, globals).globals, sounds: [] };
     const things = thingsOf(room, globals);
     const answered = things.filter((t) => JSON.stringify(liftedOnEntry(room, globals, t)) !== JSON.stringify(still));
     expect(answered.map((t) => t.object)).toEqual([]);

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { SOUND, VOLUME } from '../../src/project/catalogue';
-import {
-  CUP,
-  Cup,
-  DOOR_KEY,
-  DoorKey,
-  HAMMER,
-  Hammer,
-  SCREWDRIVER,
-  Screwdriver,
-  TREASURE_KEY,
-  TreasureKey,
-} from '../../src/state/variables';
-import { NOWHERE, bar, enter, freshLook, heard, look, type Icon } from './look';
+import { WALLS } from '../../src/project/sceneNames';
+import { CUP, Cup, SCREWDRIVER, Screwdriver } from '../../src/state/variables';
+import { ALL_HELD, HEARD, NOWHERE, bar, enter, freshLook, heard, look, type Icon } from '../support/rooms';
 
-const ROOM = 'シーン１ー１';
-const keyItem: [string, number] = [SOUND.keyItem, VOLUME.keyItem];
+const ROOM = WALLS[1].off;
 
 /** Fire, blue code, picture and red code as the wall shows them. */
 function wall(g: ReturnType<typeof enter>) {
@@ -36,16 +24,19 @@ const down = { picture: [[576, 672]], red: [[588, 382]] };
 
 describe('wall 1, lamp off', () => {
   it.each([
-    [0, 0, hanging, burning],
-    [1, 1, hanging, burning],
-    [2, 0, hanging, burning],
-    [3, 1, down, burning],
-    [2, 2, hanging, out],
-    [3, 2, down, out],
-  ])('on entry with screwdriver %i and cup %i the wall shows its state', (screwdriver, cup, picture, fire) => {
-    const g = enter(ROOM, { [SCREWDRIVER.name]: screwdriver, [CUP.name]: cup });
-    expect(wall(g)).toEqual({ ...picture, ...fire });
-  });
+    ['hidden', 'notTaken', hanging, burning],
+    ['revealed', 'held', hanging, burning],
+    ['held', 'notTaken', hanging, burning],
+    ['used', 'held', down, burning],
+    ['held', 'used', hanging, out],
+    ['used', 'used', down, out],
+  ] as const)(
+    'on entry with the screwdriver %s and the cup %s the wall shows its state',
+    (screwdriver, cup, picture, fire) => {
+      const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver[screwdriver], [CUP.name]: Cup[cup] });
+      expect(wall(g)).toEqual({ ...picture, ...fire });
+    },
+  );
 
   it('the fire flickers between its two pictures every 0.8 s, keeping its size, drawn over its glow', () => {
     const g = enter(ROOM);
@@ -64,8 +55,8 @@ describe('wall 1, lamp off', () => {
   it('the cup dropped on the fire puts it out and shows the blue code in the same frame, as a fresh entry would', () => {
     const g = enter(ROOM, { [CUP.name]: Cup.held });
     g.dragObject('CupSmall', 'FIre');
-    expect(g.globals[CUP.name]).toBe(2);
-    expect(heard(g)).toEqual([keyItem]);
+    expect(g.globals[CUP.name]).toBe(Cup.used);
+    expect(heard(g)).toEqual([HEARD.keyItem]);
     expect(wall(g)).toEqual({ ...hanging, ...out });
     expect(bar(g)).toEqual({ CupSmall: 'dark' });
     expect(g.count('CupSmall')).toBe(2);
@@ -75,8 +66,8 @@ describe('wall 1, lamp off', () => {
   it('the screwdriver dropped on the picture takes it down from the red code, as a fresh entry would', () => {
     const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver.held, [CUP.name]: Cup.used });
     g.dragObject('ScrewDriverSmall', 'Picture1');
-    expect(g.globals[SCREWDRIVER.name]).toBe(3);
-    expect(heard(g)).toEqual([keyItem]);
+    expect(g.globals[SCREWDRIVER.name]).toBe(Screwdriver.used);
+    expect(heard(g)).toEqual([HEARD.keyItem]);
     expect(wall(g)).toEqual({ ...down, ...out });
     expect(bar(g)).toEqual({ ScrewDriverSmall: 'dark', CupSmall: 'dark' });
     expect(look(g)).toEqual(freshLook(ROOM, { [SCREWDRIVER.name]: Screwdriver.used, [CUP.name]: Cup.used }));
@@ -86,7 +77,7 @@ describe('wall 1, lamp off', () => {
     const g = enter(ROOM, { [SCREWDRIVER.name]: Screwdriver.held, [CUP.name]: Cup.held });
     g.dragObject('CupSmall', 'FIre').dragObject('ScrewDriverSmall', 'Picture1');
     g.tapObject('RightButton');
-    expect(g.scene).toBe('シーン２ー１');
+    expect(g.scene).toBe(WALLS[2].off);
     g.step();
     g.tapObject('LeftButton');
     expect(g.scene).toBe(ROOM);
@@ -94,14 +85,6 @@ describe('wall 1, lamp off', () => {
     expect(wall(g)).toEqual({ ...down, ...out });
     expect(bar(g)).toEqual({ ScrewDriverSmall: 'dark', CupSmall: 'dark' });
   });
-
-  const held = {
-    [SCREWDRIVER.name]: Screwdriver.held,
-    [HAMMER.name]: Hammer.held,
-    [CUP.name]: Cup.held,
-    [TREASURE_KEY.name]: TreasureKey.held,
-    [DOOR_KEY.name]: DoorKey.held,
-  };
 
   it.each<[Icon, string]>([
     ['CupSmall', 'Picture1'],
@@ -113,9 +96,9 @@ describe('wall 1, lamp off', () => {
     ['DoorKeySmall', 'FIre'],
     ['DoorKeySmall', 'Picture1'],
   ])('%s dropped on %s only snaps back', (icon, target) => {
-    const g = enter(ROOM, held);
+    const g = enter(ROOM, ALL_HELD);
     g.dragObject(icon, target);
-    expect(g.globals).toMatchObject(held);
+    expect(g.globals).toMatchObject(ALL_HELD);
     expect(heard(g)).toEqual([]);
     expect(wall(g)).toEqual({ ...hanging, ...burning });
     expect(bar(g)).toEqual({
@@ -138,12 +121,12 @@ describe('wall 1, lamp off', () => {
       return g;
     };
     const beside = releaseWithRightEdgeAt(fire.x - 1);
-    expect(beside.globals[CUP.name]).toBe(1);
+    expect(beside.globals[CUP.name]).toBe(Cup.held);
     expect(beside.count('FIre')).toBe(1);
     expect(bar(beside)).toEqual({ CupSmall: 'bright' });
 
     const touching = releaseWithRightEdgeAt(fire.x);
-    expect(touching.globals[CUP.name]).toBe(2);
+    expect(touching.globals[CUP.name]).toBe(Cup.used);
   });
 
   it('only the release counts: the cup dragged across the fire and away does nothing', () => {
@@ -151,7 +134,7 @@ describe('wall 1, lamp off', () => {
     const from = g.screenCentre('CupSmall');
     const fire = g.screenCentre('FIre');
     g.press(from.x, from.y).move(fire.x, fire.y).move(NOWHERE.x, NOWHERE.y).release(NOWHERE.x, NOWHERE.y);
-    expect(g.globals[CUP.name]).toBe(1);
+    expect(g.globals[CUP.name]).toBe(Cup.held);
     expect(g.count('FIre')).toBe(1);
     expect(heard(g)).toEqual([]);
     expect(bar(g)).toEqual({ CupSmall: 'bright' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { WALLS } from '../../src/project/sceneNames';
 import {
   CUP,
   Cup,
@@ -12,9 +12,9 @@ import {
   TREASURE_KEY,
   TreasureKey,
 } from '../../src/state/variables';
-import { bar, enter, freshLook, heard, look, type Icon } from './look';
+import { HEARD, bar, enter, freshLook, heard, look, type Icon } from '../support/rooms';
 
-const ROOM = 'シーン１ー２';
+const ROOM = WALLS[1].on;
 
 /** The box, whole or broken, and the key lying in the room. */
 function wall(g: ReturnType<typeof enter>) {
@@ -30,22 +30,25 @@ const broken = { whole: [], broken: [[270, 842]] };
 
 describe('wall 1, lamp on', () => {
   it.each([
-    [0, 0, whole, []],
-    [1, 0, whole, []],
-    [2, 1, broken, [[125, 888]]],
-    [2, 2, broken, []],
-    [2, 3, broken, []],
-  ])('on entry with hammer %i and treasure-chest key %i the wall shows its state', (hammer, key, box, lying) => {
-    const g = enter(ROOM, { [HAMMER.name]: hammer, [TREASURE_KEY.name]: key });
-    expect(wall(g)).toEqual({ ...box, key: lying });
-    expect(g.instances('CandleFire1').map((i) => [i.x, i.y])).toEqual([[240, 464]]);
-  });
+    ['notTaken', 'hidden', whole, []],
+    ['held', 'hidden', whole, []],
+    ['used', 'revealed', broken, [[125, 888]]],
+    ['used', 'held', broken, []],
+    ['used', 'used', broken, []],
+  ] as const)(
+    'on entry with the hammer %s and the treasure-chest key %s the wall shows its state',
+    (hammer, key, box, lying) => {
+      const g = enter(ROOM, { [HAMMER.name]: Hammer[hammer], [TREASURE_KEY.name]: TreasureKey[key] });
+      expect(wall(g)).toEqual({ ...box, key: lying });
+      expect(g.instances('CandleFire1').map((i) => [i.x, i.y])).toEqual([[240, 464]]);
+    },
+  );
 
   it('the hammer breaks the box and reveals the key in the same frame, as a fresh entry would', () => {
     const g = enter(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'WoodenBox');
     expect(g.globals).toMatchObject({ [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.revealed });
-    expect(heard(g)).toEqual([[SOUND.keyItem, VOLUME.keyItem]]);
+    expect(heard(g)).toEqual([HEARD.keyItem]);
     expect(wall(g)).toEqual({ ...broken, key: [[125, 888]] });
     expect(bar(g)).toEqual({ HammerSmall: 'dark' });
     expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.revealed }));
@@ -55,7 +58,7 @@ describe('wall 1, lamp on', () => {
     const g = enter(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'WoodenBox');
     g.tapObject('LeftButton');
-    expect(g.scene).toBe('シーン４ー２');
+    expect(g.scene).toBe(WALLS[4].on);
     g.step().tapObject('RightButton');
     expect(g.scene).toBe(ROOM);
     g.step();
@@ -65,8 +68,8 @@ describe('wall 1, lamp on', () => {
   it('a tap takes the key: the pick-up sound, the key leaves the room and shows bright in slot 4, for good', () => {
     const g = enter(ROOM, { [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.revealed });
     g.tapObject('TreasureKey');
-    expect(g.globals[TREASURE_KEY.name]).toBe(2);
-    expect(heard(g)).toEqual([[SOUND.pickUp, VOLUME.pickUp]]);
+    expect(g.globals[TREASURE_KEY.name]).toBe(TreasureKey.held);
+    expect(heard(g)).toEqual([HEARD.pickUp]);
     expect(wall(g)).toEqual({ ...broken, key: [] });
     expect(bar(g)).toEqual({ HammerSmall: 'dark', TreasureKeySmall: 'bright' });
     expect(look(g)).toEqual(freshLook(ROOM, { [HAMMER.name]: Hammer.used, [TREASURE_KEY.name]: TreasureKey.held }));
@@ -83,7 +86,7 @@ describe('wall 1, lamp on', () => {
       [DOOR_KEY.name]: DoorKey.held,
     });
     g.dragObject('DoorKeySmall', 'TreasureKey');
-    expect(g.globals[TREASURE_KEY.name]).toBe(2);
+    expect(g.globals[TREASURE_KEY.name]).toBe(TreasureKey.held);
     expect(bar(g)).toEqual({ HammerSmall: 'dark', TreasureKeySmall: 'bright', DoorKeySmall: 'bright' });
   });
 

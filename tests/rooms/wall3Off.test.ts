@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SOUND, VOLUME } from '../../src/project/catalogue';
+import { WALLS } from '../../src/project/sceneNames';
 import {
   CUP,
   Cup,
@@ -12,9 +12,9 @@ import {
   TREASURE_KEY,
   TreasureKey,
 } from '../../src/state/variables';
-import { SLOTS, bar, enter, enterWatched, heard } from './look';
+import { HEARD, SLOTS, bar, enter, enterWatched, heard } from '../support/rooms';
 
-const ROOM = 'シーン３ー１';
+const ROOM = WALLS[3].off;
 const midGame = {
   [SCREWDRIVER.name]: Screwdriver.used,
   [HAMMER.name]: Hammer.held,
@@ -27,8 +27,8 @@ describe('wall 3, lamp off', () => {
   it('a tap on the lamp plays the click and lights the room', () => {
     const g = enter(ROOM);
     g.tapObject('LightOFF');
-    expect(g.scene).toBe('シーン３ー２');
-    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click]]);
+    expect(g.scene).toBe(WALLS[3].on);
+    expect(heard(g)).toEqual([HEARD.click]);
   });
 
   it('switching the lamp back and forth changes no variable and shows the same bar in both lightings', () => {
@@ -38,7 +38,7 @@ describe('wall 3, lamp off', () => {
     expect(offBar).toEqual({ ScrewDriverSmall: 'dark', HammerSmall: 'bright', CupSmall: 'dark' });
     for (let i = 0; i < 3; i++) {
       g.tapObject('LightOFF').step();
-      expect(g.scene).toBe('シーン３ー２');
+      expect(g.scene).toBe(WALLS[3].on);
       expect(bar(g)).toEqual(offBar);
       g.tapObject('LightON').step();
       expect(g.scene).toBe(ROOM);
@@ -51,8 +51,8 @@ describe('wall 3, lamp off', () => {
     const { g, drawn } = enterWatched(ROOM, { [HAMMER.name]: Hammer.held });
     g.dragObject('HammerSmall', 'LightOFF');
     expect(drawn()).toEqual({ scene: ROOM, icons: { HammerSmall: [SLOTS.HammerSmall] } });
-    expect(g.scene).toBe('シーン３ー２');
-    expect(g.globals[HAMMER.name]).toBe(1);
+    expect(g.scene).toBe(WALLS[3].on);
+    expect(g.globals[HAMMER.name]).toBe(Hammer.held);
   });
 });
 
@@ -64,8 +64,8 @@ describe('wall 3, lamp off: a finger held across the lamp', () => {
     const lamp = g.screenCentre('LightOFF');
     g.press(cup.x, cup.y, 1).press(lamp.x, lamp.y, 2);
     g.queue({ kind: 'up', pointer: 2, ...lamp }, { kind: 'up', pointer: 1, ...cup }).step(3);
-    expect(g.scene).toBe('シーン３ー２');
-    expect(g.globals[CUP.name]).toBe(2);
-    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click]]);
+    expect(g.scene).toBe(WALLS[3].on);
+    expect(g.globals[CUP.name]).toBe(Cup.used);
+    expect(heard(g)).toEqual([HEARD.click]);
   });
 });

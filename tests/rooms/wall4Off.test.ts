@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
-import { SOUND, VOLUME } from '../../src/project/catalogue';
+import type { HeadlessGame } from '../../src/engine/testing';
+import { WALLS } from '../../src/project/sceneNames';
 import {
   CUP,
   Cup,
@@ -16,10 +16,9 @@ import {
   Screwdriver,
   TV_POWER,
 } from '../../src/state/variables';
-import { SLOTS, enter, freshLook, heard, look } from './look';
+import { HEARD, SLOTS, enter, freshLook, heard, look } from '../support/rooms';
 
-const ROOM = 'シーン４ー１';
-const click: [string, number] = [SOUND.click, VOLUME.click];
+const ROOM = WALLS[4].off;
 
 /** The TV, the socket and the stand as the wall shows them. */
 function wall(g: HeadlessGame) {
@@ -44,40 +43,43 @@ const ABOVE = { x: 300, y: 762 };
 
 describe('wall 4, lamp off', () => {
   it.each([
-    [0, 0, off, closed],
-    [1, 0, on, closed],
-    [0, 1, off, open],
-    [1, 1, on, open],
-  ])('on entry with power %i and drawer %i the TV, the socket and the stand show it', (power, drawer, tv, stand) => {
-    const g = enter(ROOM, { [TV_POWER.name]: power, [DRAWER_LAMP_OFF.name]: drawer });
-    expect(wall(g)).toEqual({ ...tv, ...stand });
-  });
+    ['off', 'closed', off, closed],
+    ['on', 'closed', on, closed],
+    ['off', 'open', off, open],
+    ['on', 'open', on, open],
+  ] as const)(
+    'on entry with the power %s and the drawer %s the TV, the socket and the stand show it',
+    (power, drawer, tv, stand) => {
+      const g = enter(ROOM, { [TV_POWER.name]: Power[power], [DRAWER_LAMP_OFF.name]: Drawer[drawer] });
+      expect(wall(g)).toEqual({ ...tv, ...stand });
+    },
+  );
 
   it.each([
-    [0, 'HitBoxTVStandOpen', 1],
-    [1, 'HitBoxTVStandOpen', 1],
-    [1, 'HitBoxTVStandClose', 0],
-    [0, 'HitBoxTVStandClose', 0],
-  ])('drawer %i, a tap on %s: a click and drawer %i, nothing else', (from, area, to) => {
-    const g = enter(ROOM, { [DRAWER_LAMP_OFF.name]: from, [DRAWER_LAMP_ON.name]: from });
+    ['closed', 'HitBoxTVStandOpen', 'open'],
+    ['open', 'HitBoxTVStandOpen', 'open'],
+    ['open', 'HitBoxTVStandClose', 'closed'],
+    ['closed', 'HitBoxTVStandClose', 'closed'],
+  ] as const)('the drawer %s, a tap on %s: a click and the drawer %s, nothing else', (from, area, to) => {
+    const g = enter(ROOM, { [DRAWER_LAMP_OFF.name]: Drawer[from], [DRAWER_LAMP_ON.name]: Drawer[from] });
     g.tapObject(area);
-    expect(heard(g)).toEqual([click]);
-    expect(g.globals[DRAWER_LAMP_OFF.name]).toBe(to);
-    expect(g.globals[DRAWER_LAMP_ON.name]).toBe(from);
-    expect(look(g)).toEqual(freshLook(ROOM, { [DRAWER_LAMP_OFF.name]: to }));
+    expect(heard(g)).toEqual([HEARD.click]);
+    expect(g.globals[DRAWER_LAMP_OFF.name]).toBe(Drawer[to]);
+    expect(g.globals[DRAWER_LAMP_ON.name]).toBe(Drawer[from]);
+    expect(look(g)).toEqual(freshLook(ROOM, { [DRAWER_LAMP_OFF.name]: Drawer[to] }));
   });
 
   it('each tap on the socket switches the TV exactly once, in the same frame, as a fresh entry would', () => {
     const g = enter(ROOM);
     g.tapObject('PlugOFF');
-    expect(heard(g)).toEqual([click]);
-    expect(g.globals[TV_POWER.name]).toBe(1);
+    expect(heard(g)).toEqual([HEARD.click]);
+    expect(g.globals[TV_POWER.name]).toBe(Power.on);
     expect(wall(g)).toEqual({ ...on, ...closed });
     expect(look(g)).toEqual(freshLook(ROOM, { [TV_POWER.name]: Power.on }));
 
     g.tapObject('PlugON');
-    expect(heard(g)).toEqual([click]);
-    expect(g.globals[TV_POWER.name]).toBe(0);
+    expect(heard(g)).toEqual([HEARD.click]);
+    expect(g.globals[TV_POWER.name]).toBe(Power.off);
     expect(wall(g)).toEqual({ ...off, ...closed });
     expect(look(g)).toEqual(freshLook(ROOM, {}));
   });
@@ -85,7 +87,7 @@ describe('wall 4, lamp off', () => {
   it('the power and the drawer stay as left across a walk round the room', () => {
     const g = enter(ROOM);
     g.tapObject('PlugOFF').tapObject('HitBoxTVStandOpen');
-    for (const next of ['シーン１ー１', 'シーン２ー１', 'シーン３ー１', ROOM]) {
+    for (const next of [WALLS[1].off, WALLS[2].off, WALLS[3].off, ROOM]) {
       g.tapObject('RightButton');
       expect(g.scene).toBe(next);
       g.step();
@@ -99,7 +101,7 @@ describe('wall 4, lamp off', () => {
   ])('an icon released over %s snaps back and counts as a tap there', (target, after) => {
     const g = enter(ROOM, { [CUP.name]: Cup.held });
     g.dragObject('CupSmall', target);
-    expect(heard(g)).toEqual([click]);
+    expect(heard(g)).toEqual([HEARD.click]);
     expect(g.globals).toMatchObject(after);
     expect(g.instances('CupSmall').map((i) => ({ x: i.x, y: i.y }))).toEqual([SLOTS.CupSmall]);
   });
@@ -113,7 +115,7 @@ describe('wall 4, lamp off', () => {
     expect(p.x > stand.x && p.x < stand.x + stand.width && p.y > stand.y && p.y < stand.y + stand.height).toBe(true);
     g.tap(p.x, p.y);
     expect(heard(g)).toEqual([]);
-    expect(g.globals[DRAWER_LAMP_OFF.name]).toBe(1);
+    expect(g.globals[DRAWER_LAMP_OFF.name]).toBe(Drawer.open);
   });
 
   it('the drawer opens empty, whatever the items', () => {

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
-import { SOUND, VOLUME } from '../../src/project/catalogue';
-import { CUP, Cup, Drawer, DRAWER_LAMP_OFF, DRAWER_LAMP_ON, HAMMER, Hammer, TV_POWER } from '../../src/state/variables';
-import { SLOTS, bar, enter, freshLook, heard, look } from './look';
+import type { HeadlessGame } from '../../src/engine/testing';
+import { WALLS } from '../../src/project/sceneNames';
+import {
+  CUP,
+  Cup,
+  Drawer,
+  DRAWER_LAMP_OFF,
+  DRAWER_LAMP_ON,
+  HAMMER,
+  Hammer,
+  Power,
+  TV_POWER,
+} from '../../src/state/variables';
+import { HEARD, SLOTS, bar, enter, freshLook, heard, look } from '../support/rooms';
 
-const ROOM = 'シーン４ー２';
-const click: [string, number] = [SOUND.click, VOLUME.click];
-const pickUp: [string, number] = [SOUND.pickUp, VOLUME.pickUp];
+const ROOM = WALLS[4].on;
+const { click, pickUp } = HEARD;
 const IN_DRAWER = [[237, 827]];
 
 /** The TV, the stand and the hammer in the drawer as the wall shows them. */
@@ -25,15 +34,15 @@ const greenCode = { TV: [], TV2: [[74, 531]] };
 
 describe('wall 4, lamp on: the TV', () => {
   it.each([
-    [0, tvOff],
-    [1, greenCode],
-  ])('with power %i it shows from the first frame as switched on wall 4 in the dark', (power, tv) => {
-    const g = enter(ROOM, { [TV_POWER.name]: power });
+    ['off', tvOff],
+    ['on', greenCode],
+  ] as const)('with the power %s it shows from the first frame as switched on wall 4 in the dark', (power, tv) => {
+    const g = enter(ROOM, { [TV_POWER.name]: Power[power] });
     expect(wall(g)).toMatchObject(tv);
   });
 
   it('shows the power switched at the socket in the other light', () => {
-    const g = enter('シーン４ー１');
+    const g = enter(WALLS[4].off);
     g.tapObject('PlugOFF');
     // Round by wall 3, whose lamp switches the light.
     g.tapObject('LeftButton').step().tapObject('LightOFF').step().tapObject('RightButton').step();
@@ -44,16 +53,19 @@ describe('wall 4, lamp on: the TV', () => {
 
 describe('wall 4, lamp on: the drawer and the hammer', () => {
   it.each([
-    [0, 0, { stand: [0], hammer: [] }, {}],
-    [1, 0, { stand: [1], hammer: IN_DRAWER }, {}],
-    [0, 1, { stand: [0], hammer: [] }, { HammerSmall: 'bright' }],
-    [1, 1, { stand: [1], hammer: [] }, { HammerSmall: 'bright' }],
-    [1, 2, { stand: [1], hammer: [] }, { HammerSmall: 'dark' }],
-  ])('on entry with drawer %i and hammer %i the stand and the bar show it', (drawer, hammer, shown, icons) => {
-    const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: drawer, [HAMMER.name]: hammer });
-    expect(wall(g)).toMatchObject(shown);
-    expect(bar(g)).toEqual(icons);
-  });
+    ['closed', 'notTaken', { stand: [0], hammer: [] }, {}],
+    ['open', 'notTaken', { stand: [1], hammer: IN_DRAWER }, {}],
+    ['closed', 'held', { stand: [0], hammer: [] }, { HammerSmall: 'bright' }],
+    ['open', 'held', { stand: [1], hammer: [] }, { HammerSmall: 'bright' }],
+    ['open', 'used', { stand: [1], hammer: [] }, { HammerSmall: 'dark' }],
+  ] as const)(
+    'on entry with the drawer %s and the hammer %s the stand and the bar show it',
+    (drawer, hammer, shown, icons) => {
+      const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: Drawer[drawer], [HAMMER.name]: Hammer[hammer] });
+      expect(wall(g)).toMatchObject(shown);
+      expect(bar(g)).toEqual(icons);
+    },
+  );
 
   it('the hammer comes back each time the drawer opens, and only once', () => {
     const g = enter(ROOM);
@@ -67,8 +79,8 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
   });
 
   it.each([
-    [0, 'HitBoxTVStandClose', 0],
-    [1, 'HitBoxTVStandOpen', 1],
+    [Drawer.closed, 'HitBoxTVStandClose', Drawer.closed],
+    [Drawer.open, 'HitBoxTVStandOpen', Drawer.open],
   ])('drawer %i, a tap on %s: a click and nothing else', (drawer, area, after) => {
     const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: drawer });
     const before = look(g);
@@ -79,19 +91,19 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
   });
 
   it.each([
-    [0, 1],
-    [1, 0],
-  ])('this drawer (%i) and the one in the dark (%i) open and close apart', (here, there) => {
+    [Drawer.closed, Drawer.open, Drawer.open],
+    [Drawer.open, Drawer.closed, Drawer.closed],
+  ])('this drawer (%i) and the one in the dark (%i) open and close apart', (here, there, after) => {
     const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: here, [DRAWER_LAMP_OFF.name]: there });
-    g.tapObject(here === 0 ? 'HitBoxTVStandOpen' : 'HitBoxTVStandClose');
-    expect(g.globals[DRAWER_LAMP_ON.name]).toBe(1 - here);
+    g.tapObject(here === Drawer.closed ? 'HitBoxTVStandOpen' : 'HitBoxTVStandClose');
+    expect(g.globals[DRAWER_LAMP_ON.name]).toBe(after);
     expect(g.globals[DRAWER_LAMP_OFF.name]).toBe(there);
   });
 
   it('an open drawer stays open with the hammer in it after leaving and coming back', () => {
     const g = enter(ROOM);
     g.tapObject('HitBoxTVStandOpen').tapObject('RightButton');
-    expect(g.scene).toBe('シーン１ー２');
+    expect(g.scene).toBe(WALLS[1].on);
     g.step().tapObject('LeftButton').step();
     expect(g.scene).toBe(ROOM);
     expect(wall(g)).toMatchObject({ stand: [1], hammer: IN_DRAWER });
@@ -103,7 +115,7 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
     const hammer = g.instances('Hammer')[0]!;
     g.tap(hammer.x + hammer.width / 2, 890);
     expect(heard(g)).toEqual([pickUp]);
-    expect(g.globals[HAMMER.name]).toBe(1);
+    expect(g.globals[HAMMER.name]).toBe(Hammer.held);
     expect(wall(g).hammer).toEqual([]);
     expect(bar(g)).toEqual({ HammerSmall: 'bright' });
     expect(look(g)).toEqual(freshLook(ROOM, { [DRAWER_LAMP_ON.name]: Drawer.open, [HAMMER.name]: Hammer.held }));
@@ -111,13 +123,13 @@ describe('wall 4, lamp on: the drawer and the hammer', () => {
 
   // The hammer lies across the seam of the two tap areas.
   it.each([
-    ['the closing area', 239, 0],
-    ['the opening area', 300, 1],
+    ['the closing area', 239, Drawer.closed],
+    ['the opening area', 300, Drawer.open],
   ])('a tap on the hammer over %s takes it and also works that area', (_, x, drawer) => {
     const g = enter(ROOM, { [DRAWER_LAMP_ON.name]: Drawer.open });
     g.tap(x, 850);
     expect(heard(g)).toEqual([pickUp, click]);
-    expect(g.globals[HAMMER.name]).toBe(1);
+    expect(g.globals[HAMMER.name]).toBe(Hammer.held);
     expect(g.globals[DRAWER_LAMP_ON.name]).toBe(drawer);
     expect(wall(g)).toMatchObject({ stand: [drawer], hammer: [] });
     expect(bar(g)).toEqual({ HammerSmall: 'bright' });

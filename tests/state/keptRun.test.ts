@@ -26,7 +26,7 @@ import {
   TREASURE_KEY,
   TV_POWER,
 } from '../../src/state/variables';
-import { look } from '../rooms/look';
+import { look } from '../support/rooms';
 import { gameIn, newGame, ScriptedAds } from '../../tools/headless/game';
 import { finishEnding, solve } from '../../tools/headless/solver';
 
@@ -96,7 +96,7 @@ describe('the run kept in the tab', () => {
     ads.interstitial.ready = true;
     finishEnding(g);
     expect(checked).toBeGreaterThan(20);
-    expect(g.globals[GAME_CLEARED.name]).toBe(1);
+    expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
     expect(Object.fromEntries(stored(session)!)).toEqual(g.globals);
     // A handful of item steps, the TV and a drawer or two: far fewer writes than frames.
     expect(session.writes).toBeLessThan(40);

@@ -2,7 +2,7 @@
 // and the whole look of a scene, so a state reached by play can be compared with the
 // same state entered afresh.
 import { expect } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 import { gameIn } from '../../tools/headless/game';
 
 /** A room entered with these globals, its first frame run so the bar and the room are built. */
