@@ -2,12 +2,13 @@
 // back does what a tap on it does and nothing else; on a wall and on the title the app
 // goes to the background; the ending and the escape's fade ignore it.
 import { describe, expect, it } from 'vitest';
-import { RecordingHost, type HeadlessGame } from '../src/engine/testing/index';
+import { RecordingHost, type HeadlessGame } from '../src/engine/testing';
 import { SOUND } from '../src/project/catalogue';
 import { ROOMS, SCREENS, WALLS } from '../src/project/sceneNames';
 import { HINTS, HINT_FILE } from '../src/screens/hints';
 import { CUP, Cup, DOOR_KEY, DoorKey, TREASURE_KEY, TreasureKey } from '../src/state/variables';
 import { LATE_GAME, MemoryStore, ScriptedAds, gameIn } from '../tools/headless/game';
+import { MAIN_VIEW, VIEWS, tapAt, tapShown } from './support/rooms';
 
 interface Run {
   g: HeadlessGame;
@@ -22,15 +23,6 @@ function start(scene: string, globals: Record<string, number> = {}, stored: Reco
   const host = new RecordingHost();
   const g = gameIn(scene, globals, { ads, storage: store, host }).step();
   return { g, ads, store, host };
-}
-
-/** Taps the instance of `object` that the camera shows now. */
-function tapShown(g: HeadlessGame, object: string): HeadlessGame {
-  for (let i = 0; i < g.count(object); i++) {
-    const p = g.screenCentre(object, i);
-    if (g.onScreen(p)) return g.tap(p.x, p.y);
-  }
-  throw new Error(`No "${object}" on screen in ${g.scene} at ${g.camera.x}, ${g.camera.y}`);
 }
 
 /** Everything a press can change, besides the sounds. */
@@ -149,10 +141,10 @@ describe('the back button where a view has one', () => {
     const run = onHints({}, 'HintCheck3', 'Yes1');
     run.ads.rewarded = { loading: false, rewards: 1 };
     run.g.step();
-    expect(run.g.camera).toEqual({ x: 1656 + 360, y: 1376 + 640 });
+    expect(run.g.camera).toEqual(VIEWS.hint3);
     run.store.calls.length = 0;
     run.g.back();
-    expect(run.g.camera).toEqual({ x: 360, y: 640 });
+    expect(run.g.camera).toEqual(MAIN_VIEW);
     expect(run.store.calls).toEqual([{ op: 'write', file: HINT_FILE, element: HINTS[2]!.element, value: 0 }]);
   });
 
@@ -170,13 +162,13 @@ describe('the back button where a view has one', () => {
     const tapped = start(SCREENS.menu);
     tapShown(tapped.g, 'CreditTX');
     const point = onBoth(tapped.g, 'BackButtonCredit', 'CreditTX');
-    tapped.g.tap(point.x, point.y);
-    expect(tapped.g.camera).toEqual({ x: 360, y: 640 });
+    tapAt(tapped.g, point);
+    expect(tapped.g.camera).toEqual(MAIN_VIEW);
 
     const pressed = start(SCREENS.menu);
     tapShown(pressed.g, 'CreditTX');
     pressed.g.back().step(2);
-    expect(pressed.g.camera).toEqual({ x: 360, y: 640 });
+    expect(pressed.g.camera).toEqual(MAIN_VIEW);
   });
 });
 
@@ -184,11 +176,10 @@ describe('the back button where a view has one', () => {
 function onBoth(g: HeadlessGame, button: string, beneath: string): { x: number; y: number } {
   const b = g.instances(button)[0]!;
   const under = g.instances(beneath)[0]!;
-  const home = { x: 360, y: 640 };
   for (let y = b.y; y <= b.y + b.height; y += 2) {
     for (let x = b.x; x <= b.x + b.width; x += 2) {
       const p = g.toScreen(x, y);
-      const there = g.game.view.toScene(home, p.x, p.y);
+      const there = g.game.view.toScene(MAIN_VIEW, p.x, p.y);
       const inside =
         there.x >= under.x &&
         there.x <= under.x + under.width &&
@@ -245,7 +236,7 @@ describe('the back button with no back button on screen', () => {
     const run = start(WALLS[2].off);
     tapShown(run.g, 'CryptoBoxFire');
     run.g.back().back();
-    expect(run.g.camera).toEqual({ x: 360, y: 640 });
+    expect(run.g.camera).toEqual(MAIN_VIEW);
     expect(run.host.minimised).toBe(1);
   });
 });

@@ -3,9 +3,9 @@
 // languages to the same end.
 import { describe, expect, it } from 'vitest';
 import { text, type Project } from '../src/engine';
-import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../src/engine/testing/index';
+import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../src/engine/testing';
 import { project } from '../src/project';
-import { shownPicture, pictures } from '../src/project/catalogue';
+import { SOUND, shownPicture, pictures } from '../src/project/catalogue';
 import {
   chooseLanguage,
   LANGUAGE_ELEMENT,
@@ -16,6 +16,7 @@ import {
 import { ROTATE_PROMPT } from '../src/project/config';
 import { gameMetrics } from '../src/project/metrics';
 import { pictureSizes } from '../src/project/pictureSizes.generated';
+import { SCREENS } from '../src/project/sceneNames';
 import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../src/project/texts';
 import { HINT_FILE } from '../src/screens/hints';
 import { finishEnding, solve } from '../tools/headless/solver';
@@ -87,19 +88,19 @@ describe('choosing the language', () => {
 describe('the menu’s language switch', () => {
   it('switches the language with a click and changes no variable of the game', () => {
     const language = languageIn('ja');
-    const g = gameIn('Menu Scene', {}, { language }).step();
+    const g = gameIn(SCREENS.menu, {}, { language }).step();
     const before = g.globals;
     g.clearSounds().tapObject('LanguagePanel');
     expect(language.current()).toBe('en');
-    expect(g.soundFiles()).toEqual(['クリック音.mp3']);
+    expect(g.soundFiles()).toEqual([SOUND.click]);
     expect(g.globals).toEqual(before);
-    expect(g.scene).toBe('Menu Scene');
+    expect(g.scene).toBe(SCREENS.menu);
     g.tapObject('LanguagePanel');
     expect(language.current()).toBe('ja');
   });
 
   it('reads 「English」 in Japanese and "日本語" in English, inside its panel', () => {
-    const g = gameIn('Menu Scene', {}, { language: languageIn('ja') }).step();
+    const g = gameIn(SCREENS.menu, {}, { language: languageIn('ja') }).step();
     const label = g.instances('LanguageSwitch')[0]!;
     const panel = g.instances('LanguagePanel')[0]!;
     expect(shownText('English', 'ja')).toBe('English');
@@ -114,11 +115,11 @@ describe('the menu’s language switch', () => {
   });
 
   it('does nothing in a game with one language', () => {
-    const g = gameIn('Menu Scene').step();
+    const g = gameIn(SCREENS.menu).step();
     const before = g.globals;
     g.tapObject('LanguagePanel');
     expect(g.globals).toEqual(before);
-    expect(g.scene).toBe('Menu Scene');
+    expect(g.scene).toBe(SCREENS.menu);
   });
 });
 
@@ -128,7 +129,7 @@ describe('the English texts', () => {
     const withNew: Project = {
       ...project,
       scenes: project.scenes.map((s) =>
-        s.name === 'Menu Scene' ? { ...s, objects: { ...s.objects, Extra: text('あたらしい', 40) } } : s,
+        s.name === SCREENS.menu ? { ...s, objects: { ...s.objects, Extra: text('あたらしい', 40) } } : s,
       ),
     };
     expect(() => checkTexts(withNew)).toThrow(MissingTextError);
@@ -146,7 +147,7 @@ describe('the English texts', () => {
   // A text's tap area is its Japanese extent; the English form is drawn inside it, or,
   // for the hint texts, inside the hint view's panel (20..700 x 318..942, inside its 5 px edge).
   it('fit their boxes in both languages, by the game font’s metrics', () => {
-    const hints = project.scenes.find((s) => s.name === 'Hint Scene')!;
+    const hints = project.scenes.find((s) => s.name === SCREENS.hints)!;
     const at = (object: string) => hints.instances.find((i) => i.object === object)!;
     for (const scene of project.scenes) {
       for (const [name, def] of Object.entries(scene.objects)) {
@@ -208,7 +209,7 @@ describe('a whole game in English', () => {
   it('plays frame by frame as in Japanese, to the same end, with no Japanese on screen', () => {
     const ja = play('ja');
     const en = play('en');
-    expect(en.g.scene).toBe('Start Scene');
+    expect(en.g.scene).toBe(SCREENS.title);
     expect(en.g.globals).toEqual(ja.g.globals);
     expect(en.trace).toEqual(ja.trace);
     expect(en.g.sounds).toEqual(ja.g.sounds);

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 import { SOUND } from '../../src/project/catalogue';
 import { ADS } from '../../src/project/config';
 import { HINTS, HINT_FILE, HINT_TEXTS, Lock, Switch } from '../../src/screens/hints';
 import { MemoryStore, ScriptedAds, gameIn } from '../../tools/headless/game';
+import { tapShown } from '../support/rooms';
 
 const VIEWS = [
   ['page1', 'BGHintSelect1'],
@@ -21,15 +22,6 @@ function view(g: HeadlessGame): string {
     if (g.camera.x === b.x + b.width / 2 && g.camera.y === b.y + b.height / 2) return name;
   }
   return `camera at ${g.camera.x}, ${g.camera.y}`;
-}
-
-/** Taps the instance of `object` that the current view shows; fails if none is on screen. */
-function tapShown(g: HeadlessGame, object: string): HeadlessGame {
-  for (let i = 0; i < g.count(object); i++) {
-    const p = g.screenCentre(object, i);
-    if (g.onScreen(p)) return g.tap(p.x, p.y);
-  }
-  throw new Error(`"${object}" is not in the view ${view(g)}`);
 }
 
 type Stored = Record<string, unknown>;

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
-import { SOUND, VOLUME } from '../../src/project/catalogue';
+import type { HeadlessGame } from '../../src/engine/testing';
+import { SOUND } from '../../src/project/catalogue';
+import { SCREEN } from '../../src/project/config';
+import { SCREENS, WALLS } from '../../src/project/sceneNames';
 import { SOUND_SETTING, Sound } from '../../src/state/variables';
 import { gameIn } from '../../tools/headless/game';
+import { HEARD, MAIN_VIEW, VIEWS } from '../support/rooms';
 
-const menuWith = (sound: number): HeadlessGame => gameIn('Menu Scene', { [SOUND_SETTING.name]: sound }).step();
+const menuWith = (sound: number): HeadlessGame => gameIn(SCREENS.menu, { [SOUND_SETTING.name]: sound }).step();
 
 const marks = (g: HeadlessGame) => ({
   on: g.instances('CheckMarkON').map((i) => [i.x, i.y]),
@@ -36,7 +39,7 @@ describe('menu: sound setting', () => {
   it('turning the sound off: the click plays loud in the tap frame, volume and mark follow on the next', () => {
     const g = menuWith(Sound.on);
     g.clearSounds().tapObject('HitBoxOFF');
-    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click, 100]]);
+    expect(heard(g)).toEqual([[...HEARD.click, 100]]);
     expect(g.globals[SOUND_SETTING.name]).toBe(Sound.off);
     expect(g.globalVolume).toBe(100);
     expect(marks(g)).toEqual(ON_MARK);
@@ -48,7 +51,7 @@ describe('menu: sound setting', () => {
   it('turning the sound on: the click is asked for while still silent, then volume and mark follow', () => {
     const g = menuWith(Sound.off);
     g.clearSounds().tapObject('HitBoxON');
-    expect(heard(g)).toEqual([[SOUND.click, VOLUME.click, 0]]);
+    expect(heard(g)).toEqual([[...HEARD.click, 0]]);
     g.step();
     expect(g.globalVolume).toBe(100);
     expect(marks(g)).toEqual(ON_MARK);
@@ -77,59 +80,59 @@ describe('menu: sound setting', () => {
 });
 
 describe('menu: ways out', () => {
-  it.each(['シーン１ー１', 'シーン３ー２', 'シーン４ー１', 'シーン２ー２'])(
+  it.each([WALLS[1].off, WALLS[3].on, WALLS[4].off, WALLS[2].on])(
     'opened from %s, the back button returns to wall 1 with the lamp off',
     (room) => {
       const g = gameIn(room).step();
       g.tapObject('MenuButton');
-      expect(g.scene).toBe('Menu Scene');
+      expect(g.scene).toBe(SCREENS.menu);
       g.step().clearSounds().tapObject('BackButtonMenu');
-      expect(g.scene).toBe('シーン１ー１');
-      expect(heard(g).map(([file, volume]) => [file, volume])).toEqual([[SOUND.cancel, VOLUME.cancel]]);
+      expect(g.scene).toBe(WALLS[1].off);
+      expect(heard(g).map(([file, volume]) => [file, volume])).toEqual([HEARD.cancel]);
     },
   );
 
   it('"ヒントを見る" clicks and opens the hints', () => {
     const g = menuWith(Sound.on).clearSounds();
     g.tapObject('CheckHints');
-    expect(g.scene).toBe('Hint Scene');
+    expect(g.scene).toBe(SCREENS.hints);
     expect(heard(g).map(([file]) => file)).toEqual([SOUND.click]);
   });
 
   it('the credits open with a click and close with the cancel sound', () => {
     const g = menuWith(Sound.on).clearSounds();
     g.tapObject('CreditTX');
-    expect(g.camera).toEqual({ x: 828 + 360, y: 640 });
+    expect(g.camera).toEqual(VIEWS.credits);
     // The right half of the button: its left edge lies on screen over the credits
     // label of the main view, which the camera move makes the release hit as well.
     const back = g.instances('BackButtonCredit')[0]!;
     const p = g.toScreen(back.x + back.width - 20, back.y + back.height / 2);
     g.tap(p.x, p.y);
-    expect(g.camera).toEqual({ x: 360, y: 640 });
+    expect(g.camera).toEqual(MAIN_VIEW);
     expect(heard(g).map(([file]) => file)).toEqual([SOUND.click, SOUND.cancel]);
-    expect(g.scene).toBe('Menu Scene');
+    expect(g.scene).toBe(SCREENS.menu);
   });
 
   it('in the credits view only its back button answers, wherever the screen is tapped', () => {
     const g = menuWith(Sound.on).tapObject('CreditTX').clearSounds();
     const back = { x0: 278, x1: 278 + 164, y0: 960, y1: 960 + 160 };
-    for (let x = 0; x <= 720; x += 40) {
-      for (let y = 0; y <= 1280; y += 40) {
+    for (let x = 0; x <= SCREEN.width; x += 40) {
+      for (let y = 0; y <= SCREEN.height; y += 40) {
         if (x >= back.x0 && x <= back.x1 && y >= back.y0 && y <= back.y1) continue;
         g.tap(x, y);
       }
     }
     expect(g.sounds).toEqual([]);
-    expect(g.scene).toBe('Menu Scene');
-    expect(g.camera).toEqual({ x: 1188, y: 640 });
+    expect(g.scene).toBe(SCREENS.menu);
+    expect(g.camera).toEqual(VIEWS.credits);
     expect(g.globals[SOUND_SETTING.name]).toBe(Sound.on);
   });
 
   it('every visit starts on the main view', () => {
     const g = menuWith(Sound.on).tapObject('CreditTX');
-    expect(g.camera).toEqual({ x: 1188, y: 640 });
-    g.game.goTo('シーン１ー１');
+    expect(g.camera).toEqual(VIEWS.credits);
+    g.game.goTo(WALLS[1].off);
     g.step().tapObject('MenuButton').step();
-    expect(g.camera).toEqual({ x: 360, y: 640 });
+    expect(g.camera).toEqual(MAIN_VIEW);
   });
 });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../../src/project/catalogue';
+import { SCREENS, WALLS } from '../../src/project/sceneNames';
 import { restoreKeptRun } from '../../src/project/volume';
 import { KeptRun } from '../../src/state/keptRun';
-import { GAME_CLEARED, SOUND_SETTING, Sound } from '../../src/state/variables';
+import { Cleared, GAME_CLEARED, SOUND_SETTING, Sound } from '../../src/state/variables';
 import { ScriptedAds, newGame } from '../../tools/headless/game';
+import { tapCentre } from '../support/rooms';
 
 describe('the sound setting chosen in the menu', () => {
   it('holds in the rooms, the hints, the ending and the title after it, until it is changed again', () => {
@@ -14,33 +16,33 @@ describe('the sound setting chosen in the menu', () => {
     g.tapObject('HitBoxOFF').step();
     expect(g.globalVolume).toBe(0);
     g.tapObject('BackButtonMenu').step();
-    expect(g.scene).toBe('シーン１ー１');
+    expect(g.scene).toBe(WALLS[1].off);
 
     g.clearSounds();
     g.tapObject('RightButton').step();
     g.tapObject('MenuButton').step();
     g.tapObject('CheckHints').step();
     g.tapObject('RightButton');
-    expect(g.scene).toBe('Hint Scene');
-    g.game.goTo('Ending Scene');
-    g.step().tap(360, 640);
+    expect(g.scene).toBe(SCREENS.hints);
+    g.game.goTo(SCREENS.ending);
+    tapCentre(g.step());
     ads.interstitial.ready = true;
     g.step();
-    expect(g.scene).toBe('Start Scene');
-    expect(g.globals[GAME_CLEARED.name]).toBe(1);
+    expect(g.scene).toBe(SCREENS.title);
+    expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
     g.step().tapObject('StartButton').step();
-    expect(g.scene).toBe('シーン１ー１');
+    expect(g.scene).toBe(WALLS[1].off);
 
     const heard = g.sounds.map((s) => [s.scene, s.file, s.globalVolume]);
     expect(heard).toEqual([
-      ['シーン１ー１', SOUND.click, 0],
-      ['シーン２ー１', SOUND.click, 0],
-      ['Menu Scene', SOUND.click, 0],
-      ['Hint Scene', SOUND.click, 0],
-      ['Ending Scene', SOUND.applause, 0],
-      ['Ending Scene', SOUND.click, 0],
-      ['Start Scene', SOUND.click, 0],
-      ['Start Scene', SOUND.music, 0],
+      [WALLS[1].off, SOUND.click, 0],
+      [WALLS[2].off, SOUND.click, 0],
+      [SCREENS.menu, SOUND.click, 0],
+      [SCREENS.hints, SOUND.click, 0],
+      [SCREENS.ending, SOUND.applause, 0],
+      [SCREENS.ending, SOUND.click, 0],
+      [SCREENS.title, SOUND.click, 0],
+      [SCREENS.title, SOUND.music, 0],
     ]);
 
     g.tapObject('MenuButton').step();
@@ -68,7 +70,7 @@ describe('a kept run brings its sound setting back with it', () => {
     expect(restoreKeptRun(g.game, keptWith(sound))).toBe(true);
     expect(g.globalVolume).toBe(volume);
     g.step().tapObject('StartButton').step(2);
-    expect(g.scene).toBe('シーン１ー１');
+    expect(g.scene).toBe(WALLS[1].off);
     expect(g.sounds.map((s) => [s.file, s.globalVolume])).toEqual([
       [SOUND.click, volume],
       [SOUND.music, volume],

@@ -1,10 +1,12 @@
 // Every button that takes taps over what is drawn around it, not only its own rectangle:
 // a tap at each corner of its drawn area hits it; one just outside hits nothing.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 import { SOUND } from '../../src/project/catalogue';
+import { SCREENS, WALLS } from '../../src/project/sceneNames';
 import { SOUND_SETTING, Sound } from '../../src/state/variables';
 import { gameIn } from '../../tools/headless/game';
+import { MAIN_VIEW, VIEWS } from '../support/rooms';
 
 interface Case {
   readonly object: string;
@@ -18,20 +20,20 @@ interface Case {
 
 const card = (x: number, y: number, height: number) => ({ x, y, width: 672, height });
 const hintsOn = (page: 1 | 2) => () => {
-  const g = gameIn('Hint Scene').step();
+  const g = gameIn(SCREENS.hints).step();
   if (page === 2) g.tapObject('RightButton');
   return g.clearSounds();
 };
 const confirming = () => {
-  const g = gameIn('Hint Scene').step().tapObject('HintCheck1');
+  const g = gameIn(SCREENS.hints).step().tapObject('HintCheck1');
   return g.clearSounds();
 };
-const onAdQuestion = (g: HeadlessGame) => g.camera.x === -828 + 360 && g.camera.y === 1376 + 640;
+const onAdQuestion = (g: HeadlessGame) => g.camera.x === VIEWS.adQuestion.x && g.camera.y === VIEWS.adQuestion.y;
 const menu = (sound: number) => () =>
-  gameIn('Menu Scene', { [SOUND_SETTING.name]: sound })
+  gameIn(SCREENS.menu, { [SOUND_SETTING.name]: sound })
     .step()
     .clearSounds();
-const fireBox = () => gameIn('シーン２ー１').step().tapObject('CryptoBoxFire').clearSounds();
+const fireBox = () => gameIn(WALLS[2].off).step().tapObject('CryptoBoxFire').clearSounds();
 
 const CASES: Case[] = [
   ...[
@@ -58,7 +60,7 @@ const CASES: Case[] = [
     object: 'No1',
     area: { x: -444, y: 2024, width: 248, height: 124 },
     open: confirming,
-    did: (g) => g.camera.x === 360,
+    did: (g) => g.camera.x === MAIN_VIEW.x,
   },
   {
     object: 'HitBoxON',
@@ -76,7 +78,7 @@ const CASES: Case[] = [
     object: 'CreditTX',
     area: { x: 20, y: 968, width: 310, height: 164 },
     open: menu(Sound.on),
-    did: (g) => g.camera.x === 828 + 360,
+    did: (g) => g.camera.x === VIEWS.credits.x,
   },
   {
     object: 'HitBoxButton',

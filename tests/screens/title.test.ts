@@ -17,6 +17,7 @@ import {
   TV_POWER,
 } from '../../src/state/variables';
 import { LATE_GAME, MemoryStore, gameIn, newGame } from '../../tools/headless/game';
+import { SCREEN_CENTRE } from '../support/rooms';
 
 const at = (g: ReturnType<typeof newGame>, object: string) => g.instances(object).map((i) => ({ x: i.x, y: i.y }));
 
@@ -56,10 +57,12 @@ describe('title', () => {
   it('counts a press elsewhere released on the button, not a press on the button released elsewhere', () => {
     const g = newGame().step();
     const button = g.screenCentre('StartButton');
-    g.press(button.x, button.y).move(360, 300).release(360, 300);
+    // Above the button, in the middle of the screen.
+    const elsewhere = { x: SCREEN_CENTRE.x, y: 300 };
+    g.press(button.x, button.y).move(elsewhere.x, elsewhere.y).release(elsewhere.x, elsewhere.y);
     expect(g.scene).toBe('Start Scene');
     expect(g.sounds).toEqual([]);
-    g.press(360, 300).move(button.x, button.y).release(button.x, button.y);
+    g.press(elsewhere.x, elsewhere.y).move(button.x, button.y).release(button.x, button.y);
     expect(g.scene).toBe('シーン１ー１');
   });
 
@@ -144,7 +147,12 @@ describe('title: はじめから', () => {
     const store = new MemoryStore(new Map([['広告ヒント', new Map([['広告ヒント２', 0]])]]));
     const g = gameIn(
       'Start Scene',
-      { ...LATE_GAME, [GAME_CLEARED.name]: Cleared.yes, [SOUND_SETTING.name]: Sound.off, [DRAWER_LAMP_OFF.name]: 1 },
+      {
+        ...LATE_GAME,
+        [GAME_CLEARED.name]: Cleared.yes,
+        [SOUND_SETTING.name]: Sound.off,
+        [DRAWER_LAMP_OFF.name]: Drawer.open,
+      },
       { storage: store, run: { forget: () => forgotten++ } },
     ).step();
     g.clearSounds();
