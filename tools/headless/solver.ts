@@ -1,7 +1,9 @@
 // A scripted player that finishes the game from any reachable state: it finds its way
 // back into the room, walks to where the next step is and takes it, reading only what
 // a player could see (the scene, the camera, the instances) and the item states.
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
+import { SCREEN } from '../../src/project/config';
+import { ROOMS, SCREENS, WALLS, type Lighting, type RoomName, type WallNumber } from '../../src/project/sceneNames';
 import {
   CUP,
   Cup,
@@ -17,15 +19,15 @@ import {
   TV_POWER,
 } from '../../src/state/variables';
 
-type Room = `シーン${'１' | '２' | '３' | '４'}ー${'１' | '２'}`;
-const WALL_DIGITS = ['１', '２', '３', '４'] as const;
-const HOME = { x: 360, y: 640 };
+type Room = RoomName;
+/** The camera on a scene's main view: the screen's middle at the scene's origin. */
+const HOME = { x: SCREEN.width / 2, y: SCREEN.height / 2 };
 
 const v = (g: HeadlessGame, name: string) => g.globals[name] ?? 0;
-const isRoom = (scene: string): scene is Room => /^シーン[１-４]ー[１２]$/.test(scene);
-const wallOf = (room: Room) => WALL_DIGITS.indexOf(room[3] as (typeof WALL_DIGITS)[number]);
-const lit = (room: Room) => room.endsWith('２');
-const roomAt = (wall: number, on: boolean): Room => `シーン${WALL_DIGITS[wall]!}ー${on ? '２' : '１'}` as Room;
+const roomOf = (scene: string) => ROOMS.find((r) => r.name === scene);
+const isRoom = (scene: string): scene is Room => roomOf(scene) !== undefined;
+const wallOf = (room: Room): WallNumber => roomOf(room)!.wall;
+const lightingOf = (room: Room): Lighting => roomOf(room)!.lighting;
 
 export class StuckError extends Error {}
 
@@ -53,7 +55,7 @@ export function solveSteps(g: HeadlessGame, n: number): void {
   for (let i = 0; i < n && !ended(g); i++) step(g);
 }
 
-const ended = (g: HeadlessGame) => g.scene === 'Ending Scene';
+const ended = (g: HeadlessGame) => g.scene === SCREENS.ending;
 
 function step(g: HeadlessGame): void {
   // One frame first: a scene just entered builds its look (the bar, say) on it. That
@@ -64,8 +66,8 @@ function step(g: HeadlessGame): void {
 
 /** Leaves the ending back to the title (the ad network must come through). */
 export function finishEnding(g: HeadlessGame, maxSeconds = 30): void {
-  for (let t = 0; t < maxSeconds && g.scene === 'Ending Scene'; t++) {
-    if (g.camera.x === HOME.x) g.tap(360, 640);
+  for (let t = 0; t < maxSeconds && g.scene === SCREENS.ending; t++) {
+    if (g.camera.x === HOME.x) g.tap(HOME.x, HOME.y);
     g.wait(1);
   }
   g.step(); // the title shows its marks on its first frame
@@ -91,17 +93,17 @@ function tapIfVisible(g: HeadlessGame, object: string): boolean {
 /** One step towards the ending. */
 function nextStep(g: HeadlessGame): void {
   const scene = g.scene;
-  if (scene === 'Start Scene') return void g.step().tapObject('StartButton');
-  if (scene === 'Menu Scene') {
+  if (scene === SCREENS.title) return void g.step().tapObject('StartButton');
+  if (scene === SCREENS.menu) {
     if (tapIfVisible(g, 'BackButtonCredit')) return;
     return void g.tapObject('BackButtonMenu');
   }
-  if (scene === 'Hint Scene') return leaveHints(g);
+  if (scene === SCREENS.hints) return leaveHints(g);
   if (!isRoom(scene)) throw new StuckError(`Unknown scene "${scene}"`);
   const cam = g.camera;
   if (cam.x !== HOME.x || cam.y !== HOME.y) {
     // A close-up is open (or the escape is under way, which only needs time).
-    if (scene === 'シーン２ー１' && cam.x < 0) return void g.wait(0.5);
+    if (scene === WALLS[2].off && cam.x < 0) return void g.wait(0.5);
     if (inCloseUp(g)) return;
     return void g.tapObject('BackButton');
   }
@@ -133,7 +135,7 @@ const S = {
 /** Close-up work the goal needs, done while the close-up is open; false when there is none. */
 function inCloseUp(g: HeadlessGame): boolean {
   const scene = g.scene;
-  if (scene === 'シーン２ー１' && v(g, S.screwdriver) < Screwdriver.held) {
+  if (scene === WALLS[2].off && v(g, S.screwdriver) < Screwdriver.held) {
     if (v(g, S.screwdriver) === Screwdriver.revealed) return tapIfVisible(g, 'ScrewDriver');
     return (
       setPositions(
@@ -144,7 +146,7 @@ function inCloseUp(g: HeadlessGame): boolean {
       ) || tapIfVisible(g, 'HitBoxButton')
     );
   }
-  if (scene === 'シーン２ー２' && v(g, S.doorKey) < DoorKey.held) {
+  if (scene === WALLS[2].on && v(g, S.doorKey) < DoorKey.held) {
     if (v(g, S.doorKey) === DoorKey.revealed) return tapIfVisible(g, 'DoorKey');
     const colours = ['BLUE', 'RED', 'WHITE', 'GREEN'];
     return (
@@ -178,26 +180,28 @@ function setPositions(
 function goal(g: HeadlessGame): [Room, (g: HeadlessGame) => void] {
   const drag = (icon: string, target: string) => (h: HeadlessGame) => h.dragObject(icon, target);
   const tap = (object: string) => (h: HeadlessGame) => h.tapObject(object);
-  if (v(g, S.cup) === Cup.notTaken) return ['シーン３ー２', tap('Cup')];
-  if (v(g, S.cup) === Cup.held) return ['シーン１ー１', drag('CupSmall', 'FIre')];
-  if (v(g, S.screwdriver) < Screwdriver.held) return ['シーン２ー１', tap('CryptoBoxFire')];
-  if (v(g, S.screwdriver) === Screwdriver.held) return ['シーン１ー１', drag('ScrewDriverSmall', 'Picture1')];
-  if (v(g, S.tv) === Power.off) return ['シーン４ー１', tap('PlugOFF')];
+  if (v(g, S.cup) === Cup.notTaken) return [WALLS[3].on, tap('Cup')];
+  if (v(g, S.cup) === Cup.held) return [WALLS[1].off, drag('CupSmall', 'FIre')];
+  if (v(g, S.screwdriver) < Screwdriver.held) return [WALLS[2].off, tap('CryptoBoxFire')];
+  if (v(g, S.screwdriver) === Screwdriver.held) return [WALLS[1].off, drag('ScrewDriverSmall', 'Picture1')];
+  if (v(g, S.tv) === Power.off) return [WALLS[4].off, tap('PlugOFF')];
   if (v(g, S.hammer) === Hammer.notTaken) {
-    return ['シーン４ー２', (h) => (has(h, 'Hammer') ? h.tapObject('Hammer') : h.tapObject('HitBoxTVStandOpen'))];
+    return [WALLS[4].on, (h) => (has(h, 'Hammer') ? h.tapObject('Hammer') : h.tapObject('HitBoxTVStandOpen'))];
   }
-  if (v(g, S.hammer) === Hammer.held) return ['シーン１ー２', drag('HammerSmall', 'WoodenBox')];
-  if (v(g, S.treasureKey) === TreasureKey.revealed) return ['シーン１ー２', tap('TreasureKey')];
-  if (v(g, S.treasureKey) === TreasureKey.held) return ['シーン３ー２', drag('TreasureKeySmall', 'TreasureBox')];
-  if (v(g, S.doorKey) < DoorKey.held) return ['シーン２ー２', tap('CryptoBoxFinal')];
-  return ['シーン２ー１', drag('DoorKeySmall', 'Door')];
+  if (v(g, S.hammer) === Hammer.held) return [WALLS[1].on, drag('HammerSmall', 'WoodenBox')];
+  if (v(g, S.treasureKey) === TreasureKey.revealed) return [WALLS[1].on, tap('TreasureKey')];
+  if (v(g, S.treasureKey) === TreasureKey.held) return [WALLS[3].on, drag('TreasureKeySmall', 'TreasureBox')];
+  if (v(g, S.doorKey) < DoorKey.held) return [WALLS[2].on, tap('CryptoBoxFinal')];
+  return [WALLS[2].off, drag('DoorKeySmall', 'Door')];
 }
 
 /** One move along the ring, or the lamp when the lighting is wrong. */
 function walkTowards(g: HeadlessGame, from: Room, to: Room): void {
-  if (lit(from) !== lit(to)) {
-    if (wallOf(from) === 2) return void g.tapObject(lit(from) ? 'LightON' : 'LightOFF');
-    return walkTowards(g, from, roomAt(2, lit(from)));
+  const lighting = lightingOf(from);
+  if (lighting !== lightingOf(to)) {
+    // The lamp is on wall 3.
+    if (wallOf(from) === 3) return void g.tapObject(lighting === 'on' ? 'LightON' : 'LightOFF');
+    return walkTowards(g, from, WALLS[3][lighting]);
   }
   const steps = (wallOf(to) - wallOf(from) + 4) % 4;
   g.tapObject(steps <= 2 ? 'RightButton' : 'LeftButton');
