@@ -3,6 +3,7 @@
 // same state entered afresh.
 import { expect } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/testing';
+import { SCREEN } from '../../src/project/config';
 import { gameIn } from '../../tools/headless/game';
 
 /** A room entered with these globals, its first frame run so the bar and the room are built. */
@@ -61,7 +62,7 @@ export function look(g: HeadlessGame): string[] {
 export const freshLook = (scene: string, globals: Record<string, number>): string[] => look(enter(scene, globals));
 
 /** Above the bar, clear of everything on walls 1 and 3: for releases over nothing. */
-export const NOWHERE = { x: 360, y: 40 };
+export const NOWHERE = { x: SCREEN.width / 2, y: 40 };
 
 /** What the last frame drew: its scene and where the icons stood, seen after the rules and before a scene change. */
 export interface DrawnFrame {
