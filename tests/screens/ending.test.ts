@@ -30,13 +30,16 @@ describe('ending', () => {
     expect(g.sounds.map(({ file, volume, loop }) => [file, volume, loop])).toEqual([[...HEARD.applause, false]]);
   });
 
-  it.each(ANYWHERE)('a tap anywhere on the clear picture, here ($x, $y), clicks and asks for an interstitial', (p) => {
-    const { g, ads } = ending();
-    tapAt(g.step().clearSounds(), p);
-    expect(g.soundFiles()).toEqual([SOUND.click]);
-    expect(g.sounds[0]!.volume).toBe(VOLUME.click);
-    expect(ads.calls).toEqual([REQUEST]);
-  });
+  it.each(ANYWHERE.map((p) => [p.x, p.y, p] as const))(
+    'a tap anywhere on the clear picture, here (%i, %i), clicks and asks for an interstitial',
+    (_x, _y, p) => {
+      const { g, ads } = ending();
+      tapAt(g.step().clearSounds(), p);
+      expect(g.soundFiles()).toEqual([SOUND.click]);
+      expect(g.sounds[0]!.volume).toBe(VOLUME.click);
+      expect(ads.calls).toEqual([REQUEST]);
+    },
+  );
 
   it('with no ad service each tap clicks and asks again, and the clear picture stays', () => {
     const { g, ads } = ending();
