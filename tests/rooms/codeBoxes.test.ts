@@ -226,7 +226,7 @@ const rects = (g: HeadlessGame) => g.instances().map((i) => [i.object, i.x, i.y,
 /** How far an object's first instance is drawn off its rectangle now. */
 const drawOffset = (g: HeadlessGame, object: string) => g.game.scene.of(object)[0]!.drawOffsetX;
 
-describe.each([FIRE_BOX, FINAL_BOX])('$name', (box) => {
+describe.each([FIRE_BOX, FINAL_BOX].map((box) => [box.name, box] as const))('%s', (_, box) => {
   const item = box.item;
   const state = (name: ItemState) => item.states[name]!;
   const itemNow = (g: HeadlessGame) => g.globals[item.variable.name];
@@ -309,7 +309,7 @@ describe.each([FIRE_BOX, FINAL_BOX])('$name', (box) => {
   });
 
   it.each(box.wrong.map((setting) => [setting]))(
-    'a wrong setting %j says no, the box shaken as drawn where it shakes; nothing changed',
+    'a wrong setting %j says no: its sounds, only the drawing shaken where the box shakes, nothing changed',
     (setting) => {
       const g = open();
       setTo(g, setting);
@@ -373,23 +373,26 @@ describe.each([FIRE_BOX, FINAL_BOX])('$name', (box) => {
     expect(itemNow(g)).toBe(state('held'));
   });
 
-  it.each(box.through)('a tap where the box on the wall covers the check button, $label', (c) => {
-    const g = c.setting ? open() : enter(box.room);
-    if (c.setting) {
-      setTo(g, c.setting);
-      g.tapObject('BackButton');
-    }
-    heard(g);
-    tapAt(g, throughBoxOntoCheck(g));
-    expect(g.camera).toEqual(box.closeUp);
-    expect(heard(g)).toEqual(c.heard);
-    expect(itemNow(g)).toBe(state(c.state));
-    expect(contents(g)).toEqual(c.state === 'revealed' ? revealed : unsolved);
-    // No shake: the check said nothing.
-    expect(drawOffset(g, box.bigBox)).toBe(0);
-    g.step(3);
-    expect(drawOffset(g, box.bigBox)).toBe(0);
-  });
+  it.each(box.through.map((c) => [c.label, c] as const))(
+    'a tap where the box on the wall covers the check button, %s',
+    (_label, c) => {
+      const g = c.setting ? open() : enter(box.room);
+      if (c.setting) {
+        setTo(g, c.setting);
+        g.tapObject('BackButton');
+      }
+      heard(g);
+      tapAt(g, throughBoxOntoCheck(g));
+      expect(g.camera).toEqual(box.closeUp);
+      expect(heard(g)).toEqual(c.heard);
+      expect(itemNow(g)).toBe(state(c.state));
+      expect(contents(g)).toEqual(c.state === 'revealed' ? revealed : unsolved);
+      // No shake: the check said nothing.
+      expect(drawOffset(g, box.bigBox)).toBe(0);
+      g.step(3);
+      expect(drawOffset(g, box.bigBox)).toBe(0);
+    },
+  );
 
   it('an icon released over the box snaps back and opens the close-up', () => {
     const g = enter(box.room, ALL_HELD);
