@@ -15,7 +15,7 @@ import {
   Screwdriver,
   TV_POWER,
 } from '../../src/state/variables';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 import { HINT_FILE, playMoves } from '../../tools/headless/randomPlay';
 
 /** A room after its first frame, then broken by hand as a faulty rule would break it. */

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { finishEnding, solve } from '../../tools/headless/solver';
 import { longMoves, moveArb, playMoves, shortMoves, type Move } from '../../tools/headless/randomPlay';
 import { MemoryStore } from '../../tools/headless/game';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 
 // Short and on fixed seeds by default so the suite stays quick and repeatable; `npm run
 // fuzz` plays for as long as asked, on fresh seeds.

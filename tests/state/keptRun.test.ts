@@ -1,7 +1,7 @@
 // The run kept in the tab's session store: what a reload brings back, and what it
 // refuses. The store is a fake sessionStorage behind the real adapter.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing/index';
+import type { HeadlessGame } from '../../src/engine/testing';
 import type { StorageLike } from '../../src/platform/storage/storage';
 import { ESCAPE_KEY, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/platform/storage/tabStore';
 import { restoreKeptRun } from '../../src/project/volume';

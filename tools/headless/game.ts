@@ -1,5 +1,5 @@
 // The real game on the headless harness, for scene and play-through tests.
-import { HeadlessGame, MemoryStore, ScriptedAds, type HeadlessOptions } from '../../src/engine/testing/index';
+import { HeadlessGame, MemoryStore, ScriptedAds, type HeadlessOptions } from '../../src/engine/testing';
 import { project } from '../../src/project';
 import { SCREEN } from '../../src/project/config';
 import { gameMetrics } from '../../src/project/metrics';
