@@ -17,6 +17,7 @@ import {
 } from '../../src/state/variables';
 import type { HeadlessGame } from '../../src/engine/testing';
 import { HINT_FILE, playMoves } from '../../tools/headless/randomPlay';
+import { VIEWS } from '../support/rooms';
 
 /** A room after its first frame, then broken by hand as a faulty rule would break it. */
 function broken(scene: string, globals: Record<string, number>, breakIt: (g: HeadlessGame) => void) {
@@ -104,7 +105,7 @@ describe('the invariants of what a player is owed', () => {
     const played = playMoves([]);
     const g = played.game.tapObject('StartButton').step().tapObject('MenuButton').step();
     g.tapObject('CheckHints').step().tapObject('HintCheck2').tapObject('Yes1').wait(2);
-    expect(g.camera).toEqual({ x: 828 + 360, y: 1376 + 640 }); // hint 2 shown
+    expect(g.camera).toEqual(VIEWS.hint2);
     expect([...played.ads.owed]).toEqual(['広告ヒント２']);
     expect(played.store.files.get(HINT_FILE)?.get('広告ヒント２')).toBe(0);
     // A reward paid with the hint stored passes; one whose hint is locked does not.
