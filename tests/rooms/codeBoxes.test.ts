@@ -25,6 +25,8 @@ import {
 
 type Rect = { x: number; y: number; width: number; height: number };
 type ItemState = 'hidden' | 'revealed' | 'held' | 'used';
+/** What lies in the box: the check button until it is solved, then the item until it is taken. */
+type Contents = 'unsolved' | 'revealed' | 'emptied';
 
 interface CodeBox {
   readonly name: string;
@@ -59,7 +61,7 @@ interface CodeBox {
     readonly slot: number;
   };
   /** On entry in each item state: what lies in the box, and the bar. */
-  readonly entries: readonly [ItemState, Partial<Record<Icon, 'bright' | 'dark'>>][];
+  readonly entries: readonly [ItemState, Contents, Partial<Record<Icon, 'bright' | 'dark'>>][];
   /** A tap through the box on the wall onto where the check button lies in the close-up. */
   readonly through: readonly {
     readonly label: string;
@@ -137,10 +139,10 @@ const FIRE_BOX: CodeBox = {
     slot: 1,
   },
   entries: [
-    ['hidden', {}],
-    ['revealed', {}],
-    ['held', { ScrewDriverSmall: 'bright' }],
-    ['used', { ScrewDriverSmall: 'dark' }],
+    ['hidden', 'unsolved', {}],
+    ['revealed', 'revealed', {}],
+    ['held', 'emptied', { ScrewDriverSmall: 'bright' }],
+    ['used', 'emptied', { ScrewDriverSmall: 'dark' }],
   ],
   // The tap that opens the box must not press the button under it, whatever the colours.
   through: [
@@ -198,9 +200,9 @@ const FINAL_BOX: CodeBox = {
   shakes: false,
   item: { variable: DOOR_KEY, states: DoorKey, object: 'DoorKey', at: [1111, 204], icon: 'DoorKeySmall', slot: 5 },
   entries: [
-    ['hidden', {}],
-    ['revealed', {}],
-    ['held', { DoorKeySmall: 'bright' }],
+    ['hidden', 'unsolved', {}],
+    ['revealed', 'revealed', {}],
+    ['held', 'emptied', { DoorKeySmall: 'bright' }],
   ],
   // Here the check button answers the same tap: it opens the close-up and presses it in one frame.
   through: [
@@ -238,9 +240,12 @@ describe.each([FIRE_BOX, FINAL_BOX].map((box) => [box.name, box] as const))('%s'
     item: g.instances(item.object).map((i) => [i.x, i.y]),
     check: g.count(box.check),
   });
-  const unsolved = { item: [], check: 1 };
-  const revealed = { item: [item.at], check: 0 };
-  const emptied = { item: [], check: 0 };
+  const CONTENTS: Record<Contents, ReturnType<typeof contents>> = {
+    unsolved: { item: [], check: 1 },
+    revealed: { item: [[...item.at]], check: 0 },
+    emptied: { item: [], check: 0 },
+  };
+  const { unsolved, revealed, emptied } = CONTENTS;
 
   /** Taps each position's button until the box reads the wanted setting. */
   const setTo = (g: HeadlessGame, wanted: readonly number[]) =>
@@ -271,11 +276,11 @@ describe.each([FIRE_BOX, FINAL_BOX].map((box) => [box.name, box] as const))('%s'
   };
 
   it.each(box.entries)(
-    'on entry with the item %s: the setting at its start, the box as left, the wall in view',
-    (name, icons) => {
+    'on entry with the item %s: the setting at its start, the box %s, the wall in view',
+    (name, inBox, icons) => {
       const g = enter(box.room, { [item.variable.name]: state(name) });
       expect(box.read(g)).toEqual(start);
-      expect(contents(g)).toEqual(name === 'hidden' ? unsolved : name === 'revealed' ? revealed : emptied);
+      expect(contents(g)).toEqual(CONTENTS[inBox]);
       expect(bar(g)).toEqual(icons);
       expect(g.camera).toEqual(MAIN_VIEW);
     },
