@@ -12,19 +12,12 @@ import {
   policyWith,
   type AdSettings,
 } from './src/platform/ads/settings.ts';
+import { contentType } from './tools/mime.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const assets = join(root, 'assets');
 // Only these folders of assets/ are the game's files; art sources and notes stay out.
 const served = ['pictures', 'sounds'];
-
-const MIME: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-};
 
 /** Rebuilds the font subset and its metrics table from the scene data, before a build and while serving. */
 function gameFont(): Plugin {
@@ -71,7 +64,7 @@ function gameAssets(): Plugin {
           res.statusCode = 404;
           return res.end();
         }
-        res.setHeader('Content-Type', MIME[extname(file).toLowerCase()] ?? 'application/octet-stream');
+        res.setHeader('Content-Type', contentType(extname(file)));
         createReadStream(file).pipe(res);
       });
     },

@@ -27,12 +27,16 @@ export const BOTH_SETS: readonly (readonly [string, 1 | 2, PageOptions])[] = [
   ['1x', 1, { viewport: { width: PHONE.width, height: PHONE.height }, deviceScaleFactor: 1 }],
 ];
 
-/** Runs `fn(arg)` in the page (both as JSON) and resolves to its awaited result. */
+/**
+ * Runs `fn(arg)` in the page (both as JSON) and resolves to its awaited result. `fn` is sent
+ * as its source text, so it sees the page's globals but none of the caller's variables:
+ * what it needs comes in as `arg`, e.g. `evaluate(page, (name) => window.lampRoom.instances(name).length, 'Cup')`.
+ */
 export function evaluate<R, A = undefined>(page: Page, fn: (arg: A) => R, arg?: A): Promise<Awaited<R>> {
   return page.call<Awaited<R>>(fn.toString(), arg);
 }
 
-/** Waits until `fn(arg)` is truthy in the page, and resolves to that value. */
+/** Waits until `fn(arg)` is truthy in the page, and resolves to that value; `fn` is sent as text, as in `evaluate`. */
 export async function waitFor<R, A = undefined>(
   page: Page,
   fn: (arg: A) => R,
@@ -268,7 +272,7 @@ export function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
 /** Waits for the wall clock, for what runs on it (an ad's countdown, a page left hidden). */
 export const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
-/** A page script (PageOptions.init) that runs `fn(arg)`. */
+/** A page script (PageOptions.init) that runs `fn(arg)`; `fn` goes as text, as in `evaluate`. */
 export function script<A>(fn: (arg: A) => void, arg?: A): string {
   return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg ?? null)}); })();`;
 }

@@ -7,25 +7,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { contentType } from '../mime';
 
-const MIME: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.webmanifest', '.json', '.svg', '.txt']);
 
 /** Where the script put first in every page is served from. */
@@ -108,7 +91,7 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
     const dropped = drops.find((d) => d.left > 0 && d.matches(decoded));
     if (dropped) dropped.left--;
     if (options.pageScript && path === PAGE_SCRIPT) {
-      res.writeHead(200, { 'Content-Type': MIME['.js']!, 'Cache-Control': 'no-store' }).end(served.firstScript);
+      res.writeHead(200, { 'Content-Type': contentType('.js'), 'Cache-Control': 'no-store' }).end(served.firstScript);
       return;
     }
     const file = resolveInside(folder, req.url ?? '/');
@@ -123,7 +106,7 @@ export async function serveFolder(folder: string, options: ServeOptions = {}): P
       if (options.pageScript && ext === '.html') {
         body = Buffer.from(String(body).replace(/<head>/i, `$&<script src="${PAGE_SCRIPT}"></script>`));
       }
-      const headers: Record<string, string | number> = { 'Content-Type': MIME[ext] ?? 'application/octet-stream' };
+      const headers: Record<string, string | number> = { 'Content-Type': contentType(ext) };
       if (options.compress && TEXT.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         body = gzipSync(body, { level: 9 });
         headers['Content-Encoding'] = 'gzip';
