@@ -3,7 +3,7 @@
 // screen, the game's request to go to the background reaches the plugin, the app's pause
 // and resume stop and start the game, and the run is the installed game's.
 import { rm } from 'node:fs/promises';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ERROR_RECORDER, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
@@ -95,16 +95,8 @@ const fire = (page: Page, event: string, data: unknown) =>
 const back = (page: Page) => fire(page, 'backButton', { canGoBack: false });
 
 describe('the app shell build', () => {
-  const pages: Page[] = [];
-  afterEach(async () => {
-    const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
-    for (const page of pages.splice(0)) await page.close();
-    expect(errors).toEqual([]);
-  });
-
   async function open(scene?: string): Promise<Page> {
-    const page = await game.browser.newPage({ init: NATIVE_APP });
-    pages.push(page);
+    const page = await game.open(null, { init: NATIVE_APP });
     if (scene === undefined) {
       await page.goto(server.url);
       await waitForTitle(page);

@@ -2,7 +2,7 @@
 // system may end it in the background at any time, which looks like a close. A browser
 // tab keeps today's rule: a new launch starts afresh. Chromium's emulation does not change
 // display-mode, so an init script stands in for the installed launch in every engine.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
 import { evaluate, script, tap, tapInto, waitFor, waitForInstance, waitForTitle } from '../../tools/browser/play';
@@ -36,16 +36,8 @@ const kept = (page: Page) =>
   }));
 
 describe('a launch after the game was closed', () => {
-  const pages: Page[] = [];
-  afterEach(async () => {
-    const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
-    for (const page of pages.splice(0)) await page.close();
-    expect(errors).toEqual([]);
-  });
-
   it('installed: the run comes back from localStorage, and the room is as it was left', async () => {
     const page = await game.open(null, { init: INSTALLED });
-    pages.push(page);
     await page.goto(game.url);
     await switchTheTvOn(page);
     expect(await kept(page)).toEqual({ local: true, session: false });
@@ -61,7 +53,6 @@ describe('a launch after the game was closed', () => {
 
   it('in a browser tab: a new launch starts afresh', async () => {
     const page = await game.open(null);
-    pages.push(page);
     await page.goto(game.url);
     await switchTheTvOn(page);
     expect(await kept(page)).toEqual({ local: false, session: true });

@@ -1,7 +1,7 @@
 // A browser too old for the build gets a short message in Japanese, not a black page.
 import { describe, expect, it } from 'vitest';
 import { useGame } from './fixture';
-import { evaluate, script, waitFor, waitForTitle } from '../../tools/browser/play';
+import { evaluate, script, waitFor } from '../../tools/browser/play';
 
 const game = useGame();
 
@@ -19,16 +19,12 @@ describe('an old browser', () => {
   it('is told in Japanese that it cannot play the game, in place of the game', async () => {
     // What iOS before 15.4 lacks, which the build relies on.
     const page = await game.open('', { init: script(() => void delete (Object as { hasOwn?: unknown }).hasOwn) });
-    try {
-      await waitFor(page, () => document.getElementById('old-browser') !== null);
-      const seen = await evaluate(page, message);
-      expect(seen.shown).toBe(true);
-      expect(seen.text).toContain('このブラウザでは遊べません');
-      expect(seen.text).toContain('iOS 15.4');
-      expect(seen.canvas).toBe('none');
-    } finally {
-      await page.close();
-    }
+    await waitFor(page, () => document.getElementById('old-browser') !== null);
+    const seen = await evaluate(page, message);
+    expect(seen.shown).toBe(true);
+    expect(seen.text).toContain('このブラウザでは遊べません');
+    expect(seen.text).toContain('iOS 15.4');
+    expect(seen.canvas).toBe('none');
   });
 
   it.each([
@@ -46,22 +42,12 @@ describe('an old browser', () => {
       if (file) localStorage.setItem('lampRoom:設定', file);
     }, stored);
     const page = await game.open('', { init, languages });
-    try {
-      await waitFor(page, () => document.getElementById('old-browser') !== null);
-      expect((await evaluate(page, message)).text).toContain(expected);
-    } finally {
-      await page.close();
-    }
+    await waitFor(page, () => document.getElementById('old-browser') !== null);
+    expect((await evaluate(page, message)).text).toContain(expected);
   });
 
   it('is not there in a browser the game runs in', async () => {
-    const page = await game.open();
-    try {
-      await waitForTitle(page);
-      expect(await evaluate(page, message)).toMatchObject({ text: null, canvas: 'block' });
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    const page = await game.openAtTitle();
+    expect(await evaluate(page, message)).toMatchObject({ text: null, canvas: 'block' });
   });
 });

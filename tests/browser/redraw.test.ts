@@ -1,8 +1,7 @@
 // A dragged icon repaints only its old and new rectangles, under a clip, with what lies
 // under them: after a drag across the room the canvas must hold the very pixels a whole
 // redraw of the same frame paints, smoothed edges and all.
-import { afterAll, describe, expect, it } from 'vitest';
-import type { Page } from '../../tools/browser/driver';
+import { describe, expect, it } from 'vitest';
 import { useGame } from './fixture';
 import { camera, centreOf, client, drag, evaluate, framesPass, script, waitFor } from '../../tools/browser/play';
 
@@ -25,14 +24,13 @@ const RECORD_CLIPS = script(() => {
 });
 
 describe('redrawing what a drag changed', () => {
-  let page: Page | undefined;
-  afterAll(() => page?.close());
-
   it('leaves the same pixels as a whole redraw, the icon held over the room', async () => {
     // Wall 3: nothing in it animates, so a held icon leaves the picture still.
     const scene = 'シーン３ー１';
     const set = encodeURIComponent('キーアイテム１ドライバー=2');
-    page = await game.open(`?debug&outline=off&scene=${encodeURIComponent(scene)}&set=${set}`, { init: RECORD_CLIPS });
+    const page = await game.open(`?debug&outline=off&scene=${encodeURIComponent(scene)}&set=${set}`, {
+      init: RECORD_CLIPS,
+    });
     await waitFor(page, (name) => window.lampRoom?.ready() && window.lampRoom.scene() === name, scene, 20_000);
     await framesPass(page, 2);
     let compared:
@@ -42,8 +40,8 @@ describe('redrawing what a drag changed', () => {
     await drag(page, await centreOf(page, 'ScrewDriverSmall'), await client(page, view.x - 60, view.y + 150), {
       moves: 12,
       whileHeld: async () => {
-        await framesPass(page!, 3);
-        compared = await evaluate(page!, async () => {
+        await framesPass(page, 3);
+        compared = await evaluate(page, async () => {
           const canvas = document.getElementById('game') as HTMLCanvasElement;
           const g = canvas.getContext('2d')!;
           const read = () => g.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -76,6 +74,5 @@ describe('redrawing what a drag changed', () => {
       },
     });
     expect(compared).toEqual({ partial: true, redrew: true, still: true, differ: 0, first: null });
-    expect(await page.pageErrors()).toEqual([]);
   }, 90_000);
 });

@@ -1,9 +1,9 @@
 // The room played by touch on a phone: the ring of walls in both lightings, and one
 // item carried from wall 3 to wall 1 and dropped by a real drag.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
-import { drag, evaluate, framesPass, tap, tapInto, waitForInstance, waitForTitle } from '../../tools/browser/play';
+import { drag, evaluate, framesPass, tap, tapInto, waitForInstance } from '../../tools/browser/play';
 
 const game = useGame();
 const CLICK = { file: 'クリック音.mp3', volume: 120, loop: false, globalVolume: 100 };
@@ -12,14 +12,8 @@ describe('the room on a phone, by touch', () => {
   let page: Page;
 
   beforeEach(async () => {
-    page = await game.open();
-    await waitForTitle(page);
+    page = await game.openAtTitle();
     await tapInto(page, 'StartButton', 'シーン１ー１');
-  });
-  afterEach(async () => {
-    const errors = await page.pageErrors();
-    await page.close();
-    expect(errors).toEqual([]);
   });
 
   it('walks the ring of walls both ways with the lamp off and on; the lamp on wall 3 switches between them', async () => {
