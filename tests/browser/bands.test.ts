@@ -3,7 +3,7 @@
 // itself and its taps stay where they were.
 import { mkdirSync } from 'node:fs';
 import sharp from 'sharp';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
@@ -22,11 +22,6 @@ let page: Page;
 
 beforeEach(async () => {
   page = await game.open(null);
-});
-afterEach(async () => {
-  const errors = await page.pageErrors();
-  await page.close();
-  expect(errors).toEqual([]);
 });
 
 /** The page as shown, as RGB rows in CSS pixels. */
@@ -149,7 +144,6 @@ describe('the bands follow the edge they continue', () => {
   it.skipIf(engine !== 'chromium').each(['シーン１ー２', 'シーン３ー２', 'Ending Scene'])(
     'a tall phone on %s: no column of the top band stands out where the picture’s top edge is even',
     async (scene) => {
-      await page.close();
       page = await game.open(`?debug&outline=off&scene=${encodeURIComponent(scene)}`, {
         viewport: { width: 412, height: 915 },
       });
@@ -169,7 +163,6 @@ describe('the bands follow the edge they continue', () => {
   it.skipIf(engine !== 'chromium')(
     'a desktop window on the hint page: the left band is no brighter than the page’s own edge',
     async () => {
-      await page.close();
       page = await game.open(`?debug&outline=off&scene=${encodeURIComponent('Hint Scene')}`, {
         viewport: { width: 1280, height: 720 },
       });

@@ -6,29 +6,12 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { wrapSvg } from '../../art/lib/svg.mjs';
-import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
-import {
-  BOTH_SETS,
-  evaluate,
-  framesPass,
-  tapInto,
-  waitFor,
-  waitForScene,
-  waitForTitle,
-} from '../../tools/browser/play';
+import { BOTH_SETS, evaluate, framesPass, tapInto, waitFor, waitForScene } from '../../tools/browser/play';
 
 const game = useGame();
-let page: Page | undefined;
-
-afterEach(async () => {
-  const errors = (await page?.pageErrors()) ?? [];
-  await page?.close();
-  page = undefined;
-  expect(errors).toEqual([]);
-});
 
 /** An iPhone 15: 393 x 852 CSS pixels at 3, a canvas of 1178 x 2096, 1.64 device pixels per pixel. */
 const IPHONE = { viewport: { width: 393, height: 852 }, deviceScaleFactor: 3 };
@@ -93,8 +76,7 @@ describe('the set a screen fetches', () => {
   it.each(SETS)(
     'at %s, only that set, through the title into the room and the menu',
     async (_set, density, options) => {
-      page = await game.open('', engine === 'webkit' ? {} : options);
-      await waitForTitle(page);
+      const page = await game.openAtTitle('', engine === 'webkit' ? {} : options);
       await tapInto(page, 'StartButton', 'シーン１ー１');
       await tapInto(page, 'MenuButton', 'Menu Scene');
       await framesPass(page, 5);
@@ -119,7 +101,7 @@ describe('at 3 device pixels per CSS pixel', () => {
   it.skipIf(engine !== 'chromium')(
     "draws a room picture's edges as sharp as its vector rendering at the canvas's size",
     async () => {
-      page = await game.open('?debug&scene=シーン１ー１&outline=off', IPHONE);
+      const page = await game.open('?debug&scene=シーン１ー１&outline=off', IPHONE);
       await waitForScene(page, 'シーン１ー１');
       await waitFor(page, () => window.lampRoom.pictures().densities?.['BG1-12.png'] === 2);
       await framesPass(page, 3);
@@ -169,8 +151,7 @@ describe('at 3 device pixels per CSS pixel', () => {
   it.skipIf(engine !== 'chromium')(
     'switches from the 1x set to the 2x one on a resize from 1 to 3, with no blank frame',
     async () => {
-      page = await game.open('', { viewport: IPHONE.viewport, deviceScaleFactor: 1 });
-      await waitForTitle(page);
+      const page = await game.openAtTitle('', { viewport: IPHONE.viewport, deviceScaleFactor: 1 });
       await framesPass(page, 3);
       expect(await evaluate(page, () => window.lampRoom.pictures().density)).toBe(1);
       // Each frame as painted: read back after the frame's callbacks, before the next frame.

@@ -1,6 +1,6 @@
 // The escape and the ending with the page hidden, the main thread stalled and the ad
 // network failing: the fade, the scene changes and the cleared title still right.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
 import { ESCAPE } from '../../tools/browser/route';
@@ -16,15 +16,13 @@ import {
   waitFor,
   waitForElement,
   waitForScene,
-  waitForTitle,
 } from '../../tools/browser/play';
 
 const game = useGame();
 
 /** A phone page on the game (with a query), played from the title to the door key on the door. */
 async function escaped(query = ''): Promise<Page> {
-  const page = await game.open(query);
-  await waitForTitle(page);
+  const page = await game.openAtTitle(query);
   await play(page, ESCAPE);
   return page;
 }
@@ -42,12 +40,7 @@ const FADE_TIMEOUT = 30_000;
 const ONE_STEP = (255 / 3.5) * (1 / 20);
 
 describe('the escape, with the page hidden and the main thread stalled', () => {
-  let page: Page;
-
-  beforeAll(async () => {
-    page = await escaped();
-  }, 120_000);
-  afterAll(() => page?.close());
+  const page = game.shared(() => escaped());
 
   it('pauses the white fade while the page is hidden and goes on from where it was', async () => {
     await waitFor(page, () => (window.lampRoom.instances('BGWhite')[0]?.opacity ?? 0) > 20);
@@ -120,17 +113,12 @@ describe.each([
 ])('the ending, when %s', (_, ads) => {
   it('still returns to the title, cleared, once the network gives up', async () => {
     const page = await escaped(`?ads=${ads}`);
-    try {
-      await waitForScene(page, 'Ending Scene', FADE_TIMEOUT);
-      await framesPass(page, 2);
-      await tap(page, 'BG');
-      await waitForScene(page, 'Start Scene', 15_000);
-      await framesPass(page, 2);
-      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
-      expect(await hasElement(page, '.ad-sample')).toBe(false);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await waitForScene(page, 'Ending Scene', FADE_TIMEOUT);
+    await framesPass(page, 2);
+    await tap(page, 'BG');
+    await waitForScene(page, 'Start Scene', 15_000);
+    await framesPass(page, 2);
+    expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
+    expect(await hasElement(page, '.ad-sample')).toBe(false);
   }, 120_000);
 });

@@ -1,19 +1,8 @@
 // Input faults by real touches: focus lost, a cancelled touch, a resize and a rotation in
 // the middle of a drag, two fingers at once, and a display faster than 60 Hz.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from '../../tools/browser/driver';
+import { describe, expect, it } from 'vitest';
 import { engine, useGame } from './fixture';
-import {
-  centreOf,
-  client,
-  drag,
-  evaluate,
-  framesPass,
-  play,
-  script,
-  waitFor,
-  waitForTitle,
-} from '../../tools/browser/play';
+import { centreOf, client, drag, evaluate, framesPass, play, script, waitFor } from '../../tools/browser/play';
 
 const game = useGame();
 
@@ -21,12 +10,9 @@ const game = useGame();
 const SLOT = { x: 336, y: 172 };
 
 describe('a drag interrupted', () => {
-  let page: Page;
-
   // With the cup taken on wall 3 in the light, where dropping it does nothing.
-  beforeAll(async () => {
-    page = await game.open();
-    await waitForTitle(page);
+  const page = game.shared(async () => {
+    const page = await game.openAtTitle();
     await play(page, [
       ['tap', 'StartButton', 'シーン１ー１'],
       ['tap', 'RightButton', 'シーン２ー１'],
@@ -34,11 +20,7 @@ describe('a drag interrupted', () => {
       ['tap', 'LightOFF', 'シーン３ー２'],
       ['tap', 'Cup'],
     ]);
-  });
-  afterAll(async () => {
-    const errors = await page?.pageErrors();
-    await page?.close();
-    expect(errors).toEqual([]);
+    return page;
   });
 
   const cup = () =>
@@ -199,24 +181,19 @@ describe('a drag interrupted', () => {
 
 describe('a 120 Hz display', () => {
   it('still runs the game at most 60 frames a second, and not at half that', async () => {
-    const page = await game.open('', {
+    const page = await game.openAtTitle('', {
       init: script(() => {
         // Animation frames every 8.3 ms, as a 120 Hz screen gives them.
         window.requestAnimationFrame = (callback) => window.setTimeout(() => callback(performance.now()), 1000 / 120);
         window.cancelAnimationFrame = (handle) => window.clearTimeout(handle);
       }),
     });
-    try {
-      await waitForTitle(page);
-      const { frames, seconds } = await evaluate(page, async () => {
-        const from = { frame: window.lampRoom.frame(), at: performance.now() };
-        await new Promise((done) => setTimeout(done, 3_000));
-        return { frames: window.lampRoom.frame() - from.frame, seconds: (performance.now() - from.at) / 1000 };
-      });
-      expect(frames / seconds).toBeLessThanOrEqual(61);
-      expect(frames / seconds).toBeGreaterThan(45);
-    } finally {
-      await page.close();
-    }
+    const { frames, seconds } = await evaluate(page, async () => {
+      const from = { frame: window.lampRoom.frame(), at: performance.now() };
+      await new Promise((done) => setTimeout(done, 3_000));
+      return { frames: window.lampRoom.frame() - from.frame, seconds: (performance.now() - from.at) / 1000 };
+    });
+    expect(frames / seconds).toBeLessThanOrEqual(61);
+    expect(frames / seconds).toBeGreaterThan(45);
   });
 });

@@ -2,7 +2,7 @@
 // bands beside the screen, a cancelled touch over a target, a finger lifted in the scene
 // after the one it pressed in, a finger held while an ad shows over the game; and the
 // dragged icon drawn above the room, read from the inspector's draw list.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, PageOptions, Point } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
@@ -17,7 +17,6 @@ import {
   waitFor,
   waitForElement,
   waitForScene,
-  waitForTitle,
 } from '../../tools/browser/play';
 
 const game = useGame();
@@ -78,11 +77,8 @@ const WALL_2 = 'シーン２ー１';
 const DOOR_KEY_SLOT = { x: 580, y: 169 };
 
 describe('a release in the black bands beside the screen', () => {
-  let opened: Page | undefined;
-  afterAll(() => opened?.close());
-
   it('drops nothing: the door key released in the band with its edge over the door goes back to its slot', async () => {
-    const page = (opened = await openIn(WALL_2, DOOR_KEY, LANDSCAPE));
+    const page = await openIn(WALL_2, DOOR_KEY, LANDSCAPE);
     const door = await rect(page, 'Door');
     const key = await rect(page, 'DoorKeySmall');
     // Held by its centre, the key reaches over the screen's left edge onto the door.
@@ -92,12 +88,10 @@ describe('a release in the black bands beside the screen', () => {
     await framesPass(page, 3);
     expect(await where(page)).toEqual({ scene: WALL_2, camera: { x: 360, y: 640 }, sounds: [] });
     expect(await slotOf(page, 'DoorKeySmall')).toEqual([DOOR_KEY_SLOT]);
-    expect(await page.pageErrors()).toEqual([]);
   });
 
   it('taps nothing the camera hides: during the white fade a release over the hidden right arrow leaves the escape alone', async () => {
-    await opened?.close();
-    const page = (opened = await openIn(WALL_2, DOOR_KEY, LANDSCAPE));
+    const page = await openIn(WALL_2, DOOR_KEY, LANDSCAPE);
     await drag(page, await visibleCentre(page, 'DoorKeySmall'), await visibleCentre(page, 'Door'));
     await waitFor(page, () => window.lampRoom.camera().x < 0);
     // From the middle of the fading screen into the right band, where the main view's right arrow lies.
@@ -108,7 +102,6 @@ describe('a release in the black bands beside the screen', () => {
     await framesPass(page, 3);
     expect((await where(page)).scene).toBe(WALL_2);
     await waitForScene(page, 'Ending Scene', 30_000);
-    expect(await page.pageErrors()).toEqual([]);
   });
 });
 
@@ -142,23 +135,18 @@ describe('a press ended with no release, over a target', () => {
     '%s with %s: the icon goes back to its slot and nothing else happens',
     async (end, _, scene, set, icon, target) => {
       const page = await openIn(scene, set);
-      try {
-        const slot = await slotOf(page, icon);
-        await drag(page, await visibleCentre(page, icon), await visibleCentre(page, target), { hold: true });
-        expect(await slotOf(page, icon)).not.toEqual(slot);
-        await ENDS[end](page);
+      const slot = await slotOf(page, icon);
+      await drag(page, await visibleCentre(page, icon), await visibleCentre(page, target), { hold: true });
+      expect(await slotOf(page, icon)).not.toEqual(slot);
+      await ENDS[end](page);
+      await framesPass(page, 3);
+      // After a blur or hiding, the finger is still down and lifts later: that is no tap either.
+      if (end !== 'touchcancel') {
+        await page.touchUp();
         await framesPass(page, 3);
-        // After a blur or hiding, the finger is still down and lifts later: that is no tap either.
-        if (end !== 'touchcancel') {
-          await page.touchUp();
-          await framesPass(page, 3);
-        }
-        expect(await where(page)).toEqual({ scene, camera: { x: 360, y: 640 }, sounds: [] });
-        expect(await slotOf(page, icon)).toEqual(slot);
-        expect(await page.pageErrors()).toEqual([]);
-      } finally {
-        await page.close();
       }
+      expect(await where(page)).toEqual({ scene, camera: { x: 360, y: 640 }, sounds: [] });
+      expect(await slotOf(page, icon)).toEqual(slot);
     },
   );
 });
@@ -166,25 +154,21 @@ describe('a press ended with no release, over a target', () => {
 describe('a dragged icon', () => {
   it('is drawn above the blue code created after it, in the inspector’s draw list', async () => {
     const page = await openIn('シーン１ー１', { キーアイテム１ドライバー: 2, キーアイテム３コップ: 2 });
-    try {
-      const order = () =>
-        evaluate(page, () => {
-          const list = window.lampRoom.drawList().map((d) => d.picture);
-          return { screwdriver: list.indexOf('ドライバー縮小2.png'), blue: list.indexOf('暗号青.png') };
-        });
-      const before = await order();
-      expect(before.blue).toBeGreaterThan(before.screwdriver);
-      await drag(page, await visibleCentre(page, 'ScrewDriverSmall'), await visibleCentre(page, 'CryptoBLUE'), {
-        hold: true,
+    const order = () =>
+      evaluate(page, () => {
+        const list = window.lampRoom.drawList().map((d) => d.picture);
+        return { screwdriver: list.indexOf('ドライバー縮小2.png'), blue: list.indexOf('暗号青.png') };
       });
-      const held = await order();
-      expect(held.screwdriver).toBeGreaterThan(held.blue);
-      await page.touchUp();
-      await framesPass(page, 2);
-      expect(await order()).toEqual(before);
-    } finally {
-      await page.close();
-    }
+    const before = await order();
+    expect(before.blue).toBeGreaterThan(before.screwdriver);
+    await drag(page, await visibleCentre(page, 'ScrewDriverSmall'), await visibleCentre(page, 'CryptoBLUE'), {
+      hold: true,
+    });
+    const held = await order();
+    expect(held.screwdriver).toBeGreaterThan(held.blue);
+    await page.touchUp();
+    await framesPass(page, 2);
+    expect(await order()).toEqual(before);
   });
 });
 
@@ -194,82 +178,61 @@ describe('a finger pressed in one scene and lifted in the next', () => {
     'takes nothing: resting on the lit cup’s place while another finger taps the lamp, a used cup stays used',
     async () => {
       const page = await openIn('シーン３ー１', { キーアイテム３コップ: 2 });
-      try {
-        // Where the cup stands in the lit view of wall 3.
-        const cup = await client(page, 252 + 40, 640 + 40);
-        const lamp = await visibleCentre(page, 'LightOFF');
-        await page.touchDown(lamp, 1);
-        await framesPass(page, 1);
-        await page.touchDown(cup, 2);
-        await framesPass(page, 1);
-        // Both lift together, the lamp's finger first: the cup's lift comes on the lit view's first frame.
-        await page.touchUp(1);
-        await page.touchUp(2);
-        await waitForScene(page, 'シーン３ー２');
-        await framesPass(page, 3);
-        const after = await evaluate(page, () => ({
-          cup: window.lampRoom.globals()['キーアイテム３コップ'],
-          sounds: window.lampRoom.sounds().map((s) => s.file),
-        }));
-        expect(after).toEqual({ cup: 2, sounds: ['クリック音.mp3'] });
-      } finally {
-        await page.close();
-      }
+      // Where the cup stands in the lit view of wall 3.
+      const cup = await client(page, 252 + 40, 640 + 40);
+      const lamp = await visibleCentre(page, 'LightOFF');
+      await page.touchDown(lamp, 1);
+      await framesPass(page, 1);
+      await page.touchDown(cup, 2);
+      await framesPass(page, 1);
+      // Both lift together, the lamp's finger first: the cup's lift comes on the lit view's first frame.
+      await page.touchUp(1);
+      await page.touchUp(2);
+      await waitForScene(page, 'シーン３ー２');
+      await framesPass(page, 3);
+      const after = await evaluate(page, () => ({
+        cup: window.lampRoom.globals()['キーアイテム３コップ'],
+        sounds: window.lampRoom.sounds().map((s) => s.file),
+      }));
+      expect(after).toEqual({ cup: 2, sounds: ['クリック音.mp3'] });
     },
   );
 });
 
 describe('focus', () => {
   it('plays where document.hasFocus() is false though the player plays (an unfocused window, an in-app browser)', async () => {
-    const page = await game.open('', { init: 'document.hasFocus = () => false;' });
-    try {
-      await waitForTitle(page);
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      await framesPass(page, 2);
-      await tapInto(page, 'RightButton', WALL_2);
-    } finally {
-      await page.close();
-    }
+    const page = await game.openAtTitle('', { init: 'document.hasFocus = () => false;' });
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await framesPass(page, 2);
+    await tapInto(page, 'RightButton', WALL_2);
   });
 });
 
 describe('a finger held while an ad shows over the game', () => {
   it('is no tap when lifted: held on the loading view through the video, it does not leave the hint it bought', async () => {
     const page = await openIn('Hint Scene', {});
-    try {
-      await tapObject(page, 'HintCheck1');
-      await framesPass(page, 2);
-      await tapObject(page, 'Yes1');
-      await waitFor(page, () => window.lampRoom.camera().x < 0);
-      // On the loading view, where the hint's own back button will be once the video has paid.
-      const back = await evaluate(page, () => {
-        const b = window.lampRoom.instances('BackButtonHints1')[0]!;
-        return { x: b.x + b.width / 2 - 0, y: b.y + b.height / 2 - 1376 };
-      });
-      const finger = await onScreen(page, back.x, back.y);
-      await page.touchDown(finger);
-      await waitForElement(page, '.ad-sample[data-kind="rewarded"]', false, 10_000);
-      await waitFor(
-        page,
-        () => document.querySelector('.ad-sample button')?.textContent === '閉じる',
-        undefined,
-        20_000,
-      );
-      await evaluate(page, () => (document.querySelector('.ad-sample button') as HTMLButtonElement).click());
-      // The reward shows hint 1 under the finger still held.
-      await waitFor(page, () => window.lampRoom.camera().y > 1376, undefined, 10_000);
-      const hint = await evaluate(page, () => window.lampRoom.camera());
-      await page.touchUp();
-      await framesPass(page, 3);
-      expect(
-        await evaluate(page, () => ({ scene: window.lampRoom.scene(), camera: window.lampRoom.camera() })),
-      ).toEqual({
-        scene: 'Hint Scene',
-        camera: hint,
-      });
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await tapObject(page, 'HintCheck1');
+    await framesPass(page, 2);
+    await tapObject(page, 'Yes1');
+    await waitFor(page, () => window.lampRoom.camera().x < 0);
+    // On the loading view, where the hint's own back button will be once the video has paid.
+    const back = await evaluate(page, () => {
+      const b = window.lampRoom.instances('BackButtonHints1')[0]!;
+      return { x: b.x + b.width / 2 - 0, y: b.y + b.height / 2 - 1376 };
+    });
+    const finger = await onScreen(page, back.x, back.y);
+    await page.touchDown(finger);
+    await waitForElement(page, '.ad-sample[data-kind="rewarded"]', false, 10_000);
+    await waitFor(page, () => document.querySelector('.ad-sample button')?.textContent === '閉じる', undefined, 20_000);
+    await evaluate(page, () => (document.querySelector('.ad-sample button') as HTMLButtonElement).click());
+    // The reward shows hint 1 under the finger still held.
+    await waitFor(page, () => window.lampRoom.camera().y > 1376, undefined, 10_000);
+    const hint = await evaluate(page, () => window.lampRoom.camera());
+    await page.touchUp();
+    await framesPass(page, 3);
+    expect(await evaluate(page, () => ({ scene: window.lampRoom.scene(), camera: window.lampRoom.camera() }))).toEqual({
+      scene: 'Hint Scene',
+      camera: hint,
+    });
   });
 });

@@ -79,25 +79,20 @@ describe('storage that fails', () => {
         if (how !== 'access') Storage.prototype.setItem = refuse;
       }, failing),
     );
-    try {
-      await intoHints(page);
-      expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
-      await askForHint1(page);
-      await onHint1(page);
-      await tap(page, 'BackButtonHints1');
-      await framesPass(page, 2);
-      expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 1]);
-      // Out to the menu and back in: the unlock is read back from this run's memory.
-      await tapInto(page, 'BackButton', 'Menu Scene');
-      await tapInto(page, 'CheckHints', 'Hint Scene');
-      await framesPass(page, 2);
-      expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 1]);
-      await tap(page, 'HintCheck1');
-      await onHint1(page);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await intoHints(page);
+    expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
+    await askForHint1(page);
+    await onHint1(page);
+    await tap(page, 'BackButtonHints1');
+    await framesPass(page, 2);
+    expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 1]);
+    // Out to the menu and back in: the unlock is read back from this run's memory.
+    await tapInto(page, 'BackButton', 'Menu Scene');
+    await tapInto(page, 'CheckHints', 'Hint Scene');
+    await framesPass(page, 2);
+    expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 1]);
+    await tap(page, 'HintCheck1');
+    await onHint1(page);
   });
 });
 
@@ -114,23 +109,18 @@ describe('storage that cannot be read but can be written', () => {
         };
       }, HINT_KEY),
     );
-    try {
-      await intoHints(page);
-      // Nothing could be read: every hint looks locked.
-      expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
-      await tap(page, 'HintCheck3');
-      await waitFor(page, () => window.lampRoom.camera().y > 1280);
-      await tap(page, 'Yes1');
-      await waitFor(page, () => window.lampRoom.sceneVariables()['広告ヒント３'] === 0);
-      await tap(page, 'BackButtonHints3');
-      await framesPass(page, 2);
-      expect(await locks(page)).toEqual([1, 1, 0, 1, 1, 1]);
-      const raw = await evaluate(page, () => (window as unknown as { storedRaw: () => string }).storedRaw());
-      expect(JSON.parse(raw)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0 });
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await intoHints(page);
+    // Nothing could be read: every hint looks locked.
+    expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
+    await tap(page, 'HintCheck3');
+    await waitFor(page, () => window.lampRoom.camera().y > 1280);
+    await tap(page, 'Yes1');
+    await waitFor(page, () => window.lampRoom.sceneVariables()['広告ヒント３'] === 0);
+    await tap(page, 'BackButtonHints3');
+    await framesPass(page, 2);
+    expect(await locks(page)).toEqual([1, 1, 0, 1, 1, 1]);
+    const raw = await evaluate(page, () => (window as unknown as { storedRaw: () => string }).storedRaw());
+    expect(JSON.parse(raw)).toEqual({ 広告ヒント１: 0, 広告ヒント２: 0 });
   });
 });
 
@@ -138,23 +128,18 @@ describe('two tabs', () => {
   it('the hints open in one tab take the unlock bought in the other at once', async () => {
     const first = await open('?ads=instant');
     const second = await first.openTab();
-    try {
-      await second.goto(game.url);
-      await waitForTitle(second);
-      await intoHints(second);
-      await intoHints(first);
-      await askForHint1(first);
-      await waitFor(first, () => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
-      // The other tab, still on its first page, without a reload.
-      await waitFor(second, () => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
-      expect(await locks(second)).toEqual([0, 1, 1, 1, 1, 1]);
-      await tap(second, 'HintCheck1');
-      await onHint1(second);
-      expect([...(await first.pageErrors()), ...(await second.pageErrors())]).toEqual([]);
-    } finally {
-      await second.close();
-      await first.close();
-    }
+    await second.goto(game.url);
+    await waitForTitle(second);
+    await intoHints(second);
+    await intoHints(first);
+    await askForHint1(first);
+    await waitFor(first, () => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
+    // The other tab, still on its first page, without a reload.
+    await waitFor(second, () => window.lampRoom.sceneVariables()['広告ヒント１'] === 0);
+    expect(await locks(second)).toEqual([0, 1, 1, 1, 1, 1]);
+    await tap(second, 'HintCheck1');
+    await onHint1(second);
+    expect([...(await first.pageErrors()), ...(await second.pageErrors())]).toEqual([]);
   });
 });
 
@@ -174,13 +159,8 @@ describe('a hint file the game did not write', () => {
       '',
       script(([key, value]) => localStorage.setItem(key!, value!), [HINT_KEY, raw]),
     );
-    try {
-      await intoHints(page);
-      expect(await locks(page)).toEqual(expected);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await intoHints(page);
+    expect(await locks(page)).toEqual(expected);
   });
 
   it('is written back holding only the unlocks once a hint is unlocked over it', async () => {
@@ -195,27 +175,22 @@ describe('a hint file the game did not write', () => {
         [HINT_KEY, foreign],
       ),
     );
-    try {
-      await intoHints(page);
-      await tap(page, 'RightButton');
-      await framesPass(page, 2);
-      await tap(page, 'HintCheck6');
-      await waitFor(page, () => window.lampRoom.camera().y > 1280);
-      await tap(page, 'Yes1');
-      await waitFor(page, () => window.lampRoom.sceneVariables()['広告ヒント６'] === 0);
-      expect(JSON.parse((await evaluate(page, (key) => localStorage.getItem(key), HINT_KEY))!)).toEqual({
-        広告ヒント１: 0,
-        広告ヒント６: 0,
-      });
-      // And on the next launch: a new tab (a reload would be the same run coming back).
-      await page.relaunch(game.url);
-      await waitForTitle(page);
-      await intoHints(page);
-      expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 0]);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await intoHints(page);
+    await tap(page, 'RightButton');
+    await framesPass(page, 2);
+    await tap(page, 'HintCheck6');
+    await waitFor(page, () => window.lampRoom.camera().y > 1280);
+    await tap(page, 'Yes1');
+    await waitFor(page, () => window.lampRoom.sceneVariables()['広告ヒント６'] === 0);
+    expect(JSON.parse((await evaluate(page, (key) => localStorage.getItem(key), HINT_KEY))!)).toEqual({
+      広告ヒント１: 0,
+      広告ヒント６: 0,
+    });
+    // And on the next launch: a new tab (a reload would be the same run coming back).
+    await page.relaunch(game.url);
+    await waitForTitle(page);
+    await intoHints(page);
+    expect(await locks(page)).toEqual([0, 1, 1, 1, 1, 0]);
   });
 });
 
@@ -228,33 +203,28 @@ describe('a rewarded video that does not pay', () => {
     ['there is no ad network at all', 'off', 'confirmation'],
   ])('when %s, the hint stays locked and the way back is open', async (_, ads, stuckOn) => {
     const page = await open(`?ads=${ads}`);
-    try {
-      await intoHints(page);
-      await askForHint1(page);
-      if (ads === 'close-early') {
-        await waitForElement(page, '.ad-sample');
-        await waitForElement(page, '.ad-sample', true);
-      } else await pause(2_000);
-      await framesPass(page, 2);
-      expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
-      expect(await evaluate(page, (key) => localStorage.getItem(key), HINT_KEY)).toBeNull();
-      const view = await camera(page);
-      if (stuckOn === 'loading') {
-        // The loading view (BGLoad at (-828, 0)), whose back button leads to the menu.
-        expect(view).toEqual({ x: -828 + 360, y: 640 });
-        await tapInto(page, 'BackButton', 'Menu Scene');
-      } else {
-        // Nothing answered: the question is still there, and "いいえ" goes back to page 1.
-        expect(view.y).toBeGreaterThan(1280);
-        await tap(page, 'No1');
-        await waitFor(page, () => window.lampRoom.camera().y === 640);
-        await tapInto(page, 'BackButton', 'Menu Scene');
-      }
-      await tapInto(page, 'BackButtonMenu', 'シーン１ー１');
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
+    await intoHints(page);
+    await askForHint1(page);
+    if (ads === 'close-early') {
+      await waitForElement(page, '.ad-sample');
+      await waitForElement(page, '.ad-sample', true);
+    } else await pause(2_000);
+    await framesPass(page, 2);
+    expect(await locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(await evaluate(page, (key) => localStorage.getItem(key), HINT_KEY)).toBeNull();
+    const view = await camera(page);
+    if (stuckOn === 'loading') {
+      // The loading view (BGLoad at (-828, 0)), whose back button leads to the menu.
+      expect(view).toEqual({ x: -828 + 360, y: 640 });
+      await tapInto(page, 'BackButton', 'Menu Scene');
+    } else {
+      // Nothing answered: the question is still there, and "いいえ" goes back to page 1.
+      expect(view.y).toBeGreaterThan(1280);
+      await tap(page, 'No1');
+      await waitFor(page, () => window.lampRoom.camera().y === 640);
+      await tapInto(page, 'BackButton', 'Menu Scene');
     }
+    await tapInto(page, 'BackButtonMenu', 'シーン１ー１');
   });
 });
 
@@ -279,19 +249,14 @@ describe('audio', () => {
         }
       }, how),
     );
-    try {
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      await tapInto(page, 'RightButton', 'シーン２ー１');
-      // The game still asked for its sounds; there is just nothing to hear them on.
-      expect((await evaluate(page, () => window.lampRoom.sounds())).map((s) => s.file)).toEqual([
-        'クリック音.mp3',
-        '脱出ゲームBGM.mp3',
-        'クリック音.mp3',
-      ]);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await tapInto(page, 'RightButton', 'シーン２ー１');
+    // The game still asked for its sounds; there is just nothing to hear them on.
+    expect((await evaluate(page, () => window.lampRoom.sounds())).map((s) => s.file)).toEqual([
+      'クリック音.mp3',
+      '脱出ゲームBGM.mp3',
+      'クリック音.mp3',
+    ]);
   });
 
   // A file answered with a 404 or junk: request routing.
@@ -305,18 +270,13 @@ describe('audio', () => {
         (route) => route.fulfill(response),
       ),
     );
-    try {
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      await waitForStartedSounds(page, 1);
-      await tapInto(page, 'RightButton', 'シーン２ー１');
-      await framesPass(page, 10);
-      const started = await startedSounds(page);
-      expect(started.map((s) => s.loop)).toEqual([true]);
-      expect(started[0]!.duration).toBeGreaterThan(0);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await waitForStartedSounds(page, 1);
+    await tapInto(page, 'RightButton', 'シーン２ー１');
+    await framesPass(page, 10);
+    const started = await startedSounds(page);
+    expect(started.map((s) => s.loop)).toEqual([true]);
+    expect(started[0]!.duration).toBeGreaterThan(0);
   });
 });
 
@@ -342,17 +302,12 @@ describe.each(BOTH_SETS)('at %s, a picture file that is missing', (_set, density
           ),
         options,
       );
-      try {
-        await framesPass(page, 2);
-        // The scene's light grey shows where the title picture would be.
-        expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
-        expect([...refused].sort()).toEqual([...missing].sort());
-        await tapInto(page, 'StartButton', 'シーン１ー１');
-        expect((await pixelAt(page, 360, 640)).slice(0, 3)).not.toEqual([209, 209, 209]);
-        expect(await page.pageErrors()).toEqual([]);
-      } finally {
-        await page.close();
-      }
+      await framesPass(page, 2);
+      // The scene's light grey shows where the title picture would be.
+      expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
+      expect([...refused].sort()).toEqual([...missing].sort());
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      expect((await pixelAt(page, 360, 640)).slice(0, 3)).not.toEqual([209, 209, 209]);
     },
   );
 });
@@ -364,26 +319,21 @@ describe.each(BOTH_SETS)('at %s, a picture request that never answers', (_set, d
     async () => {
       let answer: (() => Promise<void>) | undefined;
       const page = await game.open(null, options);
-      try {
-        await page.chromium!.page.route(
-          (u) => pictureSet(u.pathname, 'スタート画面.png') === density,
-          (route) => void (answer = () => route.continue()),
-        );
-        await page.goto(game.url);
-        const started = Date.now();
-        await waitForTitle(page, 20_000);
-        expect(Date.now() - started).toBeGreaterThan(9_000);
-        expect(await evaluate(page, () => window.lampRoom.pictures().decoded)).not.toContain('スタート画面.png');
-        expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
-        await answer!();
-        await expect
-          .poll(async () => (await pixelAt(page, 360, 300)).slice(0, 3), { timeout: 10_000, interval: 250 })
-          .not.toEqual([209, 209, 209]);
-        expect((await evaluate(page, () => window.lampRoom.pictures().densities))?.['スタート画面.png']).toBe(density);
-        expect(await page.pageErrors()).toEqual([]);
-      } finally {
-        await page.close();
-      }
+      await page.chromium!.page.route(
+        (u) => pictureSet(u.pathname, 'スタート画面.png') === density,
+        (route) => void (answer = () => route.continue()),
+      );
+      await page.goto(game.url);
+      const started = Date.now();
+      await waitForTitle(page, 20_000);
+      expect(Date.now() - started).toBeGreaterThan(9_000);
+      expect(await evaluate(page, () => window.lampRoom.pictures().decoded)).not.toContain('スタート画面.png');
+      expect((await pixelAt(page, 360, 300)).slice(0, 3)).toEqual([209, 209, 209]);
+      await answer!();
+      await expect
+        .poll(async () => (await pixelAt(page, 360, 300)).slice(0, 3), { timeout: 10_000, interval: 250 })
+        .not.toEqual([209, 209, 209]);
+      expect((await evaluate(page, () => window.lampRoom.pictures().densities))?.['スタート画面.png']).toBe(density);
     },
     40_000,
   );
@@ -406,26 +356,21 @@ describe.each(BOTH_SETS)('at %s, a picture whose download fails', (_set, density
           ),
         options,
       );
-      try {
-        await intoHints(page);
-        await tap(page, 'HintCheck1');
-        await waitFor(page, () => window.lampRoom.camera().y > 1280);
-        await framesPass(page, 3);
-        // The question card (CheckAds at screen y 448, 720 x 400) is cream where it is drawn.
-        const cream = ([r, g, b]: number[]) => r! > 230 && g! > 220 && b! > 200;
-        expect(cream(await pixelAt(page, 360, 448 + 30))).toBe(false);
-        expect(refused).toBeGreaterThan(0);
-        failing = false;
-        await expect
-          .poll(async () => cream(await pixelAt(page, 360, 448 + 30)), { timeout: 20_000, interval: 250 })
-          .toBe(true);
-        const pictures = await evaluate(page, () => window.lampRoom.pictures());
-        expect(pictures.decoded).toContain('広告確認.png');
-        expect(pictures.densities?.['広告確認.png']).toBe(density);
-        expect(await page.pageErrors()).toEqual([]);
-      } finally {
-        await page.close();
-      }
+      await intoHints(page);
+      await tap(page, 'HintCheck1');
+      await waitFor(page, () => window.lampRoom.camera().y > 1280);
+      await framesPass(page, 3);
+      // The question card (CheckAds at screen y 448, 720 x 400) is cream where it is drawn.
+      const cream = ([r, g, b]: number[]) => r! > 230 && g! > 220 && b! > 200;
+      expect(cream(await pixelAt(page, 360, 448 + 30))).toBe(false);
+      expect(refused).toBeGreaterThan(0);
+      failing = false;
+      await expect
+        .poll(async () => cream(await pixelAt(page, 360, 448 + 30)), { timeout: 20_000, interval: 250 })
+        .toBe(true);
+      const pictures = await evaluate(page, () => window.lampRoom.pictures());
+      expect(pictures.decoded).toContain('広告確認.png');
+      expect(pictures.densities?.['広告確認.png']).toBe(density);
     },
   );
 });
@@ -434,23 +379,18 @@ describe('the font request that never answers', () => {
   // A request held open: request routing.
   it.skipIf(chromiumOnly)('holds the loading screen only so long, and the font still joins when it comes', async () => {
     const page = await game.open(null);
-    try {
-      const chromium = page.chromium!.page;
-      let answer: (() => Promise<void>) | undefined;
-      await chromium.route('**/fonts/game-font.woff2', (route) => {
-        answer = () => route.continue();
-      });
-      // The page's load event waits for the font, so do not wait for it either.
-      await chromium.goto(game.url, { waitUntil: 'commit' });
-      await waitFor(page, () => window.lampRoom?.scene() === 'Start Scene', undefined, 20_000);
-      const fontIn = () => [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded');
-      expect(await evaluate(page, fontIn)).toBe(false);
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      await answer!();
-      await waitFor(page, fontIn);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    const chromium = page.chromium!.page;
+    let answer: (() => Promise<void>) | undefined;
+    await chromium.route('**/fonts/game-font.woff2', (route) => {
+      answer = () => route.continue();
+    });
+    // The page's load event waits for the font, so do not wait for it either.
+    await chromium.goto(game.url, { waitUntil: 'commit' });
+    await waitFor(page, () => window.lampRoom?.scene() === 'Start Scene', undefined, 20_000);
+    const fontIn = () => [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded');
+    expect(await evaluate(page, fontIn)).toBe(false);
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await answer!();
+    await waitFor(page, fontIn);
   });
 });

@@ -50,23 +50,21 @@ describe('a first visit with one request cut off', () => {
     async (_, matches, recovered) => {
       const page = await game.open(null);
       const from = game.server.requests.length;
-      try {
-        const cut = game.server.drop(matches);
-        await page.goto(game.url);
-        await waitForTitle(page, 30_000);
-        await waitFor(page, () => document.getElementById('loading')!.hidden);
-        await expect.poll(() => inGameFont(page), { timeout: 10_000 }).toBe(true);
-        const asked = (path: string) => game.server.requests.slice(from).filter((p) => p === path).length;
-        await recovered(page, asked);
-        // Some requests (the manifest, the worker) go out only once the title shows.
-        expect(cut.cut).toBe(1);
-        expect(await evaluate(page, () => document.getElementById('load-failed') === null)).toBe(true);
-        // Firefox reports the cut font itself as an error of the page.
-        const cutFile = cut.paths[0]!.split('/').pop()!;
-        expect((await page.pageErrors()).filter((e) => !e.includes(cutFile))).toEqual([]);
-      } finally {
-        await page.close();
-      }
+      const cut = game.server.drop(matches);
+      await page.goto(game.url);
+      await waitForTitle(page, 30_000);
+      await waitFor(page, () => document.getElementById('loading')!.hidden);
+      await expect.poll(() => inGameFont(page), { timeout: 10_000 }).toBe(true);
+      const asked = (path: string) => game.server.requests.slice(from).filter((p) => p === path).length;
+      await recovered(page, asked);
+      // Some requests (the manifest, the worker) go out only once the title shows.
+      expect(cut.cut).toBe(1);
+      expect(await evaluate(page, () => document.getElementById('load-failed') === null)).toBe(true);
+      // Firefox reports the cut font itself as an error of the page.
+      const cutFile = cut.paths[0]!.split('/').pop()!;
+      expect((await page.pageErrors()).filter((e) => !e.includes(cutFile))).toEqual([]);
+      // Its errors read here, with the cut file's own let through.
+      await page.close();
     },
     60_000,
   );
@@ -76,38 +74,34 @@ describe('a first visit with no network for the entry module', () => {
   it('says so on the loading screen within about 20 s, and its button reloads into the game once the network is back', async () => {
     const page = await game.open(null);
     const cut = game.server.drop((path) => /^\/build\/index-[\w-]+\.js$/.test(path), Infinity);
-    try {
-      const start = Date.now();
-      await page.goto(game.url);
-      await waitForElement(page, '#load-failed', false, 25_000);
-      const waited = Date.now() - start;
-      expect(waited).toBeGreaterThan(15_000);
-      const message = await evaluate(page, () => {
-        const box = document.getElementById('load-failed')!;
-        const r = box.getBoundingClientRect();
-        return { text: box.textContent, role: box.getAttribute('role'), shown: r.width > 0 && r.height > 0 };
-      });
-      expect(message).toEqual({
-        text: '読み込みに失敗しました。通信状態を確かめて、もう一度お試しください。再読み込み',
-        role: 'alert',
-        shown: true,
-      });
-      // Tried again and again meanwhile, each under a fresh URL.
-      expect(cut.cut).toBeGreaterThan(3);
-      expect(await evaluate(page, () => 'lampRoom' in window)).toBe(false);
+    const start = Date.now();
+    await page.goto(game.url);
+    await waitForElement(page, '#load-failed', false, 25_000);
+    const waited = Date.now() - start;
+    expect(waited).toBeGreaterThan(15_000);
+    const message = await evaluate(page, () => {
+      const box = document.getElementById('load-failed')!;
+      const r = box.getBoundingClientRect();
+      return { text: box.textContent, role: box.getAttribute('role'), shown: r.width > 0 && r.height > 0 };
+    });
+    expect(message).toEqual({
+      text: '読み込みに失敗しました。通信状態を確かめて、もう一度お試しください。再読み込み',
+      role: 'alert',
+      shown: true,
+    });
+    // Tried again and again meanwhile, each under a fresh URL.
+    expect(cut.cut).toBeGreaterThan(3);
+    expect(await evaluate(page, () => 'lampRoom' in window)).toBe(false);
 
-      // The player presses the button: the page loads again; the network comes back.
-      await evaluate(page, () => void Object.assign(window, { beforeReload: true }));
-      await tapAt(page, (await elementCentre(page, '#load-failed button'))!);
-      // Asked from here: a wait inside the page ends with the page it ran in.
-      const reloaded = () => evaluate(page, () => !('beforeReload' in window)).catch(() => false);
-      await expect.poll(reloaded, { timeout: 10_000 }).toBe(true);
-      cut.stop();
-      await waitForTitle(page, 30_000);
-      expect(await evaluate(page, () => document.getElementById('load-failed') === null)).toBe(true);
-    } finally {
-      await page.close();
-    }
+    // The player presses the button: the page loads again; the network comes back.
+    await evaluate(page, () => void Object.assign(window, { beforeReload: true }));
+    await tapAt(page, (await elementCentre(page, '#load-failed button'))!);
+    // Asked from here: a wait inside the page ends with the page it ran in.
+    const reloaded = () => evaluate(page, () => !('beforeReload' in window)).catch(() => false);
+    await expect.poll(reloaded, { timeout: 10_000 }).toBe(true);
+    cut.stop();
+    await waitForTitle(page, 30_000);
+    expect(await evaluate(page, () => document.getElementById('load-failed') === null)).toBe(true);
   }, 90_000);
 
   it('says so in English on a phone set to English', async () => {
@@ -121,7 +115,6 @@ describe('a first visit with no network for the entry module', () => {
       );
     } finally {
       cut.stop();
-      await page.close();
     }
   }, 60_000);
 });

@@ -27,9 +27,10 @@ export interface Game {
   watch(page: Page): Page;
   /**
    * One page for the tests of the suite this is called in: `open` runs before the first,
-   * and the page is closed after the last, its errors failing the suite.
+   * and the page (with any tab it opened) is closed after the last, its errors failing the
+   * suite. What comes back stands for that page from then on.
    */
-  shared(open: () => Promise<Page>): { readonly page: Page };
+  shared(open: () => Promise<Page>): Page;
 }
 
 /** The pages of one test (or one suite's `beforeAll`), closed and checked together. */
@@ -99,15 +100,16 @@ export function useGame(): Game {
         } finally {
           ofSuite = undefined;
         }
-      }, 60_000);
+      });
       afterAll(async () => {
         expect(await suite.close(), 'uncaught errors in the suite’s page').toEqual([]);
       });
-      return {
-        get page() {
-          return page!;
+      return new Proxy({} as Page, {
+        get(_, key) {
+          if (!page) throw new Error('The suite’s page opens before its first test');
+          return Reflect.get(page, key);
         },
-      };
+      });
     },
   };
   beforeAll(async () => {
