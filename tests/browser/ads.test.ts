@@ -519,48 +519,37 @@ describe.skipIf(!placement)('a placement build: consent, the page policy and ads
 describe('the ending with no ad network at all', () => {
   it('returns to the cleared title at once instead of after the 8 s an unanswered ad is given', async () => {
     const page = await game.open('?ads=off&debug&scene=Ending%20Scene');
-    try {
-      await waitForScene(page, 'Ending Scene', 20_000);
-      await framesPass(page, 5);
-      await tapObject(page, 'BG');
-      await waitForScene(page, 'Start Scene', 2_000);
-      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await waitForScene(page, 'Ending Scene', 20_000);
+    await framesPass(page, 5);
+    await tapObject(page, 'BG');
+    await waitForScene(page, 'Start Scene', 2_000);
+    expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
   });
 });
 
 describe('the simulated network, a video the player stopped waiting for', () => {
   it('leaving the loading view before the video comes: nothing comes up over the menu, and the hint stays locked', async () => {
-    const page = await game.open('?ads=slow');
-    try {
-      await waitForTitle(page);
-      await evaluate(page, () => {
-        const seen: string[] = [];
-        Object.assign(window, { adsSeen: seen });
-        new MutationObserver(() => {
-          const ad = document.querySelector<HTMLElement>('.ad-sample');
-          if (ad) seen.push(`${window.lampRoom.scene()} ${ad.dataset.kind} ${ad.textContent}`);
-        }).observe(document.body, { childList: true, subtree: true });
-      });
-      await intoHints(page);
-      await askForHint2(page);
-      await cameraIs(page, LOADING_VIEW);
-      await tapInto(page, 'BackButton', 'Menu Scene');
-      // Past the time the video would have taken to load.
-      await pause(7_000);
-      expect(await evaluate(page, () => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([]);
+    const page = await game.openAtTitle('?ads=slow');
+    await evaluate(page, () => {
+      const seen: string[] = [];
+      Object.assign(window, { adsSeen: seen });
+      new MutationObserver(() => {
+        const ad = document.querySelector<HTMLElement>('.ad-sample');
+        if (ad) seen.push(`${window.lampRoom.scene()} ${ad.dataset.kind} ${ad.textContent}`);
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await intoHints(page);
+    await askForHint2(page);
+    await cameraIs(page, LOADING_VIEW);
+    await tapInto(page, 'BackButton', 'Menu Scene');
+    // Past the time the video would have taken to load.
+    await pause(7_000);
+    expect(await evaluate(page, () => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([]);
 
-      await tapInto(page, 'CheckHints', 'Hint Scene');
-      await framesPass(page, 5);
-      await tapObject(page, 'HintCheck2');
-      // Still locked: the ad question comes again.
-      await waitFor(page, () => window.lampRoom.camera().y === 1376 + 640 && window.lampRoom.camera().x < 0);
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await tapInto(page, 'CheckHints', 'Hint Scene');
+    await framesPass(page, 5);
+    await tapObject(page, 'HintCheck2');
+    // Still locked: the ad question comes again.
+    await waitFor(page, () => window.lampRoom.camera().y === 1376 + 640 && window.lampRoom.camera().x < 0);
   });
 });

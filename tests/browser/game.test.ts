@@ -29,10 +29,9 @@ const shot = (name: string) => {
 };
 
 describe('on a phone, by touch', () => {
-  let page: Page;
+  const page = game.shared(() => game.open('', { init: RECORD_STARTED_SOUNDS }));
 
   it('shows the loading screen, black with a white bar filling, before the title', async () => {
-    page = await game.open('', { init: RECORD_STARTED_SOUNDS });
     // The bar fills as the first pictures come in; the loading screen stays at least 1.5 s.
     await waitFor(
       page,
@@ -97,83 +96,72 @@ describe('on a phone, by touch', () => {
       ).toHaveLength(1);
     expect(started.every((s) => s.duration > 0 && s.state === 'running')).toBe(true);
     expect(await page.pageErrors()).toEqual([]);
-    await page.close();
   });
 });
 
 describe('text in the game font', () => {
   it('loads the font subset, and the browser measures texts as the headless table does', async () => {
-    const page = await game.open();
-    try {
-      await waitForTitle(page);
-      await tapInto(page, 'StartButton', 'シーン１ー１');
-      await tapInto(page, 'MenuButton', 'Menu Scene');
-      // Latin letters and spaces are proportional: a fallback font would measure differently.
-      const measured = await evaluate(page, () => {
-        const g = document.createElement('canvas').getContext('2d')!;
-        g.font = '50px LampRoomGame';
-        const [inst] = window.lampRoom.instances('CreditTX');
-        const lines = ['クレジット', '  CREDIT'];
-        return {
-          loaded: [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded'),
-          browser: Math.max(...lines.map((l) => g.measureText(l).width)),
-          latin: g.measureText('  CREDIT').width,
-          table: inst?.width,
-        };
-      });
-      expect(measured.loaded).toBe(true);
-      expect(measured.table).toEqual(expect.any(Number));
-      expect(Math.abs(measured.browser - measured.table!)).toBeLessThanOrEqual(1);
-      const latin = [...'  CREDIT'].reduce((w, ch) => w + fontTable.advances[ch]! * 50, 0);
-      // WebKit lays Latin glyphs on whole pixels, each off by up to half a pixel; a fallback
-      // font is off by far more.
-      const slack = engine === 'webkit' ? 0.5 * '  CREDIT'.length : 1;
-      expect(Math.abs(measured.latin - latin)).toBeLessThanOrEqual(slack);
-      await page.screenshot(shot('menu-phone'));
-    } finally {
-      await page.close();
-    }
+    const page = await game.openAtTitle();
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    await tapInto(page, 'MenuButton', 'Menu Scene');
+    // Latin letters and spaces are proportional: a fallback font would measure differently.
+    const measured = await evaluate(page, () => {
+      const g = document.createElement('canvas').getContext('2d')!;
+      g.font = '50px LampRoomGame';
+      const [inst] = window.lampRoom.instances('CreditTX');
+      const lines = ['クレジット', '  CREDIT'];
+      return {
+        loaded: [...document.fonts].some((f) => f.family === 'LampRoomGame' && f.status === 'loaded'),
+        browser: Math.max(...lines.map((l) => g.measureText(l).width)),
+        latin: g.measureText('  CREDIT').width,
+        table: inst?.width,
+      };
+    });
+    expect(measured.loaded).toBe(true);
+    expect(measured.table).toEqual(expect.any(Number));
+    expect(Math.abs(measured.browser - measured.table!)).toBeLessThanOrEqual(1);
+    const latin = [...'  CREDIT'].reduce((w, ch) => w + fontTable.advances[ch]! * 50, 0);
+    // WebKit lays Latin glyphs on whole pixels, each off by up to half a pixel; a fallback
+    // font is off by far more.
+    const slack = engine === 'webkit' ? 0.5 * '  CREDIT'.length : 1;
+    expect(Math.abs(measured.latin - latin)).toBeLessThanOrEqual(slack);
+    await page.screenshot(shot('menu-phone'));
   });
 });
 
 describe('in a landscape window', () => {
   it('letterboxes the whole screen, centred, at 720:1280, nothing cropped, and refits on resize', async () => {
-    const page = await game.open('', { viewport: { width: 1280, height: 720 } });
-    try {
-      await waitForTitle(page);
-      const box = () =>
-        evaluate(page, () => {
-          const r = document.getElementById('game')!.getBoundingClientRect();
-          return { left: r.left, top: r.top, width: r.width, height: r.height, vw: innerWidth, vh: innerHeight };
-        });
-      for (const size of [
-        { width: 1280, height: 720 },
-        { width: 500, height: 1200 },
-      ]) {
-        await page.setViewport(size);
-        await waitFor(page, (w) => innerWidth === w, size.width);
-        // The game refits on the resize event, which may come a frame after the new size.
-        await waitFor(page, () => {
-          const r = document.getElementById('game')!.getBoundingClientRect();
-          return Math.abs(Math.max(r.width - innerWidth, r.height - innerHeight)) < 1;
-        });
-        const b = await box();
-        expect(b.width / b.height).toBeCloseTo(720 / 1280, 2);
-        // As large as fits: one side touches the window.
-        expect(Math.max(b.width - b.vw, b.height - b.vh)).toBeCloseTo(0, 0);
-        expect(b.left).toBeGreaterThanOrEqual(-0.5);
-        expect(b.top).toBeGreaterThanOrEqual(-0.5);
-        expect(b.left + b.width).toBeLessThanOrEqual(b.vw + 0.5);
-        expect(b.top + b.height).toBeLessThanOrEqual(b.vh + 0.5);
-        expect(b.left * 2 + b.width).toBeCloseTo(b.vw, 0);
-        expect(b.top * 2 + b.height).toBeCloseTo(b.vh, 0);
-      }
-      await page.setViewport({ width: 1280, height: 720 });
-      await waitFor(page, () => innerWidth === 1280);
-      await page.screenshot(shot('title-landscape'));
-    } finally {
-      await page.close();
+    const page = await game.openAtTitle('', { viewport: { width: 1280, height: 720 } });
+    const box = () =>
+      evaluate(page, () => {
+        const r = document.getElementById('game')!.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, height: r.height, vw: innerWidth, vh: innerHeight };
+      });
+    for (const size of [
+      { width: 1280, height: 720 },
+      { width: 500, height: 1200 },
+    ]) {
+      await page.setViewport(size);
+      await waitFor(page, (w) => innerWidth === w, size.width);
+      // The game refits on the resize event, which may come a frame after the new size.
+      await waitFor(page, () => {
+        const r = document.getElementById('game')!.getBoundingClientRect();
+        return Math.abs(Math.max(r.width - innerWidth, r.height - innerHeight)) < 1;
+      });
+      const b = await box();
+      expect(b.width / b.height).toBeCloseTo(720 / 1280, 2);
+      // As large as fits: one side touches the window.
+      expect(Math.max(b.width - b.vw, b.height - b.vh)).toBeCloseTo(0, 0);
+      expect(b.left).toBeGreaterThanOrEqual(-0.5);
+      expect(b.top).toBeGreaterThanOrEqual(-0.5);
+      expect(b.left + b.width).toBeLessThanOrEqual(b.vw + 0.5);
+      expect(b.top + b.height).toBeLessThanOrEqual(b.vh + 0.5);
+      expect(b.left * 2 + b.width).toBeCloseTo(b.vw, 0);
+      expect(b.top * 2 + b.height).toBeCloseTo(b.vh, 0);
     }
+    await page.setViewport({ width: 1280, height: 720 });
+    await waitFor(page, () => innerWidth === 1280);
+    await page.screenshot(shot('title-landscape'));
   });
 });
 
@@ -184,44 +172,38 @@ describe('a change of the device pixel ratio', () => {
   it.skipIf(engine !== 'firefox')(
     'resizes the backing store with the window size unchanged, and draws it again',
     async () => {
-      const page = await game.open('', { viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
-      try {
-        await waitForTitle(page);
-        await evaluate(page, () => {
-          Object.assign(window, { resizes: 0 });
-          addEventListener('resize', () => (window as unknown as { resizes: number }).resizes++);
+      const page = await game.openAtTitle('', { viewport: { width: 450, height: 800 }, deviceScaleFactor: 1 });
+      await evaluate(page, () => {
+        Object.assign(window, { resizes: 0 });
+        addEventListener('resize', () => (window as unknown as { resizes: number }).resizes++);
+      });
+      const backing = () =>
+        evaluate(page, () => {
+          const c = document.getElementById('game') as HTMLCanvasElement;
+          return { ratio: devicePixelRatio, width: c.width, css: c.getBoundingClientRect().width };
         });
-        const backing = () =>
-          evaluate(page, () => {
+      const at1 = await backing();
+      expect(at1.width).toBeCloseTo(at1.css, -1);
+      for (const ratio of [2, 1.5]) {
+        await page.setPixelRatio!(ratio);
+        await waitFor(page, (r) => devicePixelRatio === r, ratio);
+        await waitFor(
+          page,
+          () => {
             const c = document.getElementById('game') as HTMLCanvasElement;
-            return { ratio: devicePixelRatio, width: c.width, css: c.getBoundingClientRect().width };
-          });
-        const at1 = await backing();
-        expect(at1.width).toBeCloseTo(at1.css, -1);
-        for (const ratio of [2, 1.5]) {
-          await page.setPixelRatio!(ratio);
-          await waitFor(page, (r) => devicePixelRatio === r, ratio);
-          await waitFor(
-            page,
-            () => {
-              const c = document.getElementById('game') as HTMLCanvasElement;
-              return Math.abs(c.width - c.getBoundingClientRect().width * devicePixelRatio) < 2;
-            },
-            undefined,
-            5_000,
-          );
-          const now = await backing();
-          expect(now.css).toBeCloseTo(at1.css, 0);
-        }
-        // The title is drawn on the new backing store, not left blank.
-        await framesPass(page, 2);
-        expect((await pixelAt(page, 360, 300)).slice(0, 3)).not.toEqual([0, 0, 0]);
-        // No resize came with it: the resolution query alone told the game.
-        expect(await evaluate(page, () => (window as unknown as { resizes: number }).resizes)).toBe(0);
-        expect(await page.pageErrors()).toEqual([]);
-      } finally {
-        await page.close();
+            return Math.abs(c.width - c.getBoundingClientRect().width * devicePixelRatio) < 2;
+          },
+          undefined,
+          5_000,
+        );
+        const now = await backing();
+        expect(now.css).toBeCloseTo(at1.css, 0);
       }
+      // The title is drawn on the new backing store, not left blank.
+      await framesPass(page, 2);
+      expect((await pixelAt(page, 360, 300)).slice(0, 3)).not.toEqual([0, 0, 0]);
+      // No resize came with it: the resolution query alone told the game.
+      expect(await evaluate(page, () => (window as unknown as { resizes: number }).resizes)).toBe(0);
     },
   );
 });
@@ -260,13 +242,9 @@ describe('the loading screen', () => {
           };
         }),
       });
-      try {
-        await page.goto(game.url);
-        await waitForTitle(page);
-        expect(await evaluate(page, () => document.getElementById('loading')!.hidden)).toBe(true);
-      } finally {
-        await page.close();
-      }
+      await page.goto(game.url);
+      await waitForTitle(page);
+      expect(await evaluate(page, () => document.getElementById('loading')!.hidden)).toBe(true);
     },
   );
 
@@ -275,34 +253,30 @@ describe('the loading screen', () => {
     'is the page itself: it paints with no script at all, and its bar sits on the screen the game letterboxes',
     async () => {
       const page = await game.open('', { scripts: false });
-      try {
-        // Past both fades.
-        await pause(600);
-        const blank = await screenPixels(page);
-        for (const [x, y] of [
-          [20, 20],
-          [206, 457],
-          [400, 900],
-        ] as const)
-          expect(blank.at(x, y)).toEqual([0, 0, 0]);
-        // Filled, as the game's script fills it: a white bar 200 x 20 of 720 x 1280, at the centre.
-        const chromium = page.chromium!.page;
-        await chromium.evaluate(() => document.getElementById('loading-bar')!.style.setProperty('--filled', '1'));
-        const bar = await chromium.evaluate(
-          () => document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
-        );
-        const scale = Math.min(412 / 720, 915 / 1280);
-        expect(bar.width).toBeCloseTo(200 * scale, 0);
-        expect(bar.height).toBeCloseTo(20 * scale, 0);
-        expect(bar.left + bar.width / 2).toBeCloseTo(412 / 2, 0);
-        expect(bar.top + bar.height / 2).toBeCloseTo(915 / 2, 0);
-        const filled = await screenPixels(page);
-        expect(filled.at(bar.left + 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
-        expect(filled.at(bar.right - 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
-        expect(filled.at(bar.left - 3, bar.top + bar.height / 2)).toEqual([0, 0, 0]);
-      } finally {
-        await page.close();
-      }
+      // Past both fades.
+      await pause(600);
+      const blank = await screenPixels(page);
+      for (const [x, y] of [
+        [20, 20],
+        [206, 457],
+        [400, 900],
+      ] as const)
+        expect(blank.at(x, y)).toEqual([0, 0, 0]);
+      // Filled, as the game's script fills it: a white bar 200 x 20 of 720 x 1280, at the centre.
+      const chromium = page.chromium!.page;
+      await chromium.evaluate(() => document.getElementById('loading-bar')!.style.setProperty('--filled', '1'));
+      const bar = await chromium.evaluate(
+        () => document.getElementById('loading-bar')!.getBoundingClientRect().toJSON() as DOMRect,
+      );
+      const scale = Math.min(412 / 720, 915 / 1280);
+      expect(bar.width).toBeCloseTo(200 * scale, 0);
+      expect(bar.height).toBeCloseTo(20 * scale, 0);
+      expect(bar.left + bar.width / 2).toBeCloseTo(412 / 2, 0);
+      expect(bar.top + bar.height / 2).toBeCloseTo(915 / 2, 0);
+      const filled = await screenPixels(page);
+      expect(filled.at(bar.left + 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
+      expect(filled.at(bar.right - 2, bar.top + bar.height / 2)).toEqual([255, 255, 255]);
+      expect(filled.at(bar.left - 3, bar.top + bar.height / 2)).toEqual([0, 0, 0]);
     },
   );
 });

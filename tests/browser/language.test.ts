@@ -1,7 +1,7 @@
 // The game in English on a phone set to English: every screen in English from the first
 // launch, the menu's switch to Japanese and back at once, the choice kept for the next tab,
 // and the whole room played to the ending and the medal as in Japanese.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
 import { ESCAPE } from '../../tools/browser/route';
@@ -21,25 +21,12 @@ import {
 } from '../../tools/browser/play';
 
 const game = useGame();
-const pages: Page[] = [];
-
-afterEach(async () => {
-  const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
-  // A tab opened from another goes first: in WebKit the first one's close ends the session.
-  for (const page of pages.splice(0).reverse()) await page.close();
-  expect(errors).toEqual([]);
-});
 
 const ENGLISH_PHONE = { languages: ['en-US', 'en'] } as const;
 /** Kana, kanji and the full-width forms. */
 const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 
-async function open(options = {}): Promise<Page> {
-  const page = await game.open('', options);
-  pages.push(page);
-  await waitForTitle(page);
-  return page;
-}
+const open = (options = {}): Promise<Page> => game.openAtTitle('', options);
 
 /** The language as the page shows it: the game's, the page's own and its title. */
 const shown = (page: Page) =>
@@ -113,7 +100,6 @@ describe('a phone set to English', () => {
 
     // A new tab of the same phone: a new launch, in the language chosen.
     const next = await page.openTab();
-    pages.push(next);
     await next.goto(game.url);
     await waitForTitle(next);
     expect(await shown(next)).toEqual(JAPANESE_PAGE);

@@ -1,8 +1,7 @@
 // Installed once, the game plays with no network: the service worker serves the page,
 // the code, the font, the pictures and the sounds from its one precache. The network
 // goes by stopping the game's server (WebKitGTK and WebDriver emulate no offline mode).
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from '../../tools/browser/driver';
+import { describe, expect, it } from 'vitest';
 import { engine, useGame } from './fixture';
 import {
   RECORD_STARTED_SOUNDS,
@@ -33,24 +32,19 @@ describe('a first visit whose network drops for 4 s as the title shows', () => {
     async () => {
       const page = await game.open();
       const context = page.chromium!.context;
-      try {
-        await waitForTitle(page);
-        await context.setOffline(true);
-        await pause(4_000);
-        await context.setOffline(false);
-        await waitFor(page, () => navigator.serviceWorker?.controller?.state === 'activated', undefined, 60_000);
-        await context.setOffline(true);
-        await page.reload();
-        await waitForTitle(page);
-        await tapInto(page, 'StartButton', 'シーン１ー１');
-        await waitFor(page, () => window.lampRoom.scene() === 'シーン１ー１' && window.lampRoom.frame() > 2);
-        const wall = (await pixelAt(page, 360, 400)).slice(0, 3);
-        expect(wall).not.toEqual([0, 0, 0]);
-        expect(wall).not.toEqual([209, 209, 209]);
-        expect(await page.pageErrors()).toEqual([]);
-      } finally {
-        await page.close();
-      }
+      await waitForTitle(page);
+      await context.setOffline(true);
+      await pause(4_000);
+      await context.setOffline(false);
+      await waitFor(page, () => navigator.serviceWorker?.controller?.state === 'activated', undefined, 60_000);
+      await context.setOffline(true);
+      await page.reload();
+      await waitForTitle(page);
+      await tapInto(page, 'StartButton', 'シーン１ー１');
+      await waitFor(page, () => window.lampRoom.scene() === 'シーン１ー１' && window.lampRoom.frame() > 2);
+      const wall = (await pixelAt(page, 360, 400)).slice(0, 3);
+      expect(wall).not.toEqual([0, 0, 0]);
+      expect(wall).not.toEqual([209, 209, 209]);
     },
     90_000,
   );
@@ -58,12 +52,11 @@ describe('a first visit whose network drops for 4 s as the title shows', () => {
 
 // Last in the file: it stops the game's server for good.
 describe('offline, after one visit', () => {
-  let page: Page;
   const failed: string[] = [];
   const fetched: Fetched[] = [];
 
-  beforeAll(async () => {
-    page = await game.open(null);
+  const page = game.shared(async () => {
+    const page = await game.open(null);
     // Only Chromium's driver tells where each response came from (in every tab of the profile).
     const chromium = page.chromium?.context;
     chromium?.on('requestfailed', (request) => failed.push(request.url()));
@@ -82,7 +75,8 @@ describe('offline, after one visit', () => {
     fetched.length = 0;
     // The next launch: a new tab (a reload is the same tab coming back).
     await page.relaunch(game.url);
-  }, 90_000);
+    return page;
+  });
 
   it('launches into the title with the network gone', async () => {
     await waitForTitle(page);
@@ -135,6 +129,4 @@ describe('offline, after one visit', () => {
     expect(failed).toEqual([]);
     expect(await page.pageErrors()).toEqual([]);
   });
-
-  afterAll(() => page?.close());
 });

@@ -63,21 +63,16 @@ describe('the production build', () => {
     ['the medal unearned', `?debug&set=${encodeURIComponent('ゲームクリア=1')}`],
   ])('answers a debug link for %s with the normal title', async (_, query) => {
     const page = await game.open(null);
-    try {
-      await page.goto(server.url + query);
-      await waitForTitle(page);
-      await waitFor(page, () => window.lampRoom.frame() > 2);
-      expect(
-        await evaluate(page, () => ({
-          scene: window.lampRoom.scene(),
-          camera: window.lampRoom.camera(),
-          cleared: window.lampRoom.globals()['ゲームクリア'],
-          medal: window.lampRoom.instances('Medal').length,
-        })),
-      ).toEqual({ scene: 'Start Scene', camera: { x: 360, y: 640 }, cleared: 0, medal: 0 });
-      expect(await page.pageErrors()).toEqual([]);
-    } finally {
-      await page.close();
-    }
+    await page.goto(server.url + query);
+    await waitForTitle(page);
+    await waitFor(page, () => window.lampRoom.frame() > 2);
+    expect(
+      await evaluate(page, () => ({
+        scene: window.lampRoom.scene(),
+        camera: window.lampRoom.camera(),
+        cleared: window.lampRoom.globals()['ゲームクリア'],
+        medal: window.lampRoom.instances('Medal').length,
+      })),
+    ).toEqual({ scene: 'Start Scene', camera: { x: 360, y: 640 }, cleared: 0, medal: 0 });
   });
 });

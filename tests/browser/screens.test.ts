@@ -1,7 +1,7 @@
 // The screens around the room on a phone, by touch: a hint bought with the sample
 // rewarded video that stays open after a reload, and the whole room played to the
 // escape, the ending and its sample interstitial, back to the title with the medal.
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import { ESCAPE } from '../../tools/browser/route';
@@ -26,14 +26,6 @@ import {
 } from '../../tools/browser/play';
 
 const game = useGame();
-let page: Page | undefined;
-
-afterEach(async () => {
-  const errors = (await page?.pageErrors()) ?? [];
-  await page?.close();
-  page = undefined;
-  expect(errors).toEqual([]);
-});
 
 /** Where the camera stands while a full-screen view with this top-left is shown. */
 const view = (x: number, y: number) => ({ x: x + 360, y: y + 640 });
@@ -55,11 +47,10 @@ const cameraAt = (page: Page, at: { x: number; y: number }, timeout = 5_000) =>
 
 describe('the menu', () => {
   it('switches the sound off for the room and back on', async () => {
-    page = await game.open();
-    await waitForTitle(page);
+    const page = await game.openAtTitle();
     await tapInto(page, 'StartButton', 'シーン１ー１');
     const sound = () =>
-      evaluate(page!, () => ({ setting: window.lampRoom.globals()['音量'], volume: window.lampRoom.globalVolume() }));
+      evaluate(page, () => ({ setting: window.lampRoom.globals()['音量'], volume: window.lampRoom.globalVolume() }));
     expect(await sound()).toEqual({ setting: 1, volume: 100 });
     await tapInto(page, 'MenuButton', 'Menu Scene');
     await tap(page, 'HitBoxOFF');
@@ -78,9 +69,9 @@ describe('the menu', () => {
 
 describe('hints', () => {
   it('unlocks hint 2 with the sample rewarded video; on the next launch it opens at once and the others stay locked', async () => {
-    page = await game.open();
+    const page = await game.open();
     await openHints(page);
-    await expect.poll(() => locks(page!)).toEqual([1, 1, 1, 1, 1, 1]);
+    await expect.poll(() => locks(page)).toEqual([1, 1, 1, 1, 1, 1]);
 
     await tap(page, 'HintCheck2');
     await cameraAt(page, AD_CONFIRMATION);
@@ -97,7 +88,7 @@ describe('hints', () => {
     // The game closed and opened again (a reload goes on with the same run).
     await page.relaunch(game.url);
     await openHints(page);
-    await expect.poll(() => locks(page!)).toEqual([1, 0, 1, 1, 1, 1]);
+    await expect.poll(() => locks(page)).toEqual([1, 0, 1, 1, 1, 1]);
     await tap(page, 'HintCheck2');
     await cameraAt(page, HINT2_VIEW);
     expect(await hasElement(page, '.ad-sample')).toBe(false);
@@ -117,7 +108,7 @@ describe('hints', () => {
       // The fire code box's picture on page 1 held back: the scene waits for it before it steps.
       let release: () => void = () => {};
       const held = new Promise<void>((done) => (release = done));
-      page = await game.open(null, options);
+      const page = await game.open(null, options);
       await page.chromium!.page.route(
         (u) => pictureSet(u.pathname, '炎の暗号箱.png') === density,
         async (route) => {
@@ -163,8 +154,7 @@ const adLines = (page: Page) =>
 
 describe('the escape', () => {
   it('plays the whole room by touch, opens the door, fades to white, plays the ending and its interstitial, and shows the medal on the title', async () => {
-    page = await game.open();
-    await waitForTitle(page);
+    const page = await game.openAtTitle();
     expect(await evaluate(page, () => window.lampRoom.instances('Medal'))).toEqual([]);
     await play(page, ESCAPE);
     expect(await evaluate(page, () => window.lampRoom.sounds().at(-1))).toEqual({
@@ -176,7 +166,7 @@ describe('the escape', () => {
     expect(await camera(page)).toEqual(view(-792, 0));
     // The fade runs on the game's clock, which a slow software-rendered page slows down:
     // wait on the game, not on the wall clock.
-    const fading = () => evaluate(page!, () => window.lampRoom.instances('BGWhite'));
+    const fading = () => evaluate(page, () => window.lampRoom.instances('BGWhite'));
     expect(await fading()).toMatchObject([{ x: -792, y: 0, z: 100 }]);
     await waitFor(page, () => (window.lampRoom.instances('BGWhite')[0]?.opacity ?? 0) > 100, undefined, 30_000);
     const [white] = await fading();

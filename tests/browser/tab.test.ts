@@ -1,7 +1,7 @@
 // The tab that comes back: a reload continues the run from the title, a new tab starts
 // afresh, and a page the back-forward cache brings back simply goes on.
 import { chromium, type Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/browsers.mjs';
 import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
@@ -86,17 +86,7 @@ async function playToMidGame(page: Page): Promise<void> {
 }
 
 describe('a reload and a new tab', () => {
-  const pages: Page[] = [];
-  const open = async (init?: string) => {
-    const page = await game.open(null, init ? { init } : {});
-    pages.push(page);
-    return page;
-  };
-  afterEach(async () => {
-    const errors = (await Promise.all(pages.map((p) => p.pageErrors()))).flat();
-    for (const page of pages.splice(0).reverse()) await page.close();
-    expect(errors).toEqual([]);
-  });
+  const open = (init?: string) => game.open(null, init ? { init } : {});
 
   it('a reload shows the title, then the room as it was left; a new page of the same browser starts afresh', async () => {
     const page = await open();
@@ -138,7 +128,6 @@ describe('a reload and a new tab', () => {
 
     // A new tab of the same browser: a new launch.
     const fresh = await page.openTab();
-    pages.push(fresh);
     await fresh.goto(game.url);
     await waitForTitle(fresh);
     expect(await globals(fresh)).toEqual(INITIAL);
@@ -154,7 +143,6 @@ describe('a reload and a new tab', () => {
     // Firefox reports each download a page it leaves still had going (the game fetches every
     // picture, and a sound when it is first played) as an error of that page; that is the
     // browser's word on the page left, not an error of the game.
-    pages.splice(pages.indexOf(page), 1);
     const left = /^Error: Failed to load ‘[^’]+’\. A ServiceWorker intercepted the request/;
     const errors = (await page.pageErrors()).filter((e) => !left.test(e));
     await page.close();
