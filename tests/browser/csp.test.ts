@@ -107,6 +107,9 @@ describe('the built page', () => {
     expect(await violations()).toEqual(
       expect.arrayContaining([expect.stringMatching(/^script-src/), expect.stringMatching(/^style-src/)]),
     );
+    // Firefox reports each refusal it provoked as an error of the page; nothing else may be one.
+    expect((await page.pageErrors()).filter((e) => !e.startsWith('Error: Content-Security-Policy: '))).toEqual([]);
+    await page.close();
   });
 });
 
