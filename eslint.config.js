@@ -27,6 +27,21 @@ const headless = [...new Set([...Object.keys(globals.browser), ...Object.keys(gl
     name,
     message: 'the engine runs headless: it takes what it needs from outside through its services (services.ts).',
   }));
+/**
+ * From outside src/: src/ only through its front doors and the headless harness, and any
+ * `allowed` paths below src/ named.
+ */
+const OUTSIDE_SRC_MESSAGE =
+  'outside src/, import the game only through src/engine/index.ts, src/project/index.ts and src/engine/testing/';
+const outsideSrc = (...allowed) => ({
+  regex: `^(\\.\\./)+src(?!/(engine|project)(/index(\\.ts)?)?$)(?!/engine/testing(/|$))${allowed
+    .map((path) => `(?!/${path}(\\.ts)?$)`)
+    .join('')}(/|$)`,
+  message: `${OUTSIDE_SRC_MESSAGE}.`,
+});
+/** The same, for a path given to tsImport (an esquery regular expression). */
+const OUTSIDE_SRC_PATH = '/^(\\.\\.\\/)+src\\/(?!(engine|project)\\/index\\.ts$|engine\\/testing\\/)/';
+const noTests = { regex: '^(\\.\\./)+tests(/|$)', message: "tests/ is the tests' own: share code through tools/." };
 const main = { regex: '(^|/)main$', message: 'main.ts is the composition root: nothing imports it.' };
 const engineGoTo = {
   name: '../engine',
@@ -116,12 +131,21 @@ export default tseslint.config(
     },
   },
   {
-    // The project's front door hands on the scene table's project, and nothing else.
+    // The project's front door hands on the scene table (the project, and the timings
+    // outside tools measure against), and the leaf data outside tools read: the picture
+    // files and the English texts. Tools outside src/ come in through here alone.
     files: ['src/project/index.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!\\./sceneTable$)', message: 'project/index.ts only hands on ./sceneTable.' }] },
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./(sceneTable|catalogue|texts)$)',
+              message: 'project/index.ts only hands on ./sceneTable, ./catalogue and ./texts.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -190,6 +214,72 @@ export default tseslint.config(
               'a browser adapter takes what it needs of the game (the screen, the loading screen) as options',
             ),
             main,
+          ],
+        },
+      ],
+    },
+  },
+  // Outside src/: the benchmark, the scripts and the browser tools see the game only through
+  // its front doors (src/engine/index.ts, src/project/index.ts) and the headless harness
+  // (src/engine/testing/), and none of them reaches into the tests. Tests are exempt.
+  {
+    files: ['bench/**/*.ts', 'tools/browser/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc(), noTests] }] },
+  },
+  {
+    files: ['scripts/**/*.ts', 'scripts/**/*.mjs'],
+    ignores: ['scripts/native/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [outsideSrc(), noTests] }],
+      // A script that loads TypeScript at run time goes through the same doors.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='tsImport'][arguments.0.value=${OUTSIDE_SRC_PATH}]`,
+          message: `${OUTSIDE_SRC_MESSAGE}.`,
+        },
+      ],
+    },
+  },
+  {
+    // The build's ad settings are the build's own configuration: app:sync checks them as
+    // the web build (vite.config.ts) does, before it writes them into the native projects.
+    files: ['scripts/app-sync.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc('platform/ads/settings'), noTests] }] },
+  },
+  {
+    // The headless play tools (the real game on the harness, the solver, the invariants, the
+    // random play's moves) are the tests' own, shared with the fuzz script: like the tests
+    // they read the game's state by name, but they stay headless.
+    files: ['tools/headless/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+src/(platform(/|$)|main$)',
+              message: 'the headless play tools run without a browser: no src/platform/, no main.ts.',
+            },
+            noTests,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The game knows nothing of what tests, measures or builds it.
+    files: ['src/**/*.ts'],
+    rules: {
+      // A rule of its own, so the folder blocks' no-restricted-imports above still hold.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(bench|scripts|tools|tests)(/|$)',
+              message: 'src/ imports nothing of bench/, scripts/, tools/ or tests/.',
+            },
           ],
         },
       ],

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
 import type { Project } from '../src/engine';
 import { readTtf, type FontMetricsSource } from './ttf';
-import { ENGLISH_TEXTS } from '../src/project/texts';
+import { ENGLISH_TEXTS } from '../src/project';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONT_FILE = join(

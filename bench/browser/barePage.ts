@@ -2,7 +2,7 @@
 // and nothing else, run beside the game's page as the floor its frame costs are read against.
 import type { CDPSession, Page } from 'playwright-core';
 import type { Page as Driven } from '../../tools/browser/driver';
-import { pictureFile, pictureSize } from '../../src/project/catalogue';
+import { pictureFile, pictureSize } from '../../src/project';
 import type { FloorFile, FloorRun } from '../floor/floor';
 import { atBothRates, countTasks, mainThreadMs, TRACED_MS } from './trace';
 

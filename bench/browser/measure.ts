@@ -1,6 +1,6 @@
 // The figures taken at the route's measuring points, on the game's page and the bare page.
 import type { CDPSession, Page } from 'playwright-core';
-import { WHITE_OUT_MS } from '../../src/rooms/wall2Off';
+import { WHITE_OUT_MS } from '../../src/project';
 import { centreOf as visibleCentre, framesPass } from '../../tools/browser/play';
 import type { Measure } from '../../tools/browser/route';
 import type { FloorPicture } from '../floor/floor';

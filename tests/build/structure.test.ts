@@ -237,3 +237,51 @@ describe('imports', () => {
     expect(findCircle(graph)).toEqual(['a.ts', 'b.ts', 'c.ts', 'a.ts']);
   });
 });
+
+/** Every import refusal for `code` written in `file`: by the folder rules, the src/ guard, or a tsImport path. */
+async function importRefusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport const used = [x];\n`, { filePath: file });
+  const rules = ['no-restricted-imports', '@typescript-eslint/no-restricted-imports', 'no-restricted-syntax'];
+  return result!.messages.filter((m) => rules.includes(m.ruleId ?? '')).map((m) => m.message);
+}
+
+// Outside src/, the game is seen through its front doors; inside, nothing of the tools.
+describe('the lint config outside src/', { timeout: 60_000 }, () => {
+  const tsImport = (path: string) =>
+    `import { tsImport } from 'tsx/esm/api';\nconst x = await tsImport('${path}', import.meta.url);`;
+  it.each([
+    ['bench/engine.bench.ts', "import { HeadlessGame as x } from '../src/engine/game';"],
+    ['bench/browser/barePage.ts', "import { pictureFile as x } from '../../src/project/catalogue';"],
+    ['bench/browser/measure.ts', "import { WHITE_OUT_MS as x } from '../../src/rooms/wall2Off';"],
+    ['bench/browser/measure.ts', "import { useGame as x } from '../../tests/browser/fixture';"],
+    ['scripts/fontBuild.ts', "import { ENGLISH_TEXTS as x } from '../src/project/texts';"],
+    ['scripts/fuzz.ts', "import { adSettings as x } from '../src/platform/ads/settings';"],
+    ['scripts/font.mjs', tsImport('../src/project/texts.ts')],
+    ['tools/browser/play.ts', "import type { Inspector as x } from '../../src/platform/debug/inspector';"],
+    ['tools/browser/play.ts', "import { SCREEN as x } from '../../src/project/config';"],
+    ['tools/headless/game.ts', "import { Renderer as x } from '../../src/platform/render/renderer';"],
+    ['tools/headless/game.ts', "import { createApp as x } from '../../src/main';"],
+    ['tools/headless/game.ts', "import { MAIN_VIEW as x } from '../../tests/support/views';"],
+    ['src/engine/game.ts', "import { play as x } from '../../tools/browser/play';"],
+    ['src/main.ts', "import type { Game as x } from '../tests/browser/fixture';"],
+    ['src/platform/shell/loop.ts', "import { report as x } from '../../../bench/browser/table';"],
+    ['src/project/config.ts', "export { fuzz as x } from '../../scripts/fuzz';"],
+  ])('refuses in %s: %s', async (file, code) => {
+    expect(await importRefusals(file, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['bench/engine.bench.ts', "import { HeadlessGame as x } from '../src/engine/testing/index';"],
+    ['bench/engine.bench.ts', "import { compile as x } from '../src/engine';"],
+    ['bench/browser/barePage.ts', "import { pictureFile as x } from '../../src/project';"],
+    ['bench/browser/runs.ts', "import { play as x } from '../../tools/browser/play';"],
+    ['scripts/fuzz.ts', "import { playMoves as x } from '../tools/headless/randomPlay';"],
+    ['scripts/app-sync.ts', "import { adSettings as x } from '../src/platform/ads/settings';"],
+    ['scripts/font.mjs', tsImport('../src/project/index.ts')],
+    ['tools/browser/play.ts', "import { pictureFile as x } from '../../src/project';"],
+    ['tools/headless/game.ts', "import { CUP as x } from '../../src/state/variables';"],
+    ['tests/browser/fixture.ts', "import type { Inspector as x } from '../../src/platform/debug/inspector';"],
+  ])('allows in %s: %s', async (file, code) => {
+    expect(await importRefusals(file, code)).toEqual([]);
+  });
+});

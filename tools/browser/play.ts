@@ -1,16 +1,10 @@
 // Playing the game in a browser as a player does, in any engine: taps and drags by touch
 // at the points window.lampRoom reports, waiting on what the game says rather than on the
 // clock. The browser tests, the benchmark and the contact sheets all play through this.
-import type { Inspector } from '../../src/platform/debug/inspector';
-import { pictureFile } from '../../src/project/catalogue';
+import { pictureFile } from '../../src/project';
 import { PHONE, type Page, type PageOptions, type Point } from './driver';
+import './inspector';
 import type { Measure, Step } from './route';
-
-declare global {
-  interface Window {
-    lampRoom: Inspector;
-  }
-}
 
 /** The set of pictures a request's path is from, if it is the picture `name` (in either set). */
 export function pictureSet(pathname: string, name: string): 1 | 2 | undefined {
