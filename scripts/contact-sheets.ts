@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp, { type OverlayOptions } from 'sharp';
-import { build } from 'vite';
+import { buildGame } from '../tools/browser/build';
 import { launch, type Browser } from '../tools/browser/driver';
 import { drag, evaluate, framesPass, pause, tap, waitFor } from '../tools/browser/play';
 import { serveFolder } from '../tools/browser/server';
@@ -177,14 +177,8 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const sheets = only.length ? SHEETS.filter((s) => only.some((w) => s.file.includes(w))) : SHEETS;
   const distDir = await mkdtemp(join(tmpdir(), 'lamp-room-sheets-'));
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: distDir, emptyOutDir: true },
-    // Every cell starts from a ?debug link.
-    define: { __DEBUG_TOOLS__: 'true' },
-  });
+  // Every cell starts from a ?debug link.
+  await buildGame(distDir, { debugTools: true });
   const server = await serveFolder(distDir);
   const browser = await launch('chromium');
   try {

@@ -5,12 +5,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { buildGame } from '../../tools/browser/build';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
 /** The game and the bare page built into `dist` (the bare page under floor/). */
 export async function buildBoth(dist: string): Promise<void> {
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist } });
+  await buildGame(dist);
   await build({
     root: join(root, 'bench/floor'),
     configFile: false,

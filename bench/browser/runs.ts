@@ -1,7 +1,7 @@
 // One cold run on a phone profile (and one at 1 device pixel per CSS pixel): the launch on
 // Fast 4G at 4x CPU, then the escape played by touch with its figures taken on the way.
 import type { Browser, BrowserContext } from 'playwright-core';
-import { chromiumPageIn, PHONE } from '../../tools/browser/driver';
+import { chromiumPageIn, PHONE, PHONE_CONTEXT } from '../../tools/browser/driver';
 import { play } from '../../tools/browser/play';
 import { ESCAPE } from '../../tools/browser/route';
 import { measure } from './measure';
@@ -12,15 +12,8 @@ const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, u
 
 export async function coldRun(browser: Browser, url: string): Promise<RunResult> {
   // Service workers off: their install would download everything again in the middle of the figures.
-  const phone = {
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-    // The game in Japanese, as the figures before it were measured.
-    locale: 'ja-JP',
-    serviceWorkers: 'block',
-  } as const;
+  // The game in Japanese, as the figures before it were measured.
+  const phone = { ...PHONE_CONTEXT, serviceWorkers: 'block' } as const;
   const game = await browser.newContext(phone);
   const floorContext = await browser.newContext(phone);
   try {

@@ -9,7 +9,7 @@
 import { rm } from 'node:fs/promises';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from '../../tools/browser/driver';
+import { chromiumPageIn, PHONE_CONTEXT, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   evaluate,
@@ -169,14 +169,7 @@ async function placementContext(
   fill: Fill | 'blocked',
   options: { consent?: Consent; scriptHeldUntil?: Promise<void> } = {},
 ): Promise<Watched> {
-  const context = await game.browser.chromium!.newContext({
-    viewport: { width: PHONE.width, height: PHONE.height },
-    deviceScaleFactor: PHONE.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-    locale: PINNED_LANGUAGES[0],
-    serviceWorkers: 'block',
-  });
+  const context = await game.browser.chromium!.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
   const origin = new URL(placementUrl).origin;
   const scripts: string[] = [];
   const foreign: string[] = [];

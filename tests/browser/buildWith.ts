@@ -3,10 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
+import { buildGame } from '../../tools/browser/build';
 
 /** Builds into a new folder under the system's temporary one and gives its path; the environment is put back after. */
 export async function buildGameWith(settings: Readonly<Record<string, string>>, folderPrefix: string): Promise<string> {
@@ -14,14 +11,8 @@ export async function buildGameWith(settings: Readonly<Record<string, string>>, 
   const saved = Object.keys(settings).map((name) => [name, process.env[name]] as const);
   Object.assign(process.env, settings);
   try {
-    await build({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-      // The tests start views through ?debug links.
-      define: { __DEBUG_TOOLS__: 'true' },
-    });
+    // The tests start views through ?debug links.
+    await buildGame(outDir, { debugTools: true });
     return outDir;
   } catch (error) {
     await rm(outDir, { recursive: true, force: true });

@@ -5,9 +5,8 @@ import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildGame } from '../../tools/browser/build';
 import type { Engine } from '../../tools/browser/driver';
 
 declare module 'vitest' {
@@ -17,8 +16,6 @@ declare module 'vitest' {
     pulseServer: string;
   }
 }
-
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
 interface Shared {
   gameDir: string;
@@ -33,14 +30,8 @@ let users = 0;
 async function startShared(): Promise<Shared> {
   // Folders of their own, so test runs side by side never serve each other's half-built output.
   const gameDir = await mkdtemp(join(tmpdir(), 'lamp-room-dist-'));
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: gameDir, emptyOutDir: true },
-    // The tests start views through ?debug links; production builds leave the debug tools out.
-    define: { __DEBUG_TOOLS__: 'true' },
-  });
+  // The tests start views through ?debug links.
+  await buildGame(gameDir, { debugTools: true });
   const sound = await startPulseAudio();
   return {
     gameDir,

@@ -4,15 +4,13 @@
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildGame } from '../../tools/browser/build';
 import { ERROR_RECORDER } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import { evaluate, waitFor, waitForTitle } from '../../tools/browser/play';
 import { serveFolder } from '../../tools/browser/server';
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 const game = useGame();
 
 // What only the debug tools put in the bundle: the query key (in any quotes) and the outline's drawing call.
@@ -24,13 +22,7 @@ let server: Awaited<ReturnType<typeof serveFolder>>;
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'lamp-room-production-'));
-  // As `npm run build` does: the config file alone.
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
+  await buildGame(outDir);
   // WebKit's pages record their errors through a script the server puts first.
   server = await serveFolder(outDir, { pageScript: engine === 'webkit' });
   server.firstScript = ERROR_RECORDER;

@@ -3,7 +3,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPath } from '../../scripts/browsers.mjs';
-import { chromiumPageIn, PHONE, PINNED_LANGUAGES, type Page } from '../../tools/browser/driver';
+import { chromiumPageIn, PHONE_CONTEXT, type Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import {
   camera,
@@ -328,13 +328,7 @@ describe('the back-forward cache', () => {
   it.skipIf(engine !== 'chromium')(
     'brings the page back as it was, without a reload, and the game goes on',
     async () => {
-      const context = await browser!.newContext({
-        viewport: { width: PHONE.width, height: PHONE.height },
-        deviceScaleFactor: PHONE.deviceScaleFactor,
-        hasTouch: true,
-        isMobile: true,
-        locale: PINNED_LANGUAGES[0],
-      });
+      const context = await browser!.newContext(PHONE_CONTEXT);
       try {
         await context.addInitScript(() => {
           const shown: boolean[] = [];

@@ -9,6 +9,15 @@ import {
 import { chromiumPath } from '../../scripts/browsers.mjs';
 import { alike, initWithLanguages, PHONE, PINNED_LANGUAGES, type Browser, type Page, type Point } from './page';
 
+/** The phone (412 x 915 at 2.625, touch) as a profile of playwright's, in Japanese. */
+export const PHONE_CONTEXT = {
+  viewport: { width: PHONE.width, height: PHONE.height },
+  deviceScaleFactor: PHONE.deviceScaleFactor,
+  hasTouch: true,
+  isMobile: true,
+  locale: PINNED_LANGUAGES[0],
+} as const;
+
 export async function launchChromium(): Promise<Browser> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error("No Chromium: install Debian's chromium or set CHROMIUM_PATH");
@@ -31,12 +40,7 @@ export async function launchChromium(): Promise<Browser> {
       const context = await browser.newContext({
         ...(options.viewport
           ? { viewport: options.viewport, deviceScaleFactor: options.deviceScaleFactor ?? 1, hasTouch: true }
-          : {
-              viewport: { width: PHONE.width, height: PHONE.height },
-              deviceScaleFactor: PHONE.deviceScaleFactor,
-              hasTouch: true,
-              isMobile: true,
-            }),
+          : PHONE_CONTEXT),
         ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
         ...(options.scripts === false ? { javaScriptEnabled: false } : {}),
         // Japanese unless a test asks otherwise: the locale sets the languages and Accept-Language.

@@ -8,7 +8,7 @@ import type { Browser, Engine, LaunchOptions } from './page';
 import { launchWebKit } from './webkit';
 
 export * from './page';
-export { chromiumPageIn } from './chromium';
+export { chromiumPageIn, PHONE_CONTEXT } from './chromium';
 export { ERROR_RECORDER, WEBKIT_MIN_WIDTH } from './webkit';
 
 export function launch(engine: Engine, options: LaunchOptions = {}): Promise<Browser> {
