@@ -16,7 +16,7 @@ import { adSettings } from './platform/ads/settings';
 import { AppShell } from './platform/shell/appShell';
 import { pluginMethods } from './platform/shell/capacitorPlugin';
 import { GAME_FONT_FAMILY, loadGameFont } from './platform/render/font';
-import { applyDebugStart, debugStartFromQuery } from './platform/debug/debugStart';
+import { DebugStartFrames, debugStartFromQuery } from './platform/debug/debugStart';
 import { Bands } from './platform/render/bands';
 import { outlineHitBoxes } from './platform/debug/hitBoxes';
 import { makeInspector } from './platform/debug/inspector';
@@ -213,7 +213,7 @@ const installed = launchedInstalled({
 // The escape mark lives in whatever storage keeps the run.
 const kept = runStorage(installed);
 const keptRun = new KeptRun(tabRunStore(kept), tabEscapeStore(kept));
-let afterDebugFrame: (() => boolean) | undefined;
+const debugFrames = debugStart ? new DebugStartFrames(debugStart) : undefined;
 const shell = new GameShell({
   project,
   services,
@@ -233,7 +233,7 @@ const shell = new GameShell({
     gameBuilt: (game) => {
       // A debug start's values go over the kept run's.
       restoreKeptRun(game, keptRun);
-      if (debugStart) afterDebugFrame = applyDebugStart(game, debugStart);
+      debugFrames?.apply(game);
     },
     started: () => {
       audio.start();
@@ -244,13 +244,10 @@ const shell = new GameShell({
       });
     },
     allDownloaded: registerServiceWorker,
-    stepped: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending),
-    frameDone: () => {
-      const moved = afterDebugFrame?.() ?? false;
-      adLayer.frame();
-      return moved;
-    },
   },
+  keptRun: { save: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending) },
+  overlay: adLayer,
+  debug: debugFrames,
 });
 
 function layout(): void {

@@ -18,14 +18,20 @@ export interface GameOptions {
   readonly screen: Size;
   /** Scene to start in; the first of the table by default. */
   readonly startScene?: string;
-  /** Called after the rules of each context, before a requested scene change. */
-  readonly draw?: (game: Game, changed: boolean) => void;
+}
+
+/** What one step did, for the loop that draws it. One object, reused by every step: read it before the next. */
+export interface StepResult {
+  /** The step ended by entering another scene: the scene it ran is being left, and is not drawn. */
+  readonly entered: boolean;
+  /** Something drawn changed since the last step (a scene entered, a move, an animation's picture, a rule). */
+  readonly changed: boolean;
 }
 
 /**
  * The running game. One `step` is one frame, in this order: the ad network's clock
- * step, read the pointer and the back button, the drag step, animations and tweens, the frame rules, draw,
- * then a requested scene change.
+ * step, read the pointer and the back button, the drag step, animations and tweens, the frame rules,
+ * then a requested scene change. It draws nothing: its result says whether there is anything to draw.
  */
 export class Game {
   /** The screen and the camera: every conversion between screen and scene goes through it. */
@@ -47,7 +53,7 @@ export class Game {
   constructor(
     readonly project: Project,
     readonly services: Services,
-    private readonly options: GameOptions,
+    options: GameOptions,
   ) {
     validateProject(project);
     this.view = new View(options.screen);
@@ -87,7 +93,9 @@ export class Game {
     this.backWaiting = true;
   }
 
-  step(dtSeconds: number): void {
+  private readonly result: { entered: boolean; changed: boolean } = { entered: false, changed: false };
+
+  step(dtSeconds: number): StepResult {
     const dt = Math.min(MAX_STEP, Math.max(0, Number.isFinite(dtSeconds) ? dtSeconds : 0));
     const scene = this.current;
     this.frames++;
@@ -104,10 +112,13 @@ export class Game {
     context.viewAtStart.x = scene.camera.x;
     context.viewAtStart.y = scene.camera.y;
     runRules(this.rules, null, context);
-    this.options.draw?.(this, this.changed);
+    const result = this.result;
+    result.changed = this.changed;
     this.changed = false;
     const next = scene.pendingScene;
+    result.entered = next !== undefined;
     if (next !== undefined) this.enter(next);
+    return result;
   }
 
   /**

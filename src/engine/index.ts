@@ -1,7 +1,7 @@
 export * from './types';
 export * from './services';
 export * from './dsl';
-export { Game, MAX_STEP, type GameOptions } from './game';
+export { Game, MAX_STEP, type GameOptions, type StepResult } from './game';
 export type { PointerEvent, FrameInput } from './input';
 export type { Instance } from './instance';
 export type { SceneRuntime } from './scene';

@@ -411,8 +411,9 @@ describe('dragging', () => {
         ],
         { globalObjects: { Icon: draggableSprite('icon.png', 'icon-dark.png') } },
       ),
-      { draw: (_game, changed) => changes.push(changed) },
-    ).step();
+    )
+      .watch({ before: () => {}, after: (_game, step) => void changes.push(step.changed) })
+      .step();
     g.press(110, 110, 1);
     expect(g.game.scene.inDrawingOrder().map((i) => i.object)).toEqual(['Stopper', 'Cover', 'Icon']);
     changes.length = 0;

@@ -70,20 +70,25 @@ export interface DrawnFrame {
   readonly icons: Partial<Record<Icon, { x: number; y: number }[]>>;
 }
 
-/** A room entered with a draw hook, so a frame that leaves the scene can still be looked at. */
+/** A room entered and watched, so a frame that leaves the scene can still be looked at. */
 export function enterWatched(
   scene: string,
   globals: Record<string, number> = {},
 ): { g: HeadlessGame; drawn: () => DrawnFrame } {
   let last: DrawnFrame | undefined;
-  const g = gameIn(scene, globals, {
-    draw: (game) => {
+  // The scene a frame ran, read after its rules: a scene change leaves it as it was.
+  let stepped: HeadlessGame['game']['scene'];
+  const g = gameIn(scene, globals).watch({
+    before: (h) => {
+      stepped = h.game.scene;
+    },
+    after: () => {
       const icons: DrawnFrame['icons'] = {};
       for (const icon of ICONS) {
-        const all = game.scene.of(icon);
+        const all = stepped.of(icon);
         if (all.length > 0) icons[icon] = all.map((i) => ({ x: i.x, y: i.y }));
       }
-      last = { scene: game.scene.name, icons };
+      last = { scene: stepped.name, icons };
     },
   });
   g.step();

@@ -73,3 +73,20 @@ export function applyDebugStart(game: Game, start: DebugStart): () => boolean {
     return true;
   };
 }
+
+/** A debug start through the launch: applied to the game once built, then its camera after the first frame. */
+export class DebugStartFrames {
+  private afterFrame: (() => boolean) | undefined;
+
+  constructor(private readonly start: DebugStart) {}
+
+  /** The game is built and has not stepped yet. */
+  apply(game: Game): void {
+    this.afterFrame = applyDebugStart(game, this.start);
+  }
+
+  /** After every game frame: true when the picture needs drawing again. */
+  frame(): boolean {
+    return this.afterFrame?.() ?? false;
+  }
+}

@@ -1,7 +1,9 @@
 // What the loop does on each animation frame, between the browser and the game: the
-// loading screen and the hand-over to the first scene, the hold while a scene's
-// pictures decode, the extra step on entering a scene, and the sleep of a game at rest.
-// No DOM here: main.ts builds it from the browser's adapters, tests from fakes and a clock.
+// loading screen and the hand-over to the first scene, the step and the drawing, the
+// hold while a scene's pictures decode, the extra step on entering a scene, the kept
+// run, the overlay, and the sleep of a game at rest. `GameShell.frame` is the whole
+// browser frame, in order. No DOM here: app.ts builds it from the browser's adapters,
+// tests from fakes and a clock.
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
 import { LoadingScreen, type LoadingLook, type LoadingScreenSettings } from './loadingScreen';
 import { wantedWhileIn, type ScenePictures } from '../pictures/picturePlan';
@@ -34,7 +36,7 @@ export interface LaunchScreen {
   hide(): void;
 }
 
-/** Where the composition root adds its own steps. */
+/** The launch's steps outside the frame. */
 export interface ShellHooks {
   /** The game is built and has not stepped yet: a kept run, a debug start. */
   gameBuilt?(game: Game): void;
@@ -42,10 +44,6 @@ export interface ShellHooks {
   started?(): void;
   /** Every picture has downloaded, after the game started. */
   allDownloaded?(): void;
-  /** After every step of the game. */
-  stepped?(game: Game): void;
-  /** After every game frame; true when the picture needs drawing again. */
-  frameDone?(game: Game): boolean;
 }
 
 export interface ShellOptions {
@@ -69,41 +67,55 @@ export interface ShellOptions {
   /** The logical screen. */
   readonly screen: Size;
   readonly loadingScreen: LoadingScreenSettings;
-  /** Options for the game, besides its screen and drawing, which the shell owns. */
-  readonly game?: Omit<GameOptions, 'draw' | 'screen'>;
+  /** Options for the game, besides its screen, which the shell owns. */
+  readonly game?: Omit<GameOptions, 'screen'>;
+  /** Keeps the run after every step. */
+  readonly keptRun: { save(game: Game): void };
+  /** The ad overlay's part of every game frame, after the steps. */
+  readonly overlay: { frame(): void };
+  /** A debug start's part of every game frame, before the overlay's; true when the picture needs drawing again. */
+  readonly debug?: { frame(): boolean };
   readonly hooks?: ShellHooks;
 }
 
+/** Where the loop stands between the browser and the game. */
+type Phase =
+  /** The launch's loading screen. The game is built on its first frame, and runs once its first scene can be drawn whole. */
+  | { readonly kind: 'loading'; readonly game: Game | undefined }
+  /** Steps and draws every frame. */
+  | { readonly kind: 'running'; readonly game: Game }
+  /**
+   * The last full picture stays, since `since`, while the scene's pictures decode, and no
+   * step runs. `look`: the loading screen as last drawn over it, once the hold took long.
+   */
+  | { readonly kind: 'held'; readonly game: Game; readonly since: number; look: LoadingLook | undefined }
+  /** At rest since `since`: the loop sleeps until the game's next change, or input, which woke it at `wokenAt`. */
+  | { readonly kind: 'asleep'; readonly game: Game; readonly since: number; wokenAt: number | undefined };
+
 export class GameShell {
-  private running: Game | undefined;
-  /** Built on the loading screen's first frame; running once the first scene is drawn. */
-  private prepared: Game | undefined;
-  private wantedFor: SceneRuntime | undefined;
-  /** Since when the picture on screen is held back for pictures still decoding. */
-  private heldSince: number | undefined;
-  /** The held scene's loading screen as last drawn. */
-  private heldLook: LoadingLook | undefined;
+  private phase: Phase = { kind: 'loading', game: undefined };
+  /** The canvas no longer shows the game's picture (a resize, a loading screen over it): drawn on the next step. */
   private redraw = true;
-  /** When the loop went to sleep on a game at rest, and when input woke it. */
-  private asleepSince: number | undefined;
-  private wokenAt: number | undefined;
+  /** The scene whose pictures (and its neighbours') were last asked for: another one means a scene was entered. */
+  private picturesFor: SceneRuntime | undefined;
   private readonly ownPictures: ReadonlySet<string>;
   private readonly loading: LoadingScreen;
 
-  constructor(private readonly o: ShellOptions) {
-    this.loading = new LoadingScreen(o.loadingScreen, o.screen);
+  constructor(private readonly options: ShellOptions) {
+    this.loading = new LoadingScreen(options.loadingScreen, options.screen);
     // The loading screen waits for the first scene's pictures and the font; the main views
     // it leads to download next, the other pictures behind the first scene in idle time,
     // and each scene decodes what is near it.
-    const first = wantedWhileIn(o.plan, o.firstScene);
-    this.ownPictures = o.plan.get(o.firstScene)?.all ?? new Set();
-    o.pictures.want(first);
-    void o.pictures.download(this.ownPictures).then(() => o.pictures.download(first));
+    const { plan, firstScene, pictures } = options;
+    const first = wantedWhileIn(plan, firstScene);
+    this.ownPictures = plan.get(firstScene)?.all ?? new Set();
+    pictures.want(first);
+    void pictures.download(this.ownPictures).then(() => pictures.download(first));
   }
 
   /** The game, once the loading screen has handed over. */
   get game(): Game | undefined {
-    return this.running;
+    return this.phase.kind === 'loading' ? undefined : this.phase.game;
   }
 
   /**
@@ -111,52 +123,70 @@ export class GameShell {
    * the last picture is held for the next scene's, it would answer a view not on screen: dropped.
    */
   back(): void {
-    if (this.heldSince === undefined) this.running?.pressBack();
+    const phase = this.phase;
+    if (phase.kind === 'running' || phase.kind === 'asleep') phase.game.pressBack();
   }
 
   /** The picture must be drawn again on the next frame (a resize, the page shown again). */
   invalidate(): void {
     this.redraw = true;
-    this.heldLook = undefined;
+    if (this.phase.kind === 'held') this.phase.look = undefined;
   }
 
   /**
-   * One animation frame of the loop. Returns how many milliseconds the loop may sleep
-   * (at rest, until the game's next change, such as the fire's next picture), or
-   * nothing when the next animation frame is needed. `slept`: the loop slept before it.
+   * One animation frame: the whole of it, in order. Returns how many milliseconds the
+   * loop may sleep (at rest, until the game's next change, such as the fire's next
+   * picture), or nothing when the next animation frame is needed. `slept`: the loop slept
+   * before it.
    */
   frame(dt: number, slept = false): number | void {
+    const { stats, debug, overlay, now } = this.options;
     const sleptFrames = this.framesAsleep();
-    this.asleepSince = this.wokenAt = undefined;
-    this.o.stats.frameShown();
-    const game = this.running;
-    if (!game) return this.showLoading();
-    if (this.heldSince !== undefined && !this.showHeldScene(game.scene)) return;
-    this.step(game, slept ? this.catchUp(game, sleptFrames, dt) : dt);
-    let entered = false;
-    if (game.scene !== this.wantedFor) {
-      entered = true;
-      this.wantScene(game.scene);
-      // The scene just entered builds its look at once, so a tap's scene change shows on this very frame.
-      if (this.heldSince === undefined && this.settled(game.scene)) this.step(game, 0);
+    stats.frameShown();
+    const phase = this.phase;
+    // 1. Before the game: the launch's loading screen, until the first scene can be drawn whole.
+    if (phase.kind === 'loading') return this.loadingFrame(phase.game);
+    const game = phase.game;
+    // 2. Held for a scene's pictures: no step until they are in; the loading screen if that takes long.
+    if (phase.kind === 'held') {
+      if (!this.settled(game)) return this.showHeld(phase);
+      this.phase = { kind: 'running', game };
+      // A scene not yet stepped has not built its look: its first step draws it.
+      if (game.scene.frame > 0) this.drawScene(game);
+    } else if (phase.kind === 'asleep') {
+      this.phase = { kind: 'running', game };
     }
-    if (this.o.hooks?.frameDone?.(game)) this.redraw = true;
-    if (entered || this.heldSince !== undefined || this.redraw || !game.resting) return;
-    this.asleepSince = this.o.now();
+    // 3. The step: the game reads the input the pointer queued since the last frame and
+    // runs its rules; what changed is drawn, and the run is kept.
+    this.stepGame(game, slept ? this.catchUp(game, sleptFrames, dt) : dt);
+    // 4. A scene just entered: its pictures are asked for, and it builds its look at once
+    // when they are in, so a tap's scene change shows on this very frame.
+    const entered = game.scene !== this.picturesFor;
+    if (entered) {
+      this.wantScene(game.scene);
+      if (!this.held && this.settled(game)) this.stepGame(game, 0);
+    }
+    // 5. The debug start's camera, then the ad overlay.
+    const moved = debug?.frame() ?? false;
+    overlay.frame();
+    if (moved) this.redraw = true;
+    // 6. At rest, the loop sleeps until the game's next change by itself.
+    if (entered || this.held || this.redraw || !game.resting) return;
+    this.phase = { kind: 'asleep', game, since: now(), wokenAt: undefined };
     return game.nextChangeIn() * 1000;
   }
 
   /** Input (or a resize) is about to wake the loop: the frames slept are counted up to now. */
   woken(): void {
-    if (this.asleepSince !== undefined) this.wokenAt ??= this.o.now();
+    if (this.phase.kind === 'asleep') this.phase.wokenAt ??= this.options.now();
   }
 
   /** The page is hidden: the frames slept through so far count, the hidden time does not. */
   hidden(): void {
-    if (this.asleepSince !== undefined && this.running) {
-      this.running.skip(this.framesAsleep(), (this.o.now() - this.asleepSince) / 1000);
-    }
-    this.asleepSince = this.wokenAt = undefined;
+    const phase = this.phase;
+    if (phase.kind !== 'asleep') return;
+    phase.game.skip(this.framesAsleep(), (this.options.now() - phase.since) / 1000);
+    this.phase = { kind: 'running', game: phase.game };
   }
 
   /**
@@ -165,122 +195,120 @@ export class GameShell {
    * after a tap are real steps.
    */
   framesAsleep(): number {
-    if (this.asleepSince === undefined) return 0;
-    return Math.floor((((this.wokenAt ?? this.o.now()) - this.asleepSince) * this.o.maxFps) / 1000);
+    const phase = this.phase;
+    if (phase.kind !== 'asleep') return 0;
+    return Math.floor((((phase.wokenAt ?? this.options.now()) - phase.since) * this.options.maxFps) / 1000);
+  }
+
+  private get held(): boolean {
+    return this.phase.kind === 'held';
+  }
+
+  /**
+   * One step of the game and what follows it: the picture drawn if anything changed (a
+   * scene about to be left is not drawn: the next one is, in the same animation frame),
+   * then the run kept.
+   */
+  private stepGame(game: Game, dt: number): void {
+    const { stats, now, keptRun } = this.options;
+    stats.stepStarted();
+    const started = now();
+    const step = game.step(dt);
+    if (!step.entered && (step.changed || this.redraw)) this.drawScene(game);
+    keptRun.save(game);
+    stats.stepEnded(now() - started);
+    if (game.lastInput.released) stats.released();
   }
 
   /** Accounts for the steps a sleep left out; returns the time step of the one that ends it. */
   private catchUp(game: Game, frames: number, dt: number): number {
-    const frame = 1 / this.o.maxFps;
+    const frame = 1 / this.options.maxFps;
     if (dt <= frame) return dt;
     // Not at rest after all (something outside the step changed it): a plain step, as after a stall.
     return game.skip(frames, dt - frame) ? frame : dt;
   }
 
-  private step(game: Game, dt: number): void {
-    const { stats, now } = this.o;
-    stats.stepStarted();
-    const started = now();
-    game.step(dt);
-    this.o.hooks?.stepped?.(game);
-    stats.stepEnded(now() - started);
-    if (game.lastInput.released) stats.released();
-  }
-
   private wantScene(scene: SceneRuntime): void {
-    this.wantedFor = scene;
-    this.o.pictures.want(wantedWhileIn(this.o.plan, scene.name));
+    this.picturesFor = scene;
+    this.options.pictures.want(wantedWhileIn(this.options.plan, scene.name));
   }
 
-  private settled(scene: SceneRuntime): boolean {
-    const game = this.running!;
-    return game.view.everyPictureShown(scene, game.services.metrics, this.pictureSettled);
+  /** Whether every picture the game's scene shows now is decoded or given up on. */
+  private settled(game: Game): boolean {
+    return game.view.everyPictureShown(game.scene, game.services.metrics, this.pictureSettled);
   }
 
-  private readonly pictureSettled = (name: string) => this.o.pictures.settled(name);
+  private readonly pictureSettled = (name: string) => this.options.pictures.settled(name);
 
-  private drawScene(scene: SceneRuntime): void {
+  private drawScene(game: Game): void {
+    const { display, stats, now } = this.options;
     // A scene is never drawn half: the last full picture stays until its pictures are in.
-    if (!this.settled(scene)) {
-      this.heldSince ??= this.o.now();
+    if (!this.settled(game)) {
+      if (!this.held) this.phase = { kind: 'held', game, since: now(), look: undefined };
       return;
     }
-    const started = this.o.now();
-    this.o.display.drawScene(scene);
-    this.o.stats.drew(this.o.now() - started, started);
+    const started = now();
+    display.drawScene(game.scene);
+    stats.drew(now() - started, started);
     this.redraw = false;
   }
 
-  /** While held: lets the game go on once the pictures are in, shows the loading screen if that takes long. */
-  private showHeldScene(scene: SceneRuntime): boolean {
-    if (this.settled(scene)) {
-      this.heldSince = this.heldLook = undefined;
-      // A scene not yet stepped has not built its look: its first step draws it.
-      if (scene.frame > 0) this.drawScene(scene);
-      return true;
-    }
-    const seconds = (this.o.now() - this.heldSince!) / 1000 - HOLD_SECONDS;
-    if (seconds >= 0) {
-      const game = this.running!;
-      const shown = game.view.picturesShown(scene, game.services.metrics);
-      const look = this.loading.look(seconds, this.o.pictures.progress(shown));
-      // Drawn again only when it changed: after its fades, only the bar moves.
-      const last = this.heldLook;
-      if (
-        last?.backgroundAlpha !== look.backgroundAlpha ||
-        last.barAlpha !== look.barAlpha ||
-        last.filled !== look.filled
-      )
-        this.o.display.drawLoading(look);
-      this.heldLook = look;
-      this.redraw = true;
-    }
-    return false;
+  /** Held a while: the loading screen, drawn again only when it changed (after its fades, only the bar moves). */
+  private showHeld(phase: Extract<Phase, { kind: 'held' }>): void {
+    const seconds = (this.options.now() - phase.since) / 1000 - HOLD_SECONDS;
+    if (seconds < 0) return;
+    const { game } = phase;
+    const shown = game.view.picturesShown(game.scene, game.services.metrics);
+    const look = this.loading.look(seconds, this.options.pictures.progress(shown));
+    const last = phase.look;
+    if (
+      last?.backgroundAlpha !== look.backgroundAlpha ||
+      last.barAlpha !== look.barAlpha ||
+      last.filled !== look.filled
+    )
+      this.options.display.drawLoading(look);
+    phase.look = look;
+    this.redraw = true;
   }
 
   /**
    * A loading frame: fills the bar, and on the first frame at which the screen has shown
-   * its minimum and the first scene's pictures and the font are in, draws that scene and
-   * does nothing else. Returns how long the loop may sleep.
+   * its minimum and the first scene's pictures and the font are in, steps and draws that
+   * scene and does nothing else. Returns how long the loop may sleep.
    */
-  private showLoading(): number | void {
-    const { pictures, launch, stats } = this.o;
-    const game = (this.prepared ??= this.build());
+  private loadingFrame(built: Game | undefined): number | void {
+    const { pictures, launch, stats, loadingScreen, fontReady, now, project, hooks } = this.options;
+    const game = built ?? this.build();
     // The font is the last piece: the bar stops short of full until it is there.
     const loaded = pictures.progress(this.ownPictures);
-    const progress = this.o.fontReady() ? loaded : Math.min(loaded, 0.99);
+    const progress = fontReady() ? loaded : Math.min(loaded, 0.99);
     launch.progress(progress);
     const shownAt = launch.shownAt();
     if (shownAt === undefined) return;
     stats.loadingStarted(shownAt);
-    const now = this.o.now();
-    if (!this.loading.finished((now - shownAt) / 1000, progress)) {
+    const at = now();
+    if (!this.loading.finished((at - shownAt) / 1000, progress)) {
       // All in before the minimum ends: nothing to do until it does.
-      if (progress >= 1) return shownAt + this.o.loadingScreen.minimumSeconds * 1000 - now;
+      if (progress >= 1) return shownAt + loadingScreen.minimumSeconds * 1000 - at;
       return;
     }
-    this.running = game;
-    this.step(game, 0);
+    this.phase = { kind: 'running', game };
+    this.stepGame(game, 0);
     launch.hide();
     // The rest only now, so the first screen never shares the network or the main thread with it.
-    (this.o.idle ?? ((work) => work()))(() => {
-      this.o.hooks?.started?.();
-      void pictures.download(this.o.project.pictures).then(() => this.o.hooks?.allDownloaded?.());
+    (this.options.idle ?? ((work) => work()))(() => {
+      hooks?.started?.();
+      void pictures.download(project.pictures).then(() => hooks?.allDownloaded?.());
     });
   }
 
+  /** Built on the loading screen's first frame, while it shows. */
   private build(): Game {
-    const game = new Game(this.o.project, this.o.services, {
-      ...this.o.game,
-      screen: this.o.screen,
-      draw: (running, changed) => {
-        // A scene about to be left is not drawn: the next one is, in the same animation frame.
-        if (running.scene.pendingScene !== undefined) return;
-        if (changed || this.redraw) this.drawScene(running.scene);
-      },
-    });
-    this.o.hooks?.gameBuilt?.(game);
+    const { project, services, screen, hooks } = this.options;
+    const game = new Game(project, services, { ...this.options.game, screen });
+    hooks?.gameBuilt?.(game);
     this.wantScene(game.scene);
+    this.phase = { kind: 'loading', game };
     return game;
   }
 }

@@ -100,6 +100,8 @@ describe('a switch of language in the shell', () => {
       screen: SCREEN,
       loadingScreen: LOADING_SCREEN,
       maxFps: 60,
+      keptRun: { save: () => {} },
+      overlay: { frame: () => {} },
       plan: planPictures(p, (n) => sized[n as keyof typeof sized], SCREEN),
       pictures: shown,
       display: {

@@ -79,6 +79,8 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     hide: () => drawn.push('launch hidden'),
   };
   const idle: (() => void)[] = [];
+  // A debug start's camera, moved on the next frame when set.
+  const camera = { moved: false };
   let font = options.fontReady ?? true;
   const metrics = tableMetrics(sized);
   const shell = new GameShell({
@@ -96,9 +98,18 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     now: () => clock.ms,
     fontReady: () => font,
     firstScene: 'A',
+    keptRun: { save: () => calls.push('stepped') },
+    overlay: { frame: () => calls.push('overlay') },
+    debug: {
+      frame: () => {
+        calls.push('debug');
+        const moved = camera.moved;
+        camera.moved = false;
+        return moved;
+      },
+    },
     hooks: {
       gameBuilt: (game) => calls.push(`built, ${game.frameCount} frames`),
-      stepped: () => calls.push('stepped'),
       started: () => calls.push('started'),
       allDownloaded: () => calls.push('all downloaded'),
     },
@@ -132,6 +143,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     settled,
     shown,
     idle,
+    camera,
     setFont: (ready: boolean) => (font = ready),
     downloadAll: () => downloadedAll(),
   };
@@ -258,10 +270,10 @@ describe('entering a scene', () => {
     s.calls.length = 0;
     s.drawn.length = 0;
     s.tap(125, 125);
-    // The release frame: A's step, then B's first step, drawn.
+    // The release frame: A's step, then B's first step, drawn; then the debug camera and the overlay.
     expect(s.drawn).toEqual(['B']);
     expect(s.shell.game!.scene.frame).toBe(1);
-    expect(s.calls).toEqual(['stepped', 'stepped', 'stepped']);
+    expect(s.calls).toEqual(['stepped', 'debug', 'overlay', 'stepped', 'stepped', 'debug', 'overlay']);
   });
 });
 
@@ -285,6 +297,18 @@ describe('sleeping at rest', () => {
     s.tap(325, 325);
     const tweening = Array.from({ length: 25 }, () => s.frame());
     expect(tweening.every((sleep) => sleep === undefined)).toBe(true);
+  });
+
+  it('stays awake and draws again when the debug start moved the camera', () => {
+    const s = setup();
+    s.started();
+    s.frame();
+    expect(s.frame()).toBe(Infinity);
+    s.camera.moved = true;
+    s.drawn.length = 0;
+    expect(s.frame()).toBeUndefined();
+    expect(s.frame()).toBe(Infinity);
+    expect(s.drawn).toEqual(['A']);
   });
 
   it('counts the frames slept through, frozen at the waking input, and steps them when it wakes', () => {
