@@ -15,8 +15,6 @@ export interface MixerLike extends AudioOut {
 export interface GameAudioOptions {
   /** Makes the mixer; undefined where the page has no audio. Called once at most. */
   readonly createMixer: () => MixerLike | undefined;
-  /** The global volume went from zero to some or back. */
-  readonly soundChanged?: (on: boolean) => void;
 }
 
 /** A sound as it was asked for, with the global volume at that moment. */
@@ -36,8 +34,14 @@ export class GameAudio implements AudioOut {
   private tried = false;
   private volume = 100;
   private held = false;
+  private soundChanged: ((on: boolean) => void) | undefined;
 
   constructor(private readonly options: GameAudioOptions) {}
+
+  /** Who hears when the global volume goes from zero to some or back (the ads, built after the audio they read). */
+  onSoundChanged(listener: (on: boolean) => void): void {
+    this.soundChanged = listener;
+  }
 
   /** The global volume lets sound through. */
   get soundOn(): boolean {
@@ -74,7 +78,7 @@ export class GameAudio implements AudioOut {
     const wasOn = this.volume > 0;
     this.volume = volume;
     this.mixer?.setGlobalVolume(volume);
-    if (wasOn !== volume > 0) this.options.soundChanged?.(volume > 0);
+    if (wasOn !== volume > 0) this.soundChanged?.(volume > 0);
   }
 
   /** Silent while `hold` (page hidden, an ad up); back as the player had it after. */

@@ -73,3 +73,16 @@ export function loadGameFont(options: GameFontOptions = {}): Promise<void> {
     attempt();
   });
 }
+
+/** The game font as the loading screen asks about it. */
+export interface GameFont {
+  /** In, or given up on: the loading screen waits no longer. */
+  ready(): boolean;
+}
+
+/** Starts loading the game font (see `loadGameFont`) and answers whether it is ready. */
+export function gameFont(options: GameFontOptions = {}): GameFont {
+  let ready = false;
+  void loadGameFont(options).then(() => (ready = true));
+  return { ready: () => ready };
+}

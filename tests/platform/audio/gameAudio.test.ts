@@ -22,8 +22,8 @@ function setup(hasAudio = true) {
       made++;
       return hasAudio ? fakeMixer(calls) : undefined;
     },
-    soundChanged: (on) => changes.push(on),
   });
+  audio.onSoundChanged((on) => changes.push(on));
   return { audio, calls, changes, made: () => made };
 }
 
