@@ -66,24 +66,48 @@ export function browserPictures(fileOf: (name: string, density: Density) => stri
   };
 }
 
-/** One picture's download at one density. */
-interface Download {
-  bytes?: Promise<Blob | undefined>;
-  /** Decoding failed: the bytes are broken, and trying again would not mend them. */
-  failed?: boolean;
-  /** Failed to download or not here in time: nothing waits for it any more, but it is drawn when it comes. */
-  givenUp?: boolean;
-  /** The last download failed; the next try is due at this timer. */
-  retry?: ReturnType<typeof setTimeout>;
-  tries?: number;
+/**
+ * One picture's bytes at one density, from its first request on. `late`: it failed once,
+ * or was not here in time: nothing waits for it any more, but it is drawn when it comes.
+ */
+type Download =
+  /** Asked for and not answered yet; `failures`: the tries before this one that failed. */
+  | { readonly state: 'fetching'; readonly bytes: Promise<Blob | undefined>; readonly failures: number; late: boolean }
+  /** The last try failed, the `failures`th in a row; the next is due at the `retry` timer. */
+  | {
+      readonly state: 'failed';
+      readonly bytes: Promise<Blob | undefined>;
+      readonly failures: number;
+      readonly late: true;
+      retry: ReturnType<typeof setTimeout>;
+    }
+  /** In. */
+  | { readonly state: 'fetched'; readonly bytes: Promise<Blob | undefined>; readonly late: boolean }
+  /** In, but it would not decode: trying again would not mend it. */
+  | { readonly state: 'broken'; readonly bytes: Promise<Blob | undefined>; readonly late: boolean };
+
+/** A picture decoded for the screen, drawn until it is let go or replaced. */
+interface Decoded {
+  readonly picture: Picture;
+  /** Decoded for this, which may be an older density or size until the new one is in. */
+  readonly madeFor: Target;
 }
+
+/** What is drawn of a picture. */
+type Shown =
+  | { readonly state: 'absent' }
+  | { readonly state: 'decoded'; readonly decoded: Decoded }
+  /** A decode is under way; `drawn` is what is drawn meanwhile (an older set or size), if anything. */
+  | { readonly state: 'decoding'; readonly drawn: Decoded | undefined };
 
 interface Entry {
   readonly downloads: Partial<Record<Density, Download>>;
-  decoding?: Promise<void>;
-  /** What is drawn: decoded for `madeFor`, which may be an older density or size until the new one is in. */
-  picture?: Picture;
-  madeFor?: Target;
+  shown: Shown;
+}
+
+function drawnOf(entry: Entry): Decoded | undefined {
+  const shown = entry.shown;
+  return shown.state === 'decoded' ? shown.decoded : shown.state === 'decoding' ? shown.drawn : undefined;
 }
 
 /** What a picture is decoded for: the set, and the size asked of the decoder (none: its own). */
@@ -147,7 +171,7 @@ export class PictureStore {
     private readonly options: PictureStoreOptions = {},
   ) {
     this.patienceMs = options.patienceMs ?? PICTURE_PATIENCE_MS;
-    for (const name of names) this.entries.set(name, { downloads: {} });
+    for (const name of names) this.entries.set(name, { downloads: {}, shown: { state: 'absent' } });
   }
 
   /**
@@ -195,9 +219,9 @@ export class PictureStore {
   /** Whether the picture is drawn, or known to be missing (a name outside the catalogue never comes). */
   settled(name: string): boolean {
     const entry = this.entries.get(name);
-    if (!entry || entry.picture !== undefined) return true;
+    if (!entry || drawnOf(entry)) return true;
     const download = entry.downloads[this.density];
-    return download?.failed === true || download?.givenUp === true;
+    return download !== undefined && (download.late || download.state === 'broken');
   }
 
   /** Share of these pictures settled, 0..1. */
@@ -213,26 +237,30 @@ export class PictureStore {
     for (const [name, entry] of this.entries) {
       for (const density of [1, 2] as const) {
         const download = entry.downloads[density];
-        if (download?.retry === undefined) continue;
+        if (download?.state !== 'failed') continue;
         clearTimeout(download.retry);
-        this.retry(name, density, download);
+        this.retry(name, density);
       }
     }
   }
 
   get(name: string): Picture | undefined {
-    return this.entries.get(name)?.picture;
+    const entry = this.entries.get(name);
+    return entry && drawnOf(entry)?.picture;
   }
 
   /** Names of the pictures decoded now. */
   decoded(): string[] {
-    return [...this.entries].filter(([, e]) => e.picture).map(([name]) => name);
+    return [...this.entries].filter(([, e]) => drawnOf(e)).map(([name]) => name);
   }
 
   /** The set each decoded picture came from, by name. */
   densities(): Record<string, Density> {
     const out: Record<string, Density> = {};
-    for (const [name, e] of this.entries) if (e.picture && e.madeFor) out[name] = e.madeFor.density;
+    for (const [name, e] of this.entries) {
+      const drawn = drawnOf(e);
+      if (drawn) out[name] = drawn.madeFor.density;
+    }
     return out;
   }
 
@@ -244,7 +272,7 @@ export class PictureStore {
   private decodeWanted(): void {
     for (const name of this.wanted) {
       const entry = this.entries.get(name);
-      if (entry && !entry.decoding && this.stale(name, entry)) entry.decoding = this.decode(name, entry);
+      if (entry && entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
     }
   }
 
@@ -263,117 +291,133 @@ export class PictureStore {
 
   /** Whether the picture is missing, or decoded for another set or a size too far from the canvas's. */
   private stale(name: string, entry: Entry): boolean {
-    const made = entry.madeFor;
-    if (!entry.picture || !made) return true;
+    const made = drawnOf(entry)?.madeFor;
+    if (!made) return true;
     const want = this.target(name);
     if (made.density !== want.density) return true;
     if (made.width === want.width) return false;
     return Math.abs(made.width - want.width) / want.width > SIZE_SLACK;
   }
 
-  private downloadOf(entry: Entry, density: Density): Download {
-    return (entry.downloads[density] ??= {});
-  }
-
   private bytesOf(name: string, density: Density): Promise<Blob | undefined> {
-    const download = this.downloadOf(this.entries.get(name)!, density);
-    download.bytes ??= this.fetchOnce(name, density, download);
-    return download.bytes;
+    return this.entries.get(name)!.downloads[density]?.bytes ?? this.fetch(name, density, 0, false);
   }
 
-  private fetchOnce(name: string, density: Density, download: Download): Promise<Blob | undefined> {
+  /** One try at the bytes: fetching, then fetched, or failed with a retry due. */
+  private fetch(name: string, density: Density, failures: number, late: boolean): Promise<Blob | undefined> {
+    const downloads = this.entries.get(name)!.downloads;
+    const bytes = this.source.fetch(name, density).then(
+      (blob): Blob | undefined => blob,
+      () => undefined,
+    );
+    const fetching: Download = { state: 'fetching', bytes, failures, late };
+    downloads[density] = fetching;
     // A request held open must not keep the loading screen up for good.
-    const timer = setTimeout(() => (download.givenUp = true), this.patienceMs);
-    return this.source
-      .fetch(name, density)
-      .then(
-        (bytes) => {
-          download.tries = 0;
-          return bytes;
-        },
-        () => {
-          download.givenUp = true;
-          const tries = (download.tries ?? 0) + 1;
-          download.tries = tries;
-          const wait = backOffMs(
-            tries,
-            this.options.retryMs ?? PICTURE_RETRY_MS,
-            this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
-          );
-          download.retry = setTimeout(() => this.retry(name, density, download), wait);
-          return undefined;
-        },
-      )
-      .finally(() => clearTimeout(timer));
-  }
-
-  private retry(name: string, density: Density, download: Download): void {
-    download.retry = undefined;
-    if (this.options.online?.() === false) {
-      download.retry = setTimeout(
-        () => this.retry(name, density, download),
+    const patience = setTimeout(() => (fetching.late = true), this.patienceMs);
+    // Heard first, so the download has moved on before anyone waiting for its bytes sees them.
+    void bytes.then((blob) => {
+      clearTimeout(patience);
+      if (blob) {
+        downloads[density] = { state: 'fetched', bytes, late: fetching.late };
+        return;
+      }
+      const wait = backOffMs(
+        failures + 1,
+        this.options.retryMs ?? PICTURE_RETRY_MS,
         this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
       );
+      downloads[density] = {
+        state: 'failed',
+        bytes,
+        failures: failures + 1,
+        late: true,
+        retry: setTimeout(() => this.retry(name, density), wait),
+      };
+    });
+    return bytes;
+  }
+
+  private retry(name: string, density: Density): void {
+    const entry = this.entries.get(name)!;
+    const failed = entry.downloads[density];
+    if (failed?.state !== 'failed') return;
+    if (this.options.online?.() === false) {
+      failed.retry = setTimeout(() => this.retry(name, density), this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS);
       return;
     }
-    const bytes = this.fetchOnce(name, density, download);
-    download.bytes = bytes;
-    void bytes.then((b) => {
-      const entry = this.entries.get(name)!;
-      if (b && density === this.density && this.wanted.has(name) && !entry.decoding && this.stale(name, entry)) {
-        entry.decoding = this.decode(name, entry);
+    void this.fetch(name, density, failed.failures, true).then((b) => {
+      if (b && density === this.density && this.wanted.has(name) && entry.shown.state !== 'decoding') {
+        if (this.stale(name, entry)) this.startDecode(name, entry);
       }
     });
   }
 
+  private startDecode(name: string, entry: Entry): void {
+    entry.shown = { state: 'decoding', drawn: drawnOf(entry) };
+    void this.decode(name, entry);
+  }
+
+  /** Decodes for the screen as it is now, then ends the decode (`decodeEnded`). */
   private async decode(name: string, entry: Entry): Promise<void> {
     const target = this.target(name);
-    const download = this.downloadOf(entry, target.density);
     const asked = this.bytesOf(name, target.density);
-    let arrived = false;
-    try {
-      const bytes = await asked;
-      arrived = bytes !== undefined;
-      if (!bytes || !this.wanted.has(name)) return;
-      const picture = await this.source.decode(bytes, target.size);
-      // The player may have moved on while it decoded, or the screen changed its set.
-      if (!this.wanted.has(name) || this.target(name).density !== target.density) {
-        close(picture);
-        return;
+    const bytes = await asked;
+    if (bytes && this.wanted.has(name)) {
+      try {
+        const picture = await this.source.decode(bytes, target.size);
+        // The player may have moved on while it decoded, or the screen changed its set.
+        if (!this.wanted.has(name) || this.target(name).density !== target.density) close(picture);
+        else this.show(name, entry, { picture, madeFor: target });
+      } catch {
+        const download = entry.downloads[target.density];
+        if (download?.state === 'fetched') entry.downloads[target.density] = { ...download, state: 'broken' };
       }
-      const before = entry.picture;
-      entry.picture = picture;
-      entry.madeFor = target;
-      this.decodedBytes += pixelBytes(picture);
-      this.peak = Math.max(this.peak, this.decodedBytes);
-      if (before) {
-        this.decodedBytes -= pixelBytes(before);
-        close(before);
-      }
-      if (this.decodedBytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
-      if (download.givenUp || before) this.options.onLate?.(name);
-    } catch {
-      download.failed = true;
-    } finally {
-      entry.decoding = undefined;
-      // Wanted again while it was being let go, tried again meanwhile, or the screen changed: start over.
-      const now = this.target(name).density;
-      const current = entry.downloads[now];
-      const again = arrived || now !== target.density || current?.bytes !== asked;
-      if (again && !current?.failed && this.wanted.has(name) && this.stale(name, entry)) {
-        entry.decoding = this.decode(name, entry);
-      }
+    }
+    this.decodeEnded(name, entry, target.density, asked, bytes !== undefined);
+  }
+
+  /** A decode came out: drawn from now on in place of what was, counted in the decoded bytes. */
+  private show(name: string, entry: Entry, decoded: Decoded): void {
+    const before = drawnOf(entry);
+    entry.shown = { state: 'decoding', drawn: decoded };
+    this.decodedBytes += pixelBytes(decoded.picture);
+    this.peak = Math.max(this.peak, this.decodedBytes);
+    if (before) {
+      this.decodedBytes -= pixelBytes(before.picture);
+      close(before.picture);
+    }
+    if (this.decodedBytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
+    if (entry.downloads[decoded.madeFor.density]?.late || before) this.options.onLate?.(name);
+  }
+
+  /**
+   * The decode is over, whatever came of it. Wanted again while it was being let go, tried
+   * again meanwhile, or the screen changed: it starts over.
+   */
+  private decodeEnded(
+    name: string,
+    entry: Entry,
+    density: Density,
+    asked: Promise<Blob | undefined>,
+    arrived: boolean,
+  ): void {
+    const drawn = drawnOf(entry);
+    entry.shown = drawn ? { state: 'decoded', decoded: drawn } : { state: 'absent' };
+    const now = this.target(name).density;
+    const current = entry.downloads[now];
+    const again = arrived || now !== density || current?.bytes !== asked;
+    if (again && current?.state !== 'broken' && this.wanted.has(name) && this.stale(name, entry)) {
+      this.startDecode(name, entry);
     }
   }
 
   private releaseUnwanted(): void {
-    for (const [name, entry] of this.entries) if (!this.wanted.has(name) && entry.picture) this.release(entry);
+    for (const [name, entry] of this.entries) if (!this.wanted.has(name) && drawnOf(entry)) this.release(entry);
   }
 
   private release(entry: Entry): void {
-    const picture = entry.picture!;
-    entry.picture = undefined;
-    entry.madeFor = undefined;
+    const { picture } = drawnOf(entry)!;
+    entry.shown = entry.shown.state === 'decoding' ? { state: 'decoding', drawn: undefined } : { state: 'absent' };
     this.decodedBytes -= pixelBytes(picture);
     close(picture);
   }

@@ -260,6 +260,14 @@ describe('a picture whose download failed', () => {
     }
   });
 
+  it('counts bytes that came at once but will not decode as settled: no view waits for them', async () => {
+    const { source } = flakySource(0);
+    const store = new PictureStore(['junk.png'], source);
+    store.want(new Set(['junk.png']));
+    await settle();
+    expect([store.settled('junk.png'), store.get('junk.png')]).toEqual([true, undefined]);
+  });
+
   it('comes in the background while not wanted, and is decoded once a view wants it', async () => {
     vi.useFakeTimers({ now: 0 });
     try {
