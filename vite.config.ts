@@ -275,7 +275,7 @@ function offlineApp(): PluginOption {
     purpose,
   });
   return VitePWA({
-    // main.ts registers it once every picture is down, so it never competes with the first load.
+    // app.ts registers it once every picture is down, so it never competes with the first load.
     injectRegister: false,
     registerType: 'prompt',
     manifest: {
