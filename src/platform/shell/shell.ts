@@ -92,6 +92,10 @@ type Phase =
   /** At rest since `since`: the loop sleeps until the game's next change, or input, which woke it at `wokenAt`. */
   | { readonly kind: 'asleep'; readonly game: Game; readonly since: number; wokenAt: number | undefined };
 
+/**
+ * The loop between the browser and the game. `frame` is the whole browser frame; it alone
+ * calls `stepGame`, `drawScene` and `showHeld`, the only places that step the game or draw.
+ */
 export class GameShell {
   private phase: Phase = { kind: 'loading', game: undefined };
   /** The canvas no longer shows the game's picture (a resize, a loading screen over it): drawn on the next step. */
@@ -144,8 +148,17 @@ export class GameShell {
     const sleptFrames = this.framesAsleep();
     stats.frameShown();
     const phase = this.phase;
-    // 1. Before the game: the launch's loading screen, until the first scene can be drawn whole.
-    if (phase.kind === 'loading') return this.loadingFrame(phase.game);
+    // 1. Before the game: the launch's loading screen, until the first scene can be drawn
+    // whole. The frame that hands over steps and draws that scene and does nothing else.
+    if (phase.kind === 'loading') {
+      const ready = this.loadingFrame(phase.game);
+      if (!(ready instanceof Game)) return ready;
+      this.phase = { kind: 'running', game: ready };
+      this.stepGame(ready, 0);
+      this.options.launch.hide();
+      this.afterLaunch();
+      return;
+    }
     const game = phase.game;
     // 2. Held for a scene's pictures: no step until they are in; the loading screen if that takes long.
     if (phase.kind === 'held') {
@@ -272,12 +285,12 @@ export class GameShell {
   }
 
   /**
-   * A loading frame: fills the bar, and on the first frame at which the screen has shown
-   * its minimum and the first scene's pictures and the font are in, steps and draws that
-   * scene and does nothing else. Returns how long the loop may sleep.
+   * A loading frame: fills the bar. Returns the game on the first frame at which the screen
+   * has shown its minimum and the first scene's pictures and the font are in; before, how
+   * long the loop may sleep.
    */
-  private loadingFrame(built: Game | undefined): number | void {
-    const { pictures, launch, stats, loadingScreen, fontReady, now, project, hooks } = this.options;
+  private loadingFrame(built: Game | undefined): Game | number | undefined {
+    const { pictures, launch, stats, loadingScreen, fontReady, now } = this.options;
     const game = built ?? this.build();
     // The font is the last piece: the bar stops short of full until it is there.
     const loaded = pictures.progress(this.ownPictures);
@@ -292,10 +305,12 @@ export class GameShell {
       if (progress >= 1) return shownAt + loadingScreen.minimumSeconds * 1000 - at;
       return;
     }
-    this.phase = { kind: 'running', game };
-    this.stepGame(game, 0);
-    launch.hide();
-    // The rest only now, so the first screen never shares the network or the main thread with it.
+    return game;
+  }
+
+  /** The rest only now, so the first screen never shares the network or the main thread with it. */
+  private afterLaunch(): void {
+    const { pictures, project, hooks } = this.options;
     (this.options.idle ?? ((work) => work()))(() => {
       hooks?.started?.();
       void pictures.download(project.pictures).then(() => hooks?.allDownloaded?.());
