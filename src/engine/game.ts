@@ -49,6 +49,8 @@ export class Game {
   /** Every scene compiled once, when the game is built. */
   private readonly scenes: ReadonlyMap<string, CompiledScene>;
   private rules: readonly CompiledRule[] = [];
+  /** What `step` returns, reused: the hot loop allocates nothing for it. */
+  private readonly result: { entered: boolean; changed: boolean } = { entered: false, changed: false };
 
   constructor(
     readonly project: Project,
@@ -92,8 +94,6 @@ export class Game {
   pressBack(): void {
     this.backWaiting = true;
   }
-
-  private readonly result: { entered: boolean; changed: boolean } = { entered: false, changed: false };
 
   step(dtSeconds: number): StepResult {
     const dt = Math.min(MAX_STEP, Math.max(0, Number.isFinite(dtSeconds) ? dtSeconds : 0));

@@ -335,6 +335,19 @@ describe('scene changes', () => {
     expect(g.sceneVariables).toEqual({});
   });
 
+  it('are reported by the step that ends with one, whose scene is not to be drawn; the next step draws the new one', () => {
+    const steps: [string, { entered: boolean; changed: boolean }][] = [];
+    const g = play(p).watch({ before: () => {}, after: (h, step) => void steps.push([h.scene, { ...step }]) });
+    g.step().step().tap(10, 10).step();
+    expect(steps).toEqual([
+      ['A', { entered: false, changed: true }],
+      ['A', { entered: false, changed: false }],
+      ['A', { entered: false, changed: false }],
+      ['B', { entered: true, changed: false }],
+      ['B', { entered: false, changed: true }],
+    ]);
+  });
+
   it('start in the first scene of the table unless told otherwise', () => {
     expect(play(p).scene).toBe('A');
     expect(play(p, { startScene: 'C' }).scene).toBe('C');
