@@ -49,6 +49,63 @@ import { launchedInstalled } from './platform/storage/installed';
 import { LocalStore, pageStorage } from './platform/storage/storage';
 import { runStorage, tabEscapeStore, tabRunStore } from './platform/storage/tabStore';
 
+function whenIdle(win: Window, work: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 1000 });
+  else win.setTimeout(work, 50);
+}
+
+// Only once every picture is down, so the install never competes with the first load; and
+// only in a build (the mode, not NODE_ENV: tests build under NODE_ENV=test), where the worker exists.
+function registerServiceWorker(win: Window): void {
+  // Inside the app shell the files are local: no worker there.
+  if (import.meta.env.MODE !== 'production' || AD_NETWORK === 'app' || !('serviceWorker' in win.navigator)) return;
+  // Without a worker the game still plays, online; a failed install is tried again.
+  void keepInstalling(win.navigator.serviceWorker, {
+    url: 'sw.js',
+    scope: './',
+    onOnline: (listener) => win.addEventListener('online', listener),
+  });
+}
+
+function visibleArea(win: Window): { left: number; top: number; width: number; height: number } {
+  const v = win.visualViewport;
+  if (v) return { left: v.offsetLeft, top: v.offsetTop, width: v.width, height: v.height };
+  return { left: 0, top: 0, width: win.innerWidth, height: win.innerHeight };
+}
+
+function safeAreaInsets(win: Window, safeArea: HTMLElement): Insets {
+  const style = win.getComputedStyle(safeArea);
+  const px = (value: string) => parseFloat(value) || 0;
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+}
+
+/** The canvas of the bands, behind the game's; taps pass through it to nothing. */
+function bandsCanvas(doc: Document, canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const bands = doc.createElement('canvas');
+  bands.id = 'bands';
+  canvas.before(bands);
+  return bands;
+}
+
+/** The device's languages, most wanted first; none where the browser does not say. */
+function deviceLanguages(navigator: Navigator): readonly string[] | undefined {
+  if (Array.isArray(navigator.languages)) return navigator.languages;
+  return navigator.language ? [navigator.language] : undefined;
+}
+
+/** The page's own language and title follow the game's, for screen readers, tabs and history. */
+function showLanguageOnPage(doc: Document, now: Language): void {
+  doc.documentElement.lang = now;
+  doc.title = GAME_TITLE[now];
+  const rotateText = doc.getElementById('rotate-text');
+  if (rotateText) rotateText.textContent = shownText(ROTATE_PROMPT, now);
+}
+
 /** The page the game runs in. */
 export interface AppDom {
   readonly window: Window & typeof globalThis;
@@ -301,61 +358,4 @@ export function createApp({ window: win, document: doc }: AppDom): void {
     }),
     enumerable: true,
   });
-}
-
-function whenIdle(win: Window, work: () => void): void {
-  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work, { timeout: 1000 });
-  else win.setTimeout(work, 50);
-}
-
-// Only once every picture is down, so the install never competes with the first load; and
-// only in a build (the mode, not NODE_ENV: tests build under NODE_ENV=test), where the worker exists.
-function registerServiceWorker(win: Window): void {
-  // Inside the app shell the files are local: no worker there.
-  if (import.meta.env.MODE !== 'production' || AD_NETWORK === 'app' || !('serviceWorker' in win.navigator)) return;
-  // Without a worker the game still plays, online; a failed install is tried again.
-  void keepInstalling(win.navigator.serviceWorker, {
-    url: 'sw.js',
-    scope: './',
-    onOnline: (listener) => win.addEventListener('online', listener),
-  });
-}
-
-function visibleArea(win: Window): { left: number; top: number; width: number; height: number } {
-  const v = win.visualViewport;
-  if (v) return { left: v.offsetLeft, top: v.offsetTop, width: v.width, height: v.height };
-  return { left: 0, top: 0, width: win.innerWidth, height: win.innerHeight };
-}
-
-function safeAreaInsets(win: Window, safeArea: HTMLElement): Insets {
-  const style = win.getComputedStyle(safeArea);
-  const px = (value: string) => parseFloat(value) || 0;
-  return {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-  };
-}
-
-/** The canvas of the bands, behind the game's; taps pass through it to nothing. */
-function bandsCanvas(doc: Document, canvas: HTMLCanvasElement): HTMLCanvasElement {
-  const bands = doc.createElement('canvas');
-  bands.id = 'bands';
-  canvas.before(bands);
-  return bands;
-}
-
-/** The device's languages, most wanted first; none where the browser does not say. */
-function deviceLanguages(navigator: Navigator): readonly string[] | undefined {
-  if (Array.isArray(navigator.languages)) return navigator.languages;
-  return navigator.language ? [navigator.language] : undefined;
-}
-
-/** The page's own language and title follow the game's, for screen readers, tabs and history. */
-function showLanguageOnPage(doc: Document, now: Language): void {
-  doc.documentElement.lang = now;
-  doc.title = GAME_TITLE[now];
-  const rotateText = doc.getElementById('rotate-text');
-  if (rotateText) rotateText.textContent = shownText(ROTATE_PROMPT, now);
 }
