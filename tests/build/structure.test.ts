@@ -196,10 +196,8 @@ describe('imports', () => {
     expect(findCircle(importGraph('src', 'tools', 'bench', 'scripts', 'tests'))).toBeUndefined();
   });
 
-  // Left to the rework of the shell and the pictures: the language pictures take the
-  // shell's picture interface (a type) while the shell takes the picture plan. Drop the
-  // entry once that is mended; the test below says when.
-  const known: readonly (readonly [string, string])[] = [['src/platform/pictures', 'src/platform/shell']];
+  // A circle left for later goes here, with the reason; the test below says when it is mended.
+  const known: readonly (readonly [string, string])[] = [];
 
   it('form no circle between the folders of src/', () => {
     const folders = folderGraph(files);

@@ -1,7 +1,7 @@
 // The picture store as the game asks it, by the catalogue's names: each name is looked up
 // as the picture of the player's language (a picture with words has one per language), so
 // scenes, rules and the picture plan never know which language is shown.
-import type { ShellPictures } from '../shell/shell';
+import type { ShellPictures } from './picturePlan';
 
 /** The parts of the picture store the game reaches through its own names. */
 export interface NamedPictures<P> extends ShellPictures {

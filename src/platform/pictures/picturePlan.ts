@@ -65,3 +65,12 @@ function* actionsOf(scene: SceneRecord): Generator<Action> {
   };
   yield* walk(scene.rules);
 }
+
+/** The picture store as the shell uses it: a scene's pictures downloaded, wanted, and settled. */
+export interface ShellPictures {
+  download(names: Iterable<string>): Promise<void>;
+  want(names: ReadonlySet<string>): void;
+  /** Decoded, or given up on: either way it will not change what is drawn. */
+  settled(name: string): boolean;
+  progress(names: ReadonlySet<string>): number;
+}

@@ -6,20 +6,13 @@
 // tests from fakes and a clock.
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
 import { LoadingScreen, type LoadingLook, type LoadingScreenSettings } from './loadingScreen';
-import { wantedWhileIn, type ScenePictures } from '../pictures/picturePlan';
+import { wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
 import type { FrameStats } from './stats';
 
 /** How long a scene change may keep the last picture before the loading screen shows. */
 export const HOLD_SECONDS = 0.25;
 
-/** The picture store as the shell uses it. */
-export interface ShellPictures {
-  download(names: Iterable<string>): Promise<void>;
-  want(names: ReadonlySet<string>): void;
-  /** Decoded, or given up on: either way it will not change what is drawn. */
-  settled(name: string): boolean;
-  progress(names: ReadonlySet<string>): number;
-}
+export type { ShellPictures };
 
 export interface ShellDisplay {
   drawScene(scene: SceneRuntime): void;
