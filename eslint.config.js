@@ -42,7 +42,11 @@ const outsideSrc = (...allowed) => ({
 /** The same, for a path given to tsImport (an esquery regular expression). */
 const OUTSIDE_SRC_PATH = '/^(\\.\\.\\/)+src\\/(?!(engine|project)\\/index\\.ts$|engine\\/testing\\/)/';
 const noTests = { regex: '^(\\.\\./)+tests(/|$)', message: "tests/ is the tests' own: share code through tools/." };
-const main = { regex: '(^|/)main$', message: 'main.ts is the composition root: nothing imports it.' };
+const main = {
+  // src/app.ts from anywhere below src/ ('../app', '../../app'); platform/ads/app.ts is another file.
+  regex: '(^|/)main$|^(\\.\\./)+app$',
+  message: 'main.ts and app.ts are the composition root: nothing imports them.',
+};
 const engineGoTo = {
   name: '../engine',
   importNames: ['goTo'],

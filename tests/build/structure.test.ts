@@ -37,6 +37,8 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/screens/ending.ts', "import { title as x } from './title';"],
     ['src/platform/render/renderer.ts', "import { SCREEN as x } from '../../project/config';"],
     ['src/platform/ads/simulated.ts', "import { ADS as x } from '../../project/config';"],
+    ['src/platform/shell/shell.ts', "import { createApp as x } from '../../app';"],
+    ['src/screens/menu.ts', "import { createApp as x } from '../app';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toHaveLength(1);
   });
@@ -50,6 +52,8 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/screens/ending.ts', "import { volumeRules as x } from '../project/volume';"],
     ['src/platform/render/renderer.ts', "import { View as x } from '../../engine';"],
     ['src/main.ts', "import { SCREEN as x } from './project/config';"],
+    ['src/platform/ads/network.ts', "import { AppAds as x } from './app';"],
+    ['src/main.ts', "import { createApp as x } from './app';"],
   ])('allows in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toEqual([]);
   });
