@@ -9,7 +9,7 @@ import { SimulatedAds } from '../../src/platform/ads/simulated';
 import { makeInspector } from '../../src/platform/debug/inspector';
 import { finishEnding, solve } from '../../tools/headless/solver';
 import { gameIn, MemoryStore, newGame } from '../../tools/headless/game';
-import { DOOR_KEY, DoorKey } from '../../src/state/variables';
+import { Cleared, DOOR_KEY, DoorKey, GAME_CLEARED } from '../../src/state/variables';
 
 const DT = 1 / 60;
 /** Frames of rest put between two gestures: longer than the fire's 0.8 s picture. */
@@ -120,7 +120,7 @@ describe('a game at rest', () => {
     const sleeping = play(script, last, true);
 
     // The script really plays: the game was cleared and a hint bought.
-    expect(stepping.g.globals['ゲームクリア']).toBe(1);
+    expect(stepping.g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
     expect(hintBought(stepping.g)).toBe(0);
 
     let changes = 0;

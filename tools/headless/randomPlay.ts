@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import type { HeadlessGame } from '../../src/engine/testing/index';
 import type { AdNetwork } from '../../src/engine';
+import { SCREEN } from '../../src/project/config';
 import { MemoryStore, newGame } from './game';
 import { checkFrame, checkRewardsOwed, checkRewardsTaken, checkpoint, type Checkpoint } from './invariants';
 import { solve, solveSteps } from './solver';
@@ -286,7 +287,7 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
   const thingAt = (pick: number) => {
     const things = inView();
     const t = things[pick % Math.max(1, things.length)];
-    return t ? g.toScreen(t.x + t.width / 2, t.y + t.height / 2) : { x: 360, y: 640 };
+    return t ? g.toScreen(t.x + t.width / 2, t.y + t.height / 2) : { x: SCREEN.width / 2, y: SCREEN.height / 2 };
   };
   step();
   for (const move of moves) {
@@ -304,7 +305,9 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
       case 'drag': {
         const icons = inView().filter((i) => i.draggable);
         const icon = icons[move.pick % Math.max(1, icons.length)];
-        const from = icon ? g.toScreen(icon.x + icon.width / 2, icon.y + icon.height / 2) : { x: 360, y: 200 };
+        const from = icon
+          ? g.toScreen(icon.x + icon.width / 2, icon.y + icon.height / 2)
+          : { x: SCREEN.width / 2, y: 200 };
         push('down', from.x, from.y);
         for (let s = 1; s <= move.steps; s++) {
           push('move', from.x + ((move.x - from.x) * s) / move.steps, from.y + ((move.y - from.y) * s) / move.steps);

@@ -8,6 +8,7 @@ import type { BrowserAds } from '../../../src/platform/ads/network';
 import { PageConsent } from '../../../src/platform/ads/consent';
 import { loadPlacementScript, PlacementAds } from '../../../src/platform/ads/placement';
 import { ADS } from '../../../src/project/config';
+import { Cleared, GAME_CLEARED } from '../../../src/state/variables';
 import { HINT_FILE, HINTS, NO_AD_MESSAGE } from '../../../src/screens/hints';
 import {
   AdMobStandIn,
@@ -226,7 +227,7 @@ describe.each(NETWORKS)('$name adapter', (network) => {
         if (leftAt === undefined && g.scene === 'Start Scene') leftAt = t;
       });
       expect(g.scene).toBe('Start Scene');
-      expect(g.globals['ゲームクリア']).toBe(1);
+      expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
       expect(leftAt!).toBeLessThanOrEqual(fill === 'never answering' ? ADS.interstitialTimeoutSeconds + 0.1 : 4.5);
       expect([s.ads.adCoveredSinceLastPoll(), s.hooks.started, s.hooks.ended]).toEqual([
         false,

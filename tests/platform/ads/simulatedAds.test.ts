@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ADS } from '../../../src/project/config';
+import { Cleared, GAME_CLEARED } from '../../../src/state/variables';
 import { adOptionsFromQuery } from '../../../src/platform/ads/choose';
 import { WithInterstitialFallback } from '../../../src/platform/ads/interstitialFallback';
 import { SimulatedAds, type AdOutcome } from '../../../src/platform/ads/simulated';
@@ -32,7 +33,7 @@ describe('the ending with the simulated network', () => {
       expect(g.scene).toBe('Ending Scene');
       g.wait(0.4);
       expect(g.scene).toBe('Start Scene');
-      expect(g.globals['ゲームクリア']).toBe(1);
+      expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
     },
   );
 
@@ -76,7 +77,7 @@ describe('the ending waits in its loading view, and never long without a network
     const g = gameIn('Ending Scene', {}, { ads });
     g.step(2).tapObject('BG').step(3);
     expect(g.scene).toBe('Start Scene');
-    expect(g.globals['ゲームクリア']).toBe(1);
+    expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
   });
 });
 
