@@ -262,8 +262,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(\\.\\./)+src/(platform(/|$)|main$)',
-              message: 'the headless play tools run without a browser: no src/platform/, no main.ts.',
+              regex: '^(\\.\\./)+src/(platform(/|$)|main$|app$)',
+              message: 'the headless play tools run without a browser: no src/platform/, no main.ts or app.ts.',
             },
             noTests,
           ],
