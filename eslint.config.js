@@ -272,6 +272,17 @@ export default tseslint.config(
     },
   },
   {
+    // The composition root builds each adapter after what it needs: a closure that reaches a
+    // later const works only while nothing calls it early, so it is refused outright.
+    files: ['src/app.ts', 'src/main.ts'],
+    rules: {
+      '@typescript-eslint/no-use-before-define': [
+        'error',
+        { functions: false, classes: true, variables: true, typedefs: false, ignoreTypeReferences: true },
+      ],
+    },
+  },
+  {
     // The game knows nothing of what tests, measures or builds it.
     files: ['src/**/*.ts'],
     rules: {

@@ -57,6 +57,23 @@ describe('the lint config', { timeout: 60_000 }, () => {
   ])('allows in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toEqual([]);
   });
+
+  // The composition root builds in dependency order: a closure that reaches a later const
+  // fails only when something calls it early, so the lint refuses it outright.
+  it.each([
+    [
+      'a closure that reaches a later const',
+      'const wake = () => loop.start();\nconst loop = { start() {} };\nwake();',
+      1,
+    ],
+    ['the same in dependency order', 'const loop = { start() {} };\nconst wake = () => loop.start();\nwake();', 0],
+  ])('in src/app.ts, %s', async (_, body, refused) => {
+    const [result] = await eslint.lintText(`export function createApp(): void {\n${body}\n}\n`, {
+      filePath: 'src/app.ts',
+    });
+    const messages = result!.messages.filter((m) => m.ruleId === '@typescript-eslint/no-use-before-define');
+    expect(messages).toHaveLength(refused);
+  });
 });
 
 /** The names the global rule refuses in `code`, as if written in `file`. */
