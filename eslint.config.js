@@ -246,6 +246,13 @@ export default tseslint.config(
     },
   },
   {
+    // The inspector's shape, by type only: the page's outside contract, declared once in the game.
+    files: ['tools/browser/inspector.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [outsideSrc('platform/debug/inspector'), noTests] }],
+    },
+  },
+  {
     // The build's ad settings are the build's own configuration: app:sync checks them as
     // the web build (vite.config.ts) does, before it writes them into the native projects.
     files: ['scripts/app-sync.ts'],

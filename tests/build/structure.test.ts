@@ -296,6 +296,7 @@ describe('the lint config outside src/', { timeout: 60_000 }, () => {
     ['bench/browser/runs.ts', "import { play as x } from '../../tools/browser/play';"],
     ['scripts/fuzz.ts', "import { playMoves as x } from '../tools/headless/randomPlay';"],
     ['scripts/app-sync.ts', "import { adSettings as x } from '../src/platform/ads/settings';"],
+    ['tools/browser/inspector.ts', "import type { Inspector as x } from '../../src/platform/debug/inspector';"],
     ['scripts/font.mjs', tsImport('../src/project/index.ts')],
     ['tools/browser/play.ts', "import { pictureFile as x } from '../../src/project';"],
     ['tools/headless/game.ts', "import { CUP as x } from '../../src/state/variables';"],
