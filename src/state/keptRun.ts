@@ -6,10 +6,11 @@
 // page's own store, so there a new launch continues the room.
 import { Cleared, GAME_CLEARED, globalVariableValues } from './variables';
 
-/** One text kept for the tab. Both calls may fail quietly: the game plays on without it. */
+/** One text kept for the tab. Every call may fail quietly: the game plays on without it. */
 export interface RunStore {
   read(): string | undefined;
-  write(text: string): void;
+  /** Answers whether the text is now kept: a full or refusing store answers false. */
+  write(text: string): boolean;
   /** Removes everything kept for the run. */
   clear?(): void;
 }
@@ -68,8 +69,9 @@ export function decodeRun(text: string | undefined): ReadonlyMap<string, number>
 export class KeptRun {
   // What was last written (or restored), to write only on a change.
   private written: Map<string, number> | undefined;
-  /** The store holds `written`: the last write went through. */
+  /** The store holds `written`: the last write took. */
   private stored = false;
+  /** The escape mark is kept. */
   private marked = false;
 
   constructor(
@@ -125,30 +127,32 @@ export class KeptRun {
 
   /** Writes the globals when they differ from what was last written; `atEnding` once the ending is reached. */
   save(globals: ReadonlyMap<string, number>, atEnding = false): void {
-    if (!this.written || changed(this.written, globals)) {
+    // A write that did not take is tried again on the next change; while the escape mark waits
+    // for it, on every frame: the cleared run may be the last change the tab ever makes.
+    const markWaits = this.marked && !this.stored;
+    if (markWaits || !this.written || changed(this.written, globals)) {
       this.written = new Map(NAMES.map((name) => [name, globals.get(name) ?? Number.NaN]));
-      try {
-        this.store.write(encodeRun(globals));
-        this.stored = true;
-      } catch {
-        // Full or gone: the run goes on in memory, and the next change tries again.
-        this.stored = false;
-      }
+      this.stored = attempt(() => this.store.write(encodeRun(globals)));
     }
     if (!this.escape) return;
     const cleared = globals.get(GAME_CLEARED.name) === Cleared.yes;
-    try {
-      if (atEnding && !cleared && !this.marked) {
-        this.marked = true;
-        this.escape.write(ESCAPED);
-      } else if (this.marked && cleared && this.stored) {
-        // The run itself now says the game was cleared.
-        this.marked = false;
-        this.escape.clear();
-      }
-    } catch {
-      // Not kept: a reload on the ending shows the title as before the escape.
+    if (atEnding && !cleared && !this.marked) {
+      // Not kept: tried again next frame; until then a reload on the ending shows the title as before the escape.
+      this.marked = attempt(() => this.escape!.write(ESCAPED));
+    } else if (this.marked && cleared && this.stored) {
+      // The run itself now says the game was cleared, and is kept: only now may the mark go.
+      this.marked = false;
+      attempt(() => (this.escape!.clear(), true));
     }
+  }
+}
+
+/** Whether a store call took; one that throws did not. */
+function attempt(call: () => boolean): boolean {
+  try {
+    return call();
+  } catch {
+    return false;
   }
 }
 

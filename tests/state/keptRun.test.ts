@@ -33,13 +33,15 @@ import { finishEnding, solve } from '../../tools/headless/solver';
 class FakeSession implements StorageLike {
   readonly items = new Map<string, string>();
   writes = 0;
+  /** Whether a write under this key is refused (a full store); every call fails where `failing`. */
+  refuses: (key: string) => boolean = () => false;
   constructor(private readonly failing = false) {}
   getItem(key: string): string | null {
     if (this.failing) throw new Error('SecurityError');
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string): void {
-    if (this.failing) throw new Error('QuotaExceededError');
+    if (this.failing || this.refuses(key)) throw new Error('QuotaExceededError');
     this.writes++;
     this.items.set(key, value);
   }
@@ -174,6 +176,41 @@ describe('the run kept in the tab', () => {
       expect(played.g.scene).toBe('Start Scene');
       expect(played.session.items.has(ESCAPE_KEY)).toBe(false);
       expect(stored(played.session)!.get(GAME_CLEARED.name)).toBe(Cleared.yes);
+    });
+
+    it('keeps the mark while the cleared run is refused, so the medal survives a reload, and drops it once the run is kept', () => {
+      const { session, g } = atEnding();
+      // Full from the escape on: the run's writes throw, the mark is already kept.
+      session.refuses = (key) => key === RUN_KEY;
+      (g.ads as ScriptedAds).interstitial.ready = true;
+      finishEnding(g);
+      g.step(30);
+      expect(g.scene).toBe('Start Scene');
+      expect(stored(session)!.get(GAME_CLEARED.name), 'the run before the escape').toBe(Cleared.no);
+      expect(session.items.get(ESCAPE_KEY)).toBe('1');
+      const { g: back } = reload(session);
+      expect(back.count('Medal')).toBe(1);
+
+      // Room again with no change to the globals: the waiting write is tried again by itself.
+      session.refuses = () => false;
+      g.step();
+      expect(stored(session)!.get(GAME_CLEARED.name)).toBe(Cleared.yes);
+      expect(session.items.has(ESCAPE_KEY)).toBe(false);
+      expect(reload(session).g.count('Medal')).toBe(1);
+    });
+
+    it('a refused mark is tried again on the next frame of the ending', () => {
+      const session = new FakeSession();
+      session.refuses = (key) => key === ESCAPE_KEY;
+      const g = kept(newGame(), session).step();
+      solve(g);
+      g.step(30);
+      expect(g.scene).toBe('Ending Scene');
+      expect(session.items.has(ESCAPE_KEY)).toBe(false);
+      session.refuses = () => false;
+      g.step();
+      expect(session.items.get(ESCAPE_KEY)).toBe('1');
+      expect(reload(session).g.count('Medal')).toBe(1);
     });
 
     it('a new run from the title forgets the mark with the run', () => {

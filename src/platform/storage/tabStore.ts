@@ -29,10 +29,13 @@ function textStore(storage: StorageLike | undefined, key: string): MarkStore {
       }
     },
     write: (text) => {
+      if (!storage) return false;
       try {
-        storage?.setItem(key, text);
+        storage.setItem(key, text);
+        return true;
       } catch {
-        // Full or disabled: this tab's run is not kept past a reload.
+        // Full or disabled: this tab's run is not kept past a reload, and the caller hears so.
+        return false;
       }
     },
     clear: () => {
