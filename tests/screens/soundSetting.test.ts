@@ -58,8 +58,8 @@ describe('a kept run brings its sound setting back with it', () => {
     const played = newGame().step();
     played.game.globals.set(SOUND_SETTING.name, sound);
     let text: string | undefined;
-    new KeptRun({ read: () => text, write: (t) => (text = t) }).save(played.game.globals);
-    return new KeptRun({ read: () => text, write: () => {} });
+    new KeptRun({ read: () => text, write: (t) => ((text = t), true) }).save(played.game.globals);
+    return new KeptRun({ read: () => text, write: () => true });
   };
 
   it.each([
@@ -79,7 +79,7 @@ describe('a kept run brings its sound setting back with it', () => {
 
   it('without a kept run the volume stays as the game starts it', () => {
     const g = newGame();
-    expect(restoreKeptRun(g.game, new KeptRun({ read: () => undefined, write: () => {} }))).toBe(false);
+    expect(restoreKeptRun(g.game, new KeptRun({ read: () => undefined, write: () => true }))).toBe(false);
     expect(g.globalVolume).toBe(100);
   });
 });
