@@ -9,6 +9,7 @@ import {
   InterstitialAdPluginEvents,
   RewardAdPluginEvents,
   type AdmobConsentInfo,
+  type AdMobInitializationOptions,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobApi } from '../../src/platform/ads/app';
@@ -307,6 +308,8 @@ export class AdMobStandIn implements AdMobApi, StandIn {
   requests = 0;
   /** Options of every prepare. */
   readonly prepared: { adId: string; isTesting?: boolean }[] = [];
+  /** Options of every initialize. */
+  readonly initialized: (AdMobInitializationOptions | undefined)[] = [];
   private loaded = { interstitial: false, rewarded: false };
   private tracking: 'notDetermined' | 'authorized' | 'denied';
   private consentAnswered = false;
@@ -329,8 +332,9 @@ export class AdMobStandIn implements AdMobApi, StandIn {
     this.clock.advance(dt);
   }
 
-  async initialize(): Promise<void> {
+  async initialize(options?: AdMobInitializationOptions): Promise<void> {
     this.calls.push('initialize');
+    this.initialized.push(options);
     // What Capacitor answers where the native plugin is missing and no web fallback is given.
     if (this.fill === 'script blocked') throw new Error('"AdMob" plugin is not implemented on web');
   }

@@ -10,14 +10,17 @@
 // check here.
 // Types only: the plugin itself is handed in, so no build but the app's carries it.
 import type {
+  AdMobInitializationOptions,
   AdMobPlugin,
   AdmobConsentInfo,
   InterstitialAdPluginEvents,
+  MaxAdContentRating,
   RewardAdPluginEvents,
 } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdState, type AdStateOptions } from './adState';
 import type { AdHooks, BrowserAds } from './browserAds';
+import type { AdAudience, AdContentRating } from './settings';
 
 // The plugin's event names, checked against its enums.
 const INTERSTITIAL = {
@@ -39,6 +42,23 @@ const REWARD = {
     'onRewardedVideoAdDismissed' satisfies `${RewardAdPluginEvents.Dismissed}` as RewardAdPluginEvents.Dismissed,
   rewarded: 'onRewardedVideoAdReward' satisfies `${RewardAdPluginEvents.Rewarded}` as RewardAdPluginEvents.Rewarded,
 };
+// The build's content labels as the plugin names them, checked against its enum.
+const RATING: Readonly<Record<AdContentRating, MaxAdContentRating>> = {
+  G: 'General' satisfies `${MaxAdContentRating.General}` as MaxAdContentRating.General,
+  PG: 'ParentalGuidance' satisfies `${MaxAdContentRating.ParentalGuidance}` as MaxAdContentRating.ParentalGuidance,
+  T: 'Teen' satisfies `${MaxAdContentRating.Teen}` as MaxAdContentRating.Teen,
+  MA: 'MatureAudience' satisfies `${MaxAdContentRating.MatureAudience}` as MaxAdContentRating.MatureAudience,
+};
+
+/** What the network is told of the audience at start, before any request. */
+export function initializeOptions(audience: AdAudience): AdMobInitializationOptions {
+  return {
+    tagForChildDirectedTreatment: audience.childDirected,
+    tagForUnderAgeOfConsent: audience.underAgeOfConsent,
+    maxAdContentRating: RATING[audience.maxAdContentRating],
+  };
+}
+
 // The plugin's status strings, checked against its enums' values.
 const REQUIRED = 'REQUIRED' satisfies `${AdmobConsentInfo['status']}` &
   `${AdmobConsentInfo['privacyOptionsRequirementStatus']}`;
@@ -64,6 +84,8 @@ export type { PluginListenerHandle };
 export interface AppAdsOptions extends AdStateOptions {
   readonly interstitialUnit: string;
   readonly rewardedUnit: string;
+  /** Who the ads are for (the build's audience settings), set once at start. */
+  readonly audience: AdAudience;
   readonly hooks?: AdHooks;
   readonly soundOn?: boolean;
   /** Test ads only (isTesting on every prepare): for builds before the account is approved. */
@@ -223,7 +245,7 @@ export class AppAds extends AdState implements BrowserAds {
   private async start(plugin: AdMobApi | Promise<AdMobApi>): Promise<AdMobApi | undefined> {
     try {
       const admob = await plugin;
-      await admob.initialize({});
+      await admob.initialize(initializeOptions(this.options.audience));
       await Promise.all([
         admob.addListener(INTERSTITIAL.showed, () => {
           this.shown('interstitial');

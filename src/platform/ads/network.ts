@@ -74,6 +74,7 @@ export function createAdLayer(settings: AdLayerSettings): AdLayer {
       {
         interstitialUnit: ad.interstitialUnit!,
         rewardedUnit: ad.rewardedUnit!,
+        audience: ad.audience,
         test: ad.test,
         hooks,
         soundOn,

@@ -6,6 +6,24 @@
 export const AD_NETWORKS = ['simulated', 'placement', 'app'] as const;
 export type AdNetworkName = (typeof AD_NETWORKS)[number];
 
+/** The network's content labels, lowest first (G general, PG parental guidance, T teen, MA mature). */
+export const AD_CONTENT_RATINGS = ['G', 'PG', 'T', 'MA'] as const;
+export type AdContentRating = (typeof AD_CONTENT_RATINGS)[number];
+
+/** Who the ads are for, told to the network with every request. */
+export interface AdAudience {
+  /** VITE_AD_CHILD_DIRECTED=on: the game is directed at children (child-directed treatment). */
+  readonly childDirected: boolean;
+  /** VITE_AD_UNDER_AGE_OF_CONSENT=on: treat every player as under the age of consent. */
+  readonly underAgeOfConsent: boolean;
+  /** VITE_AD_MAX_RATING: no ad rated above this. */
+  readonly maxAdContentRating: AdContentRating;
+}
+
+// A puzzle for everyone, not made for children: its own store ratings (Play 3+, App
+// Store 4+) are the ones the network maps to G, so no ad is rated above the game itself.
+export const DEFAULT_AUDIENCE: AdAudience = { childDirected: false, underAgeOfConsent: false, maxAdContentRating: 'G' };
+
 export interface AdSettings {
   readonly network: AdNetworkName;
   /** Test ads only (VITE_AD_TEST=on): for every build until the network has approved the account. */
@@ -16,6 +34,7 @@ export interface AdSettings {
   readonly applicationId?: string;
   readonly interstitialUnit?: string;
   readonly rewardedUnit?: string;
+  readonly audience: AdAudience;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -57,8 +76,7 @@ export function adSettings(env: Env): AdSettings {
     throw new AdSettingsError(`VITE_AD_NETWORK="${given}" is not a network; use one of: ${AD_NETWORKS.join(', ')}`);
   }
   const network = given as AdNetworkName;
-  const test = raw(env, 'VITE_AD_TEST') ?? 'off';
-  if (test !== 'on' && test !== 'off') throw new AdSettingsError(`VITE_AD_TEST="${test}" is neither on nor off`);
+  const test = onOff(env, 'VITE_AD_TEST', false);
   const value = (name: Setting): string | undefined => {
     const found = raw(env, name);
     if (found === undefined) {
@@ -74,7 +92,7 @@ export function adSettings(env: Env): AdSettings {
   };
   const settings = {
     network,
-    test: test === 'on',
+    test,
     client: value('VITE_AD_CLIENT'),
     applicationId: value('VITE_AD_APPLICATION_ID'),
     interstitialUnit: value('VITE_AD_INTERSTITIAL_UNIT'),
@@ -94,7 +112,29 @@ export function adSettings(env: Env): AdSettings {
       }
     }
   }
-  return Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined)) as unknown as AdSettings;
+  const audience: AdAudience = {
+    childDirected: onOff(env, 'VITE_AD_CHILD_DIRECTED', DEFAULT_AUDIENCE.childDirected),
+    underAgeOfConsent: onOff(env, 'VITE_AD_UNDER_AGE_OF_CONSENT', DEFAULT_AUDIENCE.underAgeOfConsent),
+    maxAdContentRating: rating(env),
+  };
+  const present = Object.fromEntries(Object.entries(settings).filter(([, v]) => v !== undefined));
+  return { ...present, audience } as unknown as AdSettings;
+}
+
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const value = raw(env, name);
+  if (value === undefined) return fallback;
+  if (value !== 'on' && value !== 'off') throw new AdSettingsError(`${name}="${value}" is neither on nor off`);
+  return value === 'on';
+}
+
+function rating(env: Env): AdContentRating {
+  const value = raw(env, 'VITE_AD_MAX_RATING');
+  if (value === undefined) return DEFAULT_AUDIENCE.maxAdContentRating;
+  if (!(AD_CONTENT_RATINGS as readonly string[]).includes(value)) {
+    throw new AdSettingsError(`VITE_AD_MAX_RATING="${value}" is not a rating; use one of: ${AD_CONTENT_RATINGS.join(', ')}`);
+  }
+  return value as AdContentRating;
 }
 
 /** The checked settings as the bundle's import.meta.env entries, so the code reads exactly these. */
@@ -106,6 +146,9 @@ export function adSettingsDefines(settings: AdSettings): Record<string, string> 
     VITE_AD_APPLICATION_ID: settings.applicationId,
     VITE_AD_INTERSTITIAL_UNIT: settings.interstitialUnit,
     VITE_AD_REWARDED_UNIT: settings.rewardedUnit,
+    VITE_AD_CHILD_DIRECTED: settings.audience.childDirected ? 'on' : 'off',
+    VITE_AD_UNDER_AGE_OF_CONSENT: settings.audience.underAgeOfConsent ? 'on' : 'off',
+    VITE_AD_MAX_RATING: settings.audience.maxAdContentRating,
   };
   return Object.fromEntries(
     Object.entries(env).map(([name, v]) => [

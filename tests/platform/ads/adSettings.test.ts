@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { adSettings, AdSettingsError, adSettingsDefines, placementScriptUrl } from '../../../src/platform/ads/settings';
+import {
+  adSettings,
+  AdSettingsError,
+  adSettingsDefines,
+  DEFAULT_AUDIENCE,
+  placementScriptUrl,
+} from '../../../src/platform/ads/settings';
 import {
   CONTENT_SECURITY_POLICY,
   pagePolicy,
@@ -17,12 +23,12 @@ const APP = {
 
 describe('the build ad settings', () => {
   it.each([
-    [{}, { network: 'simulated', test: false }],
-    [{ VITE_AD_NETWORK: '' }, { network: 'simulated', test: false }],
-    [{ VITE_AD_TEST: 'on' }, { network: 'simulated', test: true }],
+    [{}, { network: 'simulated', test: false, audience: DEFAULT_AUDIENCE }],
+    [{ VITE_AD_NETWORK: '' }, { network: 'simulated', test: false, audience: DEFAULT_AUDIENCE }],
+    [{ VITE_AD_TEST: 'on' }, { network: 'simulated', test: true, audience: DEFAULT_AUDIENCE }],
     [
       { VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT, VITE_AD_TEST: 'off' },
-      { network: 'placement', test: false, client: CLIENT },
+      { network: 'placement', test: false, client: CLIENT, audience: DEFAULT_AUDIENCE },
     ],
     [
       { VITE_AD_NETWORK: 'app', ...APP, VITE_AD_TEST: 'on' },
@@ -32,6 +38,15 @@ describe('the build ad settings', () => {
         applicationId: APP.VITE_AD_APPLICATION_ID,
         interstitialUnit: APP.VITE_AD_INTERSTITIAL_UNIT,
         rewardedUnit: APP.VITE_AD_REWARDED_UNIT,
+        audience: DEFAULT_AUDIENCE,
+      },
+    ],
+    [
+      { VITE_AD_CHILD_DIRECTED: 'on', VITE_AD_UNDER_AGE_OF_CONSENT: 'on', VITE_AD_MAX_RATING: 'PG' },
+      {
+        network: 'simulated',
+        test: false,
+        audience: { childDirected: true, underAgeOfConsent: true, maxAdContentRating: 'PG' },
       },
     ],
   ])('%o', (env, expected) => {
@@ -62,6 +77,10 @@ describe('the build ad settings', () => {
       /VITE_AD_REWARDED_UNIT=.*another publisher/,
     ],
     [{ VITE_AD_TEST: 'yes' }, /VITE_AD_TEST="yes" is neither on nor off/],
+    [{ VITE_AD_CHILD_DIRECTED: 'no' }, /VITE_AD_CHILD_DIRECTED="no" is neither on nor off/],
+    [{ VITE_AD_UNDER_AGE_OF_CONSENT: 'true' }, /VITE_AD_UNDER_AGE_OF_CONSENT="true" is neither on nor off/],
+    [{ VITE_AD_MAX_RATING: 'General' }, /VITE_AD_MAX_RATING="General" is not a rating; use one of: G, PG, T, MA/],
+    [{ VITE_AD_MAX_RATING: 'G ' }, /VITE_AD_MAX_RATING=.*space or line break/],
     // A wrong identifier fails even where the network does not need it, rather than being dropped unseen.
     [{ VITE_AD_CLIENT: 'x' }, /VITE_AD_CLIENT="x"/],
   ])('fails the build for %o', (env, message) => {
@@ -77,6 +96,9 @@ describe('the build ad settings', () => {
       'import.meta.env.VITE_AD_APPLICATION_ID': 'undefined',
       'import.meta.env.VITE_AD_INTERSTITIAL_UNIT': 'undefined',
       'import.meta.env.VITE_AD_REWARDED_UNIT': 'undefined',
+      'import.meta.env.VITE_AD_CHILD_DIRECTED': '"off"',
+      'import.meta.env.VITE_AD_UNDER_AGE_OF_CONSENT': '"off"',
+      'import.meta.env.VITE_AD_MAX_RATING': '"G"',
     });
   });
 
@@ -89,13 +111,13 @@ describe('the build ad settings', () => {
 
 describe('the page policies', () => {
   it('keeps every build but placement on the strict policy', () => {
-    expect(policyFor({ network: 'simulated', test: false })).toBe(CONTENT_SECURITY_POLICY);
-    expect(policyFor({ network: 'app', test: false })).toBe(CONTENT_SECURITY_POLICY);
+    expect(policyFor({ network: 'simulated', test: false, audience: DEFAULT_AUDIENCE })).toBe(CONTENT_SECURITY_POLICY);
+    expect(policyFor({ network: 'app', test: false, audience: DEFAULT_AUDIENCE })).toBe(CONTENT_SECURITY_POLICY);
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/https?:|\*|unsafe-|strict-dynamic/);
   });
 
   it("gives a placement build the network's strict form, with no host list", () => {
-    const placement = policyFor({ network: 'placement', test: false, client: CLIENT });
+    const placement = policyFor({ network: 'placement', test: false, client: CLIENT, audience: DEFAULT_AUDIENCE });
     expect(placement).toBe(PLACEMENT_POLICY);
     expect(placement).toContain("script-src 'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self'");
     expect(placement).toContain("style-src 'self' 'unsafe-inline'");

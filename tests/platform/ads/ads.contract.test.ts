@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { noAds, type AdNetwork } from '../../../src/engine';
 import { ADS } from '../../../src/project/config';
 import { AppAds } from '../../../src/platform/ads/app';
+import { DEFAULT_AUDIENCE } from '../../../src/platform/ads/settings';
 import { WithInterstitialFallback } from '../../../src/platform/ads/interstitialFallback';
 import { PlacementAds } from '../../../src/platform/ads/placement';
 import { SimulatedAds, type SimulatedAdsOptions } from '../../../src/platform/ads/simulated';
@@ -58,7 +59,11 @@ function placement(fill: Fill): () => Subject {
 function app(fill: Fill): () => Subject {
   return () => {
     const standIn = new AdMobStandIn(fill);
-    const ads = new AppAds(standIn, { interstitialUnit: ADS.interstitialUnit, rewardedUnit: ADS.rewardedUnit });
+    const ads = new AppAds(standIn, {
+      interstitialUnit: ADS.interstitialUnit,
+      rewardedUnit: ADS.rewardedUnit,
+      audience: DEFAULT_AUDIENCE,
+    });
     return { ads: fallback(ads), player: () => standIn.advance(FRAME) };
   };
 }

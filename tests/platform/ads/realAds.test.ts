@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../../src/engine/testing/index';
 import { AppAds } from '../../../src/platform/ads/app';
+import { DEFAULT_AUDIENCE, type AdAudience } from '../../../src/platform/ads/settings';
 import { WithInterstitialFallback } from '../../../src/platform/ads/interstitialFallback';
 import type { BrowserAds } from '../../../src/platform/ads/network';
 import { PageConsent } from '../../../src/platform/ads/consent';
@@ -64,6 +65,7 @@ const NETWORKS: readonly Network[] = [
       const app = new AppAds(standIn, {
         interstitialUnit: ADS.interstitialUnit,
         rewardedUnit: ADS.rewardedUnit,
+        audience: DEFAULT_AUDIENCE,
         hooks: calls,
       });
       return { ads: new WithInterstitialFallback(app, ADS.interstitialTimeoutSeconds), standIn, hooks };
@@ -267,13 +269,14 @@ function placementPage(
 function appShell(
   fill: Fill,
   loadSeconds: number,
-  options: AdMobStandInOptions & { test?: boolean; focused?: () => boolean } = {},
+  options: AdMobStandInOptions & { test?: boolean; focused?: () => boolean; audience?: AdAudience } = {},
 ) {
   const standIn = new AdMobStandIn(fill, loadSeconds, 3, options);
   const { hooks, calls } = counted();
   const ads = new AppAds(standIn, {
     interstitialUnit: 'unit-i',
     rewardedUnit: 'unit-r',
+    audience: options.audience ?? DEFAULT_AUDIENCE,
     hooks: calls,
     test: options.test,
     focused: options.focused,
@@ -513,9 +516,31 @@ describe('the AdMob adapter', () => {
     ]);
   });
 
+  it.each([
+    [
+      DEFAULT_AUDIENCE,
+      { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: false, maxAdContentRating: 'General' },
+    ],
+    [
+      { childDirected: true, underAgeOfConsent: true, maxAdContentRating: 'T' },
+      { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'Teen' },
+    ],
+  ] as const)('starts the network with the build audience %o, once, before consent is asked', async (audience, told) => {
+    const a = appShell('viewed', 0, { audience });
+    a.ads.prepare('rewarded');
+    await a.frames(0.1);
+    expect(a.standIn.initialized).toEqual([told]);
+    expect(a.standIn.calls.slice(0, 2)).toEqual(['initialize', 'requestConsentInfo']);
+  });
+
   it('mutes the plugin with the menu setting; test mode asks every prepare for test ads', async () => {
     const a = appShell('viewed', 0, { test: true });
-    const muted = new AppAds(new AdMobStandIn('viewed'), { interstitialUnit: 'i', rewardedUnit: 'r', soundOn: false });
+    const muted = new AppAds(new AdMobStandIn('viewed'), {
+      interstitialUnit: 'i',
+      rewardedUnit: 'r',
+      audience: DEFAULT_AUDIENCE,
+      soundOn: false,
+    });
     a.ads.soundChanged(false);
     await a.frames(0.1);
     expect(a.standIn.muted).toBe(true);
