@@ -132,7 +132,9 @@ function rating(env: Env): AdContentRating {
   const value = raw(env, 'VITE_AD_MAX_RATING');
   if (value === undefined) return DEFAULT_AUDIENCE.maxAdContentRating;
   if (!(AD_CONTENT_RATINGS as readonly string[]).includes(value)) {
-    throw new AdSettingsError(`VITE_AD_MAX_RATING="${value}" is not a rating; use one of: ${AD_CONTENT_RATINGS.join(', ')}`);
+    throw new AdSettingsError(
+      `VITE_AD_MAX_RATING="${value}" is not a rating; use one of: ${AD_CONTENT_RATINGS.join(', ')}`,
+    );
   }
   return value as AdContentRating;
 }

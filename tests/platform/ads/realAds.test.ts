@@ -525,13 +525,16 @@ describe('the AdMob adapter', () => {
       { childDirected: true, underAgeOfConsent: true, maxAdContentRating: 'T' },
       { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true, maxAdContentRating: 'Teen' },
     ],
-  ] as const)('starts the network with the build audience %o, once, before consent is asked', async (audience, told) => {
-    const a = appShell('viewed', 0, { audience });
-    a.ads.prepare('rewarded');
-    await a.frames(0.1);
-    expect(a.standIn.initialized).toEqual([told]);
-    expect(a.standIn.calls.slice(0, 2)).toEqual(['initialize', 'requestConsentInfo']);
-  });
+  ] as const)(
+    'starts the network with the build audience %o, once, before consent is asked',
+    async (audience, told) => {
+      const a = appShell('viewed', 0, { audience });
+      a.ads.prepare('rewarded');
+      await a.frames(0.1);
+      expect(a.standIn.initialized).toEqual([told]);
+      expect(a.standIn.calls.slice(0, 2)).toEqual(['initialize', 'requestConsentInfo']);
+    },
+  );
 
   it('mutes the plugin with the menu setting; test mode asks every prepare for test ads', async () => {
     const a = appShell('viewed', 0, { test: true });
