@@ -1,12 +1,15 @@
 // Runs every test: the headless suite, then the browser suite against the built game
 // in Chromium, Firefox and WebKit (one vitest project each, side by side). Ends with
 // one line counting every test that ran.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowsers, ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
+// The font subset follows the texts. Rebuilt here, before the headless suite checks it, so
+// a run does not fail and then pass on a rerun because the browser build rebuilt it between.
+execFileSync(process.execPath, [join(root, 'scripts/font.mjs')], { cwd: root, stdio: 'inherit' });
 ensureBrowsers();
 mkdirSync(join(root, 'artifacts'), { recursive: true });
 

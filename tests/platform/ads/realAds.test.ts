@@ -630,14 +630,19 @@ describe('the AdMob adapter', () => {
     expect(a.wrapped.rewardReceived(true)).toBe(false);
   });
 
-  it('a reward event long after the video closed pays nothing', async () => {
+  // Loaded at 0.5 s and watched to 3.5 s, where the player closes it early: the first reward
+  // event comes this long after the close. The SDK may send it just after; not seconds after.
+  it.each([
+    [0.5, true],
+    [1.5, true],
+    [5, false],
+  ])('a first reward event %s s after the video closed pays: %s', async (afterClose, pays) => {
     const a = appShell('dismissed', 0.5);
     a.wrapped.requestRewarded('', '', true);
-    await a.frames(4);
+    await a.frames(3.5 + afterClose);
     a.standIn.emit('onRewardedVideoAdReward', { type: 'hint', amount: 1 });
-    // Within 2 s of the close: still paid (the SDK may send it after).
-    expect(a.wrapped.rewardReceived(true)).toBe(true);
-    await a.frames(3);
+    expect(a.wrapped.rewardReceived(true)).toBe(pays);
+    // And never twice.
     a.standIn.emit('onRewardedVideoAdReward', { type: 'hint', amount: 1 });
     expect(a.wrapped.rewardReceived(true)).toBe(false);
   });

@@ -10,10 +10,15 @@ import { readTtf } from '../../../scripts/ttf';
 const font = readTtf(readFileSync(FONT_FILE));
 
 describe('the game font table', () => {
-  // Fails when a text changed and the font build was not run: rebuild with `node scripts/font.mjs`.
+  // Fails when a text changed and the font build was not run since.
   it('holds exactly the characters the text objects show, with the font’s own advances', () => {
     const shown = shownCharacters(project);
-    expect(Object.keys(fontTable.advances).sort()).toEqual([...shown.keys()].sort());
+    const missing = [...shown.keys()].filter((ch) => !(ch in fontTable.advances));
+    const unused = Object.keys(fontTable.advances).filter((ch) => !shown.has(ch));
+    expect(
+      { missing, unused },
+      'The game font is out of date: run `npm run font`, then commit public/fonts/game-font.woff2 and src/project/fontMetrics.generated.ts',
+    ).toEqual({ missing: [], unused: [] });
     for (const ch of shown.keys()) {
       const expected = font.advance(font.glyph(ch.codePointAt(0)!)) / font.unitsPerEm;
       expect(fontTable.advances[ch], ch).toBeCloseTo(expected, 4);
