@@ -223,6 +223,30 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // What several platform concerns share (the back-off, Capacitor's plugins, the loading
+    // screen's look) stands below them all, so the arrows between concerns point one way.
+    files: ['src/platform/shared/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./)',
+              message:
+                'what the platform concerns share imports none of them (src/platform/shared/ stands below them).',
+            },
+            folders(
+              ['project', 'frame', 'rooms', 'screens'],
+              'a browser adapter takes what it needs of the game as options',
+            ),
+            main,
+          ],
+        },
+      ],
+    },
+  },
   // Outside src/: the benchmark, the scripts and the browser tools see the game only through
   // its front doors (src/engine/index.ts, src/project/index.ts) and the headless harness
   // (src/engine/testing/), and none of them reaches into the tests. Tests are exempt.

@@ -8,7 +8,8 @@ import { project } from './project';
 import { MUSIC_LOOP, pictureFile, pictureSize, picturesInEveryLanguage, shownPicture } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
-import { GAME_TITLE, PlayerLanguage, type Language } from './project/language';
+import { GAME_TITLE, LANGUAGE_SETTING, type Language } from './project/language';
+import { PlayerLanguage } from './platform/storage/playerLanguage';
 import { gameMetrics } from './project/metrics';
 import { restoreKeptRun } from './project/volume';
 import { SCREENS } from './project/sceneNames';
@@ -36,7 +37,7 @@ import { fitScreen, type Insets } from './platform/render/letterbox';
 import { followPixelRatio } from './platform/render/pixelRatio';
 import { Renderer } from './platform/render/renderer';
 import { AppShell } from './platform/shell/appShell';
-import { pluginMethods } from './platform/shell/capacitorPlugin';
+import { pluginMethods } from './platform/shared/capacitorPlugin';
 import { pageFocus } from './platform/shell/focus';
 import { LoadingView } from './platform/shell/loadingScreen';
 import { animationLoop } from './platform/shell/loop';
@@ -128,7 +129,7 @@ export function createApp({ window: win, document: doc }: AppDom): void {
 
   // The stored choice, or on a first launch the device's languages, decide; the page follows it.
   const localStore = new LocalStore(pageStorage());
-  const language = new PlayerLanguage(localStore, deviceLanguages(win.navigator));
+  const language = new PlayerLanguage(localStore, LANGUAGE_SETTING, deviceLanguages(win.navigator));
   showLanguageOnPage(doc, language.current());
 
   const pictures = new PictureStore(picturesInEveryLanguage, browserPictures(pictureFile), {

@@ -1,8 +1,8 @@
 import { PointerQueue, type FrameInput, type PointerEvent } from './input';
-import type { Instance } from './instance';
+import { Dragging } from './drag';
 import { compileScene, type CompiledRule, type CompiledScene } from './compile';
-import { runRules } from './rules-run';
-import { SceneRuntime, toNumber, type Drag } from './scene';
+import { runRules } from './rules';
+import { SceneRuntime, toNumber } from './scene';
 import type { RuleContext } from './ruleContext';
 import { networkBusy, type Services, type Size } from './services';
 import type { Project } from './types';
@@ -30,7 +30,7 @@ export interface StepResult {
 
 /**
  * The running game. One `step` is one frame, in this order: the ad network's clock
- * step, read the pointer and the back button, the drag step, animations and tweens, the frame rules,
+ * step, read the pointer and the back button, the drag step (`drag.ts`), animations and tweens, the frame rules,
  * then a requested scene change. It draws nothing: its result says whether there is anything to draw.
  */
 export class Game {
@@ -51,6 +51,21 @@ export class Game {
   private rules: readonly CompiledRule[] = [];
   /** What `step` returns, reused: the hot loop allocates nothing for it. */
   private readonly result: { entered: boolean; changed: boolean } = { entered: false, changed: false };
+  /** Grabs, carries and drops draggable instances. */
+  private readonly dragging: Dragging;
+  // Reused every frame: the hot loop allocates nothing for input it does not get.
+  private readonly taken: PointerEvent[] = [];
+  private readonly read: PointerEvent[] = [];
+  private readonly seen: { -readonly [K in keyof FrameInput]: FrameInput[K] } = {
+    events: this.read,
+    released: false,
+    dropped: undefined,
+    x: 0,
+    y: 0,
+    back: false,
+  };
+  // One frame context for the whole run: the hot loop allocates nothing for it.
+  private readonly context: RuleContext & { scene: SceneRuntime; input: FrameInput };
 
   constructor(
     readonly project: Project,
@@ -59,6 +74,7 @@ export class Game {
   ) {
     validateProject(project);
     this.view = new View(options.screen);
+    this.dragging = new Dragging(this.view, services.metrics);
     this.context = this.makeContext();
     this.scenes = new Map(project.scenes.map((s) => [s.name, compileScene(s)]));
     for (const [name, text] of Object.entries(project.globalVariables)) this.globals.set(name, toNumber(text));
@@ -102,7 +118,8 @@ export class Game {
     scene.frame++;
     this.services.ads.update?.(dt);
     const input = this.readInput(scene);
-    this.dragStep(scene, input);
+    if (this.dragging.step(scene, input.events)) this.changed = true;
+    this.seen.dropped = this.dragging.dropped;
     const order = scene.inDrawingOrder();
     for (let i = 0; i < order.length; i++) if (order[i]!.advance(dt)) this.changed = true;
     const context = this.context;
@@ -199,21 +216,9 @@ export class Game {
   /** Ends every press and drag, as cancelled touches: no tap, held icons go back. */
   private cancelPresses(): void {
     const scene = this.current;
-    for (const pointer of scene.presses) this.cancel(scene, pointer);
+    for (const pointer of scene.presses) if (this.dragging.cancel(scene, pointer)) this.changed = true;
     scene.presses.clear();
   }
-
-  // Reused every frame: the hot loop allocates nothing for input it does not get.
-  private readonly taken: PointerEvent[] = [];
-  private readonly read: PointerEvent[] = [];
-  private readonly seen: { -readonly [K in keyof FrameInput]: FrameInput[K] } = {
-    events: this.read,
-    released: false,
-    dropped: undefined,
-    x: 0,
-    y: 0,
-    back: false,
-  };
 
   /**
    * This frame's events as the game reads them. A release is a tap only on the screen
@@ -257,9 +262,6 @@ export class Game {
     return seen;
   }
 
-  // One frame context for the whole run: the hot loop allocates nothing for it.
-  private readonly context: RuleContext & { scene: SceneRuntime; input: FrameInput };
-
   private makeContext(): RuleContext & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
@@ -283,75 +285,5 @@ export class Game {
         this.services.audio.setGlobalVolume(volume);
       },
     };
-  }
-
-  /** Grab on press, follow while held, release on lift: before the rules see the context. */
-  private dragStep(scene: SceneRuntime, input: FrameInput): void {
-    const events = input.events;
-    for (let i = 0; i < events.length; i++) {
-      const event = events[i]!;
-      const drag = scene.drags.get(event.pointer);
-      if (event.kind === 'down') {
-        if (drag) continue;
-        const grabbed = this.grabbable(scene, event.x, event.y);
-        if (!grabbed) continue;
-        const at = this.view.toScene(scene.camera, event.x, event.y);
-        scene.hold(event.pointer, {
-          instance: grabbed,
-          dx: at.x - grabbed.x,
-          dy: at.y - grabbed.y,
-          fromX: grabbed.x,
-          fromY: grabbed.y,
-          screenX: event.x,
-          screenY: event.y,
-        });
-        this.changed = true;
-      } else if (event.kind === 'cancel') {
-        this.cancel(scene, event.pointer);
-      } else if (drag) {
-        // On release the icon stays where it was last held, for the drop tests.
-        if (event.kind === 'up') {
-          this.seen.dropped = scene.letGo(event.pointer)?.instance;
-          this.changed = true;
-        } else {
-          drag.screenX = event.x;
-          drag.screenY = event.y;
-          this.follow(scene, drag);
-        }
-      }
-    }
-    // Again after the events: a camera move since the last frame moves the held icon too.
-    if (scene.drags.size > 0) for (const drag of scene.drags.values()) this.follow(scene, drag);
-  }
-
-  /** A cancelled drag puts its instance back where it was grabbed. */
-  private cancel(scene: SceneRuntime, pointer: number): void {
-    const drag = scene.letGo(pointer);
-    if (!drag) return;
-    drag.instance.x = drag.fromX;
-    drag.instance.y = drag.fromY;
-    this.changed = true;
-  }
-
-  private follow(scene: SceneRuntime, drag: Drag): void {
-    const at = this.view.toScene(scene.camera, drag.screenX, drag.screenY);
-    const x = at.x - drag.dx;
-    const y = at.y - drag.dy;
-    if (x === drag.instance.x && y === drag.instance.y) return;
-    drag.instance.x = x;
-    drag.instance.y = y;
-    this.changed = true;
-  }
-
-  /** The frontmost draggable instance under a screen point that no pointer holds yet. */
-  private grabbable(scene: SceneRuntime, screenX: number, screenY: number): Instance | undefined {
-    const { x, y } = this.view.toScene(scene.camera, screenX, screenY);
-    const m = this.services.metrics;
-    const order = scene.inDrawingOrder();
-    for (let i = order.length - 1; i >= 0; i--) {
-      const instance = order[i]!;
-      if (instance.draggable && !instance.held && instance.contains(m, x, y)) return instance;
-    }
-    return undefined;
   }
 }

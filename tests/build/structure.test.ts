@@ -39,6 +39,7 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/platform/ads/simulated.ts', "import { ADS as x } from '../../project/config';"],
     ['src/platform/shell/shell.ts', "import { createApp as x } from '../../app';"],
     ['src/screens/menu.ts', "import { createApp as x } from '../app';"],
+    ['src/platform/shared/backOff.ts', "import { LoadingScreen as x } from '../shell/loadingScreen';"],
   ])('refuses in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toHaveLength(1);
   });
@@ -54,6 +55,7 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/main.ts', "import { SCREEN as x } from './project/config';"],
     ['src/platform/ads/network.ts', "import { AppAds as x } from './app';"],
     ['src/main.ts', "import { createApp as x } from './app';"],
+    ['src/platform/render/font.ts', "import { backOffMs as x } from '../shared/backOff';"],
   ])('allows in %s: %s', async (file, line) => {
     expect(await refusals(file, line)).toEqual([]);
   });
@@ -233,6 +235,23 @@ describe('imports', () => {
     const folders = folderGraph(files);
     expect(folders.get(from)).toContain(to);
     expect(findCircle(folders)).toBeDefined();
+  });
+
+  // Between the platform's concerns an arrow is one using another's service; what several
+  // share lives in platform/shared, below them all. A new arrow goes here with its reason.
+  const services: readonly (readonly [string, string, string])[] = [
+    ['src/platform/debug', 'src/platform/shell', 'the inspector reads the frame stats'],
+    ['src/platform/render', 'src/platform/pictures', 'the renderer and the bands draw the picture store’s bitmaps'],
+    ['src/platform/shell', 'src/platform/pictures', 'the shell asks the picture plan what a scene needs'],
+  ];
+
+  it('between the platform’s concerns are only the use of another’s service', () => {
+    const folders = folderGraph(files);
+    const arrows = [...folders]
+      .filter(([from]) => from.startsWith('src/platform/'))
+      .flatMap(([from, to]) => to.filter((t) => t.startsWith('src/platform/')).map((t) => [from, t]))
+      .filter(([, to]) => to !== 'src/platform/shared');
+    expect(arrows.sort()).toEqual(services.map(([from, to]) => [from, to]).sort());
   });
 
   it('are all read: every folder, front doors passed through', () => {

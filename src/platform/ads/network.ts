@@ -1,6 +1,6 @@
 // The ad network a build was made for, behind the engine's poll interface, plus what
 // the page needs around it: whether an ad is over the game, and the sound setting.
-import { pluginMethods } from '../shell/capacitorPlugin';
+import { pluginMethods } from '../shared/capacitorPlugin';
 import { AppAds } from './app';
 import type { AdHooks, BrowserAds } from './browserAds';
 import { adOptionsFromQuery } from './choose';

@@ -2,7 +2,7 @@
 // that fails on a shaky first visit is not made again by the browser until the next
 // load, so the game asks for it itself, again after a back-off and on `online`, and once
 // it answers puts its link in anew, which has the browser read it again.
-import { backOffMs } from './backOff';
+import { backOffMs } from '../shared/backOff';
 
 const MANIFEST_RETRY_MS = 1_000;
 const MANIFEST_RETRY_MAX_MS = 30_000;

@@ -4,7 +4,7 @@
 // is back online and after a back-off, until a worker is active. (A visit that ends
 // first tries again on the next launch, which registers as every launch does.)
 
-import { backOffMs } from './backOff';
+import { backOffMs } from '../shared/backOff';
 
 /** The parts of the Service Worker API used here, so tests can pass fakes. */
 export interface WorkerLike {

@@ -6,7 +6,7 @@
 // Each picture comes in two sets, 1x and 2x; the canvas's density picks one, and a picture
 // is decoded at the canvas's own size.
 
-import { backOffMs } from '../offline/backOff';
+import { backOffMs } from '../shared/backOff';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 

@@ -1,5 +1,5 @@
 // The game font: a subset of Zen Maru Gothic built from the scenes' texts.
-import { backOffMs } from '../offline/backOff';
+import { backOffMs } from '../shared/backOff';
 
 export const GAME_FONT_FAMILY = 'LampRoomGame';
 /** Built by scripts/font.mjs into public/, so it sits next to the page. */

@@ -3,7 +3,7 @@
 // logical screen, scaled; its backing store follows the device pixel ratio.
 import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../../engine';
 import type { Fit } from './letterbox';
-import type { LoadingLook } from '../shell/loadingScreen';
+import type { LoadingLook } from '../shared/loadingLook';
 import { naturalSize, type Picture, type PictureStore } from '../pictures/pictures';
 
 /** How text lines sit: all in em of the character size. */

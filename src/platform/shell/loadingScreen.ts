@@ -1,5 +1,6 @@
 // The loading screen's look at a moment: black, a white progress bar, both fading in.
 import type { Size } from '../../engine';
+import type { LoadingLook } from '../shared/loadingLook';
 
 /** How the loading screen looks and how long it stays; the game's configuration holds its values. */
 export interface LoadingScreenSettings {
@@ -13,14 +14,6 @@ export interface LoadingScreenSettings {
   readonly barFadeInDelay: number;
   readonly barFadeIn: number;
   readonly minimumSeconds: number;
-}
-
-export interface LoadingLook {
-  readonly backgroundAlpha: number;
-  readonly barAlpha: number;
-  /** The bar's full extent in logical pixels; `filled` of its width shows progress. */
-  readonly bar: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
-  readonly filled: number;
 }
 
 export class LoadingScreen {

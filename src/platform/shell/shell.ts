@@ -5,7 +5,8 @@
 // browser frame, in order. No DOM here: app.ts builds it from the browser's adapters,
 // tests from fakes and a clock.
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
-import { LoadingScreen, type LoadingLook, type LoadingScreenSettings } from './loadingScreen';
+import type { LoadingLook } from '../shared/loadingLook';
+import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
 import { wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
 import type { FrameStats } from './stats';
 

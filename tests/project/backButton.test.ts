@@ -2,13 +2,13 @@
 // back does what a tap on it does and nothing else; on a wall and on the title the app
 // goes to the background; the ending and the escape's fade ignore it.
 import { describe, expect, it } from 'vitest';
-import { RecordingHost, type HeadlessGame } from '../src/engine/testing';
-import { SOUND } from '../src/project/catalogue';
-import { ROOMS, SCREENS, WALLS } from '../src/project/sceneNames';
-import { HINTS, HINT_FILE } from '../src/screens/hints';
-import { CUP, Cup, DOOR_KEY, DoorKey, TREASURE_KEY, TreasureKey } from '../src/state/variables';
-import { LATE_GAME, MemoryStore, ScriptedAds, gameIn } from '../tools/headless/game';
-import { MAIN_VIEW, VIEWS, tapAt, tapShown } from './support/rooms';
+import { RecordingHost, type HeadlessGame } from '../../src/engine/testing';
+import { SOUND } from '../../src/project/catalogue';
+import { ROOMS, SCREENS, WALLS } from '../../src/project/sceneNames';
+import { HINTS, HINT_FILE } from '../../src/screens/hints';
+import { CUP, Cup, DOOR_KEY, DoorKey, TREASURE_KEY, TreasureKey } from '../../src/state/variables';
+import { LATE_GAME, MemoryStore, ScriptedAds, gameIn } from '../../tools/headless/game';
+import { MAIN_VIEW, VIEWS, tapAt, tapShown } from '../support/rooms';
 
 interface Run {
   g: HeadlessGame;

@@ -1,35 +1,29 @@
-// The game in English beside Japanese: the choice and where it is kept, the menu's switch,
+// The game in English beside Japanese: the menu's switch,
 // the English forms of the texts and how they fit, and a whole game played in both
 // languages to the same end.
 import { describe, expect, it } from 'vitest';
-import { text, type Project } from '../src/engine';
-import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../src/engine/testing';
-import { project } from '../src/project';
-import { SOUND, shownPicture, pictures } from '../src/project/catalogue';
-import {
-  chooseLanguage,
-  LANGUAGE_ELEMENT,
-  PlayerLanguage,
-  SETTINGS_FILE,
-  type Language,
-} from '../src/project/language';
-import { ROTATE_PROMPT } from '../src/project/config';
-import { gameMetrics } from '../src/project/metrics';
-import { pictureSizes } from '../src/project/pictureSizes.generated';
-import { SCREENS } from '../src/project/sceneNames';
-import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../src/project/texts';
-import { HINT_FILE } from '../src/screens/hints';
-import { finishEnding, solve } from '../tools/headless/solver';
-import { gameIn, newGame } from '../tools/headless/game';
+import { text, type Project } from '../../src/engine';
+import { MemoryStore, type HeadlessGame, type ScriptedAds } from '../../src/engine/testing';
+import { project } from '../../src/project';
+import { SOUND, shownPicture, pictures } from '../../src/project/catalogue';
+import { LANGUAGE_ELEMENT, LANGUAGE_SETTING, SETTINGS_FILE, type Language } from '../../src/project/language';
+import { PlayerLanguage } from '../../src/platform/storage/playerLanguage';
+import { ROTATE_PROMPT } from '../../src/project/config';
+import { gameMetrics } from '../../src/project/metrics';
+import { pictureSizes } from '../../src/project/pictureSizes.generated';
+import { SCREENS } from '../../src/project/sceneNames';
+import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../../src/project/texts';
+import { finishEnding, solve } from '../../tools/headless/solver';
+import { gameIn, newGame } from '../../tools/headless/game';
 
 /** Kana, kanji and the full-width forms. */
 const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 /** The switch names Japanese in Japanese: a language's own name, not a text to translate. */
 const OWN_NAMES = new Set(['LanguageSwitch']);
 
-function languageIn(language: Language, store = new MemoryStore()): PlayerLanguage {
+function languageIn(language: Language, store = new MemoryStore()): PlayerLanguage<Language> {
   store.write(SETTINGS_FILE, LANGUAGE_ELEMENT, language === 'ja' ? 0 : 1);
-  return new PlayerLanguage(store, []);
+  return new PlayerLanguage(store, LANGUAGE_SETTING, []);
 }
 
 /** The text objects the camera shows now, as the player reads them. */
@@ -40,50 +34,6 @@ function textsOnScreen(g: HeadlessGame, language: Language): { object: string; t
     .filter((i) => i.def.kind === 'text' && view.shows(scene.camera, i, services.metrics))
     .map((i) => ({ object: i.object, text: shownText((i.def as { text: string }).text, language) }));
 }
-
-describe('choosing the language', () => {
-  it.each([
-    [['en-US'], 'en'],
-    [['ja-JP'], 'ja'],
-    [['fr-FR'], 'en'],
-    [[], 'ja'],
-    [undefined, 'ja'],
-    [['fr-FR', 'ja', 'en'], 'ja'],
-    [['de', 'EN-gb', 'ja-JP'], 'en'],
-    [['ja_JP'], 'ja'],
-  ] as const)('%j chooses %s', (languages, language) => {
-    expect(chooseLanguage(languages)).toBe(language);
-  });
-
-  it('keeps a first launch’s choice in its own file, and a later launch reads it whatever the device says', () => {
-    const store = new MemoryStore();
-    expect(new PlayerLanguage(store, ['en-US']).current()).toBe('en');
-    expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(1);
-    expect(new PlayerLanguage(store, ['ja-JP']).current()).toBe('en');
-  });
-
-  it('switches, stores each switch and tells who listens; the hint file is never touched', () => {
-    const store = new MemoryStore();
-    store.write(HINT_FILE, '広告ヒント２', 0);
-    const language = new PlayerLanguage(store, ['ja-JP']);
-    const told: string[] = [];
-    language.onChange((l) => told.push(l));
-    language.switch();
-    expect(language.current()).toBe('en');
-    expect(new PlayerLanguage(store, ['ja-JP']).current()).toBe('en');
-    language.switch();
-    expect(told).toEqual(['en', 'ja']);
-    expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(0);
-    expect([...store.files.get(HINT_FILE)!]).toEqual([['広告ヒント２', 0]]);
-  });
-
-  it('chooses afresh over a stored value the game never writes', () => {
-    const store = new MemoryStore();
-    store.write(SETTINGS_FILE, LANGUAGE_ELEMENT, 7);
-    expect(new PlayerLanguage(store, ['en']).current()).toBe('en');
-    expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(1);
-  });
-});
 
 describe('the menu’s language switch', () => {
   it('switches the language with a click and changes no variable of the game', () => {

@@ -2,7 +2,7 @@
 // JavaScript implementation standing in for the native one.
 import { registerPlugin } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { pluginMethods } from '../../../src/platform/shell/capacitorPlugin';
+import { pluginMethods } from '../../../src/platform/shared/capacitorPlugin';
 
 interface Greeter {
   greet(options: { name: string }): Promise<string>;

@@ -1,8 +1,8 @@
 // The whole room solved as a player would, from the title to the ending, with the
 // item states, icons, codes and sounds checked at each step.
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../src/engine/testing';
-import { SOUND, VOLUME } from '../src/project/catalogue';
+import type { HeadlessGame } from '../../src/engine/testing';
+import { SOUND, VOLUME } from '../../src/project/catalogue';
 import {
   CUP,
   Cup,
@@ -16,9 +16,9 @@ import {
   TREASURE_KEY,
   TreasureKey,
   TV_POWER,
-} from '../src/state/variables';
-import { newGame } from '../tools/headless/game';
-import { MAIN_VIEW, VIEWS, bar, heard } from './support/rooms';
+} from '../../src/state/variables';
+import { newGame } from '../../tools/headless/game';
+import { MAIN_VIEW, VIEWS, bar, heard } from '../support/rooms';
 
 const S = {
   screwdriver: SCREWDRIVER.name,
