@@ -179,6 +179,52 @@ describe('a drag interrupted', () => {
   });
 });
 
+// Held over the thing it opens when the phone turns: a cancel and a release over nothing
+// look the same, so this one lifts over the fire, where a release would use the cup.
+describe.skipIf(engine !== 'chromium')('a drag cancelled by turning sideways, lifted over its target', () => {
+  it('does not use the item; a drag after it does', async () => {
+    const page = await game.openAtTitle();
+    await play(page, [
+      ['tap', 'StartButton', 'シーン１ー１'],
+      ['tap', 'LeftButton', 'シーン４ー１'],
+      ['tap', 'LeftButton', 'シーン３ー１'],
+      ['tap', 'LightOFF', 'シーン３ー２'],
+      ['tap', 'Cup'],
+      ['tap', 'LightON', 'シーン３ー１'],
+      ['tap', 'RightButton', 'シーン４ー１'],
+      ['tap', 'RightButton', 'シーン１ー１'],
+    ]);
+    const cupUsed = () => evaluate(page, () => window.lampRoom.globals()['キーアイテム３コップ']);
+    const before = await cupUsed();
+    await drag(page, await centreOf(page, 'CupSmall'), await centreOf(page, 'FIre'), { hold: true });
+    const { page: chromium, context } = page.chromium!;
+    const cdp = await context.newCDPSession(chromium);
+    const turn = (width: number, height: number, type: 'landscapePrimary' | 'portraitPrimary', angle: number) =>
+      cdp.send('Emulation.setDeviceMetricsOverride', {
+        width,
+        height,
+        deviceScaleFactor: 2.625,
+        mobile: true,
+        screenOrientation: { type, angle },
+      });
+    await turn(915, 412, 'landscapePrimary', 90);
+    await waitFor(page, () => !document.getElementById('rotate')!.hidden);
+    await turn(412, 915, 'portraitPrimary', 0);
+    await waitFor(page, () => document.getElementById('rotate')!.hidden);
+    // Lifted where it was held, over the fire.
+    await page.touchUp();
+    await framesPass(page, 3);
+    expect(await cupUsed()).toBe(before);
+    expect(await evaluate(page, () => window.lampRoom.instances('FIre').length)).toBe(1);
+    await cdp.send('Emulation.clearDeviceMetricsOverride');
+    await cdp.detach();
+    // The same drag, uninterrupted, puts the fire out.
+    await drag(page, await centreOf(page, 'CupSmall'), await centreOf(page, 'FIre'));
+    await waitFor(page, () => window.lampRoom.instances('FIre').length === 0);
+    expect(await cupUsed()).not.toBe(before);
+  });
+});
+
 describe('a 120 Hz display', () => {
   it('still runs the game at most 60 frames a second, and not at half that', async () => {
     const page = await game.openAtTitle('', {

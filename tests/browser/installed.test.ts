@@ -9,12 +9,20 @@ import { evaluate, script, tap, tapInto, waitFor, waitForInstance, waitForTitle 
 
 const game = useGame();
 
-const INSTALLED = script(() => {
-  const real = window.matchMedia.bind(window);
-  window.matchMedia = (query: string) =>
-    query === '(display-mode: fullscreen)'
-      ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
-      : real(query);
+/** The page as the home screen opens it: the display mode it falls back to matches. */
+const launchedAs = (mode: 'fullscreen' | 'standalone' | 'minimal-ui') =>
+  script((m) => {
+    const real = window.matchMedia.bind(window);
+    window.matchMedia = (query: string) =>
+      query === `(display-mode: ${m})`
+        ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
+        : real(query);
+  }, mode);
+
+const INSTALLED = launchedAs('fullscreen');
+/** iOS's home-screen web app, which says so on `navigator` and matches no display mode it asked for. */
+const IOS_HOME_SCREEN = script(() => {
+  Object.defineProperty(Navigator.prototype, 'standalone', { configurable: true, get: () => true });
 });
 
 const TV_POWER = 'テレビの電源';
@@ -60,5 +68,20 @@ describe('a launch after the game was closed', () => {
     await page.relaunch(game.url);
     await waitForTitle(page);
     expect((await evaluate(page, () => window.lampRoom.globals()))[TV_POWER]).toBe(0);
+  });
+});
+
+// The pure check answers for each sign; this is its wiring to the page's own matchMedia
+// and navigator, which decide where the run is kept.
+describe('each sign of an installed launch keeps the run in localStorage', () => {
+  it.each([
+    ['standalone', launchedAs('standalone')],
+    ['minimal-ui', launchedAs('minimal-ui')],
+    ["iOS's navigator.standalone", IOS_HOME_SCREEN],
+  ])('%s', async (_sign, init) => {
+    const page = await game.open(null, { init });
+    await page.goto(game.url);
+    await switchTheTvOn(page);
+    expect(await kept(page)).toEqual({ local: true, session: false });
   });
 });

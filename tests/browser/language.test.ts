@@ -11,6 +11,7 @@ import {
   framesPass,
   intoHints,
   play,
+  script,
   tap,
   tapInto,
   waitFor,
@@ -48,6 +49,24 @@ const screen = (page: Page) =>
 
 const ENGLISH = { game: 'en', lang: 'en', title: 'Escape from the Lamp Room' };
 const JAPANESE_PAGE = { game: 'ja', lang: 'ja', title: 'ランプの部屋からの脱出' };
+
+// What a browser says of its languages varies: the list may be missing (older engines, some
+// embedded views) with only `navigator.language`, or empty. The first launch reads both.
+describe('a browser that gives no list of languages', () => {
+  const says = (device: { languages?: string[]; language?: string }) =>
+    script((d) => {
+      Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => d.languages });
+      Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => d.language });
+    }, device);
+
+  it.each([
+    ['no list, English as its one language', { language: 'en-US' }, ENGLISH],
+    ['no list and no language', {}, JAPANESE_PAGE],
+    ['an empty list', { languages: [], language: 'en-US' }, JAPANESE_PAGE],
+  ])('%s', async (_case, device, expected) => {
+    expect(await shown(await open({ init: says(device) }))).toEqual(expected);
+  });
+});
 
 describe('a phone set to English', () => {
   it('shows the title in English from the first launch, and a phone pinned to Japanese today’s game', async () => {
