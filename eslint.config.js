@@ -145,8 +145,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^(?!\\./(sceneTable|catalogue|texts)$)',
-              message: 'project/index.ts only hands on ./sceneTable, ./catalogue and ./texts.',
+              regex: '^(?!\\./(sceneTable|catalogue|texts|config)$)',
+              message: 'project/index.ts only hands on ./sceneTable, ./catalogue, ./texts and ./config.',
             },
           ],
         },
@@ -281,6 +281,26 @@ export default tseslint.config(
     // the web build (vite.config.ts) does, before it writes them into the native projects.
     files: ['scripts/app-sync.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc('platform/ads/settings'), noTests] }] },
+  },
+  {
+    // The build's configuration files: the web build checks the ad settings and writes them
+    // into the page; of the game it reads nothing else but through the front doors.
+    files: ['*.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\./src/(?!(engine|project)/index(\\.ts)?$)(?!platform/ads/settings(\\.ts)?$)',
+              message:
+                'the build configuration sees the game through src/engine/index.ts, src/project/index.ts and the ad settings it checks (src/platform/ads/settings.ts).',
+            },
+            { regex: '^\\./tests(/|$)', message: "tests/ is the tests' own: share code through tools/." },
+          ],
+        },
+      ],
+    },
   },
   {
     // The headless play tools (the real game on the harness, the solver, the invariants, the

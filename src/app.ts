@@ -33,7 +33,8 @@ import { browserPictures, PictureStore } from './platform/pictures/pictures';
 import { Bands } from './platform/render/bands';
 import { GAME_FONT_FAMILY, gameFont } from './platform/render/font';
 import { Layout } from './platform/render/layout';
-import { fitScreen, type Insets } from './platform/render/letterbox';
+import { fitScreen } from './platform/render/letterbox';
+import { bandsCanvas, safeAreaInsets, visibleArea } from './platform/render/page';
 import { followPixelRatio } from './platform/render/pixelRatio';
 import { Renderer } from './platform/render/renderer';
 import { AppShell } from './platform/shell/appShell';
@@ -66,31 +67,6 @@ function registerServiceWorker(win: Window): void {
     scope: './',
     onOnline: (listener) => win.addEventListener('online', listener),
   });
-}
-
-function visibleArea(win: Window): { left: number; top: number; width: number; height: number } {
-  const v = win.visualViewport;
-  if (v) return { left: v.offsetLeft, top: v.offsetTop, width: v.width, height: v.height };
-  return { left: 0, top: 0, width: win.innerWidth, height: win.innerHeight };
-}
-
-function safeAreaInsets(win: Window, safeArea: HTMLElement): Insets {
-  const style = win.getComputedStyle(safeArea);
-  const px = (value: string) => parseFloat(value) || 0;
-  return {
-    top: px(style.paddingTop),
-    right: px(style.paddingRight),
-    bottom: px(style.paddingBottom),
-    left: px(style.paddingLeft),
-  };
-}
-
-/** The canvas of the bands, behind the game's; taps pass through it to nothing. */
-function bandsCanvas(doc: Document, canvas: HTMLCanvasElement): HTMLCanvasElement {
-  const bands = doc.createElement('canvas');
-  bands.id = 'bands';
-  canvas.before(bands);
-  return bands;
 }
 
 /** The device's languages, most wanted first; none where the browser does not say. */

@@ -32,4 +32,7 @@ export const ADS = {
 } as const;
 
 /** Shown by the page over the game while a phone is held sideways. */
+/** How long the white fade of the escape takes (wall 2's door); the benchmark times it. */
+export const WHITE_OUT_MS = 3500;
+
 export const ROTATE_PROMPT = '端末を縦向きにしてください';

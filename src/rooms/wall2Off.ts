@@ -28,6 +28,7 @@ import {
 } from '../engine';
 import { closeCloseUp, closeCloseUpOnBack, openCloseUp, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { WHITE_OUT_MS } from '../project/config';
 import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { SCREWDRIVER, Screwdriver } from '../state/variables';
 
@@ -52,8 +53,6 @@ const POSITIONS = [
 const BUTTON_Y = 560;
 
 const WHITE_OUT = 'ホワイトアウト';
-/** How long the white fade of the escape takes. */
-export const WHITE_OUT_MS = 3500;
 
 const codeSwitch = play(SOUND.codeSwitch, VOLUME.codeSwitch);
 

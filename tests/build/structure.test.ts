@@ -24,7 +24,7 @@ describe('the lint config', { timeout: 60_000 }, () => {
     ['src/project/catalogue.ts', "import { wall1Off as x } from '../rooms/wall1Off';"],
     ['src/project/config.ts', "import { scenes as x } from './sceneTable/scenes';"],
     ['src/project/config.ts', "import { project as x } from '.';"],
-    ['src/project/index.ts', "import { SCREEN as x } from './config';"],
+    ['src/project/index.ts', "import { WALLS as x } from './sceneNames';"],
     ['src/frame/roomFrame.ts', "import { title as x } from '../screens/title';"],
     ['src/rooms/wall1Off.ts', "import { scenes as x } from '../project/sceneTable/scenes';"],
     ['src/rooms/wall1Off.ts', "import { menu as x } from '../screens/menu';"],
@@ -290,7 +290,7 @@ describe('the lint config outside src/', { timeout: 60_000 }, () => {
   it.each([
     ['bench/engine.bench.ts', "import { HeadlessGame as x } from '../src/engine/game';"],
     ['bench/browser/barePage.ts', "import { pictureFile as x } from '../../src/project/catalogue';"],
-    ['bench/browser/measure.ts', "import { WHITE_OUT_MS as x } from '../../src/rooms/wall2Off';"],
+    ['bench/browser/measure.ts', "import { WHITE_OUT_MS as x } from '../../src/project/config';"],
     ['bench/browser/measure.ts', "import { useGame as x } from '../../tests/browser/fixture';"],
     ['scripts/fontBuild.ts', "import { ENGLISH_TEXTS as x } from '../src/project/texts';"],
     ['scripts/fuzz.ts', "import { adSettings as x } from '../src/platform/ads/settings';"],
@@ -304,6 +304,8 @@ describe('the lint config outside src/', { timeout: 60_000 }, () => {
     ['src/main.ts', "import type { Game as x } from '../tests/browser/fixture';"],
     ['src/platform/shell/loop.ts', "import { report as x } from '../../../bench/browser/table';"],
     ['src/project/config.ts', "export { fuzz as x } from '../../scripts/fuzz';"],
+    ['vite.config.ts', "import { project as x } from './src/project/sceneTable';"],
+    ['vite.config.ts', "import { AdMobAds as x } from './src/platform/ads/app.ts';"],
   ])('refuses in %s: %s', async (file, code) => {
     expect(await importRefusals(file, code)).not.toEqual([]);
   });
@@ -320,6 +322,8 @@ describe('the lint config outside src/', { timeout: 60_000 }, () => {
     ['tools/browser/play.ts', "import { pictureFile as x } from '../../src/project';"],
     ['tools/headless/game.ts', "import { CUP as x } from '../../src/state/variables';"],
     ['tests/browser/fixture.ts', "import type { Inspector as x } from '../../src/platform/debug/inspector';"],
+    ['vite.config.ts', "import { adSettings as x } from './src/platform/ads/settings.ts';"],
+    ['vite.config.ts', "import { project as x } from './src/project/index.ts';"],
   ])('allows in %s: %s', async (file, code) => {
     expect(await importRefusals(file, code)).toEqual([]);
   });

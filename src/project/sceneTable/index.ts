@@ -8,8 +8,5 @@ import { checkTexts } from '../texts';
 /** The whole game as data. */
 export const project: Project = { scenes, globalObjects, globalVariables, pictures, sounds };
 
-/** The white fade of the escape, which the benchmark times. */
-export { WHITE_OUT_MS } from '../../rooms/wall2Off';
-
 // A text with no English form stops the game at load, naming its scene and object.
 checkTexts(project);

@@ -1,0 +1,28 @@
+// What the renderer and the letterbox read of the page: the visible area, the safe area's
+// insets, and the bands' own canvas behind the game's.
+import type { Insets } from './letterbox';
+
+export function visibleArea(win: Window): { left: number; top: number; width: number; height: number } {
+  const v = win.visualViewport;
+  if (v) return { left: v.offsetLeft, top: v.offsetTop, width: v.width, height: v.height };
+  return { left: 0, top: 0, width: win.innerWidth, height: win.innerHeight };
+}
+
+export function safeAreaInsets(win: Window, safeArea: HTMLElement): Insets {
+  const style = win.getComputedStyle(safeArea);
+  const px = (value: string) => parseFloat(value) || 0;
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
+}
+
+/** The canvas of the bands, behind the game's; taps pass through it to nothing. */
+export function bandsCanvas(doc: Document, canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const bands = doc.createElement('canvas');
+  bands.id = 'bands';
+  canvas.before(bands);
+  return bands;
+}
