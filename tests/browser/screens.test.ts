@@ -79,6 +79,10 @@ describe('hints', () => {
     // The loading view while the video loads, then the video itself over the game.
     await waitFor(page, () => window.lampRoom.camera().x === -828 + 360);
     await waitForElement(page, '.ad-sample[data-kind="rewarded"]');
+    // Opaque, as an ad is: the hint it pays for and the loading view do not show through.
+    expect(await evaluate(page, () => getComputedStyle(document.querySelector('.ad-sample')!).backgroundColor)).toBe(
+      'rgb(20, 24, 40)',
+    );
     // The reward moves the camera to the hint; the player then closes the video, the
     // finger held on the button for a few frames as a real press is.
     await cameraAt(page, HINT2_VIEW, 15_000);
