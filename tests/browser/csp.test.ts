@@ -66,7 +66,7 @@ describe('the built page', () => {
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await tapInto(page, 'MenuButton', 'Menu Scene');
     await tapInto(page, 'CheckHints', 'Hint Scene');
-    // A locked hint, then yes: the sample ad comes up, styled from its own stylesheet.
+    // A locked hint, then yes: the sample ad comes up, styled by the page's own stylesheet.
     await tap(page, 'HintCheck1');
     await waitFor(page, () => window.lampRoom.camera().y > 1280);
     await tap(page, 'Yes1');

@@ -1,9 +1,8 @@
 // Draws the simulated network's sample ad over the game, clearly marked as a sample.
 // The ad's logic lives in SimulatedAds; this only shows it and passes on the close.
 import type { ShownAd, SimulatedAds } from './simulated';
-// A stylesheet of its own (the page's policy allows no inline <style> but the loading
-// screen's), linked when the overlay is made, so it never holds up the first paint.
-import overlayStyle from './overlay.css?url';
+// Its look is in the page's own stylesheet (src/page.css), which comes with the page:
+// an ad that needed a download of its own to be seen could hold the game invisibly.
 
 // Texts in phrases that never break inside, so a narrow phone never strands 「す。」 on a
 // line of its own: not every engine breaks Japanese by phrase.
@@ -45,12 +44,7 @@ export class AdOverlay {
     private readonly ads: SimulatedAds,
     /** The player's language, read each time the overlay draws. */
     private readonly language: () => string = () => 'ja',
-  ) {
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = overlayStyle;
-    document.head.append(link);
-  }
+  ) {}
 
   /** Once a frame: shows, updates or removes the overlay. */
   update(): void {
