@@ -46,8 +46,15 @@
     }
     // As the game chooses on a first launch: the first Japanese or English entry decides,
     // a list with neither gets English, none at all Japanese.
-    var list = navigator.languages && navigator.languages.length ? navigator.languages : [];
-    if (!list.length && navigator.language) list = [navigator.language];
+    var list = [];
+    try {
+      list = navigator.languages && navigator.languages.length ? navigator.languages : [];
+      if (!list.length && navigator.language) list = [navigator.language];
+      // eslint-disable-next-line @typescript-eslint/no-unused-vars
+    } catch (e) {
+      // A page whose navigator throws on the question: Japanese, as the game chooses then.
+      list = [];
+    }
     for (var i = 0; i < list.length; i++) {
       var primary = String(list[i]).toLowerCase().split(/[-_]/)[0];
       if (primary === 'ja' || primary === 'en') return primary;

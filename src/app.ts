@@ -26,7 +26,7 @@ import { outlineHitBoxes } from './platform/debug/hitBoxes';
 import { makeInspector } from './platform/debug/inspector';
 import { PointerInput } from './platform/input/pointer';
 import { keepManifest } from './platform/offline/manifest';
-import { keepInstalling } from './platform/offline/serviceWorker';
+import { keepInstalling, workerContainer } from './platform/offline/serviceWorker';
 import { LanguagePictures } from './platform/pictures/languagePictures';
 import { planPictures } from './platform/pictures/picturePlan';
 import { browserPictures, PictureStore } from './platform/pictures/pictures';
@@ -43,7 +43,8 @@ import { pageFocus } from './platform/shell/focus';
 import { LoadingView } from './platform/shell/loadingScreen';
 import { animationLoop } from './platform/shell/loop';
 import { LoopLink } from './platform/shell/loopLink';
-import { RotatePrompt } from './platform/shell/rotatePrompt';
+import { coarsePointer, RotatePrompt } from './platform/shell/rotatePrompt';
+import { deviceLanguages } from './platform/shell/deviceLanguages';
 import { GameShell } from './platform/shell/shell';
 import { Sight } from './platform/shell/sight';
 import { FrameStats } from './platform/shell/stats';
@@ -60,19 +61,14 @@ function whenIdle(win: Window, work: () => void): void {
 // only in a build (the mode, not NODE_ENV: tests build under NODE_ENV=test), where the worker exists.
 function registerServiceWorker(win: Window): void {
   // Inside the app shell the files are local: no worker there.
-  if (import.meta.env.MODE !== 'production' || AD_NETWORK === 'app' || !('serviceWorker' in win.navigator)) return;
+  const container = import.meta.env.MODE === 'production' && AD_NETWORK !== 'app' ? workerContainer(win) : undefined;
+  if (!container) return;
   // Without a worker the game still plays, online; a failed install is tried again.
-  void keepInstalling(win.navigator.serviceWorker, {
+  void keepInstalling(container, {
     url: 'sw.js',
     scope: './',
     onOnline: (listener) => win.addEventListener('online', listener),
   });
-}
-
-/** The device's languages, most wanted first; none where the browser does not say. */
-function deviceLanguages(navigator: Navigator): readonly string[] | undefined {
-  if (Array.isArray(navigator.languages)) return navigator.languages;
-  return navigator.language ? [navigator.language] : undefined;
 }
 
 /** The page's own language and title follow the game's, for screen readers, tabs and history. */
@@ -215,7 +211,8 @@ export function createApp({ window: win, document: doc }: AppDom): void {
   // keeps it across launches: there a close and the system ending the app look the same.
   const installed = launchedInstalled({
     appShell: AD_NETWORK === 'app',
-    matchMedia: typeof win.matchMedia === 'function' ? (media) => win.matchMedia(media) : undefined,
+    // Asked inside launchedInstalled's guard: a page whose matchMedia throws is a browser tab.
+    matchMedia: (media) => win.matchMedia(media),
     standalone: (win.navigator as { standalone?: unknown }).standalone,
   });
   // The escape mark lives in whatever storage keeps the run.
@@ -234,9 +231,9 @@ export function createApp({ window: win, document: doc }: AppDom): void {
 
   // A phone held sideways: the page asks for it to be turned back, and the game is out of
   // sight until it is.
-  const coarsePointer = win.matchMedia('(pointer: coarse)');
+  const touch = coarsePointer(win);
   const rotate = new RotatePrompt(doc.getElementById('rotate')!, {
-    viewport: () => ({ width: win.innerWidth, height: win.innerHeight, touch: coarsePointer.matches }),
+    viewport: () => ({ width: win.innerWidth, height: win.innerHeight, touch: touch() }),
     changed: (showing) => sight.sideways(showing),
   });
 

@@ -20,7 +20,20 @@ export interface RegistrationLike {
 }
 
 export interface WorkerContainerLike {
-  register(url: string, options: { scope: string }): Promise<RegistrationLike>;
+  /** Resolves to nothing where the browser refuses workers without saying why (some policies, automation). */
+  register(url: string, options: { scope: string }): Promise<RegistrationLike | undefined>;
+}
+
+/**
+ * The page's service worker container, or none where the browser has none or refuses
+ * even the question (a sandboxed or locked-down page): the game then plays online only.
+ */
+export function workerContainer(win: { readonly navigator: Navigator }): WorkerContainerLike | undefined {
+  try {
+    return win.navigator.serviceWorker ?? undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 export interface InstallOptions {
@@ -81,7 +94,19 @@ export function keepInstalling(container: WorkerContainerLike, options: InstallO
       if (done || trying) return;
       trying = true;
       clearTimeout(timer);
-      container.register(options.url, { scope: options.scope }).then((registration) => {
+      let registering: Promise<RegistrationLike | undefined>;
+      try {
+        registering = Promise.resolve(container.register(options.url, { scope: options.scope }));
+      } catch {
+        return failed();
+      }
+      registering.then((registration) => {
+        if (!registration) {
+          // Refused without an error: not offline, quietly, and no use asking again.
+          done = true;
+          trying = false;
+          return;
+        }
         if (registration.active) return succeed();
         // A newer worker may start installing over this one: follow it too.
         if (!heard.has(registration)) {

@@ -16,10 +16,18 @@ export function resolutionQuery(win: RatioWindow, ratio: number): MediaQueryList
   return query.media === 'not all' ? win.matchMedia(`(-webkit-device-pixel-ratio: ${ratio})`) : query;
 }
 
-/** Calls `changed` after every change of the pixel ratio, for as long as the page lives. */
+/**
+ * Calls `changed` after every change of the pixel ratio, for as long as the page lives.
+ * Where the browser throws on the question, the ratio is followed through resizes alone.
+ */
 export function followPixelRatio(win: RatioWindow, changed: () => void): void {
   const watch = () => {
-    const query = resolutionQuery(win, win.devicePixelRatio);
+    let query: MediaQueryList;
+    try {
+      query = resolutionQuery(win, win.devicePixelRatio);
+    } catch {
+      return;
+    }
     query.addEventListener(
       'change',
       () => {

@@ -1,7 +1,12 @@
 // The offline install survives a short network cut: a failed registration or a thrown-away
 // install is tried again, on `online` and after a back-off, until a worker is active.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keepInstalling, type RegistrationLike, type WorkerLike } from '../../../src/platform/offline/serviceWorker';
+import {
+  keepInstalling,
+  workerContainer,
+  type RegistrationLike,
+  type WorkerLike,
+} from '../../../src/platform/offline/serviceWorker';
 
 class FakeWorker implements WorkerLike {
   state = 'installing';
@@ -148,5 +153,51 @@ describe('installing the service worker', () => {
       await vi.advanceTimersByTimeAsync(calls.length === 1 ? 5_000 : 10_000);
     }
     expect(calls).toEqual([0, 5_000, 15_000]);
+  });
+});
+
+describe('a browser that refuses workers', () => {
+  const options = { url: 'sw.js', scope: './', onOnline: () => {}, retryMs: 5_000, retryMaxMs: 60_000 };
+
+  it('takes a registration that resolves to nothing as a quiet no, and asks no more', async () => {
+    const calls: number[] = [];
+    let settled = false;
+    const install = keepInstalling({ register: () => (calls.push(Date.now()), Promise.resolve(undefined)) }, options);
+    void install.then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls).toEqual([0]);
+    expect(settled).toBe(false);
+  });
+
+  it('tries again after a register that throws outright, as after one that rejects', async () => {
+    const calls: number[] = [];
+    void keepInstalling(
+      {
+        register: () => {
+          calls.push(Date.now());
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      },
+      options,
+    );
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(calls).toEqual([0, 5_000, 15_000]);
+  });
+
+  it.each([
+    ['has no container', {}],
+    [
+      'throws on the question',
+      Object.defineProperty({}, 'serviceWorker', {
+        get: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      }),
+    ],
+  ])('has no container to register with where the page %s', (_, navigator) => {
+    expect(workerContainer({ navigator: navigator as Navigator })).toBeUndefined();
   });
 });

@@ -48,3 +48,13 @@ describe('the pixel ratio', () => {
     expect(w.asked.filter((m) => m === watched[0] || m === watched[1] || m === watched[2])).toEqual([...watched]);
   });
 });
+
+it('leaves the start going where matchMedia throws: the ratio is followed through resizes alone', () => {
+  const win = {
+    devicePixelRatio: 2,
+    matchMedia: () => {
+      throw new Error('hostile');
+    },
+  } as unknown as RatioWindow;
+  expect(() => followPixelRatio(win, () => {})).not.toThrow();
+});
