@@ -175,9 +175,11 @@ export function createApp({ window: win, document: doc }: AppDom): void {
     },
   });
 
-  // Another tab's unlocks come in through the storage event.
+  // Another tab's unlocks and language switch come in through the storage event.
   win.addEventListener('storage', (event) => {
     localStore.changedOutside(event.key);
+    const { file, element } = LANGUAGE_SETTING;
+    if (LocalStore.touches(event.key, file)) language.follow(localStore.readStored(file, element));
     link.wake();
   });
 

@@ -45,7 +45,18 @@ export class PlayerLanguage<L extends string> implements LanguageSetting {
     for (const listener of this.listeners) listener(next);
   }
 
-  /** Told after each switch: the page's title and language, the pictures to decode. */
+  /**
+   * Another tab stored `code` (its menu's switch): this tab follows it at once, as it follows
+   * its own switch, and writes nothing. Anything but a language's code changes nothing.
+   */
+  follow(code: number | undefined): void {
+    const next = this.table.languages.find((l) => this.table.codes[l] === code);
+    if (next === undefined || next === this.language) return;
+    this.language = next;
+    for (const listener of this.listeners) listener(next);
+  }
+
+  /** Told after each switch (here or in another tab): the page's title and language, the pictures to decode. */
   onChange(listener: (language: L) => void): void {
     this.listeners.push(listener);
   }

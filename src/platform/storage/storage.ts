@@ -70,6 +70,17 @@ export class LocalStore implements KeyValueStore {
     }
   }
 
+  /** The element as storage holds it now, whatever this run wrote; undefined where it cannot be read. */
+  readStored(file: string, element: string): number | undefined {
+    const stored = this.stored.get(file) ?? (this.unreadable.has(file) ? undefined : this.load(file));
+    return stored && Object.hasOwn(stored, element) ? stored[element] : undefined;
+  }
+
+  /** Whether a `storage` event's key (null: all cleared) may have changed this file. */
+  static touches(key: string | null, file: string): boolean {
+    return key === null || key === STORAGE_PREFIX + file;
+  }
+
   takeChangeElsewhere(file: string): boolean {
     return this.changedElsewhere.delete(file);
   }

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../../src/engine/testing';
 import { PlayerLanguage } from '../../../src/platform/storage/playerLanguage';
+import { LocalStore, STORAGE_PREFIX } from '../../../src/platform/storage/storage';
 import { chooseLanguage, LANGUAGE_ELEMENT, LANGUAGE_SETTING, SETTINGS_FILE } from '../../../src/project/language';
 import { HINT_FILE } from '../../../src/screens/hints';
 
@@ -40,6 +41,33 @@ describe('choosing the language', () => {
     expect(told).toEqual(['en', 'ja']);
     expect(store.files.get(SETTINGS_FILE)?.get(LANGUAGE_ELEMENT)).toBe(0);
     expect([...store.files.get(HINT_FILE)!]).toEqual([['広告ヒント２', 0]]);
+  });
+
+  it("follows another tab's switch through the page's storage, though this tab wrote the setting itself", () => {
+    const page = new Map<string, string>();
+    const storage = {
+      getItem: (k: string) => page.get(k) ?? null,
+      setItem: (k: string, v: string) => void page.set(k, v),
+      removeItem: (k: string) => void page.delete(k),
+    };
+    const mine = new LocalStore(storage);
+    const here = new PlayerLanguage(mine, LANGUAGE_SETTING, ['ja-JP']);
+    const told: string[] = [];
+    here.onChange((l) => told.push(l));
+    new PlayerLanguage(new LocalStore(storage), LANGUAGE_SETTING, ['ja-JP']).switch();
+    // The other tab's storage event, as the page passes it on.
+    const key = STORAGE_PREFIX + SETTINGS_FILE;
+    expect(LocalStore.touches(key, SETTINGS_FILE)).toBe(true);
+    expect(LocalStore.touches(null, SETTINGS_FILE)).toBe(true);
+    expect(LocalStore.touches(STORAGE_PREFIX + HINT_FILE, SETTINGS_FILE)).toBe(false);
+    mine.changedOutside(key);
+    here.follow(mine.readStored(SETTINGS_FILE, LANGUAGE_ELEMENT));
+    expect([here.current(), told]).toEqual(['en', ['en']]);
+    // The same value again, or junk, changes nothing.
+    here.follow(1);
+    here.follow(7);
+    here.follow(undefined);
+    expect([here.current(), told]).toEqual(['en', ['en']]);
   });
 
   it('chooses afresh over a stored value the game never writes', () => {
