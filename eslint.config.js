@@ -277,10 +277,15 @@ export default tseslint.config(
     },
   },
   {
-    // The build's ad settings are the build's own configuration: app:sync checks them as
-    // the web build (vite.config.ts) does, before it writes them into the native projects.
+    // The build's ad and privacy settings are the build's own configuration: app:sync checks
+    // them as the web build (vite.config.ts) does, before it writes them into the native projects.
     files: ['scripts/app-sync.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [outsideSrc('platform/ads/settings'), noTests] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [outsideSrc('platform/ads/settings', 'platform/privacy/settings'), noTests] },
+      ],
+    },
   },
   {
     // The build's configuration files: the web build checks the ad settings and writes them

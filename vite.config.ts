@@ -12,6 +12,7 @@ import {
   policyWith,
   type AdSettings,
 } from './src/platform/ads/settings.ts';
+import { privacySettings, privacySettingsDefines, type PrivacySettings } from './src/platform/privacy/settings.ts';
 import { contentType } from './tools/mime.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -242,6 +243,65 @@ function inlinePageStyle(): Plugin {
   };
 }
 
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The privacy page's own policy: no script at all, its stylesheet, nothing from elsewhere. */
+export const PRIVACY_PAGE_POLICY = [
+  "default-src 'none'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** The privacy page as shipped: the contact filled in, its policy first in the head. */
+export function privacyPage(template: string, privacy: PrivacySettings): string {
+  const charset = '<meta charset="utf-8" />';
+  if (!template.includes(charset)) throw new Error(`src/privacy/index.html: no ${charset} to put its policy after`);
+  if (!template.includes('%CONTACT%')) throw new Error('src/privacy/index.html: no %CONTACT% to fill in');
+  return template
+    .replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${PRIVACY_PAGE_POLICY}" />`)
+    .replaceAll('%CONTACT%', escapeHtml(privacy.contact));
+}
+
+/**
+ * The web host's ads.txt, from the publisher id: the network's line (its account id is the
+ * publisher id without "ca-", then DIRECT and the network's certification authority id).
+ */
+export function adsTxt(client: string): string {
+  const account = client.replace(/^ca-/, '');
+  return `google.com, ${account}, DIRECT, f08c47fec0942fa0\n`;
+}
+
+/**
+ * The privacy policy page (privacy/index.html and its stylesheet) in every build and in
+ * the dev server, and a placement build's ads.txt beside the game.
+ */
+function shippedPages(privacy: PrivacySettings, ads: AdSettings): Plugin {
+  const folder = join(root, 'src/privacy');
+  const files = (): Record<string, string> => ({
+    'privacy/index.html': privacyPage(readFileSync(join(folder, 'index.html'), 'utf8'), privacy),
+    'privacy/privacy.css': readFileSync(join(folder, 'privacy.css'), 'utf8'),
+    ...(ads.network === 'placement' && ads.client ? { 'ads.txt': adsTxt(ads.client) } : {}),
+  });
+  return {
+    name: 'lamp-room:shipped-pages',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split(/[?#]/)[0]!.replace(/^\//, '');
+        const file = path === 'privacy' || path === 'privacy/' ? 'privacy/index.html' : path;
+        const text = files()[file];
+        if (text === undefined) return next();
+        res.setHeader('Content-Type', contentType(extname(file)));
+        res.end(text);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of Object.entries(files())) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
+
 /** The build flag that keeps the debug start (?debug&scene=…) and the hit-box outlines in the game. */
 export const DEBUG_TOOLS = '__DEBUG_TOOLS__';
 
@@ -324,7 +384,9 @@ function offlineApp(): PluginOption {
 
 export default defineConfig(({ mode }) => {
   // A wrong or missing ad setting stops the build here, naming the setting.
-  const ads = adSettings(loadEnv(mode, root, 'VITE_AD_'));
+  const env = loadEnv(mode, root, ['VITE_AD_', 'VITE_PRIVACY_']);
+  const ads = adSettings(env);
+  const privacy = privacySettings(env, ads.network);
   return {
     // Relative URLs: the game runs from any folder it is put in.
     base: './',
@@ -335,7 +397,7 @@ export default defineConfig(({ mode }) => {
     },
     // Exactly the checked settings; the network known at build time, so the code of the
     // other networks is left out of the bundle.
-    define: adSettingsDefines(ads),
+    define: { ...adSettingsDefines(ads), ...privacySettingsDefines(privacy) },
     // The app shell serves its files itself: no service worker there.
     plugins: [
       gameFont(),
@@ -344,6 +406,7 @@ export default defineConfig(({ mode }) => {
       bootLoadsEntry(),
       scriptLoader(ads),
       strictPage(policyFor(ads)),
+      shippedPages(privacy, ads),
       debugTools(),
       ads.network === 'app' ? [] : offlineApp(),
     ],

@@ -10,10 +10,11 @@ import { loadEnv } from 'vite';
 import { writeNativePictures, SHELL_COLOUR } from '../art/native.mjs';
 import capacitor from '../capacitor.config';
 import { adSettings } from '../src/platform/ads/settings';
+import { privacySettings } from '../src/platform/privacy/settings';
 import { patchNativeProjects, versionCode, type ShellSettings } from './native/projects';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
-const env = { ...loadEnv('production', root, 'VITE_AD_'), VITE_AD_NETWORK: 'app' };
+const env = { ...loadEnv('production', root, ['VITE_AD_', 'VITE_PRIVACY_']), VITE_AD_NETWORK: 'app' };
 
 function fail(message: string): never {
   console.error(`app:sync: ${message}`);
@@ -31,6 +32,8 @@ try {
     adApplicationId: adSettings(env).applicationId!,
     shellColour: SHELL_COLOUR,
   };
+  // The build checks them too; here they stop the sync before anything is built.
+  privacySettings(env, 'app');
 } catch (error) {
   if (!(error instanceof Error)) throw error;
   fail(error.message);

@@ -145,7 +145,15 @@ let outDir: string | undefined;
 
 beforeAll(async () => {
   if (!placement) return;
-  outDir = await buildGameWith({ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT }, 'lamp-room-placement-');
+  outDir = await buildGameWith(
+    {
+      VITE_AD_NETWORK: 'placement',
+      VITE_AD_CLIENT: CLIENT,
+      VITE_PRIVACY_CONTACT: 'privacy@lamp-room.example',
+      VITE_PRIVACY_URL: 'https://lamp-room.example/privacy/',
+    },
+    'lamp-room-placement-',
+  );
   const server = await serveFolder(outDir);
   placementUrl = server.url;
   closeServer = server.close;

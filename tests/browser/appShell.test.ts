@@ -28,6 +28,8 @@ const APP_SETTINGS = {
   VITE_AD_APPLICATION_ID: 'ca-app-pub-3940256099942544~3347511713',
   VITE_AD_INTERSTITIAL_UNIT: 'ca-app-pub-3940256099942544/1033173712',
   VITE_AD_REWARDED_UNIT: 'ca-app-pub-3940256099942544/5224354917',
+  VITE_PRIVACY_CONTACT: 'privacy@lamp-room.example',
+  VITE_PRIVACY_URL: 'https://lamp-room.example/privacy/',
 };
 
 interface Bridge {

@@ -31,6 +31,8 @@ const APP = {
   VITE_AD_APPLICATION_ID: 'ca-app-pub-1234567890123456~1234567890',
   VITE_AD_INTERSTITIAL_UNIT: 'ca-app-pub-1234567890123456/1234567890',
   VITE_AD_REWARDED_UNIT: 'ca-app-pub-1234567890123456/2345678901',
+  VITE_PRIVACY_CONTACT: 'privacy@lamp-room.example',
+  VITE_PRIVACY_URL: 'https://lamp-room.example/privacy/',
 };
 const APP_ID = 'jp.lamproom.escape';
 const SHORT_NAME = 'ランプの部屋';
@@ -43,7 +45,7 @@ const RES = 'android/app/src/main/res';
 const ASSETS = 'ios/App/App/Assets.xcassets';
 
 function sync(folder: string, env: Record<string, string>) {
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_AD_')));
+  const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITE_(AD|PRIVACY)_/.test(k)));
   return spawnSync('npm', ['run', 'app:sync'], { cwd: folder, encoding: 'utf8', env: { ...clean, ...env } });
 }
 
@@ -118,6 +120,9 @@ describe('the app shell', () => {
     const result = sync(folder, { VITE_AD_APPLICATION_ID: APP.VITE_AD_APPLICATION_ID });
     expect(result.status).not.toBe(0);
     expect(result.stderr).toContain('VITE_AD_INTERSTITIAL_UNIT is needed for VITE_AD_NETWORK=app');
+    const noPolicy = sync(folder, { ...APP, VITE_PRIVACY_URL: '' });
+    expect(noPolicy.status).not.toBe(0);
+    expect(noPolicy.stderr).toContain('VITE_PRIVACY_URL is needed for VITE_AD_NETWORK=app');
     expect(existsSync(join(folder, 'android'))).toBe(false);
   }, 60_000);
 
