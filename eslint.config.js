@@ -288,8 +288,8 @@ export default tseslint.config(
     },
   },
   {
-    // The build's configuration files: the web build checks the ad settings and writes them
-    // into the page; of the game it reads nothing else but through the front doors.
+    // The build's configuration files: the web build checks the ad and privacy settings and
+    // writes them into the page; of the game it reads nothing else but through the front doors.
     files: ['*.config.ts'],
     rules: {
       'no-restricted-imports': [
@@ -297,9 +297,10 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: '^\\./src/(?!(engine|project)/index(\\.ts)?$)(?!platform/ads/settings(\\.ts)?$)',
+              regex:
+                '^\\./src/(?!(engine|project)/index(\\.ts)?$)(?!platform/ads/settings(\\.ts)?$)(?!platform/privacy/settings(\\.ts)?$)',
               message:
-                'the build configuration sees the game through src/engine/index.ts, src/project/index.ts and the ad settings it checks (src/platform/ads/settings.ts).',
+                'the build configuration sees the game through src/engine/index.ts, src/project/index.ts and the settings it checks (src/platform/ads/settings.ts, src/platform/privacy/settings.ts).',
             },
             { regex: '^\\./tests(/|$)', message: "tests/ is the tests' own: share code through tools/." },
           ],
