@@ -3,7 +3,6 @@
 // public address, which the app shell opens and the stores ask for. A build for a real
 // network stops without them; the sample-ads build ships the page with a placeholder
 // contact, so playing locally needs no setting. Values are taken exactly as given.
-import type { AdNetworkName } from '../ads/settings';
 
 export interface PrivacySettings {
   /** VITE_PRIVACY_CONTACT: where players write about their data. */
@@ -25,7 +24,7 @@ export class PrivacySettingsError extends Error {
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 /** The networks whose builds go to players: they carry a real contact and the public address. */
-const NEEDED_BY: readonly AdNetworkName[] = ['placement', 'app'];
+const NEEDED_BY: readonly string[] = ['placement', 'app'];
 
 function raw(env: Env, name: string): string | undefined {
   const value = env[name];
@@ -54,8 +53,8 @@ function checkedUrl(value: string): string {
   return value;
 }
 
-/** Reads and checks the settings for a build of `network`; throws a PrivacySettingsError naming the setting. */
-export function privacySettings(env: Env, network: AdNetworkName): PrivacySettings {
+/** Reads and checks the settings for a build for the ad network `network` (VITE_AD_NETWORK's value); throws a PrivacySettingsError naming the setting. */
+export function privacySettings(env: Env, network: string): PrivacySettings {
   const needed = NEEDED_BY.includes(network);
   const contact = raw(env, 'VITE_PRIVACY_CONTACT');
   const url = raw(env, 'VITE_PRIVACY_URL');
