@@ -1,9 +1,11 @@
 // The composition root: builds the engine, the game's data and the browser adapters and
-// connects them, each after what it needs. Adapters built before the loop (the pictures,
-// the font, the ads, the app shell, the sight) reach it through `LoopLink`, and the sound
-// hold reads the sight and the ads through `SoundHold`: both are made first and connected
-// once the rest exists. What happens on each frame lives in GameShell (platform/shell/shell.ts).
+// connects them, each concern in a step of its own after what it needs. Adapters built
+// before the loop (the pictures, the font, the ads, the app shell, the sight) reach it
+// through `LoopLink`, and the sound hold reads the sight and the ads through `SoundHold`:
+// both are made first and connected once the rest exists. What happens on each frame lives
+// in GameShell (platform/shell/shell.ts).
 import { View, type Services } from './engine';
+import type { AdLayer } from './platform/ads/network';
 import { project } from './project';
 import { MUSIC_LOOP, pictureFile, pictureSize, picturesInEveryLanguage, shownPicture } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
@@ -85,26 +87,82 @@ export interface AppDom {
   readonly document: Document;
 }
 
-export function createApp({ window: win, document: doc }: AppDom): void {
-  const query = new URLSearchParams(win.location.search);
-  // `performance` is a getter on the window: read once, not on every frame.
-  const clock = win.performance;
-  const canvas = doc.getElementById('game') as HTMLCanvasElement;
-  const safeArea = doc.getElementById('safe-area') as HTMLElement;
-  // Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
-  const debugStart = __DEBUG_TOOLS__
-    ? debugStartFromQuery(win.location.search, project, globalVariableValues)
-    : undefined;
-  const onOnline = (listener: () => void) => win.addEventListener('online', listener);
-  const idle = (work: () => void) => whenIdle(win, work);
-  const link = new LoopLink();
+export function createApp(dom: AppDom): void {
+  const page = readPage(dom);
+  const storage = buildStorage(page);
+  const pictures = buildPictures(page, storage.language);
+  const render = buildRender(page, pictures.shown, storage.language);
+  const sound = buildAudio(page);
+  const sight = buildSight(page, sound.hold);
+  const ads = buildAds(page, sound, sight, storage.language);
+  const { shell, stats } = buildShell(page, { storage, pictures, render, sound, sight, ads });
+  const rotate = followPage(page, render.layout, shell, sight);
+  buildInputAndLoop(page, render.layout, shell, sight, rotate);
+  exposeInspector(page, { shell, stats, sound, render, pictures, language: storage.language });
+}
 
+/** What every step reads of the page, and the link to the loop the later steps build. */
+interface Page {
+  readonly win: AppDom['window'];
+  readonly doc: Document;
+  readonly query: URLSearchParams;
+  readonly canvas: HTMLCanvasElement;
+  readonly debugStart: ReturnType<typeof debugStartFromQuery> | undefined;
+  readonly onOnline: (listener: () => void) => void;
+  readonly idle: (work: () => void) => void;
+  readonly link: LoopLink;
+}
+
+function readPage({ window: win, document: doc }: AppDom): Page {
+  return {
+    win,
+    doc,
+    query: new URLSearchParams(win.location.search),
+    canvas: doc.getElementById('game') as HTMLCanvasElement,
+    // Debug links work only in builds with the debug tools; a deployment answers ?debug with the normal game.
+    debugStart: __DEBUG_TOOLS__ ? debugStartFromQuery(win.location.search, project, globalVariableValues) : undefined,
+    onOnline: (listener) => win.addEventListener('online', listener),
+    idle: (work) => whenIdle(win, work),
+    link: new LoopLink(),
+  };
+}
+
+type StorageParts = ReturnType<typeof buildStorage>;
+
+/** The hint and settings files, the player's language, and the run the tab (or the installed game) keeps. */
+function buildStorage({ win, doc, link }: Page) {
   // The stored choice, or on a first launch the device's languages, decide; the page follows it.
   const localStore = new LocalStore(pageStorage());
   const language = new PlayerLanguage(localStore, LANGUAGE_SETTING, deviceLanguages(win.navigator));
   showLanguageOnPage(doc, language.current());
 
-  const pictures = new PictureStore(picturesInEveryLanguage, browserPictures(pictureFile), {
+  // Another tab's unlocks and language switch come in through the storage event.
+  win.addEventListener('storage', (event) => {
+    localStore.changedOutside(event.key);
+    const { file, element } = LANGUAGE_SETTING;
+    if (LocalStore.touches(event.key, file)) language.follow(localStore.readStored(file, element));
+    link.wake();
+  });
+
+  // The same tab coming back continues its run; a new tab starts afresh. The installed game
+  // keeps it across launches: there a close and the system ending the app look the same.
+  const installed = launchedInstalled({
+    appShell: AD_NETWORK === 'app',
+    // Asked inside launchedInstalled's guard: a page whose matchMedia throws is a browser tab.
+    matchMedia: (media) => win.matchMedia(media),
+    standalone: (win.navigator as { standalone?: unknown }).standalone,
+  });
+  // The escape mark lives in whatever storage keeps the run.
+  const kept = runStorage(installed);
+  const keptRun = new KeptRun(tabRunStore(kept), tabEscapeStore(kept));
+  return { localStore, language, keptRun };
+}
+
+type PictureParts = ReturnType<typeof buildPictures>;
+
+/** The picture store, and the pictures as the game asks for them: in the player's language. */
+function buildPictures({ win, doc, idle, link }: Page, language: StorageParts['language']) {
+  const store = new PictureStore(picturesInEveryLanguage, browserPictures(pictureFile), {
     online: () => win.navigator.onLine,
     size: pictureSize,
     idle,
@@ -113,16 +171,27 @@ export function createApp({ window: win, document: doc }: AppDom): void {
     // A picture that failed or came late is drawn the moment it is in.
     onLate: () => link.redraw(),
   });
-  win.addEventListener('online', () => pictures.retryNow());
+  win.addEventListener('online', () => store.retryNow());
   // The game asks for pictures by the catalogue's names; each is the player's language's.
-  const shownPictures = new LanguagePictures(pictures, (name) => shownPicture(name, language.current()));
+  const shown = new LanguagePictures(store, (name) => shownPicture(name, language.current()));
   language.onChange((now) => {
-    shownPictures.languageChanged();
+    shown.languageChanged();
     showLanguageOnPage(doc, now);
   });
+  return { store, shown };
+}
+
+type RenderParts = ReturnType<typeof buildRender>;
+
+/** The font, the renderer with the bands around the screen, and the layout that fits them to the page. */
+function buildRender(
+  { win, doc, query, canvas, onOnline, link }: Page,
+  shownPictures: PictureParts['shown'],
+  language: StorageParts['language'],
+) {
   // Text drawn in a fallback font meanwhile is drawn again in the game's.
   const font = gameFont({ onOnline, onLate: () => link.redraw() });
-  const stats = new FrameStats();
+  const safeArea = doc.getElementById('safe-area') as HTMLElement;
 
   const renderer = new Renderer(canvas, {
     screen: SCREEN,
@@ -151,20 +220,31 @@ export function createApp({ window: win, document: doc }: AppDom): void {
       }),
     renderer,
   );
+  return { font, renderer, layout };
+}
 
-  // Sound: the audio context is made in idle time once the first scene shows (or at the
-  // first touch), resumed in the capture phase, before the game sees the release.
+type SoundParts = ReturnType<typeof buildAudio>;
+
+/**
+ * Sound: the audio context is made in idle time once the first scene shows (or at the
+ * first touch), resumed in the capture phase, before the game sees the release.
+ */
+function buildAudio({ win }: Page) {
   const audio = new GameAudio({ createMixer: () => createBrowserMixer({ [MUSIC_LOOP.file]: MUSIC_LOOP }) });
   win.addEventListener('pointerdown', () => audio.start(), true);
   // Safari counts only touchend and click as a user activation that may start audio.
   for (const type of ['pointerup', 'touchend', 'click', 'keydown']) {
     win.addEventListener(type, () => audio.unlock(), true);
   }
-  const soundHold = new SoundHold(audio);
+  return { audio, hold: new SoundHold(audio) };
+}
 
-  // Out of sight (the page hidden, the app in the background, a phone held sideways) the loop
-  // and the sound stop.
-  const sight = new Sight(doc.hidden, {
+/**
+ * Out of sight (the page hidden, the app in the background, a phone held sideways) the loop
+ * and the sound stop.
+ */
+function buildSight({ doc, link }: Page, soundHold: SoundParts['hold']): Sight {
+  return new Sight(doc.hidden, {
     hidden: () => {
       soundHold.update();
       link.hide();
@@ -174,71 +254,73 @@ export function createApp({ window: win, document: doc }: AppDom): void {
       link.show();
     },
   });
+}
 
-  // Another tab's unlocks and language switch come in through the storage event.
-  win.addEventListener('storage', (event) => {
-    localStore.changedOutside(event.key);
-    const { file, element } = LANGUAGE_SETTING;
-    if (LocalStore.touches(event.key, file)) language.follow(localStore.readStored(file, element));
-    link.wake();
-  });
-
+/**
+ * While an ad is over the game its sound and input rest; the sound setting itself is untouched.
+ * The settings are the ones the build checked, read here once.
+ */
+function buildAds(
+  { win, doc, link }: Page,
+  { audio, hold }: SoundParts,
+  sight: Sight,
+  language: StorageParts['language'],
+) {
   const focus = pageFocus(win, doc);
-
-  // While an ad is over the game its sound and input rest; the sound setting itself is untouched.
-  // The settings are the ones the build checked, read here once.
   const adLayer = createAdLayer({
     settings: adSettings(import.meta.env),
     interstitialTimeoutSeconds: ADS.interstitialTimeoutSeconds,
     search: win.location.search,
     soundOn: audio.soundOn,
-    hooks: { adStarted: () => soundHold.update(), adEnded: () => soundHold.update(), changed: () => link.wake() },
+    hooks: { adStarted: () => hold.update(), adEnded: () => hold.update(), changed: () => link.wake() },
     focused: () => focus.focused(),
     language: () => language.current(),
   });
-  soundHold.connect({ outOfSight: () => sight.outOfSight, adOnScreenNow: () => adLayer.ads.adOnScreenNow() });
+  hold.connect({ outOfSight: () => sight.outOfSight, adOnScreenNow: () => adLayer.ads.adOnScreenNow() });
   audio.onSoundChanged((on) => adLayer.ads.soundChanged?.(on));
+  return adLayer;
+}
 
-  // In the app shell: Android's back button goes to the game, and the app's pause and
-  // resume stop and start the game as the page's visibility does. A browser has neither.
-  const appShell =
-    import.meta.env.VITE_AD_NETWORK === 'app'
-      ? new AppShell(
-          import('@capacitor/app').then((m) => pluginMethods(m.App, ['addListener', 'minimizeApp'])),
-          { back: () => link.back(), active: (active) => sight.app(active) },
-        )
-      : undefined;
+/**
+ * In the app shell: Android's back button goes to the game, and the app's pause and
+ * resume stop and start the game as the page's visibility does. A browser has neither.
+ */
+function buildAppShell({ link }: Page, sight: Sight): AppShell | undefined {
+  return import.meta.env.VITE_AD_NETWORK === 'app'
+    ? new AppShell(
+        import('@capacitor/app').then((m) => pluginMethods(m.App, ['addListener', 'minimizeApp'])),
+        { back: () => link.back(), active: (active) => sight.app(active) },
+      )
+    : undefined;
+}
 
-  // The same tab coming back continues its run; a new tab starts afresh. The installed game
-  // keeps it across launches: there a close and the system ending the app look the same.
-  const installed = launchedInstalled({
-    appShell: AD_NETWORK === 'app',
-    // Asked inside launchedInstalled's guard: a page whose matchMedia throws is a browser tab.
-    matchMedia: (media) => win.matchMedia(media),
-    standalone: (win.navigator as { standalone?: unknown }).standalone,
-  });
-  // The escape mark lives in whatever storage keeps the run.
-  const kept = runStorage(installed);
-  const keptRun = new KeptRun(tabRunStore(kept), tabEscapeStore(kept));
+interface Built {
+  readonly storage: StorageParts;
+  readonly pictures: PictureParts;
+  readonly render: RenderParts;
+  readonly sound: SoundParts;
+  readonly sight: Sight;
+  readonly ads: AdLayer;
+}
 
+/** The game's services, and GameShell, which builds the game once its pictures are in and runs every frame. */
+function buildShell(page: Page, { storage, pictures, render, sound, sight, ads }: Built) {
+  const { win, doc, debugStart, idle, onOnline } = page;
+  const { keptRun, language } = storage;
+  const { audio } = sound;
+  // `performance` is a getter on the window: read once, not on every frame.
+  const clock = win.performance;
   const services: Services = {
     audio,
-    storage: localStore,
-    ads: adLayer.ads,
+    storage: storage.localStore,
+    ads: ads.ads,
     metrics: gameMetrics,
-    host: appShell,
+    host: buildAppShell(page, sight),
     run: keptRun,
     language,
   };
 
-  // A phone held sideways: the page asks for it to be turned back, and the game is out of
-  // sight until it is.
-  const touch = coarsePointer(win);
-  const rotate = new RotatePrompt(doc.getElementById('rotate')!, {
-    viewport: () => ({ width: win.innerWidth, height: win.innerHeight, touch: touch() }),
-    changed: (showing) => sight.sideways(showing),
-  });
-
+  const stats = new FrameStats();
   const debugFrames = debugStart ? new DebugStartFrames(debugStart) : undefined;
   const shell = new GameShell({
     project,
@@ -247,16 +329,16 @@ export function createApp({ window: win, document: doc }: AppDom): void {
     loadingScreen: LOADING_SCREEN,
     maxFps: MAX_FPS,
     plan: planPictures(project, pictureSize, SCREEN),
-    pictures: shownPictures,
-    display: renderer,
+    pictures: pictures.shown,
+    display: render.renderer,
     launch: new LoadingView(doc.getElementById('loading')!, doc.getElementById('loading-bar')!),
     idle,
     stats,
     now: () => clock.now(),
-    fontReady: () => font.ready(),
+    fontReady: () => render.font.ready(),
     firstScene: debugStart?.scene ?? project.scenes[0]!.name,
     keptRun: { save: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending) },
-    overlay: adLayer,
+    overlay: ads,
     debug: debugFrames,
     hooks: {
       gameBuilt: (game) => {
@@ -275,6 +357,19 @@ export function createApp({ window: win, document: doc }: AppDom): void {
       allDownloaded: () => registerServiceWorker(win),
     },
   });
+  return { shell, stats };
+}
+
+/**
+ * The layout follows the page's size, pixel ratio and orientation; a phone held sideways
+ * asks for it to be turned back, and the game is out of sight until it is.
+ */
+function followPage({ win, doc, link }: Page, layout: Layout, shell: GameShell, sight: Sight): RotatePrompt {
+  const touch = coarsePointer(win);
+  const rotate = new RotatePrompt(doc.getElementById('rotate')!, {
+    viewport: () => ({ width: win.innerWidth, height: win.innerHeight, touch: touch() }),
+    changed: (showing) => sight.sideways(showing),
+  });
 
   layout.update();
   shell.invalidate();
@@ -289,7 +384,18 @@ export function createApp({ window: win, document: doc }: AppDom): void {
   win.visualViewport?.addEventListener('resize', relayout);
   win.visualViewport?.addEventListener('scroll', relayout);
   followPixelRatio(win, relayout);
+  win.addEventListener('orientationchange', relayout);
+  return rotate;
+}
 
+/** The pointer into the game, the loop that steps it, and the link that lets the earlier steps reach both. */
+function buildInputAndLoop(
+  { win, doc, canvas, link }: Page,
+  layout: Layout,
+  shell: GameShell,
+  sight: Sight,
+  rotate: RotatePrompt,
+): void {
   const pointer = new PointerInput(
     canvas,
     {
@@ -310,17 +416,32 @@ export function createApp({ window: win, document: doc }: AppDom): void {
   }
 
   doc.addEventListener('visibilitychange', () => sight.page(doc.hidden));
-  win.addEventListener('orientationchange', relayout);
   rotate.update();
   if (!sight.outOfSight) loop.start();
+}
 
+/** The read-only inspector outside tests drive the game by, `window.lampRoom`. */
+function exposeInspector(
+  { win }: Page,
+  parts: {
+    shell: GameShell;
+    stats: FrameStats;
+    sound: SoundParts;
+    render: RenderParts;
+    pictures: PictureParts;
+    language: StorageParts['language'];
+  },
+): void {
+  const { shell, stats, render, language } = parts;
+  const { audio } = parts.sound;
+  const pictures = parts.pictures.store;
   Object.defineProperty(win, 'lampRoom', {
     value: makeInspector({
       game: () => shell.game,
       view: new View(SCREEN),
       sounds: () => audio.played,
       soundCount: () => audio.playedCount,
-      screenToClient: (x, y) => layout.toPage(x, y),
+      screenToClient: (x, y) => render.layout.toPage(x, y),
       pictures: () => ({
         decoded: pictures.decoded(),
         ...pictures.memory(),
