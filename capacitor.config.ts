@@ -13,9 +13,13 @@ const config: CapacitorConfig = {
   android: {
     // The game's files are all local; nothing is loaded over plain http.
     allowMixedContent: false,
-    // From Android 15 the app is drawn edge to edge and older web views report no
-    // insets: the web view is kept below the status bar and the cut-out instead.
-    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    // From Android 15 the app is drawn edge to edge. A web view that reports the insets
+    // (Chromium 140 on) gets the whole screen and the page keeps the game inside the safe
+    // area, as on iOS; an older one is held below the bars and the cut-out. Either way
+    // the bars show black (the shell's background) with light icons (DARK: for a dark page).
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'DARK' },
   },
 };
 

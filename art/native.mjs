@@ -1,5 +1,5 @@
 // The app shell's launcher icons and launch screens, drawn from the same sources as
-// the game's own icons and title. `npm run app:sync` renders them straight into the
+// the game's own icons. `npm run app:sync` renders them straight into the
 // generated android/ and ios/ projects (they are generated, so never committed),
 // at every size the two templates ask for, and writes a file only when it changed.
 import { readdir, readFile, writeFile, mkdir } from 'node:fs/promises';
@@ -9,7 +9,6 @@ import sharp from 'sharp';
 import { FONT_FAMILY, night, ui } from './palette.mjs';
 import { wrapSvg, checkFonts } from './lib/svg.mjs';
 import { background, lamp, launcher, fullBleed } from './pictures/appicons.mjs';
-import { pictures as screenPictures } from './pictures/screens.mjs';
 
 // The shell around the page is black, as the page and its loading screen are.
 export const SHELL_COLOUR = ui.black;
@@ -52,30 +51,22 @@ function adaptiveMonochrome(size) {
     <g filter="url(#shape)">${adaptiveForeground(size).replace(/<ellipse[^>]*\/>/g, '')}</g>`;
 }
 
-// The launch screen is the title picture itself, fitted whole and fading at its
-// edges into the black around it, so any screen shape shows it without stretching.
-// `narrowest` keeps it inside the width of the narrowest phone when the system crops
-// the picture to the screen (iOS fills the screen with its square launch picture).
+// The launch screen is the room and its lamp, with no words, so it suits every language
+// the game speaks: the icon's picture in the middle, dissolving into the black around it,
+// so any screen shape shows it without stretching. `narrowest` keeps it inside the
+// width of the narrowest phone when the system crops the picture to the screen (iOS
+// fills the screen with its square launch picture).
 function splash(width, height, narrowest = Infinity) {
-  const title = screenPictures.find((p) => p.file.replace(/\.\w+$/, '') === 'スタート画面');
-  if (!title) throw new Error('art/pictures/screens.mjs: no スタート画面 to make the launch screen from');
   const boxWidth = Math.min(width, height * narrowest);
-  const scale = Math.min(boxWidth / title.width, height / title.height);
-  const w = title.width * scale;
-  const h = title.height * scale;
-  const x = (width - w) / 2;
-  const y = (height - h) / 2;
-  const fade = Math.round(0.08 * Math.min(w, h));
-  const edge = (id, x1, y1, x2, y2) =>
-    `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}"><stop offset="0" stop-color="${SHELL_COLOUR}"/><stop offset="1" stop-color="${SHELL_COLOUR}" stop-opacity="0"/></linearGradient>`;
+  const side = Math.round(0.6 * Math.min(boxWidth, height));
+  const x = (width - side) / 2;
+  const y = (height - side) / 2;
   return `<rect width="${width}" height="${height}" fill="${SHELL_COLOUR}"/>
-    <defs><clipPath id="titleFrame"><rect width="${title.width}" height="${title.height}"/></clipPath></defs>
-    <g transform="translate(${x} ${y}) scale(${scale})" clip-path="url(#titleFrame)">${title.svg()}</g>
-    <defs>${edge('fadeTop', 0, 0, 0, 1)}${edge('fadeBottom', 0, 1, 0, 0)}${edge('fadeLeft', 0, 0, 1, 0)}${edge('fadeRight', 1, 0, 0, 0)}</defs>
-    <rect x="${x}" y="${y}" width="${w}" height="${fade}" fill="url(#fadeTop)"/>
-    <rect x="${x}" y="${y + h - fade}" width="${w}" height="${fade}" fill="url(#fadeBottom)"/>
-    <rect x="${x}" y="${y}" width="${fade}" height="${h}" fill="url(#fadeLeft)"/>
-    <rect x="${x + w - fade}" y="${y}" width="${fade}" height="${h}" fill="url(#fadeRight)"/>`;
+    <defs>
+      <radialGradient id="vignette" cx="0.5" cy="0.5" r="0.5"><stop offset="0.55" stop-color="#fff"/><stop offset="1" stop-color="#000"/></radialGradient>
+      <mask id="dissolve" maskUnits="userSpaceOnUse" x="${x}" y="${y}" width="${side}" height="${side}"><rect x="${x}" y="${y}" width="${side}" height="${side}" fill="url(#vignette)"/></mask>
+    </defs>
+    <g mask="url(#dissolve)"><g transform="translate(${x} ${y})">${fullBleed(side, 0.9)}</g></g>`;
 }
 
 /** Every picture of the native projects: path from the project root, size, markup. */

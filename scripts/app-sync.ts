@@ -11,6 +11,7 @@ import { writeNativePictures, SHELL_COLOUR } from '../art/native.mjs';
 import capacitor from '../capacitor.config';
 import { adSettings } from '../src/platform/ads/settings';
 import { privacySettings } from '../src/platform/privacy/settings';
+import { capacitor as runCapacitor } from './cap';
 import { patchNativeProjects, versionCode, type ShellSettings } from './native/projects';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
@@ -46,10 +47,14 @@ function run(command: string, args: string[]): void {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 run(npx, ['vite', 'build', '--outDir', 'dist-app', '--emptyOutDir']);
-for (const platform of ['android', 'ios']) {
-  if (!existsSync(join(root, platform))) run(npx, ['cap', 'add', platform]);
+function cap(args: string[]): void {
+  const result = runCapacitor(args, { ...process.env, ...env });
+  if (result.status !== 0) fail(`cap ${args.join(' ')} failed`);
 }
-run(npx, ['cap', 'sync']);
+for (const platform of ['android', 'ios']) {
+  if (!existsSync(join(root, platform))) cap(['add', platform]);
+}
+cap(['sync']);
 
 try {
   const changed = [...patchNativeProjects(root, settings), ...(await writeNativePictures(root))];

@@ -98,10 +98,21 @@ export function setDevelopmentRegion(pbx: string, region: string): string {
   });
 }
 
-/** The start tag of the element `tag` whose android:name is `name`, with `attr` set. */
-export function setXmlAttribute(text: string, tag: string, name: string, attr: string, value: string, file: string) {
-  const start = new RegExp(`<${tag}\\b[^>]*\\bandroid:name="${escape(name)}"[^>]*>`).exec(text);
-  if (!start) throw new Error(`${file}: no <${tag} android:name="${name}">`);
+/**
+ * The start tag of the element `tag` whose android:name is `name` (or the first `tag`
+ * when `name` is undefined), with `attr` set.
+ */
+export function setXmlAttribute(
+  text: string,
+  tag: string,
+  name: string | undefined,
+  attr: string,
+  value: string,
+  file: string,
+) {
+  const named = name === undefined ? '' : `[^>]*\\bandroid:name="${escape(name)}"`;
+  const start = new RegExp(`<${tag}\\b${named}[^>]*>`).exec(text);
+  if (!start) throw new Error(`${file}: no <${tag}${name === undefined ? '' : ` android:name="${name}"`}>`);
   const old = start[0];
   const present = new RegExp(`(\\s${escape(attr)}=)"[^"]*"`);
   let changed: string;
@@ -113,6 +124,35 @@ export function setXmlAttribute(text: string, tag: string, name: string, attr: s
     changed = old.replace(/^<\w+/, (t) => `${t}${space}${attr}="${xml(value)}"`);
   }
   return text.slice(0, start.index) + changed + text.slice(start.index + old.length);
+}
+
+/** The manifest with a <uses-permission> for `name`, added once beside the others. */
+export function withUsesPermission(manifest: string, name: string, file: string): string {
+  if (new RegExp(`<uses-permission\\s[^>]*android:name="${escape(name)}"`).test(manifest)) return manifest;
+  const line = `<uses-permission android:name="${xml(name)}" />`;
+  const last = [...manifest.matchAll(/^([ \t]*)<uses-permission\b[^>]*\/>[ \t]*$/gm)].pop();
+  if (last) {
+    const end = last.index + last[0].length;
+    return `${manifest.slice(0, end)}\n${last[1]}${line}${manifest.slice(end)}`;
+  }
+  const close = manifest.lastIndexOf('</manifest>');
+  if (close < 0) throw new Error(`${file}: no </manifest> to add ${name} to`);
+  return `${manifest.slice(0, close)}    ${line}\n${manifest.slice(close)}`;
+}
+
+/** A value in the `ext { }` block of a Gradle file (variables.gradle), replaced in place or added. */
+export function setGradleExt(text: string, name: string, value: string | number, file: string): string {
+  const block = /^ext\s*\{\n([\s\S]*?)^\}/m.exec(text);
+  if (!block) throw new Error(`${file}: no ext { } block to set ${name} in`);
+  const written = typeof value === 'number' ? String(value) : `'${value}'`;
+  const body = block[1]!;
+  const line = new RegExp(`^(\\s*${escape(name)}\\s*=\\s*)[^\\n]*$`, 'm');
+  const indent = /^([ \t]*)\S/m.exec(body)?.[1] ?? '    ';
+  const changed = line.test(body)
+    ? body.replace(line, (_, head) => `${head}${written}`)
+    : `${body}${indent}${name} = ${written}\n`;
+  const start = block.index + block[0].length - block[1]!.length - 1;
+  return text.slice(0, start) + changed + text.slice(start + body.length);
 }
 
 /** A resources file's <string name="…"> with new text. */
@@ -220,4 +260,47 @@ export function infoPlistStrings(entries: Readonly<Record<string, string>>): str
   return Object.entries(entries)
     .map(([key, value]) => `${quote(key)} = ${quote(value)};\n`)
     .join('');
+}
+
+/**
+ * Adds a file of the app's folder to the project as a resource: its reference in the
+ * app's group (beside Info.plist) and its build file in the resources phase, so Xcode
+ * copies it into the app. Fixed ids, so a second run finds it and adds nothing.
+ */
+export function addResourceFile(
+  pbx: string,
+  resource: { readonly path: string; readonly fileType: string; readonly buildId: string; readonly refId: string },
+): string {
+  const { path, fileType, buildId, refId } = resource;
+  const fail = (what: string) => {
+    throw new Error(`project.pbxproj: ${what}, to add ${path} to`);
+  };
+  let out = pbx;
+  const insertAfter = (marker: RegExp, text: string, what: string) => {
+    const m = marker.exec(out);
+    if (!m) fail(what);
+    out = out.slice(0, m!.index + m![0].length) + text + out.slice(m!.index + m![0].length);
+  };
+  if (!out.includes(`${refId} /* ${path} */ = {`)) {
+    insertAfter(
+      /\/\* Begin PBXFileReference section \*\/\n/,
+      `\t\t${refId} /* ${path} */ = {isa = PBXFileReference; lastKnownFileType = ${fileType}; path = ${pbxValue(path)}; sourceTree = "<group>"; };\n`,
+      'no PBXFileReference section',
+    );
+    if (!/\n\t*[0-9A-F]{24} \/\* Info\.plist \*\/,\n/.test(out)) fail('no Info.plist in a group');
+    out = out.replace(/\n(\t*)([0-9A-F]{24} \/\* Info\.plist \*\/,\n)/, `\n$1$2$1${refId} /* ${path} */,\n`);
+  }
+  if (!out.includes(`${buildId} /* ${path} in Resources */ = {`)) {
+    insertAfter(
+      /\/\* Begin PBXBuildFile section \*\/\n/,
+      `\t\t${buildId} /* ${path} in Resources */ = {isa = PBXBuildFile; fileRef = ${refId} /* ${path} */; };\n`,
+      'no PBXBuildFile section',
+    );
+    insertAfter(
+      /\/\* Begin PBXResourcesBuildPhase section \*\/\n[^]*?files = \(\n/,
+      `\t\t\t\t${buildId} /* ${path} in Resources */,\n`,
+      'no resources build phase',
+    );
+  }
+  return out;
 }

@@ -1,7 +1,9 @@
 // npm run app:sync on a fresh copy of the project: the native projects come from the npm
 // packages' templates (no network, no Android SDK), and come out as the game's own: its
-// ids, name, version, portrait lock, iOS keys, icons and launch pictures. A second sync
-// changes nothing; one over a kept project keeps what was set there by hand.
+// ids, name, version, portrait lock, Android levels, iOS keys and privacy manifest, icons
+// and launch pictures. A second sync changes nothing; one over a kept project keeps what
+// was set there by hand. Nothing here builds an APK or an IPA (no SDK on this machine):
+// the projects are read as the tools would read them.
 import { DOMParser, type Element } from '@xmldom/xmldom';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -20,9 +22,10 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import xcode from 'xcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativePictures, SHELL_COLOUR } from '../../art/native.mjs';
-import { iosEdits } from '../../scripts/native/projects';
+import { COLLECTED, iosEdits, PLAY_SERVICES_ADS } from '../../scripts/native/projects';
 import skadnetworks from '../../scripts/native/skadnetworks.json';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -105,8 +108,8 @@ describe('the app shell', () => {
     templates = join(folder, 'templates');
     for (const [name, dir] of [
       ['android-template.tar.gz', 'android'],
-      ['ios-pods-template.tar.gz', 'ios'],
-      ['ios-spm-template.tar.gz', 'ios-spm'],
+      ['ios-spm-template.tar.gz', 'ios'],
+      ['ios-pods-template.tar.gz', 'ios-pods'],
     ] as const) {
       mkdirSync(join(templates, dir), { recursive: true });
       const archive = join(root, 'node_modules/@capacitor/cli/assets', name);
@@ -151,7 +154,50 @@ describe('the app shell', () => {
     expect(code).not.toContain('adsbygoogle');
   }, 120_000);
 
-  it('gives the Android project the game’s id, version, short name, portrait lock and edge-to-edge setting', () => {
+  it('targets Android 16 from Android 7, declares the advertising id and pins the ad SDK', () => {
+    const variables = read('android/variables.gradle');
+    const ext = (name: string) => new RegExp(`^\\s*${name}\\s*=\\s*'?([^'\\n]*)'?\\s*$`, 'm').exec(variables)?.[1];
+    expect([ext('minSdkVersion'), ext('compileSdkVersion'), ext('targetSdkVersion')]).toEqual(['24', '36', '36']);
+    // One version, no range: the AdMob plugin reads it from here.
+    expect(ext('playServicesAdsVersion')).toBe(PLAY_SERVICES_ADS);
+    expect(PLAY_SERVICES_ADS).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(read('node_modules/@capacitor-community/admob/android/build.gradle')).toContain(
+      'rootProject.ext.playServicesAdsVersion',
+    );
+
+    const manifest = parseXml(read('android/app/src/main/AndroidManifest.xml'));
+    const permissions = Array.from(manifest.getElementsByTagName('uses-permission')).map((p) =>
+      p.getAttributeNS(ANDROID_NS, 'name'),
+    );
+    expect(permissions.filter((p) => p === 'com.google.android.gms.permission.AD_ID')).toHaveLength(1);
+    expect(permissions).toContain('android.permission.INTERNET');
+  });
+
+  it('backs up the web view’s storage (the bought hints, the settings, the run) and nothing else', () => {
+    const application = parseXml(read('android/app/src/main/AndroidManifest.xml')).getElementsByTagName(
+      'application',
+    )[0]!;
+    const attr = (name: string) => application.getAttributeNS(ANDROID_NS, name);
+    expect([attr('allowBackup'), attr('fullBackupContent'), attr('dataExtractionRules')]).toEqual([
+      'true',
+      '@xml/backup_rules',
+      '@xml/data_extraction_rules',
+    ]);
+    const rules = (file: string, parent?: string) => {
+      const doc = parseXml(read(`${RES}/xml/${file}`));
+      const scope = parent ? doc.getElementsByTagName(parent)[0]! : doc.documentElement!;
+      expect(scope.getElementsByTagName('exclude')).toHaveLength(0);
+      return Array.from(scope.getElementsByTagName('include')).map(
+        (e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`,
+      );
+    };
+    const kept = ['root:app_webview/Default/Local Storage/', 'root:app_webview/Local Storage/'];
+    expect(rules('backup_rules.xml')).toEqual(kept);
+    expect(rules('data_extraction_rules.xml', 'cloud-backup')).toEqual(kept);
+    expect(rules('data_extraction_rules.xml', 'device-transfer')).toEqual(kept);
+  });
+
+  it('gives the Android project the game’s id, version, short name, portrait lock and system bars', () => {
     const activity = elements(read('android/app/src/main/AndroidManifest.xml'), 'activity').find(
       (a) => a.getAttributeNS(ANDROID_NS, 'name') === '.MainActivity',
     )!;
@@ -174,8 +220,16 @@ describe('the app shell', () => {
     );
     expect(english).toEqual({ app_name: 'Lamp Room', title_activity_main: 'Lamp Room' });
 
+    // Black bars with light icons: a web view that reports the insets gets the whole
+    // screen and the page keeps to the safe area; an older one is held clear of the bars.
     const shell = JSON.parse(read('android/app/src/main/assets/capacitor.config.json'));
-    expect(shell.android.adjustMarginsForEdgeToEdge).toBe('auto');
+    expect(shell.plugins.SystemBars).toEqual({
+      insetsHandling: 'native',
+      initialViewportFitValueHint: 'cover',
+      style: 'DARK',
+    });
+    expect(shell.android.adjustMarginsForEdgeToEdge).toBeUndefined();
+    expect(read('index.html')).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
     // The bars over the black shell, not the template's indigo.
     const theme = elements(read(`${RES}/values/styles.xml`), 'style').find(
       (s) => s.getAttribute('name') === 'AppTheme.NoActionBar',
@@ -194,6 +248,10 @@ describe('the app shell', () => {
     expect(plist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
     expect(plist['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait']);
     expect(plist.NSUserTrackingUsageDescription).toMatch(/広告/);
+    expect(plist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(plist.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+    // The template's own keys stay (this one, the Swift package template's).
+    expect(plist.CAPACITOR_DEBUG).toBe('$(CAPACITOR_DEBUG)');
     const ids = (plist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map((d) => d.SKAdNetworkIdentifier);
     expect(ids).toEqual(skadnetworks.networks.map((n) => n.id));
     expect(ids).toContain('cstr6suwn9.skadnetwork');
@@ -227,7 +285,76 @@ describe('the app shell', () => {
     expect(pbx).toMatch(/knownRegions = \([^)]*\ben\b[^)]*\)/);
   });
 
-  it('configures an iOS project made with Swift Package Manager the same way', () => {
+  it('copies the privacy manifest into the app: tracking, the ad network’s data types, no APIs of its own', () => {
+    // Read as Capacitor's CLI reads the project, by the xcode package's parser.
+    const objects = xcode.project(join(folder, 'ios/App/App.xcodeproj/project.pbxproj')).parseSync().hash
+      .project.objects;
+    const entries = (isa: string) =>
+      Object.entries(objects[isa] ?? {}).filter(
+        (e): e is [string, Record<string, unknown>] => typeof e[1] === 'object',
+      );
+    const [refId] = entries('PBXFileReference').find(([, f]) => f.path === 'PrivacyInfo.xcprivacy')!;
+    const [buildId] = entries('PBXBuildFile').find(([, b]) => b.fileRef === refId)!;
+    const [target] = entries('PBXNativeTarget').map(([, t]) => t);
+    expect(target!.name).toBe('App');
+    const phases = (target!.buildPhases as { value: string }[]).map((b) => b.value);
+    const resources = entries('PBXResourcesBuildPhase').find(([id]) => phases.includes(id))![1];
+    expect((resources.files as { value: string }[]).map((f) => f.value)).toContain(buildId);
+    const appGroup = entries('PBXGroup').find(([, g]) => g.path === 'App')![1];
+    expect((appGroup.children as { value: string }[]).map((c) => c.value)).toContain(refId);
+
+    const manifest = readPlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+    expect(manifest).toMatchObject({
+      NSPrivacyTracking: true,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: [],
+    });
+    const types = manifest.NSPrivacyCollectedDataTypes as Record<string, Plist>[];
+    expect(types.map((t) => t.NSPrivacyCollectedDataType)).toEqual(COLLECTED.map((c) => c.type));
+    for (const t of types) {
+      expect(t.NSPrivacyCollectedDataType).toMatch(/^NSPrivacyCollectedDataType[A-Z]\w+$/);
+      expect(t.NSPrivacyCollectedDataTypePurposes).toEqual([
+        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+      ]);
+      expect([typeof t.NSPrivacyCollectedDataTypeLinked, typeof t.NSPrivacyCollectedDataTypeTracking]).toEqual([
+        'boolean',
+        'boolean',
+      ]);
+    }
+    expect(types.find((t) => t.NSPrivacyCollectedDataType === 'NSPrivacyCollectedDataTypeDeviceID')).toMatchObject({
+      NSPrivacyCollectedDataTypeTracking: true,
+    });
+  });
+
+  it('makes a Swift package project whose packages are all there, at the app’s iOS version or below', () => {
+    // What Xcode would resolve, checked without it: the app target links the local
+    // package, and every plugin that package names is a folder with its own Package.swift.
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(pbx).toMatch(/isa = XCLocalSwiftPackageReference;\s*relativePath = "?CapApp-SPM"?;/);
+    expect(pbx).toMatch(/CapApp-SPM in Frameworks/);
+    expect(existsSync(join(folder, 'ios/App/Podfile'))).toBe(false);
+    const spm = join(folder, 'ios/App/CapApp-SPM');
+    const manifest = readFileSync(join(spm, 'Package.swift'), 'utf8');
+    const locals = [...manifest.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map(
+      (m) => [m[1]!, m[2]!] as const,
+    );
+    expect(locals.map(([name]) => name).sort()).toEqual(['CapacitorApp', 'CapacitorCommunityAdmob']);
+    const deployment = appBuildSettings(pbx).map((c) => Number(c.IPHONEOS_DEPLOYMENT_TARGET));
+    const oldest = Math.min(...deployment);
+    const platform = (text: string) => Number(/\.iOS\(\.v(\d+)\)/.exec(text)?.[1]);
+    expect(platform(manifest)).toBeLessThanOrEqual(oldest);
+    for (const [name, path] of locals) {
+      const plugin = readFileSync(join(spm, path, 'Package.swift'), 'utf8');
+      expect(plugin, name).toContain(`name: "${name}"`);
+      expect(platform(plugin), name).toBeLessThanOrEqual(oldest);
+    }
+    // Capacitor's own package at exactly the version installed, as the plugins build against it.
+    const { version: ios } = JSON.parse(read('node_modules/@capacitor/ios/package.json')) as { version: string };
+    expect(manifest).toContain(`capacitor-swift-pm.git", exact: "${ios}"`);
+  });
+
+  it('configures an iOS project made with CocoaPods the same way', () => {
     const settings = {
       appId: APP_ID,
       displayName: SHORT_NAME,
@@ -238,16 +365,17 @@ describe('the app shell', () => {
     const edited = Object.fromEntries(
       iosEdits(settings).map(({ file, change }) => [
         file,
-        change(readFileSync(join(templates, 'ios-spm', file.replace(/^ios\//, '')), 'utf8')),
+        change(readFileSync(join(templates, 'ios-pods', file.replace(/^ios\//, '')), 'utf8')),
       ]),
     );
     const plist = readPlist(edited['ios/App/App/Info.plist']!);
     expect(plist).toMatchObject({
       CFBundleDevelopmentRegion: 'ja',
       CFBundleDisplayName: SHORT_NAME,
-      CAPACITOR_DEBUG: '$(CAPACITOR_DEBUG)',
     });
     expect(edited['ios/App/App.xcodeproj/project.pbxproj']).toContain('path = en.lproj/InfoPlist.strings;');
+    expect(edited['ios/App/App.xcodeproj/project.pbxproj']).toMatch(/PrivacyInfo\.xcprivacy in Resources \*\/,/);
+    expect(plist.UIRequiredDeviceCapabilities).toEqual(['arm64']);
     const configs = appBuildSettings(edited['ios/App/App.xcodeproj/project.pbxproj']!);
     expect(configs).toHaveLength(2);
     for (const c of configs) expect(c).toMatchObject({ MARKETING_VERSION: version, TARGETED_DEVICE_FAMILY: '1' });
@@ -373,6 +501,14 @@ describe('the app shell', () => {
     );
     const gradleFile = join(folder, 'android/app/build.gradle');
     writeFileSync(gradleFile, readFileSync(gradleFile, 'utf8').replace(/versionCode \d+/, 'versionCode 9'));
+    // Levels as an older sync left them, and no pinned ad SDK.
+    const variablesFile = join(folder, 'android/variables.gradle');
+    writeFileSync(
+      variablesFile,
+      readFileSync(variablesFile, 'utf8')
+        .replace(/targetSdkVersion = \d+/, 'targetSdkVersion = 35')
+        .replace(/\n\s*playServicesAdsVersion = [^\n]*/, ''),
+    );
 
     expect(sync(folder, APP).status).toBe(0);
     const configs = appBuildSettings(readFileSync(pbxFile, 'utf8'));
@@ -380,5 +516,8 @@ describe('the app shell', () => {
       expect(settings).toMatchObject({ DEVELOPMENT_TEAM: 'ABCDE12345', MARKETING_VERSION: version });
     expect(readPlist(readFileSync(plistFile, 'utf8')).Mine).toBe('kept');
     expect(readFileSync(gradleFile, 'utf8')).toMatch(new RegExp(`versionCode ${CODE}\\n`));
+    const variables = readFileSync(variablesFile, 'utf8');
+    expect(variables).toMatch(/targetSdkVersion = 36\n/);
+    expect(variables.match(/playServicesAdsVersion = /g)).toHaveLength(1);
   }, 120_000);
 });

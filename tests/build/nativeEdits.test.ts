@@ -3,16 +3,19 @@
 // when run again.
 import { describe, expect, it } from 'vitest';
 import {
+  addResourceFile,
   plistKeyMarkup,
   setBuildSetting,
   setDevelopmentRegion,
+  setGradleExt,
   setGradleValue,
   setPlistKey,
   setStringResource,
   setStyleItem,
   setXmlAttribute,
+  withUsesPermission,
 } from '../../scripts/native/edits';
-import { versionCode } from '../../scripts/native/projects';
+import { androidEdits, versionCode } from '../../scripts/native/projects';
 
 const plist = `<?xml version="1.0" encoding="UTF-8"?>
 <plist version="1.0">
@@ -105,6 +108,46 @@ describe('editing the Xcode project', () => {
     );
   });
 
+  it('adds a resource to the app group beside Info.plist and to the resources phase, once', () => {
+    const project = `/* Begin PBXBuildFile section */
+/* End PBXBuildFile section */
+/* Begin PBXFileReference section */
+/* End PBXFileReference section */
+		504EC3061FED79650016851F /* App */ = {
+			isa = PBXGroup;
+			children = (
+				504EC3131FED79650016851F /* Info.plist */,
+			);
+		};
+/* Begin PBXResourcesBuildPhase section */
+		504EC3021FED79650016851F /* Resources */ = {
+			isa = PBXResourcesBuildPhase;
+			files = (
+				50379B232058CBB4000EE86E /* capacitor.config.json in Resources */,
+			);
+		};
+`;
+    const file = {
+      path: 'PrivacyInfo.xcprivacy',
+      fileType: 'text.xml',
+      buildId: 'B'.repeat(24),
+      refId: 'F'.repeat(24),
+    };
+    const out = addResourceFile(project, file);
+    expect(out).toContain(
+      `\t\t${file.buildId} /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = ${file.refId} /* PrivacyInfo.xcprivacy */; };`,
+    );
+    expect(out).toContain(
+      `\t\t${file.refId} /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = PrivacyInfo.xcprivacy; sourceTree = "<group>"; };`,
+    );
+    expect(out).toContain(`/* Info.plist */,\n\t\t\t\t${file.refId} /* PrivacyInfo.xcprivacy */,\n`);
+    expect(out).toContain(`files = (\n\t\t\t\t${file.buildId} /* PrivacyInfo.xcprivacy in Resources */,\n`);
+    expect(addResourceFile(out, file)).toBe(out);
+    expect(() => addResourceFile(project.replace(/\/\* Begin PBXResources[^]*/, ''), file)).toThrow(
+      /no resources build phase, to add PrivacyInfo.xcprivacy/,
+    );
+  });
+
   it('makes Japanese the development region and a known region, once', () => {
     const out = setDevelopmentRegion(pbx, 'ja');
     expect(out).toContain('developmentRegion = ja;');
@@ -139,6 +182,59 @@ describe('editing the Android project', () => {
     expect(() => setXmlAttribute(manifest, 'activity', '.Missing', 'a', 'b', 'AndroidManifest.xml')).toThrow(
       /AndroidManifest.xml: no <activity android:name=".Missing">/,
     );
+  });
+
+  it('sets an attribute on the first element of a tag that has no name', () => {
+    const out = setXmlAttribute(manifest, 'application', undefined, 'android:allowBackup', 'true', 'M');
+    expect(out).toContain('<application android:allowBackup="true">');
+    expect(setXmlAttribute(out, 'application', undefined, 'android:allowBackup', 'true', 'M')).toBe(out);
+    expect(() => setXmlAttribute('<manifest/>', 'application', undefined, 'a', 'b', 'AndroidManifest.xml')).toThrow(
+      /AndroidManifest.xml: no <application>/,
+    );
+  });
+
+  it('declares a permission once, after the last one, or before the end of a manifest with none', () => {
+    const withInternet = `<manifest>\n    <application />\n\n    <uses-permission android:name="android.permission.INTERNET" />\n</manifest>`;
+    const out = withUsesPermission(withInternet, 'com.google.android.gms.permission.AD_ID', 'M');
+    expect(out).toContain(
+      '    <uses-permission android:name="android.permission.INTERNET" />\n    <uses-permission android:name="com.google.android.gms.permission.AD_ID" />\n</manifest>',
+    );
+    expect(withUsesPermission(out, 'com.google.android.gms.permission.AD_ID', 'M')).toBe(out);
+    expect(withUsesPermission(manifest, 'X', 'M')).toContain('    <uses-permission android:name="X" />\n</manifest>');
+    expect(() => withUsesPermission('<oops/>', 'X', 'AndroidManifest.xml')).toThrow(
+      /AndroidManifest.xml: no <\/manifest>/,
+    );
+  });
+
+  it('sets the ext values of variables.gradle in place or at the block’s end, once', () => {
+    const variables = "ext {\n    minSdkVersion = 23\n    targetSdkVersion = 35\n    junitVersion = '4.13.2'\n}";
+    let out = setGradleExt(variables, 'targetSdkVersion', 36, 'V');
+    out = setGradleExt(out, 'playServicesAdsVersion', '25.4.0', 'V');
+    expect(out).toBe(
+      "ext {\n    minSdkVersion = 23\n    targetSdkVersion = 36\n    junitVersion = '4.13.2'\n    playServicesAdsVersion = '25.4.0'\n}",
+    );
+    expect(setGradleExt(out, 'playServicesAdsVersion', '25.4.0', 'V')).toBe(out);
+    expect(() => setGradleExt('', 'x', 1, 'android/variables.gradle')).toThrow(/android\/variables.gradle: no ext/);
+  });
+
+  it.each([
+    ['8.7.2', true],
+    ['8.12.9', true],
+    ['7.99.0', true],
+    ['8.13.0', false],
+    ['8.14.1', false],
+    ['9.0.0', false],
+  ])('Android Gradle plugin %s: a project too old for API 36 is refused (%s)', (version, refused) => {
+    const edit = androidEdits({
+      appId: 'a.b',
+      displayName: 'x',
+      version: '1.0.0',
+      adApplicationId: 'x',
+      shellColour: '#000',
+    }).find((e) => e.file === 'android/build.gradle')!;
+    const build = `buildscript {\n    dependencies {\n        classpath 'com.android.tools.build:gradle:${version}'\n    }\n}\n`;
+    if (refused) expect(() => edit.change(build)).toThrow(/older Capacitor .*npm run cap -- migrate/);
+    else expect(edit.change(build)).toBe(build);
   });
 
   it('sets theme items and string resources, escaped, replacing or adding', () => {
