@@ -346,9 +346,13 @@ function offlineApp(): PluginOption {
       dir: 'ltr',
       // One manifest for both languages: the Japanese names stay the defaults, and the
       // localised members give the English ones where a browser reads them (others ignore them).
+      description: 'ランプをつけたり消したりしながら部屋の謎を解いて、閉じこめられた部屋から脱出しよう。',
       ...{
         name_localized: { en: 'Escape from the Lamp Room' },
         short_name_localized: { en: 'Lamp Room' },
+        description_localized: {
+          en: 'Locked in a furnished room: switch the lamp on and off, solve its puzzles and find the way out.',
+        },
       },
       start_url: './',
       scope: './',

@@ -8,14 +8,14 @@ import type { Language } from './language';
 export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
   // Menu
   'クレジット\n  CREDIT': 'Credits',
-  ヒントを見る: 'See Hints',
+  ヒントを見る: 'Hints',
   プライバシー設定: 'Privacy Settings',
   // The switch names the language it switches to, in that language.
   English: '日本語',
   // Title
   はじめから: 'New Game',
   // The page's prompt on a phone held sideways
-  端末を縦向きにしてください: 'Please turn your phone upright',
+  端末を縦向きにしてください: 'Please hold your device upright',
   // Hints
   ヒント１: 'Hint 1',
   ヒント２: 'Hint 2',
@@ -38,15 +38,15 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
   'ランプの明かりは、\n部屋を照らすだけで\nなく、家具の様子も\n変えてしまうみたい。\nつけたり消したりして\n見比べてみよう！':
     'The lamp does more\nthan light the room:\nit changes how the\nfurniture looks, too.\nTurn it on and off\nand compare!',
   'コップには水が入って\nいるよ。水をかければ\n燃えさかる火だって\n消せるはず。コップを\n暖炉の火に使おう！':
-    'The cup is full of\nwater. Water can put\nout even a roaring\nfire. Use the cup on\nthe fireplace!',
+    'The cup is full of\nwater. Water can put\nout even a roaring\nfire. Use the cup on\nthe fire!',
   '炎の暗号箱の模様は、\n暖炉の上にある燭台の\n形とそっくりだね。\nランプをつけたら、\n燃えているろうそくの\n炎の色を左から順に\nよく見てみよう！':
-    'The pattern on the\nflame code box looks\njust like the candle-\nstick above the\nfireplace. With the\nlamp on, read the\ncandle flames’ colours\nfrom left to right!',
+    'The pattern on the\nflame code box looks\njust like the\ncandlestick above the\nfireplace. With the\nlamp on, read the\ncandle flames’ colours\nfrom left to right!',
   '宝箱のカギは木箱の\n中に入っているよ。\nハンマーで叩けば、\n木箱は壊せるはず。\nハンマーはテレビ台に\nしまってあるみたい。':
-    'The chest key is in\nthe wooden box. A\nhammer should break\nit open. The hammer\nseems to be kept in\nthe TV stand.',
+    'The chest key is in\nthe wooden box. A\nhammer should break\nit open. The hammer\nis tucked away in\nthe TV stand.',
   'ドライバーは、炎の\n暗号箱を解くと手に\n入るよ。ドライバーで\n暖炉の横の掛け軸を\n外してみよう！':
-    'Solve the flame code\nbox and you will get\nthe screwdriver. Use\nit to take down the\nscroll beside the\nfireplace!',
+    'Solve the flame code\nbox to get the\nscrewdriver. Use it\nto take down the\nscroll beside the\nfireplace!',
   '青は暖炉の火のあと、\n赤は掛け軸のうら、\n白は宝箱の中、緑は\nついたテレビの中。\nテレビの暗号は丸印が\nある側が上だよ。\nマスの高さにバーを\n合わせよう！':
-    'Blue: where the fire\nwas. Red: behind the\nscroll. White: in the\nchest. Green: on the\nlit TV. The TV code’s\ntop has the circle.\nSet each bar to the\nheight of its square!',
+    'Blue: where the fire\nwas. Red: behind the\nscroll. White: in the\nchest. Green: on the\nTV once it’s on, with\nthe circle at its top.\nMove each bar to the\nheight of its square!',
 };
 
 /** A text object's string as shown in `language`; the Japanese one where no English form exists. */

@@ -94,7 +94,7 @@ describe('a phone set to English', () => {
     const menu = await screen(page);
     expect(menu.texts).toEqual(
       expect.arrayContaining([
-        { object: 'CheckHints', text: 'See Hints' },
+        { object: 'CheckHints', text: 'Hints' },
         { object: 'LanguageSwitch', text: '日本語' },
       ]),
     );

@@ -127,6 +127,22 @@ describe('the web app manifest', () => {
     expect(anyIcons).toEqual([...applicationIcons]);
   });
 
+  it('describes the game in Japanese, and in English where a browser reads the localised members', () => {
+    const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.webmanifest'), 'utf8')) as {
+      description: string;
+      description_localized?: Record<string, string>;
+      name_localized?: Record<string, string>;
+    };
+    const japanese = /[\u3040-\u30ff\u4e00-\u9fff]/;
+    const latin = /[A-Za-z]/;
+    expect(manifest.description).toMatch(japanese);
+    expect(manifest.description).not.toMatch(latin);
+    const english = manifest.description_localized?.en ?? '';
+    expect(english).toMatch(latin);
+    expect(english).not.toMatch(japanese);
+    expect(manifest.name_localized).toEqual({ en: 'Escape from the Lamp Room' });
+  });
+
   it('is linked from the page, beside the apple-touch-icon', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toMatch(/<link rel="manifest" href="\.\/manifest\.webmanifest"/);

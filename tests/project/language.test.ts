@@ -113,6 +113,8 @@ describe('the English texts', () => {
             expect(sentence.y + size.height, `${name} down`).toBeLessThanOrEqual(view.y + 937);
           }
           expect(def.size).toBe(60);
+          // Broken by hand at spaces: no word is split over two lines.
+          expect(shownText(def.text, 'en'), name).not.toMatch(/\w-\n/);
         } else {
           expect(english.width, `${scene.name} ${name} across`).toBeLessThanOrEqual(japanese.width);
           expect(english.height, `${scene.name} ${name} down`).toBeLessThanOrEqual(japanese.height);

@@ -27,9 +27,15 @@ const TEXTS: Readonly<Record<'ja' | 'en', OverlayTexts>> = {
   en: {
     mark: ['Sample ad ', '(not a real ad)'],
     interstitial: ['This is a sample ', 'interstitial ad.'],
-    rewardedWaiting: (seconds) => ['This is a sample ', 'video ad. ', `Your hint comes `, `in ${seconds} s.`],
-    rewardedPaid: ['Your hint is ready. ', 'Close this ', 'to go back ', 'to the game.'],
-    closeEarly: 'Close early',
+    rewardedWaiting: (seconds) => [
+      'This is a sample ',
+      'video ad. ',
+      'Your hint will be ready ',
+      seconds === 1 ? 'in 1 second.' : `in ${seconds} seconds.`,
+    ],
+    rewardedPaid: ['Your hint is ready. ', 'Close this ', 'to return ', 'to the game.'],
+    // Says what closing now costs: the hint is not paid for.
+    closeEarly: 'Skip (no hint)',
     close: 'Close',
   },
 };
