@@ -278,8 +278,9 @@ export default tseslint.config(
   },
   {
     // The build's ad and privacy settings are the build's own configuration: app:sync checks
-    // them as the web build (vite.config.ts) does, before it writes them into the native projects.
-    files: ['scripts/app-sync.ts'],
+    // them as the web build (vite.config.ts) does, before it writes them into the native
+    // projects, and release:check reads them the same way.
+    files: ['scripts/app-sync.ts', 'scripts/release-check.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,7 +1,8 @@
 // npm run app:sync: the web build for the app's network into dist-app/, the native
 // projects added where they are missing (from the templates in the npm packages, so
 // offline), `cap sync`, then the native configuration (scripts/native/) and the
-// icons and launch pictures (art/native.mjs) written into them.
+// icons and launch pictures (art/native.mjs) written into them. With --release, the
+// release check (scripts/release-check.ts) runs first and stops the sync on a problem.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { adSettings } from '../src/platform/ads/settings';
 import { privacySettings } from '../src/platform/privacy/settings';
 import { capacitor as runCapacitor } from './cap';
 import { patchNativeProjects, versionCode, type ShellSettings } from './native/projects';
+import { releaseCheck } from './release-check';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const env = { ...loadEnv('production', root, ['VITE_AD_', 'VITE_PRIVACY_']), VITE_AD_NETWORK: 'app' };
@@ -21,6 +23,10 @@ function fail(message: string): never {
   console.error(`app:sync: ${message}`);
   process.exit(1);
 }
+
+const args = process.argv.slice(2);
+for (const arg of args) if (arg !== '--release') fail(`${arg} is not an option (--release)`);
+if (args.includes('--release') && !(await releaseCheck('app', new Date(), env))) fail('not a release yet (above)');
 
 let settings: ShellSettings;
 try {

@@ -47,9 +47,13 @@ const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 const RES = 'android/app/src/main/res';
 const ASSETS = 'ios/App/App/Assets.xcassets';
 
-function sync(folder: string, env: Record<string, string>) {
+function sync(folder: string, env: Record<string, string>, ...args: string[]) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([k]) => !/^VITE_(AD|PRIVACY)_/.test(k)));
-  return spawnSync('npm', ['run', 'app:sync'], { cwd: folder, encoding: 'utf8', env: { ...clean, ...env } });
+  return spawnSync('npm', ['run', 'app:sync', '--', ...args], {
+    cwd: folder,
+    encoding: 'utf8',
+    env: { ...clean, ...env },
+  });
 }
 
 function files(folder: string): string[] {
@@ -126,7 +130,13 @@ describe('the app shell', () => {
     const noPolicy = sync(folder, { ...APP, VITE_PRIVACY_URL: '' });
     expect(noPolicy.status).not.toBe(0);
     expect(noPolicy.stderr).toContain('VITE_PRIVACY_URL is needed for VITE_AD_NETWORK=app');
+    // A release build runs the release check first: test ads stop it.
+    const testAds = sync(folder, { ...APP, VITE_AD_TEST: 'on' }, '--release');
+    expect(testAds.status).not.toBe(0);
+    expect(testAds.stderr).toContain('release:check: VITE_AD_TEST=on asks for test ads only');
+    expect(testAds.stderr).toContain('app:sync: not a release yet');
     expect(existsSync(join(folder, 'android'))).toBe(false);
+    expect(existsSync(join(folder, 'dist-app'))).toBe(false);
   }, 60_000);
 
   it('app:sync makes the Android and iOS projects with the app id, loading a build without worker or sample ads', () => {
