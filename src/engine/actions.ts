@@ -155,17 +155,17 @@ export const actions: Registry = {
   },
 
   cancelRewarded: (_a, picks, f) => {
-    f.services.ads.cancelRewarded?.();
+    f.services.ads.cancelRewarded();
     return picks;
   },
 
   prepareAd: (a, picks, f) => {
-    f.services.ads.prepare?.(a.kind);
+    f.services.ads.prepare(a.kind);
     return picks;
   },
 
   openPrivacyOptions: (_a, picks, f) => {
-    f.services.ads.openPrivacyOptions?.();
+    f.services.ads.openPrivacyOptions();
     f.stir();
     return picks;
   },

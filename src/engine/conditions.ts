@@ -63,8 +63,8 @@ export const conditions: Registry = {
   interstitialReady: (_c, picks, f) => (f.services.ads.interstitialReady() ? picks : false),
   rewardedLoading: (_c, picks, f) => (f.services.ads.rewardedLoading() ? picks : false),
   rewardReceived: (c, picks, f) => (f.services.ads.rewardReceived(c.consume) ? picks : false),
-  rewardedNoAd: (c, picks, f) => ((f.services.ads.rewardedNoAd?.() ?? false) === c.value ? picks : false),
-  privacyOptions: (c, picks, f) => ((f.services.ads.privacyOptionsAvailable?.() ?? false) === c.value ? picks : false),
+  rewardedNoAd: (c, picks, f) => (f.services.ads.rewardedNoAd() === c.value ? picks : false),
+  privacyOptions: (c, picks, f) => (f.services.ads.privacyOptionsAvailable() === c.value ? picks : false),
   storedElsewhere: (c, picks, f) => (f.services.storage.takeChangeElsewhere?.(c.file) ? picks : false),
 
   // The first rule whose object the camera shows takes the press: what lies under that

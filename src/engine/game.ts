@@ -4,7 +4,7 @@ import { compileScene, type CompiledRule, type CompiledScene } from './compile';
 import { runRules } from './rules';
 import { SceneRuntime, toNumber } from './scene';
 import type { RuleContext } from './ruleContext';
-import { networkBusy, type Services, type Size } from './services';
+import type { Services, Size } from './services';
 import type { Project } from './types';
 import { SceneDataError } from './sceneDataError';
 import { validateProject } from './validate';
@@ -116,7 +116,7 @@ export class Game {
     const scene = this.current;
     this.frames++;
     scene.frame++;
-    this.services.ads.update?.(dt);
+    this.services.ads.update(dt);
     const input = this.readInput(scene);
     if (this.dragging.step(scene, input.events)) this.changed = true;
     this.seen.dropped = this.dragging.dropped;
@@ -153,7 +153,7 @@ export class Game {
   private settled(): boolean {
     const scene = this.current;
     if (this.stirred || scene.drags.size > 0 || scene.pendingScene !== undefined) return false;
-    if (networkBusy(this.services.ads)) return false;
+    if (this.services.ads.busy()) return false;
     const order = scene.inDrawingOrder();
     for (let i = 0; i < order.length; i++) if (order[i]!.tweening()) return false;
     return true;
@@ -184,7 +184,7 @@ export class Game {
     // Once rules that held on the last step held on every step left out.
     const memory = scene.onceMemory;
     for (let i = 0; i < memory.length; i++) if (memory[i] === last) memory[i] = scene.frame;
-    this.services.ads.update?.(seconds);
+    this.services.ads.update(seconds);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(seconds)) this.changed = true;
     return true;
   }
@@ -228,7 +228,7 @@ export class Game {
    * a back never meet in one frame's rules.
    */
   private readInput(scene: SceneRuntime): FrameInput {
-    const covered = this.services.ads.adCoveredSinceLastPoll?.() === true;
+    const covered = this.services.ads.adCoveredSinceLastPoll();
     this.stirred = covered && scene.presses.size > 0;
     if (covered) this.cancelPresses();
     const taken = this.taken;

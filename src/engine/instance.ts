@@ -22,6 +22,11 @@ export interface ShakeTween extends TweenClock {
 
 export type Tween = OpacityTween | ShakeTween;
 
+/** A tween kind `advance` does not know is a compile error; at run time a fault, named. */
+function unknownTween(tween: never): never {
+  throw new Error(`A tween of unknown kind ${(tween as { kind?: unknown }).kind}`);
+}
+
 /** Full swings of a shake over its duration. */
 const SHAKE_SWINGS = 4;
 
@@ -135,8 +140,16 @@ export class Instance {
       // The epsilon keeps sums of float steps (210 x 1/60 s) from missing the end.
       tween.elapsed = tween.elapsed + dt + EPSILON >= tween.duration ? tween.duration : tween.elapsed + dt;
       const t = tween.duration === 0 ? 1 : tween.elapsed / tween.duration;
-      if (tween.kind === 'opacity') this.opacity = tween.from + (tween.to - tween.from) * t;
-      else this.drawOffsetX = t >= 1 ? 0 : tween.amplitude * (1 - t) * Math.sin(2 * Math.PI * SHAKE_SWINGS * t);
+      switch (tween.kind) {
+        case 'opacity':
+          this.opacity = tween.from + (tween.to - tween.from) * t;
+          break;
+        case 'shake':
+          this.drawOffsetX = t >= 1 ? 0 : tween.amplitude * (1 - t) * Math.sin(2 * Math.PI * SHAKE_SWINGS * t);
+          break;
+        default:
+          return unknownTween(tween);
+      }
       changed = true;
     }
     return changed;

@@ -42,33 +42,54 @@ export interface AdNetwork {
   /** True once per earned reward when asked with consume = true. */
   rewardReceived(consume: boolean): boolean;
   /** The player no longer waits: a rewarded video not yet on screen is dropped, so none shows unasked. */
-  cancelRewarded?(): void;
+  cancelRewarded(): void;
   /** Loads an ad of that kind ahead of its request; a network that cannot does nothing. */
-  prepare?(kind: 'interstitial' | 'rewarded'): void;
+  prepare(kind: 'interstitial' | 'rewarded'): void;
   /** The last rewarded request ended with no ad to show (no fill, an error, no answer in time). */
-  rewardedNoAd?(): boolean;
+  rewardedNoAd(): boolean;
   /** The player must be offered a way to change the privacy choice (the rules apply to them). */
-  privacyOptionsAvailable?(): boolean;
+  privacyOptionsAvailable(): boolean;
   /** Shows the network's own privacy message, where the player changes the choice. */
-  openPrivacyOptions?(): void;
+  openPrivacyOptions(): void;
   /** Advances what a network times on the game's clock (the simulated ads, request timeouts). */
-  update?(dtSeconds: number): void;
-  /**
-   * Whether its reports may change without a new request: an ad loading or on screen.
-   * Without it, the game asks whether either kind is loading.
-   */
-  busy?(): boolean;
+  update(dtSeconds: number): void;
+  /** Whether its reports may change without a new request: an ad loading or on screen. */
+  busy(): boolean;
   /**
    * An ad is over the game, or was since the last poll. Polled once a frame: while it
    * holds, every press ends with no tap. A network that can show and close an ad between
    * two polls reports it at the next poll (the page's own sound asks `adOnScreenNow`).
    */
-  adCoveredSinceLastPoll?(): boolean;
+  adCoveredSinceLastPoll(): boolean;
 }
 
-/** Whether the network's reports may change without a new request (its `busy`, or a load under way). */
-export function networkBusy(ads: AdNetwork): boolean {
-  return ads.busy ? ads.busy() : ads.interstitialLoading() || ads.rewardedLoading();
+/**
+ * A network's defaults for what it does not do: no privacy options, no ahead-of-time
+ * loading, no clock, never over the game, and busy while either kind is loading.
+ */
+export abstract class BaseAdNetwork implements AdNetwork {
+  abstract requestInterstitial(unit: string, second: string, showWhenLoaded: boolean): void;
+  abstract interstitialLoading(): boolean;
+  abstract interstitialReady(): boolean;
+  abstract requestRewarded(unit: string, second: string, showWhenLoaded: boolean): void;
+  abstract rewardedLoading(): boolean;
+  abstract rewardReceived(consume: boolean): boolean;
+  cancelRewarded(): void {}
+  prepare(_kind: 'interstitial' | 'rewarded'): void {}
+  rewardedNoAd(): boolean {
+    return false;
+  }
+  privacyOptionsAvailable(): boolean {
+    return false;
+  }
+  openPrivacyOptions(): void {}
+  update(_dtSeconds: number): void {}
+  busy(): boolean {
+    return this.interstitialLoading() || this.rewardedLoading();
+  }
+  adCoveredSinceLastPoll(): boolean {
+    return false;
+  }
 }
 
 /** What the tab keeps of the run across a reload. */
@@ -131,11 +152,21 @@ export const noStorage: KeyValueStore = {
   write: () => {},
 };
 
-export const noAds: AdNetwork = {
-  requestInterstitial: () => {},
-  interstitialLoading: () => false,
-  interstitialReady: () => false,
-  requestRewarded: () => {},
-  rewardedLoading: () => false,
-  rewardReceived: () => false,
-};
+class NoAds extends BaseAdNetwork {
+  requestInterstitial(): void {}
+  interstitialLoading(): boolean {
+    return false;
+  }
+  interstitialReady(): boolean {
+    return false;
+  }
+  requestRewarded(): void {}
+  rewardedLoading(): boolean {
+    return false;
+  }
+  rewardReceived(): boolean {
+    return false;
+  }
+}
+
+export const noAds: AdNetwork = new NoAds();

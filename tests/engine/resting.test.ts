@@ -8,7 +8,7 @@ import { WithInterstitialFallback } from '../../src/platform/ads/interstitialFal
 import { SimulatedAds } from '../../src/platform/ads/simulated';
 import { makeInspector } from '../../src/platform/debug/inspector';
 import { finishEnding, solve } from '../../tools/headless/solver';
-import { gameIn, MemoryStore, newGame } from '../../tools/headless/game';
+import { gameIn, MemoryStore, newGame, ScriptedAds } from '../../tools/headless/game';
 import { Cleared, DOOR_KEY, DoorKey, GAME_CLEARED } from '../../src/state/variables';
 
 const DT = 1 / 60;
@@ -157,6 +157,19 @@ describe('a game at rest', () => {
     expect(g.game.resting).toBe(false);
     expect(g.game.skip(1, DT)).toBe(false);
     expect(g.game.frameCount).toBe(34);
+  });
+
+  it('is not at rest while a network with only the base’s busy has either kind loading', () => {
+    const ads = new ScriptedAds();
+    const g = gameIn('Ending Scene', {}, { ads });
+    g.step(2);
+    expect(g.game.resting).toBe(true);
+    for (const loading of [ads.interstitial, ads.rewarded]) {
+      loading.loading = true;
+      expect(g.game.resting).toBe(false);
+      loading.loading = false;
+      expect(g.game.resting).toBe(true);
+    }
   });
 
   it('is not at rest while an ad loads, a tween runs or an icon is held', () => {

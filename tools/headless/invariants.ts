@@ -172,7 +172,7 @@ function checkDrops(g: HeadlessGame, before: Checkpoint): void {
   if (g.scene === before.scene && g.count('BGWhite') > before.fades && !droppedBy('DoorKeySmall')) {
     fail(`the escape began on a release of pointer ${release?.pointer} that held no door key`);
   }
-  if (g.scene !== before.scene || g.ads.adCoveredSinceLastPoll?.() === true) return;
+  if (g.scene !== before.scene || g.ads.adCoveredSinceLastPoll()) return;
   const now = g.holds();
   for (const [pointer, object] of before.holds) {
     const ended = events.some((e) => e.pointer === pointer && (e.kind === 'up' || e.kind === 'cancel'));

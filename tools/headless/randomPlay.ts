@@ -2,7 +2,7 @@
 // and a runner that plays them on the headless game, checking after every frame.
 import fc from 'fast-check';
 import type { HeadlessGame } from '../../src/engine/testing/index';
-import type { AdNetwork } from '../../src/engine';
+import { BaseAdNetwork } from '../../src/engine';
 import { SCREEN } from '../../src/project/config';
 import { MemoryStore, newGame } from './game';
 import { checkFrame, checkRewardsOwed, checkRewardsTaken, checkpoint, type Checkpoint } from './invariants';
@@ -171,7 +171,7 @@ const plays = (ad: { left: number; outcome: AdOutcome } | undefined) =>
   ad !== undefined && ad.left > 0 && ad.left <= SHOWS_FOR && (ad.outcome === 'viewed' || ad.outcome === 'closedEarly');
 
 /** An ad network on the game's clock whose next outcome a move sets. */
-export class RandomAds implements AdNetwork {
+export class RandomAds extends BaseAdNetwork {
   outcome: AdOutcome = 'viewed';
   /** The hint the player is asking for when a video is requested; the runner sets it. */
   askedFor: () => string | undefined = () => undefined;
@@ -198,14 +198,14 @@ export class RandomAds implements AdNetwork {
     this.rewarded = { left: 1, outcome: this.outcome, hint: this.askedFor() };
   }
   /** Leaving the loading view withdraws a video not yet on screen: none shows, nothing is paid. */
-  cancelRewarded(): void {
+  override cancelRewarded(): void {
     if (this.rewarded && !plays(this.rewarded)) this.rewarded = undefined;
   }
   rewardedLoading(): boolean {
     return this.rewarded !== undefined;
   }
   /** Over the game, so no touch reaches it, while an ad plays. */
-  adCoveredSinceLastPoll(): boolean {
+  override adCoveredSinceLastPoll(): boolean {
     return plays(this.interstitial) || plays(this.rewarded);
   }
   rewardReceived(consume: boolean): boolean {
@@ -213,7 +213,7 @@ export class RandomAds implements AdNetwork {
     if (consume) this.taken.push(this.rewards.shift());
     return true;
   }
-  update(dt: number): void {
+  override update(dt: number): void {
     this.taken.length = 0;
     // Ready for one frame, as the browser's networks report it: a stale report from the
     // last ending must not end the next one on its first frame.

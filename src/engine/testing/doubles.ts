@@ -1,6 +1,6 @@
 // Doubles of the game's services that record every call to the outside (sound,
 // storage, ads, the app around the game) as data, for tests to read.
-import type { AdNetwork, AudioOut, Host, KeyValueStore, PlayRequest } from '../services';
+import { BaseAdNetwork, type AudioOut, type Host, type KeyValueStore, type PlayRequest } from '../services';
 
 export interface SoundLogEntry extends PlayRequest {
   /** The global volume when the sound was asked for. */
@@ -73,18 +73,18 @@ export type AdCall =
   | { readonly op: 'rewardConsumed' };
 
 /** An ad network whose reports a test sets by hand. */
-export class ScriptedAds implements AdNetwork {
+export class ScriptedAds extends BaseAdNetwork {
   readonly calls: AdCall[] = [];
   interstitial = { loading: false, ready: false };
   rewarded = { loading: false, rewards: 0 };
   /** An ad over the game. */
   showing = false;
-  adCoveredSinceLastPoll(): boolean {
+  override adCoveredSinceLastPoll(): boolean {
     return this.showing;
   }
   /** How many times the rules dropped a rewarded request. */
   cancels = 0;
-  cancelRewarded(): void {
+  override cancelRewarded(): void {
     this.cancels++;
   }
   requestInterstitial(unit: string, _second: string, showWhenLoaded: boolean): void {

@@ -1,5 +1,6 @@
 // What the real networks' adapters report to the scenes, kept one way for both: each
 // adapter only maps its network's callbacks onto these steps.
+import { BaseAdNetwork } from '../../engine';
 import type { AdHooks } from './browserAds';
 
 type Rewarded =
@@ -12,6 +13,11 @@ type Rewarded =
   | { readonly name: 'dropped'; readonly id: number };
 
 type Interstitial = 'idle' | 'loading' | 'done';
+
+/** A state the switches do not know is a compile error; at run time a fault, named. */
+function unknownRewarded(state: never): never {
+  throw new Error(`Rewarded ad: unknown state ${(state as { name?: unknown }).name}`);
+}
 
 /** The last video put on screen, while its reward may still come. */
 interface Shown {
@@ -34,7 +40,7 @@ export interface AdStateOptions {
   readonly focused?: () => boolean;
 }
 
-export class AdState {
+export abstract class AdState extends BaseAdNetwork {
   private rewarded: Rewarded = { name: 'idle' };
   private interstitial: Interstitial = 'idle';
   /** Done since the last update: reported ready on the frame that follows. */
@@ -54,6 +60,7 @@ export class AdState {
   private silentFor = 0;
 
   constructor(options: AdStateOptions = {}) {
+    super();
     this.hooks = options.hooks;
     this.rewardedTimeout = options.rewardedTimeoutSeconds ?? 8;
     this.focused = options.focused ?? (() => true);
@@ -77,12 +84,12 @@ export class AdState {
     return true;
   }
 
-  rewardedNoAd(): boolean {
+  override rewardedNoAd(): boolean {
     return this.noAd;
   }
 
   /** The player left the loading view: a video not yet on screen will not be shown. */
-  cancelRewarded(): void {
+  override cancelRewarded(): void {
     this.noAd = false;
     if (this.rewarded.name === 'loading') this.rewarded = { name: 'dropped', id: this.rewarded.id };
   }
@@ -97,7 +104,7 @@ export class AdState {
    * after the ad closed, as a native ad may hold the page's frames while it is up.
    * Asking uses up that one ask; `adOnScreenNow` does not.
    */
-  adCoveredSinceLastPoll(): boolean {
+  override adCoveredSinceLastPoll(): boolean {
     const seen = this.showing > 0 || this.closedUnseen;
     this.closedUnseen = false;
     return seen;
@@ -108,7 +115,7 @@ export class AdState {
   }
 
   /** Its reports may change by the network's own callbacks: the game must not rest. */
-  busy(): boolean {
+  override busy(): boolean {
     return (
       this.interstitial !== 'idle' ||
       this.rewarded.name === 'loading' ||
@@ -120,7 +127,7 @@ export class AdState {
     );
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (this.interstitial === 'done' && !this.interstitialFresh) this.interstitial = 'idle';
     this.interstitialFresh = false;
     if (this.endAtUpdate !== undefined) this.endRewarded(this.endAtUpdate);
@@ -212,9 +219,20 @@ export class AdState {
 
   /** Request `id` is over; a newer one is left alone. Over before any video showed: no ad. */
   protected endRewarded(id: number): void {
-    if (this.rewarded.name === 'idle' || this.rewarded.id !== id) return;
-    if (this.rewarded.name === 'loading') this.noAd = true;
-    if (this.rewarded.name === 'showing') this.videoClosed();
+    const r = this.rewarded;
+    if (r.name === 'idle' || r.id !== id) return;
+    switch (r.name) {
+      case 'loading':
+        this.noAd = true;
+        break;
+      case 'showing':
+        this.videoClosed();
+        break;
+      case 'dropped':
+        break;
+      default:
+        unknownRewarded(r);
+    }
     this.rewarded = { name: 'idle' };
   }
 

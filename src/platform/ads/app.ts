@@ -119,7 +119,7 @@ export class AppAds extends AdState implements BrowserAds {
   }
 
   /** Loads an ad of the kind ahead of its request; one already loaded or loading is enough. */
-  prepare(kind: Kind): void {
+  override prepare(kind: Kind): void {
     void this.ready().then((admob) => admob && this.load(admob, kind));
   }
 
@@ -165,11 +165,11 @@ export class AppAds extends AdState implements BrowserAds {
     void this.plugin.then((admob) => admob?.setApplicationMuted({ muted: this.muted }).catch(() => {}));
   }
 
-  privacyOptionsAvailable(): boolean {
+  override privacyOptionsAvailable(): boolean {
     return this.privacyRequired;
   }
 
-  openPrivacyOptions(): void {
+  override openPrivacyOptions(): void {
     void this.plugin.then(async (admob) => {
       if (!admob) return;
       try {

@@ -12,8 +12,6 @@ export interface AdHooks {
 
 /** A network as the page sees it. */
 export interface BrowserAds extends AdNetwork {
-  /** True while an ad is over the game (and, for networks outside the game's clock, on the first poll after). */
-  adCoveredSinceLastPoll(): boolean;
   /** An ad is on screen right now, asking changes nothing: the game's sound rests. */
   adOnScreenNow(): boolean;
   /** The menu's sound setting, for networks that choose ads by it. */

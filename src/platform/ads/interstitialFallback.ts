@@ -3,7 +3,7 @@
 // one frame, so the ending never strands the player. While it waits, for whatever
 // reason, it says it is loading, so the ending shows its loading view; with no network
 // at all it does not wait.
-import { networkBusy, type AdNetwork } from '../../engine';
+import type { AdNetwork } from '../../engine';
 import type { BrowserAds } from './browserAds';
 
 type Wait =
@@ -46,31 +46,31 @@ export class WithInterstitialFallback implements BrowserAds {
   }
 
   busy(): boolean {
-    return this.wait.name !== 'none' || networkBusy(this.inner);
+    return this.wait.name !== 'none' || this.inner.busy();
   }
 
   cancelRewarded(): void {
-    this.inner.cancelRewarded?.();
+    this.inner.cancelRewarded();
   }
 
   prepare(kind: 'interstitial' | 'rewarded'): void {
-    this.inner.prepare?.(kind);
+    this.inner.prepare(kind);
   }
 
   rewardedNoAd(): boolean {
-    return this.inner.rewardedNoAd?.() ?? false;
+    return this.inner.rewardedNoAd();
   }
 
   privacyOptionsAvailable(): boolean {
-    return this.inner.privacyOptionsAvailable?.() ?? false;
+    return this.inner.privacyOptionsAvailable();
   }
 
   openPrivacyOptions(): void {
-    this.inner.openPrivacyOptions?.();
+    this.inner.openPrivacyOptions();
   }
 
   adCoveredSinceLastPoll(): boolean {
-    return this.inner.adCoveredSinceLastPoll?.() ?? false;
+    return this.inner.adCoveredSinceLastPoll();
   }
 
   adOnScreenNow(): boolean {
@@ -86,7 +86,7 @@ export class WithInterstitialFallback implements BrowserAds {
   }
 
   update(dt: number): void {
-    this.inner.update?.(dt);
+    this.inner.update(dt);
     const wait = this.wait;
     if (wait.name === 'given-up') this.wait = { name: 'none' };
     if (wait.name !== 'waiting') return;

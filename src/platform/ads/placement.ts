@@ -80,11 +80,11 @@ export class PlacementAds extends AdState implements BrowserAds {
     });
   }
 
-  privacyOptionsAvailable(): boolean {
+  override privacyOptionsAvailable(): boolean {
     return this.consent.privacyOptionsAvailable();
   }
 
-  openPrivacyOptions(): void {
+  override openPrivacyOptions(): void {
     this.consent.openPrivacyOptions();
   }
 

@@ -2,6 +2,7 @@
 // sample ad (an interstitial the player closes; a rewarded video that grants its
 // reward once watched long enough). It runs on the game's clock, so tests drive it
 // frame by frame; what the player sees is drawn by a separate presenter.
+import { BaseAdNetwork } from '../../engine';
 import type { AdHooks, BrowserAds } from './browserAds';
 
 /** How a scripted ad ends. */
@@ -56,7 +57,7 @@ interface Slot {
   phase: Phase;
 }
 
-export class SimulatedAds implements BrowserAds {
+export class SimulatedAds extends BaseAdNetwork implements BrowserAds {
   private readonly outcome: AdOutcome;
   private readonly loadSeconds: number;
   private readonly watchSeconds: number;
@@ -71,6 +72,7 @@ export class SimulatedAds implements BrowserAds {
   private wasShowing = false;
 
   constructor(options: SimulatedAdsOptions = {}) {
+    super();
     this.outcome = options.outcome ?? 'viewed';
     this.loadSeconds = options.loadSeconds ?? 1;
     this.watchSeconds = options.watchSeconds ?? 5;
@@ -112,22 +114,22 @@ export class SimulatedAds implements BrowserAds {
   }
 
   /** Loading or on screen: its reports change with time alone. */
-  busy(): boolean {
+  override busy(): boolean {
     return this.interstitial.phase.name !== 'idle' || this.rewarded.phase.name !== 'idle';
   }
 
-  rewardedNoAd(): boolean {
+  override rewardedNoAd(): boolean {
     return this.noAd;
   }
 
   /** The player left the loading view: a video still loading is dropped and never shows. */
-  cancelRewarded(): void {
+  override cancelRewarded(): void {
     this.noAd = false;
     if (this.rewarded.phase.name === 'loading') this.rewarded.phase = { name: 'idle' };
   }
 
   /** Its ads come and go on the game's clock, never between two polls. */
-  adCoveredSinceLastPoll(): boolean {
+  override adCoveredSinceLastPoll(): boolean {
     return this.adOnScreenNow();
   }
 
@@ -139,7 +141,7 @@ export class SimulatedAds implements BrowserAds {
     return this.outcome === 'absent';
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     this.advance(this.interstitial, 'interstitial', dt);
     this.advance(this.rewarded, 'rewarded', dt);
     this.tellHooks();

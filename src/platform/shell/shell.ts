@@ -142,26 +142,37 @@ export class GameShell {
     const sleptFrames = this.framesAsleep();
     stats.frameShown();
     const phase = this.phase;
-    // 1. Before the game: the launch's loading screen, until the first scene can be drawn
-    // whole. The frame that hands over steps and draws that scene and does nothing else.
-    if (phase.kind === 'loading') {
-      const ready = this.loadingFrame(phase.game);
-      if (!(ready instanceof Game)) return ready;
-      this.phase = { kind: 'running', game: ready };
-      this.stepGame(ready, 0);
-      this.options.launch.hide();
-      this.afterLaunch();
-      return;
-    }
-    const game = phase.game;
-    // 2. Held for a scene's pictures: no step until they are in; the loading screen if that takes long.
-    if (phase.kind === 'held') {
-      if (!this.settled(game)) return this.showHeld(phase);
-      this.phase = { kind: 'running', game };
-      // A scene not yet stepped has not built its look: its first step draws it.
-      if (game.scene.frame > 0) this.drawScene(game);
-    } else if (phase.kind === 'asleep') {
-      this.phase = { kind: 'running', game };
+    let game: Game;
+    switch (phase.kind) {
+      // 1. Before the game: the launch's loading screen, until the first scene can be drawn
+      // whole. The frame that hands over steps and draws that scene and does nothing else.
+      case 'loading': {
+        const ready = this.loadingFrame(phase.game);
+        if (!(ready instanceof Game)) return ready;
+        this.phase = { kind: 'running', game: ready };
+        this.stepGame(ready, 0);
+        this.options.launch.hide();
+        this.afterLaunch();
+        return;
+      }
+      // 2. Held for a scene's pictures: no step until they are in; the loading screen if that takes long.
+      case 'held':
+        game = phase.game;
+        if (!this.settled(game)) return this.showHeld(phase);
+        this.phase = { kind: 'running', game };
+        // A scene not yet stepped has not built its look: its first step draws it.
+        if (game.scene.frame > 0) this.drawScene(game);
+        break;
+      // Woken: the frames slept are accounted for by the step below.
+      case 'asleep':
+        game = phase.game;
+        this.phase = { kind: 'running', game };
+        break;
+      case 'running':
+        game = phase.game;
+        break;
+      default:
+        return unknownPhase(phase);
     }
     // 3. The step: the game reads the input the pointer queued since the last frame and
     // runs its rules; what changed is drawn, and the run is kept.
@@ -320,4 +331,9 @@ export class GameShell {
     this.phase = { kind: 'loading', game };
     return game;
   }
+}
+
+/** A phase the switch does not know is a compile error; at run time it is a fault, named. */
+function unknownPhase(phase: never): never {
+  throw new Error(`GameShell: no frame for the phase ${(phase as { kind?: unknown }).kind}`);
 }

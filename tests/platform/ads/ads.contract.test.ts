@@ -94,7 +94,7 @@ const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function frames(subject: Subject, seconds: number, poll: (ads: AdNetwork) => void = () => {}): Promise<void> {
   const n = Math.ceil(seconds / FRAME);
   for (let i = 0; i < n; i++) {
-    subject.ads.update?.(FRAME);
+    subject.ads.update(FRAME);
     poll(subject.ads);
     subject.player();
     // Networks that answer through promises answer between frames.
