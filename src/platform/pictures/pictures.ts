@@ -1,17 +1,15 @@
-// The pictures: downloaded once as compressed bytes, decoded only while a scene near
-// the player needs them, and let go after, so decoded memory stays small on a phone.
-// A picture that does not exist or fails to decode is simply absent: drawn as nothing.
-// A download that failed is tried again in the background (after a short back-off, and
-// at once when the browser says it is online again), and drawn as soon as it comes.
-// Each picture comes in two sets, 1x and 2x; the canvas's density picks one, and a picture
-// is decoded at the canvas's own size.
+// The pictures: downloaded once as compressed bytes (downloads.ts), decoded only while a
+// scene near the player needs them, and let go after, so decoded memory stays small on a
+// phone. A picture that does not exist or fails to decode is simply absent: drawn as
+// nothing; one whose download failed is drawn as soon as a retry brings it. Each picture
+// comes in two sets, 1x and 2x; the canvas's density picks one, and a picture is decoded
+// at the canvas's own size.
 
-import { backOffMs } from '../shared/backOff';
+import { PictureDownloads, type Density, type DownloadOptions } from './downloads';
 
 export type Picture = ImageBitmap | HTMLImageElement;
 
-/** The sets the pictures come in: at their size in the game, and at twice it. */
-export type Density = 1 | 2;
+export type { Density };
 
 /**
  * The set a canvas needs, from its device pixels per logical pixel: up to 1.25 the
@@ -66,26 +64,6 @@ export function browserPictures(fileOf: (name: string, density: Density) => stri
   };
 }
 
-/**
- * One picture's bytes at one density, from its first request on. `late`: it failed once,
- * or was not here in time: nothing waits for it any more, but it is drawn when it comes.
- */
-type Download =
-  /** Asked for and not answered yet; `failures`: the tries before this one that failed. */
-  | { readonly state: 'fetching'; readonly bytes: Promise<Blob | undefined>; readonly failures: number; late: boolean }
-  /** The last try failed, the `failures`th in a row; the next is due at the `retry` timer. */
-  | {
-      readonly state: 'failed';
-      readonly bytes: Promise<Blob | undefined>;
-      readonly failures: number;
-      readonly late: true;
-      retry: ReturnType<typeof setTimeout>;
-    }
-  /** In. */
-  | { readonly state: 'fetched'; readonly bytes: Promise<Blob | undefined>; readonly late: boolean }
-  /** In, but it would not decode: trying again would not mend it. */
-  | { readonly state: 'broken'; readonly bytes: Promise<Blob | undefined>; readonly late: boolean };
-
 /** A picture decoded for the screen, drawn until it is let go or replaced. */
 interface Decoded {
   readonly picture: Picture;
@@ -101,7 +79,6 @@ type Shown =
   | { readonly state: 'decoding'; readonly drawn: Decoded | undefined };
 
 interface Entry {
-  readonly downloads: Partial<Record<Density, Download>>;
   shown: Shown;
 }
 
@@ -118,14 +95,7 @@ interface Target {
   readonly width: number;
 }
 
-export interface PictureStoreOptions {
-  /** How long a request may go unanswered before the game goes on without it. */
-  readonly patienceMs?: number;
-  /** The first wait before a failed download is tried again, doubled each time up to `retryMaxMs`. */
-  readonly retryMs?: number;
-  readonly retryMaxMs?: number;
-  /** Whether the browser thinks it is online; while not, failed downloads wait for `retryNow`. */
-  readonly online?: () => boolean;
+export interface PictureStoreOptions extends DownloadOptions {
   /**
    * A picture the game went on without has come and is decoded, or one drawn before has been
    * replaced by its rendering for the screen's density or size: the screen may show it now.
@@ -145,21 +115,21 @@ export interface PictureStoreOptions {
   readonly ceilingBytes?: number;
 }
 
-/** How long a picture request may go unanswered before the game goes on without it. */
-const PICTURE_PATIENCE_MS = 10_000;
-const PICTURE_RETRY_MS = 1_000;
-const PICTURE_RETRY_MAX_MS = 8_000;
 /** A decoded picture within this share of the canvas's size is kept: resizing a window must not decode everything on each step. */
 const SIZE_SLACK = 0.05;
 
+/**
+ * The decoded cache over the downloads: what is drawn of each picture, for the canvas's
+ * set and size, kept only while wanted and within the memory ceiling.
+ */
 export class PictureStore {
   private readonly entries = new Map<string, Entry>();
+  private readonly downloads: PictureDownloads;
   private wanted: ReadonlySet<string> = new Set();
   /** A release of the unwanted pictures waits for idle time. */
   private releaseAsked = false;
   private decodedBytes = 0;
   private peak = 0;
-  private readonly patienceMs: number;
   /** The canvas's device pixels per logical pixel (across, and down: its size is rounded), and the set it needs. */
   private scale = 1;
   private scaleY = 1;
@@ -170,8 +140,8 @@ export class PictureStore {
     private readonly source: PictureSource,
     private readonly options: PictureStoreOptions = {},
   ) {
-    this.patienceMs = options.patienceMs ?? PICTURE_PATIENCE_MS;
-    for (const name of names) this.entries.set(name, { downloads: {}, shown: { state: 'absent' } });
+    for (const name of names) this.entries.set(name, { shown: { state: 'absent' } });
+    this.downloads = new PictureDownloads(names, source, options, (name, density) => this.refetched(name, density));
   }
 
   /**
@@ -195,7 +165,7 @@ export class PictureStore {
   /** Downloads these pictures' bytes for the current set (once each); resolves when all have arrived or failed. */
   async download(names: Iterable<string>): Promise<void> {
     const density = this.density;
-    await Promise.all([...names].filter((n) => this.entries.has(n)).map((n) => this.bytesOf(n, density)));
+    await this.downloads.download(names, density);
   }
 
   /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others (in idle time, if it has some). */
@@ -220,7 +190,7 @@ export class PictureStore {
   settled(name: string): boolean {
     const entry = this.entries.get(name);
     if (!entry || drawnOf(entry)) return true;
-    const download = entry.downloads[this.density];
+    const download = this.downloads.get(name, this.density);
     return download !== undefined && (download.late || download.state === 'broken');
   }
 
@@ -234,14 +204,7 @@ export class PictureStore {
 
   /** Tries every failed download again now (the browser is back online). */
   retryNow(): void {
-    for (const [name, entry] of this.entries) {
-      for (const density of [1, 2] as const) {
-        const download = entry.downloads[density];
-        if (download?.state !== 'failed') continue;
-        clearTimeout(download.retry);
-        this.retry(name, density);
-      }
-    }
+    this.downloads.retryNow();
   }
 
   get(name: string): Picture | undefined {
@@ -299,57 +262,12 @@ export class PictureStore {
     return Math.abs(made.width - want.width) / want.width > SIZE_SLACK;
   }
 
-  private bytesOf(name: string, density: Density): Promise<Blob | undefined> {
-    return this.entries.get(name)!.downloads[density]?.bytes ?? this.fetch(name, density, 0, false);
-  }
-
-  /** One try at the bytes: fetching, then fetched, or failed with a retry due. */
-  private fetch(name: string, density: Density, failures: number, late: boolean): Promise<Blob | undefined> {
-    const downloads = this.entries.get(name)!.downloads;
-    const bytes = this.source.fetch(name, density).then(
-      (blob): Blob | undefined => blob,
-      () => undefined,
-    );
-    const fetching: Download = { state: 'fetching', bytes, failures, late };
-    downloads[density] = fetching;
-    // A request held open must not keep the loading screen up for good.
-    const patience = setTimeout(() => (fetching.late = true), this.patienceMs);
-    // Heard first, so the download has moved on before anyone waiting for its bytes sees them.
-    void bytes.then((blob) => {
-      clearTimeout(patience);
-      if (blob) {
-        downloads[density] = { state: 'fetched', bytes, late: fetching.late };
-        return;
-      }
-      const wait = backOffMs(
-        failures + 1,
-        this.options.retryMs ?? PICTURE_RETRY_MS,
-        this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS,
-      );
-      downloads[density] = {
-        state: 'failed',
-        bytes,
-        failures: failures + 1,
-        late: true,
-        retry: setTimeout(() => this.retry(name, density), wait),
-      };
-    });
-    return bytes;
-  }
-
-  private retry(name: string, density: Density): void {
+  /** A failed download came in on a retry: decoded now if it is wanted for the current set. */
+  private refetched(name: string, density: Density): void {
     const entry = this.entries.get(name)!;
-    const failed = entry.downloads[density];
-    if (failed?.state !== 'failed') return;
-    if (this.options.online?.() === false) {
-      failed.retry = setTimeout(() => this.retry(name, density), this.options.retryMaxMs ?? PICTURE_RETRY_MAX_MS);
-      return;
+    if (density === this.density && this.wanted.has(name) && entry.shown.state !== 'decoding') {
+      if (this.stale(name, entry)) this.startDecode(name, entry);
     }
-    void this.fetch(name, density, failed.failures, true).then((b) => {
-      if (b && density === this.density && this.wanted.has(name) && entry.shown.state !== 'decoding') {
-        if (this.stale(name, entry)) this.startDecode(name, entry);
-      }
-    });
   }
 
   private startDecode(name: string, entry: Entry): void {
@@ -360,7 +278,7 @@ export class PictureStore {
   /** Decodes for the screen as it is now, then ends the decode (`decodeEnded`). */
   private async decode(name: string, entry: Entry): Promise<void> {
     const target = this.target(name);
-    const asked = this.bytesOf(name, target.density);
+    const asked = this.downloads.bytes(name, target.density);
     const bytes = await asked;
     if (bytes && this.wanted.has(name)) {
       try {
@@ -369,8 +287,7 @@ export class PictureStore {
         if (!this.wanted.has(name) || this.target(name).density !== target.density) close(picture);
         else this.show(name, entry, { picture, madeFor: target });
       } catch {
-        const download = entry.downloads[target.density];
-        if (download?.state === 'fetched') entry.downloads[target.density] = { ...download, state: 'broken' };
+        this.downloads.broken(name, target.density);
       }
     }
     this.decodeEnded(name, entry, target.density, asked, bytes !== undefined);
@@ -387,7 +304,7 @@ export class PictureStore {
       close(before.picture);
     }
     if (this.decodedBytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
-    if (entry.downloads[decoded.madeFor.density]?.late || before) this.options.onLate?.(name);
+    if (this.downloads.get(name, decoded.madeFor.density)?.late || before) this.options.onLate?.(name);
   }
 
   /**
@@ -404,7 +321,7 @@ export class PictureStore {
     const drawn = drawnOf(entry);
     entry.shown = drawn ? { state: 'decoded', decoded: drawn } : { state: 'absent' };
     const now = this.target(name).density;
-    const current = entry.downloads[now];
+    const current = this.downloads.get(name, now);
     const again = arrived || now !== density || current?.bytes !== asked;
     if (again && current?.state !== 'broken' && this.wanted.has(name) && this.stale(name, entry)) {
       this.startDecode(name, entry);
