@@ -70,6 +70,11 @@ export function newestTag(tags: readonly string[]): string | undefined {
 
 const DAY = 24 * 60 * 60 * 1000;
 
+/** The account as ads.txt and app-ads.txt name it: pub- and the publisher's 16 digits. */
+export function publisherAccount(id: string): string {
+  return `pub-${/^ca-(?:app-)?pub-(\d{16})/.exec(id)?.[1] ?? '?'}`;
+}
+
 export function checkRelease(input: ReleaseInput): ReleaseReport {
   const { target, version, today } = input;
   const network = NETWORK[target];
@@ -92,6 +97,7 @@ export function checkRelease(input: ReleaseInput): ReleaseReport {
     const { audience } = ads;
     summary.push(
       `ads: ${network}, ${ads.test ? 'test ads' : 'live ads'}; ${IDS[target].map((n) => `${n}=${given(env, n) ?? '-'}`).join(', ')}`,
+      `${target === 'app' ? 'app-ads.txt' : 'ads.txt'} line: google.com, ${publisherAccount(ads.applicationId ?? ads.client ?? '')}, DIRECT, f08c47fec0942fa0`,
       `audience: child-directed ${audience.childDirected ? 'on' : 'off'}, under the age of consent ${audience.underAgeOfConsent ? 'on' : 'off'}, ads rated up to ${audience.maxAdContentRating}`,
     );
   } catch (error) {

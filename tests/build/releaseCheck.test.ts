@@ -40,6 +40,8 @@ describe('the release check', () => {
     expect(app.summary.join('\n')).toContain('live ads');
     expect(app.summary.join('\n')).toContain(APP.VITE_AD_APPLICATION_ID);
     expect(app.summary.join('\n')).toContain('ads rated up to G');
+    // The developer site's app-ads.txt line, from the app id's publisher.
+    expect(app.summary).toContain('app-ads.txt line: google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0');
     expect(app.summary.join('\n')).toContain(APP.VITE_PRIVACY_URL);
     expect(app.summary.join('\n')).toContain('version: 1.2.0 (build 10200), above v1.1.3');
     expect(app.summary.join('\n')).toContain('read 2026-12-25, 9 days ago');
@@ -47,6 +49,7 @@ describe('the release check', () => {
     const web = checkRelease(release({ target: 'web', env: WEB, skadnetworksRead: '2020-01-01' }));
     expect(web.problems).toEqual([]);
     expect(web.summary.join('\n')).toContain('ads: placement');
+    expect(web.summary).toContain('ads.txt line: google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0');
   });
 
   it.each([
