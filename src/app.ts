@@ -4,7 +4,7 @@
 // through `LoopLink`, and the sound hold reads the sight and the ads through `SoundHold`:
 // both are made first and connected once the rest exists. What happens on each frame lives
 // in GameShell (platform/shell/shell.ts).
-import { View, type Services } from './engine';
+import { View, type Links, type Services } from './engine';
 import type { AdLayer } from './platform/ads/network';
 import { project } from './project';
 import { MUSIC_LOOP, pictureFile, pictureSize, picturesInEveryLanguage, shownPicture } from './project/catalogue';
@@ -12,6 +12,7 @@ import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/c
 import { fontTable } from './project/fontMetrics.generated';
 import { GAME_TITLE, LANGUAGE_SETTING, type Language } from './project/language';
 import { PlayerLanguage } from './platform/storage/playerLanguage';
+import { appPolicyLinks, webPolicyLinks } from './platform/privacy/links';
 import { gameMetrics } from './project/metrics';
 import { restoreKeptRun } from './project/volume';
 import { SCREENS } from './project/sceneNames';
@@ -294,6 +295,14 @@ function buildAppShell({ link }: Page, sight: Sight): AppShell | undefined {
     : undefined;
 }
 
+/** The menu's privacy policy: the shipped page in a new tab, or in the app the public address in the system's browser. */
+function buildLinks(win: Window, language: { current(): string }): Links {
+  const now = () => language.current();
+  return import.meta.env.VITE_AD_NETWORK === 'app'
+    ? appPolicyLinks(win, import.meta.env.VITE_PRIVACY_URL!, now)
+    : webPolicyLinks(win, now);
+}
+
 interface Built {
   readonly storage: StorageParts;
   readonly pictures: PictureParts;
@@ -318,6 +327,7 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads }
     host: buildAppShell(page, sight),
     run: keptRun,
     language,
+    links: buildLinks(win, language),
   };
 
   const stats = new FrameStats();

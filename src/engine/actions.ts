@@ -170,6 +170,11 @@ export const actions: Registry = {
     return picks;
   },
 
+  openPrivacyPolicy: (_a, picks, f) => {
+    f.services.links?.openPrivacyPolicy();
+    return picks;
+  },
+
   minimise: (_a, picks, f) => {
     f.services.host?.minimise();
     f.stir();

@@ -161,6 +161,8 @@ export const requestRewarded = (unit: string): Action => ({ type: 'requestReward
 export const cancelRewarded = (): Action => ({ type: 'cancelRewarded' });
 export const prepareAd = (kind: 'interstitial' | 'rewarded'): Action => ({ type: 'prepareAd', kind });
 export const openPrivacyOptions = (): Action => ({ type: 'openPrivacyOptions' });
+/** Opens the privacy policy outside the game (a new tab, the system browser). */
+export const openPrivacyPolicy = (): Action => ({ type: 'openPrivacyPolicy' });
 /** The app goes to the background (the run stays as it is); nothing where there is no app. */
 export const minimise = (): Action => ({ type: 'minimise' });
 /** Drops what the tab keeps of the run: a new run starts. */

@@ -117,6 +117,12 @@ export interface Host {
   minimise(): void;
 }
 
+/** Pages of the game's that open outside it: a new tab, or the system's browser. */
+export interface Links {
+  /** Opens the privacy policy without leaving the game. */
+  openPrivacyPolicy(): void;
+}
+
 /**
  * The language texts and pictures are shown in: a setting of the player's, never a game
  * variable, so every rule runs the same whatever it is.
@@ -138,6 +144,8 @@ export interface Services {
   readonly run?: RunKeeper;
   /** Without it the game has one language and the switch does nothing. */
   readonly language?: LanguageSetting;
+  /** Missing where nothing can open a page (tests, tools): the entry then does nothing. */
+  readonly links?: Links;
 }
 
 /** Services that do nothing: for a game that only needs to be stepped. */

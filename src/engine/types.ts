@@ -156,6 +156,8 @@ export type Action =
   /** Loads an ad ahead of its request, so it is there when the player asks. */
   | { readonly type: 'prepareAd'; readonly kind: 'interstitial' | 'rewarded' }
   | { readonly type: 'openPrivacyOptions' }
+  /** The privacy policy opens outside the game, which goes on as it was. */
+  | { readonly type: 'openPrivacyPolicy' }
   | { readonly type: 'minimise' }
   | { readonly type: 'forgetRun' }
   /** The player's language setting moves to the next language the game has. */

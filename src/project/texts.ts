@@ -10,6 +10,7 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
   'クレジット\n  CREDIT': 'Credits',
   ヒントを見る: 'Hints',
   プライバシー設定: 'Privacy Settings',
+  プライバシーポリシー: 'Privacy Policy',
   // The switch names the language it switches to, in that language.
   English: '日本語',
   // Title

@@ -6,6 +6,7 @@ import {
   create,
   is,
   openPrivacyOptions,
+  openPrivacyPolicy,
   privacyOptions,
   onBack,
   onRelease,
@@ -53,6 +54,12 @@ const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
 const LANGUAGE_PANEL = { x: 230, y: 574, width: 260, height: 66 } as const;
 const LANGUAGE_LABEL = { x: 282, y: 580 } as const;
 const LANGUAGE_PANEL_OPACITY = 200;
+// The privacy policy, in every build: a panel of the same kind in the free band between the
+// menu panel and the bottom buttons, apart from the privacy settings (shown only where consent applies).
+const POLICY_PANEL = { x: 120, y: 884, width: 480, height: 66 } as const;
+const POLICY_LABEL = { x: 160, y: 895 } as const;
+// As the privacy settings' panel below it: over the dark wood, a lighter one would read grey.
+const POLICY_PANEL_OPACITY = 230;
 
 // The buttons as the menu picture draws them: a tap anywhere on one counts, where the
 // text or the box over its label alone would leave most of it dead.
@@ -83,6 +90,8 @@ export const menu: SceneRecord = {
     PrivacySettings: text('プライバシー設定', 50),
     LanguagePanel: sprite('WhiteBG.png'),
     LanguageSwitch: text('English', 50),
+    PolicyPanel: sprite('WhiteBG.png'),
+    PrivacyPolicy: text('プライバシーポリシー', 40),
   },
   instances: [
     at('BG', 0, 0, 1),
@@ -99,9 +108,12 @@ export const menu: SceneRecord = {
       height: LANGUAGE_PANEL.height,
     }),
     at('LanguageSwitch', LANGUAGE_LABEL.x, LANGUAGE_LABEL.y, 12),
+    at('PolicyPanel', POLICY_PANEL.x, POLICY_PANEL.y, 13, { width: POLICY_PANEL.width, height: POLICY_PANEL.height }),
+    at('PrivacyPolicy', POLICY_LABEL.x, POLICY_LABEL.y, 14),
   ],
   rules: [
     once('language panel', [], [setOpacity('LanguagePanel', LANGUAGE_PANEL_OPACITY)]),
+    once('policy panel', [], [setOpacity('PolicyPanel', POLICY_PANEL_OPACITY)]),
     // Once rules start fresh on every visit, so one of these two always fires on the
     // first frame: the volume and the check mark follow the setting from the start.
     once(
@@ -125,6 +137,8 @@ export const menu: SceneRecord = {
       onTap('HitBoxOFF', click, set(SOUND_SETTING, Sound.off)),
       onTap('PrivacySettings', click, openPrivacyOptions()),
       onTap('LanguagePanel', click, switchLanguage()),
+      // The game stays where it is: the policy opens beside it.
+      onTap('PolicyPanel', click, openPrivacyPolicy()),
     ),
     // The system's back button: the back button of the view on screen, and nothing under it.
     onBack('BackButtonMenu', ...leaveMenu),

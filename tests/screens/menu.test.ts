@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../../src/engine/testing';
+import type { HeadlessGame, RecordingLinks } from '../../src/engine/testing';
 import { SOUND } from '../../src/project/catalogue';
 import { SCREEN } from '../../src/project/config';
 import { SCREENS, WALLS } from '../../src/project/sceneNames';
@@ -134,5 +134,32 @@ describe('menu: ways out', () => {
     g.game.goTo(WALLS[1].off);
     g.step().tapObject('MenuButton').step();
     expect(g.camera).toEqual(MAIN_VIEW);
+  });
+});
+
+describe('menu: the privacy policy', () => {
+  it('is offered on every visit, apart from the consent entry, and opens outside the game with a click', () => {
+    const g = menuWith(Sound.on).clearSounds();
+    const links = g.links as RecordingLinks;
+    const panel = g.instances('PolicyPanel')[0]!;
+    const label = g.instances('PrivacyPolicy')[0]!;
+    // Shown whether or not consent applies: the consent entry waits outside every view.
+    expect(g.instances('PrivacySettings')[0]!.x).toBeLessThan(0);
+    expect([panel.x, panel.y, panel.width, panel.height]).toEqual([120, 884, 480, 66]);
+    expect(label.x).toBeGreaterThanOrEqual(panel.x);
+    expect(label.x + label.width).toBeLessThanOrEqual(panel.x + panel.width);
+    // Anywhere on the panel, not only on its words.
+    g.tap(panel.x + 4, panel.y + panel.height - 4);
+    expect(links.privacyPolicyOpened).toBe(1);
+    expect(heard(g).map(([file]) => file)).toEqual([SOUND.click]);
+    g.step(3);
+    expect(g.scene).toBe(SCREENS.menu);
+    expect(g.camera).toEqual(MAIN_VIEW);
+  });
+
+  it('is not reached from the credits view', () => {
+    const g = menuWith(Sound.on).tapObject('CreditTX');
+    g.tap(360, 917);
+    expect((g.links as RecordingLinks).privacyPolicyOpened).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // Doubles of the game's services that record every call to the outside (sound,
 // storage, ads, the app around the game) as data, for tests to read.
-import { BaseAdNetwork, type AudioOut, type Host, type KeyValueStore, type PlayRequest } from '../services';
+import { BaseAdNetwork, type AudioOut, type Host, type KeyValueStore, type Links, type PlayRequest } from '../services';
 
 export interface SoundLogEntry extends PlayRequest {
   /** The global volume when the sound was asked for. */
@@ -113,6 +113,13 @@ export class ScriptedAds extends BaseAdNetwork {
 }
 
 /** An app around the game that counts how often the game sent it to the background. */
+export class RecordingLinks implements Links {
+  privacyPolicyOpened = 0;
+  openPrivacyPolicy(): void {
+    this.privacyPolicyOpened++;
+  }
+}
+
 export class RecordingHost implements Host {
   minimised = 0;
   minimise(): void {

@@ -2,10 +2,10 @@
 // doubles.ts in place of the browser's services, and readers for what a test checks.
 import { Game, type GameOptions, type StepResult } from '../game';
 import type { PointerEvent } from '../input';
-import type { AdNetwork, AudioOut, Host, KeyValueStore, LanguageSetting, Metrics, RunKeeper } from '../services';
+import type { AdNetwork, AudioOut, Host, KeyValueStore, LanguageSetting, Links, Metrics, RunKeeper } from '../services';
 import type { Project } from '../types';
 import { viewInstances, type InstanceView } from '../view';
-import { MemoryStore, RecordingAudio, RecordingHost, ScriptedAds, type SoundLogEntry } from './doubles';
+import { MemoryStore, RecordingAudio, RecordingHost, RecordingLinks, ScriptedAds, type SoundLogEntry } from './doubles';
 
 export interface HeadlessOptions extends GameOptions {
   readonly metrics: Metrics;
@@ -16,6 +16,7 @@ export interface HeadlessOptions extends GameOptions {
   readonly run?: RunKeeper;
   /** The player's language; the game has one language without it. */
   readonly language?: LanguageSetting;
+  readonly links?: Links;
   /** Seconds per frame; 1/60 by default. */
   readonly dt?: number;
 }
@@ -35,6 +36,7 @@ export class HeadlessGame {
   readonly storage: KeyValueStore;
   readonly ads: AdNetwork;
   readonly host: Host;
+  readonly links: Links;
   private readonly dt: number;
   private readonly watchers: FrameWatcher[] = [];
 
@@ -44,6 +46,7 @@ export class HeadlessGame {
     this.storage = options.storage ?? new MemoryStore();
     this.ads = options.ads ?? new ScriptedAds();
     this.host = options.host ?? new RecordingHost();
+    this.links = options.links ?? new RecordingLinks();
     this.dt = options.dt ?? FRAME;
     this.game = new Game(
       project,
@@ -55,6 +58,7 @@ export class HeadlessGame {
         host: this.host,
         run: options.run,
         language: options.language,
+        links: this.links,
       },
       options,
     );

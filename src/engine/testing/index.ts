@@ -5,6 +5,7 @@ export {
   MemoryStore,
   RecordingAudio,
   RecordingHost,
+  RecordingLinks,
   ScriptedAds,
   type AdCall,
   type SoundLogEntry,
