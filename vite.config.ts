@@ -41,6 +41,15 @@ function gameFont(): Plugin {
   };
 }
 
+/** The pictures the art build found to be one colour: the game fills them, and never fetches their files. */
+function solidPictures(): Record<string, unknown> {
+  return (
+    JSON.parse(readFileSync(join(root, 'src/project/pictureLooks.generated.json'), 'utf8')) as {
+      solid: Record<string, unknown>;
+    }
+  ).solid;
+}
+
 /** Pictures and sounds at stable URLs (assets/pictures/…, assets/sounds/…), in dev and in the build. */
 function gameAssets(): Plugin {
   let outDir = join(root, 'dist');
@@ -374,6 +383,10 @@ function offlineApp(): PluginOption {
     includeManifestIcons: false,
     workbox: {
       globPatterns: ['**/*.{html,js,css,webmanifest,woff2,png,jpg,webp,mp3,ogg}'],
+      // A solid picture is drawn as its colour: its files (named as pictureFile names them) are never fetched.
+      globIgnores: Object.keys(solidPictures()).flatMap((name) =>
+        [1, 2].map((density) => `assets/pictures/${density}x/${name.replace(/\.png$/, '')}.webp`),
+      ),
       // The music is larger than Workbox's default limit, which would skip it without a word.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       navigateFallback: 'index.html',

@@ -11,7 +11,16 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { renderAsync } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { FONT_FAMILY } from './palette.mjs';
-import { wrapSvg, checkFonts, sizeTableSource, BUDGET_BYTES, DENSITIES, setFile, keyOfSetFile } from './lib/svg.mjs';
+import {
+  wrapSvg,
+  checkFonts,
+  sizeTableSource,
+  lookTableSource,
+  BUDGET_BYTES,
+  DENSITIES,
+  setFile,
+  keyOfSetFile,
+} from './lib/svg.mjs';
 import { bestWebp, unpremultiply } from './lib/encode.mjs';
 import { languageVariants, LANGUAGE_FOLDERS } from './lib/languages.mjs';
 
@@ -19,6 +28,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const picturesDir = join(root, 'art', 'pictures');
 const outDir = join(root, 'assets', 'pictures');
 const tablePath = join(root, 'src', 'project', 'pictureSizes.generated.ts');
+const lookTablePath = join(root, 'src', 'project', 'pictureLooks.generated.json');
 const fontRoot = join(root, 'node_modules', '@expo-google-fonts', 'zen-maru-gothic');
 
 async function fontFiles() {
@@ -161,11 +171,37 @@ async function writeSizeTable() {
     );
     sets.set(density, { names: files.map(keyOfSetFile), bytes });
   }
-  const source = sizeTableSource(sizes);
-  await mkdir(dirname(tablePath), { recursive: true });
-  const old = await readFile(tablePath, 'utf8').catch(() => '');
-  if (old !== source) await writeFile(tablePath, source);
+  await writeIfChanged(tablePath, sizeTableSource(sizes));
+  await writeIfChanged(lookTablePath, lookTableSource(await looksOf(sets.get(1).names)));
   return { icons, iconBytes, sets };
+}
+
+async function writeIfChanged(path, source) {
+  await mkdir(dirname(path), { recursive: true });
+  const old = await readFile(path, 'utf8').catch(() => '');
+  if (old !== source) await writeFile(path, source);
+}
+
+/**
+ * Which pictures are one colour, or opaque, in every set: the game fills a solid one's
+ * rectangle instead of downloading and decoding it, and skips what an opaque one hides.
+ */
+async function looksOf(names) {
+  return Promise.all(
+    names.map(async (file) => {
+      const stats = await Promise.all(DENSITIES.map((d) => sharp(join(outDir, setFile(file, d))).stats()));
+      const opaque = stats.every((s) => s.isOpaque);
+      const colour = (s) => {
+        const [r, g, b, a] = s.channels.map((c) => (c.min === c.max ? c.min : undefined));
+        return [r, g, b, s.channels.length < 4 ? 255 : a];
+      };
+      const first = colour(stats[0]);
+      const solid =
+        first.every((v) => v !== undefined) && stats.every((s) => colour(s).every((v, i) => v === first[i]));
+      // Fully transparent: no colour to speak of.
+      return { file, solid: solid ? (first[3] === 0 ? [0, 0, 0, 0] : first) : undefined, opaque };
+    }),
+  );
 }
 
 async function main() {

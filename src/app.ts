@@ -7,7 +7,14 @@
 import { View, type Links, type Services } from './engine';
 import type { AdLayer } from './platform/ads/network';
 import { project } from './project';
-import { MUSIC_LOOP, pictureFile, pictureSize, picturesInEveryLanguage, shownPicture } from './project/catalogue';
+import {
+  MUSIC_LOOP,
+  pictureFile,
+  pictureKinds,
+  pictureSize,
+  picturesInEveryLanguage,
+  shownPicture,
+} from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
 import { GAME_TITLE, LANGUAGE_SETTING, type Language } from './project/language';
@@ -33,13 +40,15 @@ import { keepInstalling, workerContainer } from './platform/offline/serviceWorke
 import { LanguagePictures } from './platform/pictures/languagePictures';
 import { planPictures } from './platform/pictures/picturePlan';
 import { browserPictures, PictureStore } from './platform/pictures/pictures';
+import { SolidPictures } from './platform/pictures/solidPictures';
 import { Bands } from './platform/render/bands';
 import { GAME_FONT_FAMILY, gameFont } from './platform/render/font';
 import { Layout } from './platform/render/layout';
 import { fitScreen } from './platform/render/letterbox';
-import { bandsCanvas, safeAreaInsets, visibleArea } from './platform/render/page';
+import { bandsCanvas, safeAreaInsets, solidLayerElement, visibleArea } from './platform/render/page';
 import { followPixelRatio } from './platform/render/pixelRatio';
 import { Renderer } from './platform/render/renderer';
+import { ElementLayer } from './platform/render/solidLayer';
 import { AppShell } from './platform/shell/appShell';
 import { pluginMethods } from './platform/shared/capacitorPlugin';
 import { pageFocus } from './platform/shell/focus';
@@ -174,7 +183,10 @@ function buildPictures({ win, doc, idle, link }: Page, language: StorageParts['l
   });
   win.addEventListener('online', () => store.retryNow());
   // The game asks for pictures by the catalogue's names; each is the player's language's.
-  const shown = new LanguagePictures(store, (name) => shownPicture(name, language.current()));
+  // A solid picture is its colour: never downloaded or decoded.
+  const shown = new LanguagePictures(new SolidPictures(store, pictureKinds), (name) =>
+    shownPicture(name, language.current()),
+  );
   language.onChange((now) => {
     shown.languageChanged();
     showLanguageOnPage(doc, now);
@@ -208,6 +220,10 @@ function buildRender(
     shownText: (text) => shownText(text, language.current()),
     // ?debug outlines hit rectangles; &outline=off keeps the picture as the player sees it.
     overlay: __DEBUG_TOOLS__ && query.has('debug') && query.get('outline') !== 'off' ? outlineHitBoxes : undefined,
+    layer: new ElementLayer(solidLayerElement(doc, canvas), {
+      request: (work) => win.requestAnimationFrame(work),
+      cancel: (id) => win.cancelAnimationFrame(id),
+    }),
   });
 
   // Laid out before the first picture is asked for: the canvas's size picks the pictures' set.

@@ -58,6 +58,22 @@ export function sizeTableSource(sizes) {
   ].join('\n');
 }
 
+/**
+ * The pictures of one solid colour (drawn as a filled rectangle, never downloaded) and the
+ * opaque ones (nothing behind them shows), from the pixels of both sets, as JSON: the game
+ * and the build's service worker both read it.
+ * looks: [{ file, solid: [r, g, b, a] | undefined, opaque }], any order.
+ */
+export function lookTableSource(looks) {
+  const sorted = [...looks].sort((a, b) => (a.file < b.file ? -1 : a.file > b.file ? 1 : 0));
+  // One picture a line, so a change of one shows as one line in a diff.
+  const solid = sorted.filter((l) => l.solid).map((l) => `    ${JSON.stringify(l.file)}: [${l.solid.join(', ')}]`);
+  const opaque = sorted.filter((l) => l.opaque).map((l) => `    ${JSON.stringify(l.file)}`);
+  return ['{', '  "solid": {', solid.join(',\n'), '  },', '  "opaque": [', opaque.join(',\n'), '  ]', '}', ''].join(
+    '\n',
+  );
+}
+
 // Each set of pictures, with the icons, stays within what the pictures weighed as
 // 1x PNGs: a phone downloads one set, at the density its screen needs.
 export const BUDGET_BYTES = 2_082_898;

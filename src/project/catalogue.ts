@@ -1,6 +1,7 @@
 // The resource catalogue: every picture an object shows, the application icons and
 // the sounds. The pictures nothing shows are not carried.
 import { pictureSizes } from './pictureSizes.generated';
+import looks from './pictureLooks.generated.json';
 import { musicLoop } from './musicLoop.generated';
 import type { Language } from './language';
 
@@ -169,6 +170,18 @@ export function pictureFile(name: string, density: 1 | 2): string {
 export function pictureSize(name: string): { width: number; height: number } | undefined {
   return pictureSizes[name];
 }
+
+const solid: Readonly<Record<string, readonly number[]>> = looks.solid;
+const opaque = new Set(looks.opaque);
+
+/** What the art build found in a picture's pixels: one solid colour (0..255 each), or opaque throughout. */
+export const pictureKinds = {
+  solid(name: string): { r: number; g: number; b: number; a: number } | undefined {
+    const rgba = Object.hasOwn(solid, name) ? solid[name] : undefined;
+    return rgba && { r: rgba[0]!, g: rgba[1]!, b: rgba[2]!, a: rgba[3]! };
+  },
+  opaque: (name: string) => opaque.has(name),
+};
 
 /** The folder of a language's own pictures, beside the Japanese ones; none for the game's own language. */
 const LANGUAGE_FOLDER: Readonly<Record<Language, string | undefined>> = { ja: undefined, en: 'en' };

@@ -1,7 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { pictureSizes } from '../../src/project/pictureSizes.generated';
+import { pictureKinds } from '../../src/project/catalogue';
+import looks from '../../src/project/pictureLooks.generated.json';
 import { foreignFonts, sizeTableSource, BUDGET_BYTES, DENSITIES } from '../../art/lib/svg.mjs';
 import { applicationIcons, pictureFile, pictures } from '../../src/project/catalogue';
 
@@ -99,4 +102,39 @@ describe('font check', () => {
   ])('%s', (_name, markup, bad) => {
     expect(foreignFonts(markup)).toEqual(bad);
   });
+});
+
+describe('picture look table', () => {
+  // A picture wrongly called solid would be drawn as one colour; wrongly called opaque, the
+  // game would skip the background under it and leave whatever was drawn before showing.
+  const pixels = (file: string, density: 1 | 2) =>
+    sharp(join(dir, pictureFile(file, density)))
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
+
+  it('says a picture is solid only where every pixel of both sets is that colour', async () => {
+    expect(pictureKinds.solid('WhiteBG.png')).toEqual({ r: 255, g: 255, b: 255, a: 255 });
+    for (const [file, [r, g, b, a]] of Object.entries(looks.solid)) {
+      for (const density of DENSITIES) {
+        const data = await pixels(file, density);
+        const wrong = data.findIndex((v, i) => v !== (a === 0 && i % 4 !== 3 ? v : [r, g, b, a][i % 4]));
+        expect(wrong, `${file} at ${density}x`).toBe(-1);
+      }
+    }
+  });
+
+  it('says a picture is opaque only where no pixel of either set lets anything through', async () => {
+    const opaquePictures = looks.opaque;
+    expect(pictureKinds.opaque('BG2-1Clear.png')).toBe(true);
+    const checked = opaquePictures.flatMap((file) => DENSITIES.map((density) => ({ file, density })));
+    const seeThrough = await Promise.all(
+      checked.map(async ({ file, density }) => {
+        const data = await pixels(file, density);
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return [`${file} at ${density}x`];
+        return [];
+      }),
+    );
+    expect(seeThrough.flat()).toEqual([]);
+  }, 30_000);
 });

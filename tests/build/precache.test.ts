@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { applicationIcons, pictureFile, pictures, sounds } from '../../src/project/catalogue';
+import { applicationIcons, pictureFile, pictureKinds, pictures, sounds } from '../../src/project/catalogue';
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
@@ -71,16 +71,27 @@ afterAll(async () => {
 describe('the service worker of the build', () => {
   const urls = () => new Set(worker.precache.map((e) => e.url));
 
+  // A solid picture is drawn as its colour, never fetched.
+  const files = pictures.filter((p) => !pictureKinds.solid(p));
+  const solid = pictures.filter((p) => pictureKinds.solid(p));
+
   it.each([
     // Both sets: a screen may change its density offline (another display, a zoom).
-    ['picture at 1x', pictures.map((p) => `assets/pictures/${pictureFile(p, 1)}`)],
-    ['picture at 2x', pictures.map((p) => `assets/pictures/${pictureFile(p, 2)}`)],
+    ['picture at 1x', files.map((p) => `assets/pictures/${pictureFile(p, 1)}`)],
+    ['picture at 2x', files.map((p) => `assets/pictures/${pictureFile(p, 2)}`)],
     ['application icon', applicationIcons.map((p) => `assets/pictures/${p}`)],
     ['sound', sounds.map((s) => `assets/sounds/${s}`)],
     ['font and page', ['fonts/game-font.woff2', 'index.html', 'manifest.webmanifest']],
   ])('precaches every %s the game names', (_kind, files) => {
     const missing = files.filter((f) => !urls().has(f));
     expect(missing).toEqual([]);
+  });
+
+  it('leaves out the solid pictures, which are never fetched', () => {
+    expect(solid).toContain('WhiteBG.png');
+    expect(
+      solid.flatMap((p) => [pictureFile(p, 1), pictureFile(p, 2)]).filter((f) => urls().has(`assets/pictures/${f}`)),
+    ).toEqual([]);
   });
 
   it('precaches the code the page loads', () => {

@@ -8,6 +8,8 @@ export interface NamedPictures<P> extends ShellPictures {
   get(name: string): P | undefined;
   /** The canvas's device pixels per logical pixel, which picks the pictures' density. */
   setScale?(devicePixelsPerPixel: number, vertical?: number): void;
+  /** Every pixel of the picture opaque (not known: false). */
+  opaque?(name: string): boolean;
 }
 
 export class LanguagePictures<P> implements NamedPictures<P> {
@@ -21,6 +23,10 @@ export class LanguagePictures<P> implements NamedPictures<P> {
 
   get(name: string): P | undefined {
     return this.store.get(this.shown(name));
+  }
+
+  opaque(name: string): boolean {
+    return this.store.opaque?.(this.shown(name)) ?? false;
   }
 
   setScale(devicePixelsPerPixel: number, vertical?: number): void {

@@ -7,6 +7,7 @@
 import { View, type Metrics, type SceneRuntime, type Size } from '../../engine';
 import type { Fit } from './letterbox';
 import { naturalSize, type Picture } from '../pictures/pictures';
+import { isFill, type Fill } from '../pictures/solidPictures';
 
 /**
  * Told of each full-screen picture in view, back to front: its opacity, where the view
@@ -122,7 +123,7 @@ export function onBandPixels(strip: Strip): Strip {
 export interface BandsOptions {
   /** The logical screen the bands stand beside. */
   readonly screen: Size;
-  readonly pictures: { get(name: string): Picture | undefined };
+  readonly pictures: { get(name: string): Picture | Fill | undefined };
   readonly metrics: Metrics;
   /** The page's size in CSS pixels, read at each resize. */
   readonly pageSize: () => { width: number; height: number };
@@ -130,7 +131,7 @@ export interface BandsOptions {
 
 /** One picture's edges stretched over every band and shaded, at one place of the view. */
 interface Baked {
-  look: Picture | undefined;
+  look: Picture | Fill | undefined;
   viewX: number;
   viewY: number;
   width: number;
@@ -166,7 +167,7 @@ export class Bands {
   private state: 'scene' | 'black' | undefined;
   private shownCount = 0;
   /** The layers shown: the looks, and per layer its alpha, viewX, viewY, width and height. */
-  private readonly shownLooks: (Picture | undefined)[] = [];
+  private readonly shownLooks: (Picture | Fill | undefined)[] = [];
   private readonly shownNumbers: number[] = [];
   /** This frame's layers, collected without allocating; `same` while they match what is shown. */
   private count = 0;
@@ -271,7 +272,7 @@ export class Bands {
   };
 
   /** The bands as this picture alone fills them, shaded, at this place of the view: baked on first use. */
-  private bake(look: Picture, viewX: number, viewY: number, width: number, height: number): Baked {
+  private bake(look: Picture | Fill, viewX: number, viewY: number, width: number, height: number): Baked {
     let slot: Baked | undefined;
     for (const b of this.baked) {
       if (b.look === look && b.viewX === viewX && b.viewY === viewY && b.width === width && b.height === height) {
@@ -301,22 +302,29 @@ export class Bands {
     g.imageSmoothingEnabled = true;
     g.imageSmoothingQuality = 'high';
     g.setTransform(1 / BAND_PIXEL, 0, 0, 1 / BAND_PIXEL, 0, 0);
-    // The strip's screen rectangle, on the picture.
-    const natural = naturalSize(look);
-    const kx = natural.width / width;
-    const ky = natural.height / height;
+    // The strip's screen rectangle, on the picture; a solid colour is the same everywhere.
+    const natural = isFill(look) ? undefined : naturalSize(look);
+    const kx = natural ? natural.width / width : 1;
+    const ky = natural ? natural.height / height : 1;
     for (const strip of this.strips) {
-      g.drawImage(
-        look,
-        (viewX + strip.sx) * kx,
-        (viewY + strip.sy) * ky,
-        strip.sw * kx,
-        strip.sh * ky,
-        strip.dx,
-        strip.dy,
-        strip.dw,
-        strip.dh,
-      );
+      if (isFill(look)) {
+        g.globalAlpha = look.alpha;
+        g.fillStyle = look.fill;
+        g.fillRect(strip.dx, strip.dy, strip.dw, strip.dh);
+        g.globalAlpha = 1;
+      } else {
+        g.drawImage(
+          look,
+          (viewX + strip.sx) * kx,
+          (viewY + strip.sy) * ky,
+          strip.sw * kx,
+          strip.sh * ky,
+          strip.dx,
+          strip.dy,
+          strip.dw,
+          strip.dh,
+        );
+      }
       g.fillStyle = shade(g, strip);
       g.fillRect(strip.dx, strip.dy, strip.dw, strip.dh);
     }

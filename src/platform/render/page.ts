@@ -1,5 +1,5 @@
 // What the renderer and the letterbox read of the page: the visible area, the safe area's
-// insets, and the bands' own canvas behind the game's.
+// insets, the bands' own canvas behind the game's and the solid colour's layer over it.
 import type { Insets } from './letterbox';
 
 export function visibleArea(win: Window): { left: number; top: number; width: number; height: number } {
@@ -25,4 +25,13 @@ export function bandsCanvas(doc: Document, canvas: HTMLCanvasElement): HTMLCanva
   bands.id = 'bands';
   canvas.before(bands);
   return bands;
+}
+
+/** The layer a solid colour over the whole screen is shown in, over the canvas: not part of the page's content. */
+export function solidLayerElement(doc: Document, canvas: HTMLCanvasElement): HTMLElement {
+  const layer = doc.createElement('div');
+  layer.id = 'solid-layer';
+  layer.setAttribute('aria-hidden', 'true');
+  canvas.after(layer);
+  return layer;
 }

@@ -1,10 +1,14 @@
 // Draws the running scene on a Canvas 2D context: the scene's background colour,
 // then the instances in the camera's view in drawing order. The canvas is the
-// logical screen, scaled; its backing store follows the device pixel ratio.
+// logical screen, scaled; its backing store follows the device pixel ratio. A solid
+// colour over the whole view with nothing above it (the escape's white fade) is handed
+// to a layer of its own over the canvas, so its fade is the compositor's work alone.
 import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from '../shared/loadingLook';
-import { naturalSize, type Picture, type PictureStore } from '../pictures/pictures';
+import { naturalSize, type Picture } from '../pictures/pictures';
+import { isFill, type Fill } from '../pictures/solidPictures';
+import type { SolidLayer } from './solidLayer';
 
 /** How text lines sit: all in em of the character size. */
 export interface TextLayout {
@@ -12,6 +16,14 @@ export interface TextLayout {
   readonly lineHeight: number;
   readonly ascent: number;
   readonly descent: number;
+}
+
+/** The pictures as the renderer draws them: a solid one is its colour. */
+export interface DrawnPictures {
+  get(name: string): Picture | Fill | undefined;
+  setScale(devicePixelsPerPixel: number, vertical?: number): void;
+  /** Every pixel opaque: the background under it need not be filled. */
+  opaque?(name: string): boolean;
 }
 
 /** What is drawn around the screen (the bands of a taller or wider page); told of each draw. */
@@ -25,7 +37,7 @@ export interface RendererOptions {
   /** The logical screen the canvas shows. */
   readonly screen: Size;
   /** Told the canvas's device pixels per logical pixel on each resize: the pictures' density follows it. */
-  readonly pictures: Pick<PictureStore, 'get' | 'setScale'>;
+  readonly pictures: DrawnPictures;
   readonly metrics: Metrics;
   readonly text: TextLayout;
   /** A text object's string as the player reads it (in the player's language); as written by default. */
@@ -34,12 +46,16 @@ export interface RendererOptions {
   readonly surround?: Surround;
   /** Draws over each frame, e.g. the hit-box outlines of a debug build; a change every frame, so the whole screen is redrawn. */
   readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
+  /** Shows a solid colour over the canvas's rectangle; without one, it is drawn on the canvas. */
+  readonly layer?: SolidLayer;
 }
 
 interface Drawn {
   instance: Instance | undefined;
-  /** The picture (or text) shown: undefined while a picture is missing. */
+  /** The picture, solid colour or text shown: undefined while a picture is missing. */
   look: unknown;
+  /** An opaque picture (or opaque colour) at full opacity: nothing under it shows. */
+  hides: boolean;
   x: number;
   y: number;
   width: number;
@@ -109,6 +125,7 @@ export class Renderer {
     this.options.pictures.setScale(this.scaleX, this.scaleY);
     this.wholeScreenStale = true;
     this.options.surround?.resize(fit);
+    this.options.layer?.resize(fit);
   }
 
   /**
@@ -120,7 +137,7 @@ export class Renderer {
     this.options.surround?.drawScene(scene);
     const cx = this.view.left(scene.camera);
     const cy = this.view.top(scene.camera);
-    const count = this.collect(scene);
+    const count = this.handOver(scene, this.collect(scene));
     const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
     const shown = this.drawn;
     this.drawn = this.shown;
@@ -152,9 +169,13 @@ export class Renderer {
       dirty.bottom = bottom / this.scaleY;
     }
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
-    g.fillStyle = this.backgroundStyle(scene.record.settings.background);
-    if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
-    else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
+    // Under an opaque picture that covers the whole view the fill would be hidden: a whole
+    // screen of raster for nothing on every frame.
+    if (!this.firstHidesView(scene, count)) {
+      g.fillStyle = this.backgroundStyle(scene.record.settings.background);
+      if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
+      else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
+    }
     if (cx !== 0 || cy !== 0) g.translate(-cx, -cy);
     // Each state change is a call into the canvas: the opacity is set only when it differs.
     let alpha = 1;
@@ -188,7 +209,16 @@ export class Renderer {
       const w = instance.width(m);
       const h = instance.height(m);
       const name = instance.def.kind === 'sprite' ? instance.picture() : undefined;
-      const d = (this.drawn[n] ??= { instance: undefined, look: undefined, x: 0, y: 0, width: 0, height: 0, alpha: 0 });
+      const d = (this.drawn[n] ??= {
+        instance: undefined,
+        look: undefined,
+        hides: false,
+        x: 0,
+        y: 0,
+        width: 0,
+        height: 0,
+        alpha: 0,
+      });
       d.instance = instance;
       // A picture that arrives later counts as a change, so it is drawn when it comes; a
       // text's look is its string as shown, so a change of language redraws it.
@@ -203,9 +233,43 @@ export class Renderer {
       d.width = w;
       d.height = h;
       d.alpha = Math.min(1, instance.opacity / 255);
+      d.hides =
+        d.alpha === 1 &&
+        name !== undefined &&
+        (isFill(d.look) ? d.look.alpha === 1 : d.look !== undefined && this.options.pictures.opaque?.(name) === true);
       n++;
     }
     return n;
+  }
+
+  /**
+   * The frontmost instance goes to the layer when it is a solid colour over the whole view
+   * with nothing drawn above it (no overlay): it leaves the canvas's list, so a frame that
+   * changes only its opacity draws nothing there. Returns how many are left to draw.
+   */
+  private handOver(scene: SceneRuntime, count: number): number {
+    const layer = this.options.layer;
+    if (!layer) return count;
+    const top = count > 0 ? this.drawn[count - 1]! : undefined;
+    if (
+      top !== undefined &&
+      this.options.overlay === undefined &&
+      isFill(top.look) &&
+      this.view.covers(scene.camera, top.x, top.y, top.width, top.height)
+    ) {
+      layer.show(top.look.fill, top.alpha * top.look.alpha);
+      return count - 1;
+    }
+    layer.hide();
+    return count;
+  }
+
+  /** Whether the first instance drawn hides the whole view. */
+  private firstHidesView(scene: SceneRuntime, count: number): boolean {
+    const first = count > 0 ? this.shown[0]! : undefined;
+    return (
+      first !== undefined && first.hides && this.view.covers(scene.camera, first.x, first.y, first.width, first.height)
+    );
   }
 
   /** The screen area (in scene coordinates) whose look changed, 'all', or 'none'. */
@@ -252,6 +316,7 @@ export class Renderer {
 
   drawLoading(look: LoadingLook): void {
     this.options.surround?.drawLoading();
+    this.options.layer?.hide();
     this.wholeScreenStale = true;
     const g = this.context;
     this.reset();
@@ -313,8 +378,16 @@ export class Renderer {
       return;
     }
     // The picture collected for this frame's change check.
-    const picture = d.look as Picture | undefined;
+    const picture = d.look as Picture | Fill | undefined;
     if (!picture) return;
+    if (isFill(picture)) {
+      if (picture.alpha === 0) return;
+      g.fillStyle = picture.fill;
+      if (picture.alpha !== 1) g.globalAlpha = d.alpha * picture.alpha;
+      g.fillRect(d.x, d.y, d.width, d.height);
+      if (picture.alpha !== 1) g.globalAlpha = d.alpha;
+      return;
+    }
     // A picture decoded at the size it covers on the canvas is copied pixel for pixel, at
     // whole device pixels: no resampling blurs it, and a partial redraw under a clip gives
     // the very pixels a whole one does (a near-1:1 scaled draw may not, in WebKit).

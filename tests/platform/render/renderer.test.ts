@@ -1,8 +1,10 @@
 // The renderer redraws only what changed: a moved icon repaints its old and new place
-// with whatever lies there, and a frame that changed nothing paints nothing.
+// with whatever lies there, and a frame that changed nothing paints nothing. A solid
+// colour is filled, and over the whole view, with nothing above it, goes to a layer.
 import { describe, expect, it } from 'vitest';
-import { at, moveTo, onTap, setOpacity, sprite } from '../../../src/engine';
+import { at, moveTo, onTap, remove, setOpacity, sprite } from '../../../src/engine';
 import { Renderer } from '../../../src/platform/render/renderer';
+import type { SolidLayer } from '../../../src/platform/render/solidLayer';
 import type { PictureStore } from '../../../src/platform/pictures/pictures';
 import { SCREEN, pictures, play, project, scene } from '../../engine/fixture';
 import { tableMetrics } from '../../../src/engine/testing/index';
@@ -23,7 +25,11 @@ function fakeCanvas() {
         ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect'].includes(key)
           ? record(key)
           : () => {},
-      set: () => true,
+      // The fill and the opacity, in the order they were set.
+      set: (_t, key: string, value: unknown) => {
+        if (key === 'fillStyle' || key === 'globalAlpha') calls.push([key, value]);
+        return true;
+      },
     },
   );
   const canvas = { style: {}, width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
@@ -118,5 +124,104 @@ describe('redrawing only what changed', () => {
       // At (500, 1000) on the screen: 750, 1500 on the canvas.
       ['box100x50.png', 750, 1500],
     ]);
+  });
+});
+
+describe('solid colours', () => {
+  const WHITE = { fill: 'rgb(255,255,255)', alpha: 1 };
+  const looks = new Map<string, object>([
+    ['bg.png', { name: 'bg.png' }],
+    ['box50x50.png', { name: 'box50x50.png' }],
+    ['box100x50.png', { name: 'box100x50.png' }],
+    ['white.png', WHITE],
+  ]);
+
+  function solidSetup(options: { overlay?: boolean; opaqueBackground?: boolean } = {}) {
+    const room = scene('Room', {
+      objects: {
+        Bg: sprite('bg.png'),
+        Box: sprite('box50x50.png'),
+        Other: sprite('box100x50.png'),
+        White: sprite('white.png'),
+      },
+      instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2), at('White', 0, 0, 100)],
+      rules: [onTap('Box', setOpacity('White', 200)), onTap('Other', remove('White'))],
+    });
+    const g = play(project([room], { pictures: [...Object.keys(pictures), 'white.png'] }), {
+      metrics: tableMetrics({ ...pictures, 'white.png': { width: 720, height: 1280 } }),
+    });
+    const { canvas, calls } = fakeCanvas();
+    const layerCalls: unknown[][] = [];
+    const layer: SolidLayer = {
+      resize: () => {},
+      show: (colour, opacity) => void layerCalls.push(['show', colour, opacity]),
+      hide: () => void layerCalls.push(['hide']),
+    };
+    const renderer = new Renderer(canvas, {
+      screen: SCREEN,
+      pictures: {
+        get: (name) => looks.get(name) as never,
+        setScale: () => {},
+        opaque: (name) => options.opaqueBackground !== false && name === 'bg.png',
+      },
+      metrics: tableMetrics({ ...pictures, 'white.png': { width: 720, height: 1280 } }),
+      text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
+      layer,
+      overlay: options.overlay ? () => {} : undefined,
+    });
+    renderer.resize({ left: 0, top: 0, width: 720, height: 1280, pixelWidth: 720, pixelHeight: 1280 });
+    const draw = () => {
+      calls.length = 0;
+      layerCalls.length = 0;
+      renderer.drawScene(g.game.scene);
+      return { canvas: [...calls], layer: [...layerCalls] };
+    };
+    return { g, draw, renderer, layerCalls };
+  }
+
+  const fills = (calls: Call[]) => calls.filter((c) => c[0] === 'fillRect' || c[0] === 'fillStyle');
+
+  it('hands a solid colour over the whole view, frontmost, to the layer: an opacity change draws nothing on the canvas', () => {
+    const { g, draw } = solidSetup();
+    g.step();
+    const first = draw();
+    expect(first.layer).toEqual([['show', 'rgb(255,255,255)', 1]]);
+    expect(drawn(first.canvas)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png']);
+    // The wall hides the whole view: no background fill under it, and no white filled.
+    expect(fills(first.canvas)).toEqual([]);
+    g.tapObject('Box');
+    const faded = draw();
+    expect(faded.canvas).toEqual([]);
+    expect(faded.layer).toEqual([['show', 'rgb(255,255,255)', 200 / 255]]);
+  });
+
+  it('draws the colour on the canvas when something is drawn above it, and lets the layer go', () => {
+    const { g, draw } = solidSetup({ overlay: true });
+    g.step();
+    g.tapObject('Box');
+    const { canvas, layer } = draw();
+    expect(layer).toEqual([['hide']]);
+    expect(drawn(canvas)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png']);
+    expect(fills(canvas)).toEqual([
+      ['fillStyle', 'rgb(255,255,255)'],
+      ['fillRect', 0, 0, 720, 1280],
+    ]);
+    expect(canvas.filter((c) => c[0] === 'globalAlpha').at(-2)).toEqual(['globalAlpha', 200 / 255]);
+  });
+
+  it('lets the layer go once the colour is gone, with nothing to redraw, and on a loading screen', () => {
+    const { g, draw, renderer, layerCalls } = solidSetup({ opaqueBackground: false });
+    g.step();
+    // The wall is not known to be opaque here: the scene's background is filled under it.
+    expect(fills(draw().canvas)).toEqual([
+      ['fillStyle', 'rgb(209,209,209)'],
+      ['fillRect', 0, 0, 720, 1280],
+    ]);
+    g.tapObject('Other');
+    // The canvas already shows what lay under the colour.
+    expect(draw()).toEqual({ canvas: [], layer: [['hide']] });
+    layerCalls.length = 0;
+    renderer.drawLoading({ backgroundAlpha: 1, barAlpha: 1, filled: 0, bar: { x: 0, y: 0, width: 200, height: 20 } });
+    expect(layerCalls).toEqual([['hide']]);
   });
 });
