@@ -419,6 +419,11 @@ describe('the app shell', () => {
     expect(existsSync(join(folder, RES, 'drawable-v24/ic_launcher_foreground.xml'))).toBe(false);
     expect(existsSync(join(folder, RES, 'drawable/ic_launcher_background.xml'))).toBe(false);
 
+    // The launch pictures carry no words, so they suit both languages: the room and its lamp.
+    const launch = nativePictures().filter((p) => /splash/.test(p.path));
+    expect(launch.length).toBeGreaterThan(10);
+    for (const p of launch) expect(p.svg(), p.path).not.toMatch(/<text\b|font-family/);
+
     // The App Store refuses an icon with transparency.
     expect((await sharp(join(folder, ASSETS, 'AppIcon.appiconset/AppIcon-512@2x.png')).metadata()).hasAlpha).toBe(
       false,
