@@ -81,6 +81,22 @@ export function androidEdits(s: ShellSettings): Edit[] {
   const strings = `${RES}/values/strings.xml`;
   const styles = `${RES}/values/styles.xml`;
   return [
+    // First, so a project too old is refused before anything in it is written.
+    {
+      file: 'android/build.gradle',
+      change: (t) => {
+        const found = /com\.android\.tools\.build:gradle:(\d+)\.(\d+)\.(\d+)/.exec(t);
+        const version = found?.slice(1).map(Number) ?? [];
+        const older = LEAST_GRADLE_PLUGIN.findIndex((least, i) => version[i] !== least);
+        if (found && older >= 0 && version[older]! < LEAST_GRADLE_PLUGIN[older]!) {
+          throw new Error(
+            `android/ was made by an older Capacitor (Android Gradle plugin ${version.join('.')}, API 36 needs ${LEAST_GRADLE_PLUGIN.join('.')}): ` +
+              'move it aside and sync again, or run npm run cap -- migrate',
+          );
+        }
+        return t;
+      },
+    },
     {
       file: manifest,
       change: (t) => {
@@ -117,21 +133,6 @@ export function androidEdits(s: ShellSettings): Edit[] {
           ['playServicesAdsVersion', PLAY_SERVICES_ADS],
         ];
         return values.reduce((out, [name, value]) => setGradleExt(out, name, value, variables), t);
-      },
-    },
-    {
-      file: 'android/build.gradle',
-      change: (t) => {
-        const found = /com\.android\.tools\.build:gradle:(\d+)\.(\d+)\.(\d+)/.exec(t);
-        const version = found?.slice(1).map(Number) ?? [];
-        const older = LEAST_GRADLE_PLUGIN.findIndex((least, i) => version[i] !== least);
-        if (found && older >= 0 && version[older]! < LEAST_GRADLE_PLUGIN[older]!) {
-          throw new Error(
-            `android/ was made by an older Capacitor (Android Gradle plugin ${version.join('.')}, API 36 needs ${LEAST_GRADLE_PLUGIN.join('.')}): ` +
-              'move it aside and sync again, or run npm run cap -- migrate',
-          );
-        }
-        return t;
       },
     },
     {
