@@ -12,6 +12,8 @@ export interface CompiledRule {
   readonly actions: readonly ActionFn[];
   /** Index into the scene's once memory; -1 for rules that are not once rules. */
   readonly onceSlot: number;
+  /** Index of the rule's own `backPressed` condition (-1: none): once it holds, the rule has taken the press. */
+  readonly backAt: number;
   readonly children: readonly CompiledRule[];
 }
 
@@ -30,6 +32,7 @@ export function compileScene(record: SceneRecord): CompiledScene {
       conditions: rule.conditions.map(conditionHandler),
       actions: rule.actions.map(actionHandler),
       onceSlot: rule.once ? slots++ : -1,
+      backAt: rule.conditions.findIndex((c) => c.type === 'backPressed'),
       children: compile(rule.rules ?? []),
     }));
   const rules = compile(record.rules);

@@ -67,15 +67,15 @@ export const conditions: Registry = {
   privacyOptions: (c, picks, f) => (f.services.ads.privacyOptionsAvailable() === c.value ? picks : false),
   storedElsewhere: (c, picks, f) => (f.services.storage.takeChangeElsewhere?.(c.file) ? picks : false),
 
-  // The first rule whose object the camera shows takes the press: what lies under that
-  // instance, or on another view, never sees it (a tap there would hit both).
+  // Holds for a press no rule has answered yet, where the camera shows the object. Its rule
+  // then takes the press (rules.ts): what lies under that instance, or on another view,
+  // never sees it (a tap there would hit both).
   backPressed: (c, picks, f) => {
-    if (!f.back) return false;
+    if (f.back !== 'pressed') return false;
     const m = f.services.metrics;
     const camera = f.scene.camera;
     const shown = (picked(picks, c.object) ?? f.scene.of(c.object)).filter((i) => f.view.shows(camera, i, m));
     if (shown.length === 0) return false;
-    f.back = false;
     return pick(picks, c.object, shown);
   },
 

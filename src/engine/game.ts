@@ -62,7 +62,6 @@ export class Game {
     dropped: undefined,
     x: 0,
     y: 0,
-    back: false,
   };
   // One frame context for the whole run: the hot loop allocates nothing for it.
   private readonly context: RuleContext & { scene: SceneRuntime; input: FrameInput };
@@ -125,7 +124,6 @@ export class Game {
     const context = this.context;
     context.scene = scene;
     context.input = input;
-    context.back = input.back;
     context.viewAtStart.x = scene.camera.x;
     context.viewAtStart.y = scene.camera.y;
     runRules(this.rules, null, context);
@@ -256,17 +254,19 @@ export class Game {
       seen.y = event.y;
       if (kind === 'up') seen.released = true;
     }
-    seen.back = this.backWaiting && !covered && !seen.released;
-    if (seen.back || covered) this.backWaiting = false;
-    if (seen.back) this.stirred = true;
+    // The frame's back press, which its first back rule that holds answers.
+    const back = this.backWaiting && !covered && !seen.released;
+    if (back || covered) this.backWaiting = false;
+    if (back) this.stirred = true;
+    this.context.back = back ? 'pressed' : 'none';
     return seen;
   }
 
   private makeContext(): RuleContext & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
-      input: { events: [], released: false, dropped: undefined, x: 0, y: 0, back: false },
-      back: false,
+      input: { events: [], released: false, dropped: undefined, x: 0, y: 0 },
+      back: 'none',
       services: this.services,
       globals: this.globals,
       view: this.view,

@@ -30,8 +30,6 @@ export interface FrameInput {
   /** The pointer position in screen coordinates: where the last event the game read happened. */
   readonly x: number;
   readonly y: number;
-  /** The system's back button was pressed: the scene answers it with `backPressed`, once. */
-  readonly back: boolean;
 }
 
 export class PointerQueue {

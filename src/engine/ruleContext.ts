@@ -5,13 +5,16 @@ import type { Services } from './services';
 import type { VarRef } from './types';
 import type { View } from './view';
 
+/** The system's back button in one frame: the press and its answer as one value. */
+export type BackPress = 'none' | 'pressed' | 'answered';
+
 /** What a condition or action may see and change during one context. */
 export interface RuleContext {
   scene: SceneRuntime;
   readonly services: Services;
   input: FrameInput;
-  /** A back press this frame that no rule has answered yet. */
-  back: boolean;
+  /** This frame's back press: none, one no rule has answered yet, or answered by a rule. */
+  back: BackPress;
   readonly globals: Map<string, number>;
   readonly view: View;
   /** Where the camera stood when this frame's rules began. */

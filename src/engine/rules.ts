@@ -16,7 +16,8 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, co
     let current: Picks | null = picks;
     let holds = true;
     const conditions = compiled.conditions;
-    for (let c = 0; c < conditions.length; c++) {
+    let c = 0;
+    for (; c < conditions.length; c++) {
       const result = conditions[c]!(current, context);
       if (result === false) {
         holds = false;
@@ -24,6 +25,9 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, co
       }
       current = result;
     }
+    // The first back rule whose back condition holds (its object shown) takes the press,
+    // whatever its later conditions say: no later rule of this frame sees it.
+    if (compiled.backAt >= 0 && compiled.backAt < c) context.back = 'answered';
     if (compiled.onceSlot >= 0 && holds) {
       const heldBefore = scene.onceMemory[compiled.onceSlot] === scene.frame - 1;
       scene.onceMemory[compiled.onceSlot] = scene.frame;

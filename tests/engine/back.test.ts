@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   at,
+  backPressed,
   centreCamera,
   globalVar,
   minimise,
@@ -12,7 +13,9 @@ import {
   noStorage,
   onTap,
   once,
+  rule,
   set,
+  is,
   silentAudio,
   sprite,
   Game,
@@ -153,6 +156,25 @@ describe('the back button', () => {
     g.back();
     // The camera goes to the shown one, not the first in the list of all.
     expect(g.camera).toEqual({ x: 35, y: 35 });
+  });
+
+  it('is taken by the first back rule whose object is shown, even when a later condition of that rule fails', () => {
+    const host = new RecordingHost();
+    const g = play(
+      project([
+        scene('Wall', {
+          objects: { Wall: sprite('bg.png') },
+          instances: [at('Wall', 0, 0, 1)],
+          rules: [
+            rule('back while scored', [backPressed('Wall'), is(score, 1)], [set(score, 2)]),
+            onBack('Wall', minimise()),
+          ],
+        }),
+      ]),
+      { host },
+    );
+    g.back();
+    expect([g.globals.score ?? 0, host.minimised]).toEqual([0, 0]);
   });
 
   it('minimising without an app around the game does nothing', () => {
