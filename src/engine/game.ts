@@ -5,10 +5,11 @@ import { runRules } from './rules';
 import { SceneRuntime, toNumber } from './scene';
 import type { RuleContext } from './ruleContext';
 import type { Services, Size } from './services';
-import type { Project } from './types';
+import type { Project, SceneRecord } from './types';
 import { SceneDataError } from './sceneDataError';
 import { validateProject } from './validate';
 import { View } from './view';
+import { answeredView, answersOf, coveringObjects, type Answers, type AnsweredView } from './answers';
 
 /** The longest time step a frame may take: slower devices run the game slower, not jumpier. */
 export const MAX_STEP = 1 / 20;
@@ -89,6 +90,36 @@ export class Game {
 
   get globalVolume(): number {
     return this.volume;
+  }
+
+  /**
+   * What a tap answers on screen now: the things a tap rule or a drop test of the running
+   * scene names and the icons of the bar, each with its tap area on screen and a point
+   * where a tap picks it and nothing else, in reading order.
+   */
+  answered(): AnsweredView {
+    const scene = this.current;
+    return answeredView(
+      this.answersOf(scene.record),
+      (o) => scene.of(o),
+      scene.camera,
+      this.view,
+      this.services.metrics,
+    );
+  }
+
+  /** The objects whose instances cover the whole screen now, front first: the view shown. */
+  shownBackgrounds(): readonly string[] {
+    const scene = this.current;
+    return coveringObjects(scene.inDrawingOrder(), scene.camera, this.view, this.services.metrics);
+  }
+
+  private readonly answers = new Map<SceneRecord, Answers>();
+
+  private answersOf(record: SceneRecord): Answers {
+    let answers = this.answers.get(record);
+    if (!answers) this.answers.set(record, (answers = answersOf(record.rules)));
+    return answers;
   }
 
   /** Frames stepped since launch. */

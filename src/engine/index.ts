@@ -8,3 +8,11 @@ export type { SceneRuntime } from './scene';
 export { SceneDataError } from './sceneDataError';
 export { validateProject } from './validate';
 export { View, viewInstances, type InstanceView } from './view';
+export {
+  answersOf,
+  type Answers,
+  type AnsweredThing,
+  type AnsweredView,
+  type ScreenRect,
+  type ShownIcon,
+} from './answers';
