@@ -109,6 +109,9 @@ function areaOf(instance: Instance, metrics: Metrics, byTap: boolean): Area {
 
 const inside = (a: Area, x: number, y: number) => x >= a.left && y >= a.top && x <= a.right && y <= a.bottom;
 
+/** Tops closer than this (logical pixels) stand in one row of the reading order. */
+const ROW_SLACK = 16;
+
 /** Points tried for a clean tap, nearest the middle first: the middle, then a finer and finer grid. */
 const TRIES: readonly (readonly [number, number])[] = (() => {
   const points: [number, number][] = [];
@@ -179,8 +182,17 @@ export function answeredView(
     width: a.right - a.left,
     height: a.bottom - a.top,
   });
-  const reading = <T extends { area: Area }>(list: T[]) =>
+  const reading = <T extends { area: Area }>(list: T[]): T[] => {
     list.sort((a, b) => a.area.top - b.area.top || a.area.left - b.area.left);
+    // Tops a few pixels apart (the bar's slots, a row of buttons) read as one row, left to right.
+    const rows: T[][] = [];
+    for (const item of list) {
+      const row = rows[rows.length - 1];
+      if (row && item.area.top - row[0]!.area.top < ROW_SLACK) row.push(item);
+      else rows.push([item]);
+    }
+    return rows.flatMap((row) => row.sort((a, b) => a.area.left - b.area.left));
+  };
   return {
     things: reading(things).map((t) => ({
       object: t.object,

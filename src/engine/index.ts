@@ -7,7 +7,7 @@ export type { Instance } from './instance';
 export type { SceneRuntime } from './scene';
 export { SceneDataError } from './sceneDataError';
 export { validateProject } from './validate';
-export { View, viewInstances, type InstanceView } from './view';
+export { View, viewInstances, type InstanceView, type Point } from './view';
 export {
   answersOf,
   type Answers,

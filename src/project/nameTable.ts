@@ -19,6 +19,8 @@ export interface NameTable {
     readonly inventory: string;
     /** After the name of a used item. */
     readonly used: string;
+    /** A used item's button; `{item}` is its name. */
+    readonly usedItem: string;
     /** Said when an item comes into the bar; `{item}` is its name. */
     readonly taken: string;
     /** Said when an item is used. */

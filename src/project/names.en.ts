@@ -119,6 +119,7 @@ export const ENGLISH_NAMES: NameTable = {
   words: {
     inventory: 'Items',
     used: 'used',
+    usedItem: '{item}, used',
     taken: 'Picked up: {item}',
     usedUp: 'Used: {item}',
     revealed: 'Found: {item}',

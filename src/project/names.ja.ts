@@ -119,6 +119,7 @@ export const JAPANESE_NAMES: NameTable = {
   words: {
     inventory: '持ち物',
     used: '使用済み',
+    usedItem: '{item}、使用済み',
     taken: '{item}を手に入れた',
     usedUp: '{item}を使った',
     revealed: '{item}が出てきた',
