@@ -44,6 +44,8 @@ export class Instance {
   held = false;
   /** Where it is drawn, off its rectangle (a shake); taps, drops and the camera ignore it. */
   drawOffsetX = 0;
+  /** How much of a shake is still to come, 1 to 0: where motion is unwelcome the drawing tints by it instead. */
+  shakeLeft = 0;
 
   constructor(
     readonly id: number,
@@ -146,6 +148,7 @@ export class Instance {
           break;
         case 'shake':
           this.drawOffsetX = t >= 1 ? 0 : tween.amplitude * (1 - t) * Math.sin(2 * Math.PI * SHAKE_SWINGS * t);
+          this.shakeLeft = t >= 1 ? 0 : 1 - t;
           break;
         default:
           return unknownTween(tween);

@@ -16,6 +16,12 @@ export const GAME_TITLE: Readonly<Record<Language, string>> = {
   en: 'Escape from the Lamp Room',
 };
 
+/** What the page says of the game to search engines and link previews. */
+export const GAME_DESCRIPTION: Readonly<Record<Language, string>> = {
+  ja: 'ランプの部屋に閉じ込められた。家具を調べ、アイテムを集め、暗号を解いて部屋から脱出しよう。スマートフォンで遊べる脱出ゲーム。',
+  en: 'Locked in a room lit by one lamp: search the furniture, collect items, crack the codes and escape. An escape game for phones.',
+};
+
 /**
  * The first of the device's languages the game has decides; a list with neither of them
  * gets English, the wider one; no list at all gets Japanese, the game's own language.

@@ -25,8 +25,6 @@ export interface NameTable {
     readonly taken: string;
     /** Said when an item is used. */
     readonly usedUp: string;
-    /** Said when an item appears in the room. */
-    readonly revealed: string;
     /** The canvas, for what cannot read it. */
     readonly screen: string;
   };

@@ -122,7 +122,6 @@ export const ENGLISH_NAMES: NameTable = {
     usedItem: '{item}, used',
     taken: 'Picked up: {item}',
     usedUp: 'Used: {item}',
-    revealed: 'Found: {item}',
     screen: 'Game screen',
   },
   cues: { [SOUND.wrong]: 'Wrong code', [SOUND.doorRattle]: 'It is locked' },

@@ -122,7 +122,6 @@ export const JAPANESE_NAMES: NameTable = {
     usedItem: '{item}、使用済み',
     taken: '{item}を手に入れた',
     usedUp: '{item}を使った',
-    revealed: '{item}が出てきた',
     screen: 'ゲーム画面',
   },
   cues: { [SOUND.wrong]: '暗号がちがうようだ', [SOUND.doorRattle]: '鍵がかかっている' },

@@ -19,7 +19,6 @@ export interface MirrorNames {
     readonly usedItem: string;
     readonly taken: string;
     readonly usedUp: string;
-    readonly revealed: string;
     readonly screen: string;
   };
   readonly cues: Readonly<Record<string, string>>;
@@ -81,7 +80,8 @@ export function mirrorModel(
   const items = answered.icons.map((i) => {
     const name = names.items[i.object] ?? i.object;
     return {
-      key: keyOf(i.object, i.rect),
+      // An icon keeps its button while dragged: it goes back to its slot on release.
+      key: `item ${i.object}`,
       object: i.object,
       name: i.used ? names.words.usedItem.replace('{item}', name) : name,
       rect: i.rect,

@@ -3,7 +3,15 @@
 // logical screen, scaled; its backing store follows the device pixel ratio. A solid
 // colour over the whole view with nothing above it (the escape's white fade) is handed
 // to a layer of its own over the canvas, so its fade is the compositor's work alone.
-import { View, type Instance, type Metrics, type Rgb, type SceneRuntime, type Size } from '../../engine';
+import {
+  View,
+  type Instance,
+  type Metrics,
+  type Rgb,
+  type SceneRuntime,
+  type ScreenRect,
+  type Size,
+} from '../../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from '../shared/loadingLook';
 import { naturalSize, type Picture } from '../pictures/pictures';
@@ -48,7 +56,15 @@ export interface RendererOptions {
   readonly overlay?: (g: CanvasRenderingContext2D, scene: SceneRuntime, metrics: Metrics) => void;
   /** Shows a solid colour over the canvas's rectangle; without one, it is drawn on the canvas. */
   readonly layer?: SolidLayer;
+  /** The player asks for less motion: a shake is drawn in place as a fading tint. */
+  readonly reducedMotion?: () => boolean;
 }
+
+/** The focus ring's look: a light band with a dark edge, seen on any picture. */
+const RING = { width: 6, edge: 2, light: '#ffd54a', dark: '#1a1020' } as const;
+/** A shake's tint at its start, where motion is unwelcome. */
+const SHAKE_TINT = 'rgb(230, 40, 40)';
+const SHAKE_TINT_ALPHA = 0.45;
 
 interface Drawn {
   instance: Instance | undefined;
@@ -61,6 +77,8 @@ interface Drawn {
   width: number;
   height: number;
   alpha: number;
+  /** The tint of a shake drawn still, 0 when none. */
+  tint: number;
 }
 
 interface Rect {
@@ -93,6 +111,8 @@ export class Renderer {
   private scaleX = 1;
   private scaleY = 1;
   private readonly view: View;
+  /** The tap area of the thing the keyboard or a screen reader has focused, ringed over the picture. */
+  private ring: ScreenRect | null = null;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -105,6 +125,12 @@ export class Renderer {
     this.context = context;
     this.view = new View(options.screen);
     this.smooth();
+  }
+
+  /** Rings a screen rectangle (the focused thing's tap area) over everything, or nothing; drawn with the next frame. */
+  setFocusRing(rect: ScreenRect | null): void {
+    this.ring = rect;
+    this.wholeScreenStale = true;
   }
 
   /** Places and sizes the canvas; a new backing store clears it, so redraw after. */
@@ -184,8 +210,10 @@ export class Renderer {
       if (!whole && !overlaps(d, dirty, cx, cy)) continue;
       if (d.alpha !== alpha) g.globalAlpha = alpha = d.alpha;
       this.drawInstance(d, cx, cy);
+      if (d.tint > 0) this.drawTint(d);
     }
     if (alpha !== 1) g.globalAlpha = 1;
+    if (this.ring) this.drawRing(this.ring);
     if (!whole) g.restore();
     this.options.overlay?.(g, scene, this.options.metrics);
   }
@@ -203,6 +231,7 @@ export class Renderer {
   /** The instances in view, in drawing order, into `this.drawn`; returns how many. */
   private collect(scene: SceneRuntime): number {
     const m = this.options.metrics;
+    const still = this.options.reducedMotion?.() ?? false;
     let n = 0;
     for (const instance of scene.inDrawingOrder()) {
       if (!this.view.shows(scene.camera, instance, m)) continue;
@@ -218,6 +247,7 @@ export class Renderer {
         width: 0,
         height: 0,
         alpha: 0,
+        tint: 0,
       });
       d.instance = instance;
       // A picture that arrives later counts as a change, so it is drawn when it comes; a
@@ -228,7 +258,8 @@ export class Renderer {
           : name === undefined
             ? undefined
             : this.options.pictures.get(name);
-      d.x = instance.x + instance.drawOffsetX;
+      d.x = instance.x + (still ? 0 : instance.drawOffsetX);
+      d.tint = still ? instance.shakeLeft : 0;
       d.y = instance.y;
       d.width = w;
       d.height = h;
@@ -296,7 +327,8 @@ export class Renderer {
         now.y === before.y &&
         now.width === before.width &&
         now.height === before.height &&
-        now.alpha === before.alpha
+        now.alpha === before.alpha &&
+        now.tint === before.tint
       ) {
         continue;
       }
@@ -357,6 +389,32 @@ export class Renderer {
       this.backgroundFill = `rgb(${background.r},${background.g},${background.b})`;
     }
     return this.backgroundFill;
+  }
+
+  /** A shake drawn still: its rectangle tinted, fading as the shake would have. */
+  private drawTint(d: Drawn): void {
+    const g = this.context;
+    const alpha = g.globalAlpha;
+    g.globalAlpha = alpha * SHAKE_TINT_ALPHA * d.tint;
+    g.fillStyle = SHAKE_TINT;
+    g.fillRect(d.x, d.y, d.width, d.height);
+    g.globalAlpha = alpha;
+  }
+
+  /** The focus ring around a screen rectangle, over everything drawn. */
+  private drawRing(rect: ScreenRect): void {
+    const g = this.context;
+    g.save();
+    g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
+    g.globalAlpha = 1;
+    const out = RING.width / 2;
+    g.lineWidth = RING.width + 2 * RING.edge;
+    g.strokeStyle = RING.dark;
+    g.strokeRect(rect.x - out, rect.y - out, rect.width + 2 * out, rect.height + 2 * out);
+    g.lineWidth = RING.width;
+    g.strokeStyle = RING.light;
+    g.strokeRect(rect.x - out, rect.y - out, rect.width + 2 * out, rect.height + 2 * out);
+    g.restore();
   }
 
   private drawInstance(d: Drawn, cx: number, cy: number): void {

@@ -67,6 +67,8 @@ export interface ShellOptions {
   readonly keptRun: { save(game: Game): void };
   /** The ad overlay's part of every game frame, after the steps. */
   readonly overlay: { frame(): void };
+  /** The mirror of the view for screen readers and keyboards, after the overlay: it follows what the steps changed. */
+  readonly mirror?: { frame(game: Game): void };
   /** A debug start's part of every game frame, before the overlay's; true when the picture needs drawing again. */
   readonly debug?: { frame(): boolean };
   readonly hooks?: ShellHooks;
@@ -187,6 +189,7 @@ export class GameShell {
     // 5. The debug start's camera, then the ad overlay.
     const moved = debug?.frame() ?? false;
     overlay.frame();
+    this.options.mirror?.frame(game);
     if (moved) this.redraw = true;
     // 6. At rest, the loop sleeps until the game's next change by itself.
     if (entered || this.held || this.redraw || !game.resting) return;
