@@ -17,7 +17,8 @@ import {
 } from './project/catalogue';
 import { ADS, LOADING_SCREEN, MAX_FPS, ROTATE_PROMPT, SCREEN } from './project/config';
 import { fontTable } from './project/fontMetrics.generated';
-import { GAME_TITLE, LANGUAGE_SETTING, type Language } from './project/language';
+import { GAME_DESCRIPTION, GAME_TITLE, LANGUAGE_SETTING, type Language } from './project/language';
+import { NAMES } from './project/names';
 import { PlayerLanguage } from './platform/storage/playerLanguage';
 import { appPolicyLinks, webPolicyLinks } from './platform/privacy/links';
 import { gameMetrics } from './project/metrics';
@@ -26,6 +27,7 @@ import { SCREENS } from './project/sceneNames';
 import { shownText } from './project/texts';
 import { globalVariableValues } from './state/variables';
 import { KeptRun } from './state/keptRun';
+import { AccessLayer } from './platform/access/layer';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
 import { adSettings } from './platform/ads/settings';
 import { GameAudio } from './platform/audio/gameAudio';
@@ -87,6 +89,7 @@ function registerServiceWorker(win: Window): void {
 function showLanguageOnPage(doc: Document, now: Language): void {
   doc.documentElement.lang = now;
   doc.title = GAME_TITLE[now];
+  doc.querySelector('meta[name="description"]')?.setAttribute('content', GAME_DESCRIPTION[now]);
   const rotateText = doc.getElementById('rotate-text');
   if (rotateText) rotateText.textContent = shownText(ROTATE_PROMPT, now);
 }
@@ -105,8 +108,9 @@ export function createApp(dom: AppDom): void {
   const sound = buildAudio(page);
   const sight = buildSight(page, sound.hold);
   const ads = buildAds(page, sound, sight, storage.language);
-  const { shell, stats } = buildShell(page, { storage, pictures, render, sound, sight, ads });
-  const rotate = followPage(page, render.layout, shell, sight);
+  const mirror = buildMirror(page, { storage, render, sound, ads });
+  const { shell, stats } = buildShell(page, { storage, pictures, render, sound, sight, ads, mirror });
+  const rotate = followPage(page, render.layout, shell, sight, mirror);
   buildInputAndLoop(page, render.layout, shell, sight, rotate);
   exposeInspector(page, { shell, stats, sound, render, pictures, language: storage.language });
 }
@@ -205,6 +209,9 @@ function buildRender(
   // Text drawn in a fallback font meanwhile is drawn again in the game's.
   const font = gameFont({ onOnline, onLate: () => link.redraw() });
   const safeArea = doc.getElementById('safe-area') as HTMLElement;
+  // Read on every draw, so a change of the setting shows on the next shake.
+  const lessMotion =
+    typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : undefined;
 
   const renderer = new Renderer(canvas, {
     screen: SCREEN,
@@ -224,6 +231,7 @@ function buildRender(
       request: (work) => win.requestAnimationFrame(work),
       cancel: (id) => win.cancelAnimationFrame(id),
     }),
+    reducedMotion: () => lessMotion?.matches === true,
   });
 
   // Laid out before the first picture is asked for: the canvas's size picks the pictures' set.
@@ -319,6 +327,49 @@ function buildLinks(win: Window, language: { current(): string }): Links {
     : webPolicyLinks(win, now);
 }
 
+/**
+ * The mirror of the view for screen readers and keyboards: named buttons over the canvas
+ * that tap through the game's input, a live region, the focus ring on the canvas; and the
+ * keyboard: ← and → walk the walls where the arrows do, Escape is the back press (in a
+ * browser as in the app shell), Tab, Enter and Space work the mirror's buttons.
+ */
+function buildMirror(
+  { win, doc, link }: Page,
+  parts: { storage: StorageParts; render: RenderParts; sound: SoundParts; ads: AdLayer },
+): AccessLayer {
+  const { language } = parts.storage;
+  const { renderer, layout } = parts.render;
+  const { audio } = parts.sound;
+  const root = doc.getElementById('mirror')!;
+  const mirror = new AccessLayer(
+    {
+      document: doc,
+      root,
+      names: () => NAMES[language.current()],
+      shownText: (text) => shownText(text, language.current()),
+      wake: () => link.wake(),
+      back: () => link.back(),
+      focusRing: (rect) => {
+        renderer.setFocusRing(rect);
+        link.redraw();
+      },
+      sounds: () => ({ count: audio.playedCount, latest: audio.played }),
+      covered: () => parts.ads.ads.adOnScreenNow(),
+    },
+    SCREEN,
+  );
+  mirror.place(layout.box(), SCREEN);
+  win.addEventListener('keydown', (event) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    // Keys on something else of the page (the sample ad's buttons) are its own; a real network's ad has its own controls.
+    const target = event.target;
+    if (target instanceof Element && target !== doc.body && target !== doc.documentElement && !root.contains(target))
+      return;
+    if (mirror.key(event.key)) event.preventDefault();
+  });
+  return mirror;
+}
+
 interface Built {
   readonly storage: StorageParts;
   readonly pictures: PictureParts;
@@ -326,10 +377,11 @@ interface Built {
   readonly sound: SoundParts;
   readonly sight: Sight;
   readonly ads: AdLayer;
+  readonly mirror: AccessLayer;
 }
 
 /** The game's services, and GameShell, which builds the game once its pictures are in and runs every frame. */
-function buildShell(page: Page, { storage, pictures, render, sound, sight, ads }: Built) {
+function buildShell(page: Page, { storage, pictures, render, sound, sight, ads, mirror }: Built) {
   const { win, doc, debugStart, idle, onOnline } = page;
   const { keptRun, language } = storage;
   const { audio } = sound;
@@ -365,6 +417,7 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads }
     firstScene: debugStart?.scene ?? project.scenes[0]!.name,
     keptRun: { save: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending) },
     overlay: ads,
+    mirror,
     debug: debugFrames,
     hooks: {
       gameBuilt: (game) => {
@@ -390,18 +443,29 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads }
  * The layout follows the page's size, pixel ratio and orientation; a phone held sideways
  * asks for it to be turned back, and the game is out of sight until it is.
  */
-function followPage({ win, doc, link }: Page, layout: Layout, shell: GameShell, sight: Sight): RotatePrompt {
+function followPage(
+  { win, doc, link }: Page,
+  layout: Layout,
+  shell: GameShell,
+  sight: Sight,
+  mirror: AccessLayer,
+): RotatePrompt {
   const touch = coarsePointer(win);
   const rotate = new RotatePrompt(doc.getElementById('rotate')!, {
     viewport: () => ({ width: win.innerWidth, height: win.innerHeight, touch: touch() }),
-    changed: (showing) => sight.sideways(showing),
+    changed: (showing) => {
+      sight.sideways(showing);
+      mirror.cover('sideways', showing);
+    },
   });
 
   layout.update();
+  mirror.place(layout.box(), SCREEN);
   shell.invalidate();
   // A new backing store is blank: wake a sleeping loop to draw it again.
   const relayout = () => {
     layout.update();
+    mirror.place(layout.box(), SCREEN);
     shell.invalidate();
     rotate.update();
     link.wake();

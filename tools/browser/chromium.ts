@@ -80,6 +80,7 @@ export async function chromiumPageIn(context: ChromiumContext, closesProfile = t
     },
     ...alike(() => page, open, errors),
     openTab: () => chromiumPageIn(context, false),
+    key: (key, shift = false) => page.keyboard.press(shift ? `Shift+${keyName(key)}` : keyName(key)),
     touchDown: (at, finger = 1) => (fingers.set(finger, at), touch('touchStart')),
     touchMove: (at, finger = 1) => (fingers.set(finger, at), touch('touchMove')),
     async touchUp(finger = 1) {
@@ -97,3 +98,6 @@ export async function chromiumPageIn(context: ChromiumContext, closesProfile = t
     close: () => (closesProfile ? context.close() : page.close()),
   };
 }
+
+/** The driver's name of a key the page sees as `key`. */
+const keyName = (key: string) => (key === ' ' ? 'Space' : key);

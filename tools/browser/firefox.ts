@@ -1,5 +1,10 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi.
-import puppeteer, { type BrowserContext, type Page as FirefoxPage, type TouchHandle } from 'puppeteer-core';
+import puppeteer, {
+  type BrowserContext,
+  type KeyInput,
+  type Page as FirefoxPage,
+  type TouchHandle,
+} from 'puppeteer-core';
 import { firefoxPath } from '../../scripts/browsers.mjs';
 import {
   alike,
@@ -69,6 +74,13 @@ async function firefoxTab(context: BrowserContext, options: PageOptions, closesP
     engine: 'firefox',
     ...alike(current, open, errors),
     openTab: () => firefoxTab(context, options, false),
+    async key(key, shift = false) {
+      const keyboard = (await current()).keyboard;
+      const name = key as KeyInput;
+      if (shift) await keyboard.down('Shift');
+      await keyboard.press(name);
+      if (shift) await keyboard.up('Shift');
+    },
     async touchDown(at, finger = 1) {
       fingers.set(finger, await (await current()).touchscreen.touchStart(at.x, at.y));
     },

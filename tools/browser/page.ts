@@ -79,6 +79,8 @@ export interface Page {
   touchDown(at: Point, finger?: number): Promise<void>;
   touchMove(at: Point, finger?: number): Promise<void>;
   touchUp(finger?: number): Promise<void>;
+  /** A key pressed and let go (a key name as the page sees it: 'Tab', 'Enter', ' ', 'ArrowRight', 'Escape'), with Shift held if asked. */
+  key(key: string, shift?: boolean): Promise<void>;
   /** Every finger's touch cancelled, as the system does on a gesture of its own (Chromium only). */
   touchCancel?(): Promise<void>;
   setViewport(size: { width: number; height: number }): Promise<void>;

@@ -254,6 +254,17 @@ async function webkitTab(session: WebKitSession, handle: string, closeTab: () =>
     },
     call,
     read,
+    key: async (key, shift = false) => {
+      const value = WEBDRIVER_KEYS[key] ?? key;
+      const steps = [
+        { type: 'keyDown', value },
+        { type: 'keyUp', value },
+      ];
+      const held = shift
+        ? [{ type: 'keyDown', value: WEBDRIVER_KEYS.Shift }, ...steps, { type: 'keyUp', value: WEBDRIVER_KEYS.Shift }]
+        : steps;
+      await request('POST', '/actions', { actions: [{ type: 'key', id: 'keyboard', actions: held }] });
+    },
     touchDown: async (p, finger = 1) => void (await actions(finger, [move(p), { type: 'pointerDown', button: 0 }])),
     touchMove: async (p, finger = 1) => void (await actions(finger, [move(p)])),
     touchUp: async (finger = 1) => void (await actions(finger, [{ type: 'pointerUp', button: 0 }])),
@@ -265,3 +276,13 @@ async function webkitTab(session: WebKitSession, handle: string, closeTab: () =>
     close: closeTab,
   };
 }
+
+/** WebDriver's code points of the keys the tests press that are no character. */
+const WEBDRIVER_KEYS: Readonly<Record<string, string>> = {
+  Tab: '\uE004',
+  Enter: '\uE007',
+  Shift: '\uE008',
+  Escape: '\uE00C',
+  ArrowLeft: '\uE012',
+  ArrowRight: '\uE014',
+};

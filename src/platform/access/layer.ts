@@ -3,7 +3,7 @@
 // every touch), and a polite live region saying what changed. Activating a button taps
 // its point through the game's own input, so it does exactly what a tap there does. The
 // page changes only when the view or what is answered changes; at rest nothing runs.
-import type { Game, Point, ScreenRect } from '../../engine';
+import type { Game, Point, PointerEvent, ScreenRect } from '../../engine';
 import { mirrorModel, sameMirror, type MirrorButton, type MirrorModel, type MirrorNames } from './mirror';
 
 export interface AccessLayerOptions {
@@ -14,14 +14,16 @@ export interface AccessLayerOptions {
   readonly names: () => MirrorNames;
   /** A text object's string as the player reads it. */
   readonly shownText: (text: string) => string;
-  /** A tap at a logical screen point, through the game's input. */
-  readonly tap: (point: Point) => void;
+  /** Input came for the game: a sleeping loop wakes to read it. */
+  readonly wake: () => void;
   /** The back press (the system's back button). */
   readonly back: () => void;
   /** The focused thing's tap area, to ring on the canvas; null when nothing of the mirror has focus. */
   readonly focusRing: (rect: ScreenRect | null) => void;
   /** The sounds asked for so far, counted, and the latest of them: some say what happened (a wrong code). */
   readonly sounds: () => { readonly count: number; readonly latest: readonly { readonly file: string }[] };
+  /** An ad is over the game: its input rests, and so does the mirror. */
+  readonly covered: () => boolean;
 }
 
 /** The screen's size in logical pixels, for the mirror's own coordinates. */
@@ -30,8 +32,14 @@ export interface ScreenSize {
   readonly height: number;
 }
 
+/** The pointer the mirror's taps come from: none of the page's pointers has a negative id. */
+export const MIRROR_POINTER = -1;
+
 export class AccessLayer {
   private model: MirrorModel | undefined;
+  /** The game the last frame showed: the one a tap goes to. */
+  private game: Game | undefined;
+  private readonly covers = new Set<string>();
   private readonly heading: HTMLElement;
   private readonly inventory: HTMLUListElement;
   private readonly things: HTMLElement;
@@ -81,6 +89,8 @@ export class AccessLayer {
 
   /** After each game frame: the page follows the view only where it changed. */
   frame(game: Game): void {
+    this.game = game;
+    this.cover('ad', this.options.covered());
     const names = this.options.names();
     const model = mirrorModel(game, names, this.options.shownText);
     const said: string[] = [];
@@ -103,8 +113,26 @@ export class AccessLayer {
     const arrow = key === 'ArrowLeft' ? 'LeftButton' : key === 'ArrowRight' ? 'RightButton' : undefined;
     const button = arrow && this.model?.things.find((t) => t.object === arrow);
     if (!button) return false;
-    this.options.tap(button.point);
+    this.tap(button.point);
     return true;
+  }
+
+  /** Something over the game (an ad, the prompt to turn the phone) takes the mirror out of reach while it is there. */
+  cover(by: string, on: boolean): void {
+    if (on === this.covers.has(by)) return;
+    if (on) this.covers.add(by);
+    else this.covers.delete(by);
+    this.options.root.inert = this.covers.size > 0;
+  }
+
+  /** A press and a release at one point, through the game's input: exactly a tap there. */
+  private tap(point: Point): void {
+    const game = this.game;
+    if (!game || this.covers.size > 0) return;
+    const at = { pointer: MIRROR_POINTER, x: point.x, y: point.y };
+    game.push({ kind: 'down', ...at } satisfies PointerEvent);
+    game.push({ kind: 'up', ...at } satisfies PointerEvent);
+    this.options.wake();
   }
 
   /** Says `text` in the live region; the same words again are still said. */
@@ -230,7 +258,7 @@ export class AccessLayer {
     const entry = this.buttonOf(event.target);
     if (!entry) return;
     event.preventDefault();
-    this.options.tap(entry.button.point);
+    this.tap(entry.button.point);
   }
 
   private focusIn(event: Event): void {

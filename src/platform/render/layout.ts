@@ -22,6 +22,12 @@ export class Layout {
     this.display.resize(this.fit);
   }
 
+  /** The canvas's box on the page, in CSS pixels. */
+  box(): { left: number; top: number; width: number; height: number } {
+    const { left, top, width, height } = this.fit;
+    return { left, top, width, height };
+  }
+
   /** A page point (CSS pixels) to logical screen coordinates. */
   toLogical(clientX: number, clientY: number): { x: number; y: number } {
     return toLogical(this.fit, this.screen, clientX, clientY);
