@@ -408,12 +408,14 @@ export class Renderer {
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     g.globalAlpha = 1;
     const out = RING.width / 2;
+    g.beginPath();
+    g.rect(rect.x - out, rect.y - out, rect.width + 2 * out, rect.height + 2 * out);
     g.lineWidth = RING.width + 2 * RING.edge;
     g.strokeStyle = RING.dark;
-    g.strokeRect(rect.x - out, rect.y - out, rect.width + 2 * out, rect.height + 2 * out);
+    g.stroke();
     g.lineWidth = RING.width;
     g.strokeStyle = RING.light;
-    g.strokeRect(rect.x - out, rect.y - out, rect.width + 2 * out, rect.height + 2 * out);
+    g.stroke();
     g.restore();
   }
 
