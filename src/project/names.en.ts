@@ -81,6 +81,7 @@ export const ENGLISH_NAMES: NameTable = {
         HitBoxON: 'Sound on',
         HitBoxOFF: 'Sound off',
         PrivacySettings: 'Privacy settings',
+        PolicyPanel: 'Privacy Policy',
         // The switch names the language it switches to, in that language.
         LanguagePanel: '日本語',
       },

@@ -81,6 +81,7 @@ export const JAPANESE_NAMES: NameTable = {
         HitBoxON: 'サウンド オン',
         HitBoxOFF: 'サウンド オフ',
         PrivacySettings: 'プライバシー設定',
+        PolicyPanel: 'プライバシーポリシー',
         // The switch names the language it switches to, in that language.
         LanguagePanel: 'English',
       },

@@ -187,6 +187,7 @@ const CASES: readonly ViewCase[] = [
       ['English', '日本語'],
       ['サウンド オン', 'Sound on'],
       ['サウンド オフ', 'Sound off'],
+      ['プライバシーポリシー', 'Privacy Policy'],
       ['クレジット', 'Credits'],
       ['戻る', 'Back'],
     ],
