@@ -18,7 +18,8 @@ const config: CapacitorConfig = {
     // From Android 15 the app is drawn edge to edge. A web view that reports the insets
     // (Chromium 140 on) gets the whole screen and the page keeps the game inside the safe
     // area, as on iOS; an older one is held below the bars and the cut-out. Either way
-    // the bars show black (the shell's background) with light icons (DARK: for a dark page).
+    // the bars show black (the shell's background) with light icons (DARK: for a dark page;
+    // iOS reads it too, as the light status bar text its Info.plist already asks for).
     SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'DARK' },
   },
 };
