@@ -25,6 +25,7 @@ import sharp from 'sharp';
 import xcode from 'xcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { nativePictures, SHELL_COLOUR } from '../../art/native.mjs';
+import { CLI_NODE } from '../../scripts/cap';
 import { COLLECTED, iosEdits, PLAY_SERVICES_ADS } from '../../scripts/native/projects';
 import skadnetworks from '../../scripts/native/skadnetworks.json';
 
@@ -100,6 +101,37 @@ function appBuildSettings(pbx: string): Record<string, string>[] {
     .map((m) => Object.fromEntries([...m[1]!.matchAll(/^\s*(\w+) = "?([^";\n]*)"?;$/gm)].map((s) => [s[1]!, s[2]!])))
     .filter((s) => s.INFOPLIST_FILE === 'App/Info.plist');
 }
+
+describe('the app shell’s packages', () => {
+  it('pins Capacitor 8 and its plugins, and runs the CLI under one Node 22 that npm ci never installs', () => {
+    const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+      dependencies?: Record<string, string>;
+      devDependencies: Record<string, string>;
+    };
+    const all = { ...pkg.dependencies, ...pkg.devDependencies };
+    for (const name of [
+      '@capacitor/cli',
+      '@capacitor/core',
+      '@capacitor/android',
+      '@capacitor/ios',
+      '@capacitor/app',
+    ]) {
+      expect(all[name], name).toMatch(/^8\.\d+\.\d+$/);
+    }
+    expect(all['@capacitor-community/admob']).toMatch(/^8\.1\.\d+$/);
+    // The CLI's own engine range, met by the Node it runs under; the project's Node stays 20.
+    const cli = JSON.parse(readFileSync(join(root, 'node_modules/@capacitor/cli/package.json'), 'utf8')) as {
+      engines: { node: string };
+    };
+    expect(cli.engines.node).toBe('>=22.0.0');
+    expect(CLI_NODE).toMatch(/^node@22\.\d+\.\d+$/);
+    const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')) as { packages: object };
+    expect(
+      Object.keys(lock.packages).filter((p) => /node_modules\/node(-(linux|darwin|win)-\w+|-bin-setup)?$/.test(p)),
+    ).toEqual([]);
+    expect(all.node).toBeUndefined();
+  });
+});
 
 describe('the app shell', () => {
   let folder: string;
