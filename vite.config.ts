@@ -5,13 +5,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import {
-  adSettings,
-  adSettingsDefines,
-  policyReplacing,
-  policyWith,
-  type AdSettings,
-} from './src/platform/ads/settings.ts';
+import { adSettings, adSettingsDefines, policyWith, type AdSettings } from './src/platform/ads/settings.ts';
 import { privacySettings, privacySettingsDefines, type PrivacySettings } from './src/platform/privacy/settings.ts';
 import { contentType } from './tools/mime.ts';
 
@@ -105,24 +99,22 @@ export const CONTENT_SECURITY_POLICY = [
 ].join('; ');
 
 /**
- * A placement build's policy: the strict form the network documents for pages that carry
- * its code, with a hash where it has a nonce (a static host has no per-response nonce).
- * Only the page's inline loader is admitted by its hash; 'strict-dynamic' lets what
- * trusted scripts insert run (our files, the network's script and what it loads), and
- * refuses every script put in by markup. 'unsafe-inline', https:, http: and 'self' are
- * for older browsers, which know neither hashes nor 'strict-dynamic'; newer ones ignore
- * them. 'unsafe-eval' as the network documents it (the game needs none). Its consent
- * message and ads set inline styles, and draw frames, pictures and requests from hosts
- * of its own choosing, which no allow-list keeps up with.
+ * A placement build's policy: exactly the strict policy the network documents for pages
+ * that carry its code (its three directives), with a hash where it has a nonce, since a
+ * static host has no per-response nonce. Only the page's inline loader is admitted by its
+ * hash; 'strict-dynamic' lets what trusted scripts insert run (our files, the network's
+ * script and what it loads) and refuses every script put in by markup. 'unsafe-inline',
+ * https: and http: are for older browsers, which know neither hashes nor 'strict-dynamic'
+ * (newer ones ignore them); 'unsafe-eval' as the network documents it (the game needs none).
+ * Nothing else is restricted: the network warns that stricter policies break without
+ * notice, as its ads draw media, frames (which inherit this policy), workers, requests and
+ * pictures from hosts and schemes of its own choosing.
  */
-export const PLACEMENT_POLICY = policyReplacing(CONTENT_SECURITY_POLICY, {
-  'script-src': "'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self'",
-  'style-src': "'self' 'unsafe-inline'",
-  'img-src': "'self' blob: data: https:",
-  'font-src': "'self' https:",
-  'connect-src': "'self' https:",
-  'frame-src': 'https:',
-});
+export const PLACEMENT_POLICY = [
+  "object-src 'none'",
+  "script-src 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http:",
+  "base-uri 'none'",
+].join('; ');
 
 /** The page's policy for a build: a placement build has the network's, every other the strict one. */
 export function policyFor(ads: AdSettings): string {
@@ -139,12 +131,16 @@ const directive = (policy: string, name: string) =>
 /**
  * The built page's policy: the build's, with the page's own inline style (the loading
  * screen) and any inline script (a placement build's loader) admitted by their hashes.
- * Where inline styles are admitted as such, no hash is added: a hash would switch that off.
+ * Where inline styles are not restricted, or admitted as such, no hash is added: a hash
+ * would switch 'unsafe-inline' off.
  */
 export function pagePolicy(policy: string, html: string): string {
-  const styles = directive(policy, 'style-src').includes("'unsafe-inline'")
-    ? []
-    : [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => sha256(css!));
+  const styleRule =
+    directive(policy, 'style-src').length > 0 ? directive(policy, 'style-src') : directive(policy, 'default-src');
+  const styles =
+    styleRule.length === 0 || styleRule.includes("'unsafe-inline'")
+      ? []
+      : [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => sha256(css!));
   const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, code]) => sha256(code!));
   const sources: Record<string, string[]> = {};
   if (styles.length > 0) sources['style-src'] = styles;

@@ -32,7 +32,7 @@ const HINT_KEY = 'lampRoom:広告ヒント';
 const LOADING_VIEW = { x: -828 + 360, y: 640 };
 const HINT2_VIEW = { x: 828 + 360, y: 1376 + 640 };
 
-type Fill = 'viewed' | 'dismissed' | 'unfilled' | 'never';
+type Fill = 'viewed' | 'dismissed' | 'unfilled' | 'never' | 'late';
 /** How the consent platform the script brings answers: at once outside the regions that need it, or by the player. */
 type Consent = 'not required' | 'required' | 'none';
 
@@ -78,12 +78,13 @@ function standIn(fill: Fill, consent: Consent = 'not required'): string {
     if (!ready) return done(o, 'notReady');
     if (prompt) { const ignored = prompt; prompt = null; done(ignored, 'ignored'); }
     if (fill === 'never') return;
+    // A slow network: the ad comes 10.5 s after the break was placed.
     setTimeout(() => {
       if (fill === 'unfilled') return done(o, 'frequencyCapped');
       if (o.type !== 'reward') return show(o);
       prompt = o;
       o.beforeReward(() => { if (prompt !== o) return; prompt = null; show(o); });
-    }, 500);
+    }, fill === 'late' ? 10500 : 500);
   };
   const push = (o) => {
     if (o && typeof o.type === 'string') return adBreak(o);
@@ -136,6 +137,52 @@ function standIn(fill: Fill, consent: Consent = 'not required'): string {
 })();`;
 }
 
+/**
+ * What ad code commonly does once it is in, run as part of the network's script: a video
+ * from its host in the page and in a same-origin frame (ads draw in such frames, and they
+ * inherit the page's policy), a worker from a blob, a websocket and a request, frames from
+ * data: and blob:, pictures over http and https, a form posted into a frame.
+ */
+const AD_CODE_LOADS = `
+(() => {
+  const host = 'https://ads.stand-in.test';
+  const tried = (window.adCodeTried = []);
+  const frame = document.createElement('iframe');
+  frame.name = 'ad-frame';
+  document.body.append(frame);
+  const inner = frame.contentDocument;
+  inner.addEventListener('securitypolicyviolation', (e) => window.violations.push('frame ' + e.effectiveDirective + ' ' + e.blockedURI));
+  for (const doc of [document, inner]) {
+    const video = doc.createElement('video');
+    video.muted = true;
+    video.src = host + '/ad.mp4';
+    doc.body.append(video);
+    tried.push('video');
+  }
+  new Worker(URL.createObjectURL(new Blob(['postMessage(1)'], { type: 'text/javascript' })));
+  tried.push('blob worker');
+  new WebSocket('wss://ads.stand-in.test/live');
+  fetch(host + '/ping', { mode: 'no-cors' }).catch(() => {});
+  tried.push('websocket', 'request');
+  for (const src of ['data:text/html,<p>ad</p>', URL.createObjectURL(new Blob(['<p>ad</p>'], { type: 'text/html' }))]) {
+    const f = document.createElement('iframe');
+    f.src = src;
+    document.body.append(f);
+    tried.push('frame ' + src.slice(0, 5));
+  }
+  for (const src of ['http://ads.stand-in.test/pixel.png', host + '/pixel.png']) {
+    new Image().src = src;
+    tried.push('picture');
+  }
+  const form = document.createElement('form');
+  form.method = 'post';
+  form.action = host + '/click';
+  form.target = 'ad-frame';
+  document.body.append(form);
+  form.submit();
+  tried.push('form post');
+})();`;
+
 const game = useGame();
 // Another host's script, answered by a stand-in: playwright's request routing.
 const placement = engine === 'chromium';
@@ -175,7 +222,7 @@ interface Watched {
 /** A phone context in which the network's script is the stand-in (or is blocked) and no other host answers. */
 async function placementContext(
   fill: Fill | 'blocked',
-  options: { consent?: Consent; scriptHeldUntil?: Promise<void> } = {},
+  options: { consent?: Consent; scriptHeldUntil?: Promise<void>; adCode?: string } = {},
 ): Promise<Watched> {
   const context = await game.browser.chromium!.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
   const origin = new URL(placementUrl).origin;
@@ -199,7 +246,7 @@ async function placementContext(
         status: 200,
         contentType: 'text/javascript',
         headers: { 'Access-Control-Allow-Origin': '*' },
-        body: standIn(fill, options.consent),
+        body: standIn(fill, options.consent) + (options.adCode ?? ''),
       });
     },
   );
@@ -274,11 +321,10 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
         page,
         () => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '',
       );
-      // The network's strict form: our loader by its hash, what trusted scripts insert, no host list.
+      // Exactly the network's strict policy: our loader by its hash, what trusted scripts insert, no host list.
       expect(policy).toMatch(
-        /script-src 'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self' 'sha256-[^']+'/,
+        /^object-src 'none'; script-src 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http: 'sha256-[^']+'; base-uri 'none'$/,
       );
-      expect(policy).toContain("style-src 'self' 'unsafe-inline'");
       expect(scripts).toEqual([`${SCRIPT}?client=${CLIENT}`]);
       expect(
         await evaluate(page, () => document.querySelector('script[data-ad-client]')?.getAttribute('data-ad-client')),
@@ -360,7 +406,8 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
 
   it.each([
     ['viewed', 5_000],
-    ['never', 12_000],
+    // The ending waits for a placed break up to its bound (15 s), then goes on.
+    ['never', 20_000],
   ] as const)('the ending interstitial, %s, returns to the title with the medal', async (fill, timeout) => {
     const { context } = await placementContext(fill);
     try {
@@ -481,6 +528,55 @@ describe.skipIf(!placement)('a placement build: consent, the page policy and ads
       expect(await violations(page)).toEqual(
         expect.arrayContaining([expect.stringMatching(/^script-src-elem (inline|https:\/\/injected\.test)/)]),
       );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("lets the network's code load media, workers, frames, connections and pictures with no violation", async () => {
+    const { context } = await placementContext('viewed', { adCode: AD_CODE_LOADS });
+    try {
+      const page = await openPage(context, placementUrl);
+      await waitFor(page, () => (window as unknown as { adCodeTried?: string[] }).adCodeTried?.includes('form post'));
+      await pause(1_000);
+      expect(await evaluate(page, () => (window as unknown as { adCodeTried: string[] }).adCodeTried)).toEqual([
+        'video',
+        'video',
+        'blob worker',
+        'websocket',
+        'request',
+        'frame data:',
+        'frame blob:',
+        'picture',
+        'picture',
+        'form post',
+      ]);
+      expect(await violations(page)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  // A placed break cannot be withdrawn: the ending waits for it to end (up to 15 s).
+  it('a network that answers 10 s late shows its ad over the ending, never over the title', async () => {
+    const { context } = await placementContext('late');
+    try {
+      const page = await openEnding(context);
+      await evaluate(page, () => {
+        const seen: string[] = [];
+        Object.assign(window, { adsSeen: seen });
+        new MutationObserver(() => {
+          if (document.querySelector('.stand-in-ad') && seen.length === 0) seen.push(window.lampRoom.scene());
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await tapObject(page, 'BG');
+      await waitFor(page, () => (window as unknown as { adsSeen: string[] }).adsSeen.length > 0, undefined, 15_000);
+      await waitForScene(page, 'Start Scene', 5_000);
+      expect(await evaluate(page, () => (window as unknown as { adsSeen: string[] }).adsSeen)).toEqual([
+        'Ending Scene',
+      ]);
+      expect(await log(page)).toEqual(['config', 'next asked', 'next viewed']);
+      expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
     } finally {
       await context.close();
     }

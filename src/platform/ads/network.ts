@@ -7,7 +7,7 @@ import { adOptionsFromQuery } from './choose';
 import { WithInterstitialFallback } from './interstitialFallback';
 import { AdOverlay } from './overlay';
 import { PageConsent, type ConsentWindow } from './consent';
-import { loadPlacementScript, PlacementAds } from './placement';
+import { loadPlacementScript, PLACEMENT_BREAK_TIMEOUT_SECONDS, PlacementAds } from './placement';
 import { placementScriptUrl, type AdNetworkName, type AdSettings } from './settings';
 import { SimulatedAds } from './simulated';
 
@@ -54,7 +54,8 @@ const ADMOB_METHODS = [
 
 /** The network for this build. */
 export function createAdLayer(settings: AdLayerSettings): AdLayer {
-  const wrap = (ads: BrowserAds) => new WithInterstitialFallback(ads, settings.interstitialTimeoutSeconds);
+  const wrap = (ads: BrowserAds, timeout = settings.interstitialTimeoutSeconds) =>
+    new WithInterstitialFallback(ads, timeout);
   const { settings: ad, hooks, soundOn, focused } = settings;
   if (import.meta.env.VITE_AD_NETWORK === 'placement') {
     const client = ad.client!;
@@ -66,7 +67,8 @@ export function createAdLayer(settings: AdLayerSettings): AdLayer {
       (push) => new PlacementAds({ push, hooks, soundOn, consent, focused }),
       ad.test,
     );
-    return { ads: wrap(ads), frame: () => {} };
+    // A placed break cannot be withdrawn: the ending waits for it to end, up to its own bound.
+    return { ads: wrap(ads, PLACEMENT_BREAK_TIMEOUT_SECONDS), frame: () => {} };
   }
   if (import.meta.env.VITE_AD_NETWORK === 'app') {
     const ads = new AppAds(

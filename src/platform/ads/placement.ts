@@ -13,6 +13,16 @@ import { AdState, type AdStateOptions } from './adState';
 import type { AdHooks, BrowserAds } from './browserAds';
 import { NO_CONSENT_STEP, type ConsentGate } from './consent';
 
+/**
+ * How long the ending waits for a placed interstitial break to end (its adBreakDone). A
+ * break, once placed, cannot be withdrawn: had the ending gone on sooner, a network that
+ * answers late would put its ad over the title. So the ending keeps its loading view while
+ * the network has the break, well past a slow answer (10 s), and goes on after this even if
+ * the network never answers. An ad that comes later still comes over the title, which
+ * pauses its sound and taps under it as under any ad.
+ */
+export const PLACEMENT_BREAK_TIMEOUT_SECONDS = 15;
+
 export interface PlacementInfo {
   readonly breakType: string;
   readonly breakName: string;

@@ -175,15 +175,3 @@ export function policyWith(policy: string, sources: Readonly<Record<string, read
   }
   return directives.map((d) => d.join(' ')).join('; ');
 }
-
-/** A policy with whole directives replaced (or added). */
-export function policyReplacing(policy: string, directives: Readonly<Record<string, string>>): string {
-  const parts = policy.split(';').map((d) => d.trim());
-  for (const [name, value] of Object.entries(directives)) {
-    const line = `${name} ${value}`;
-    const at = parts.findIndex((d) => d.split(/\s+/)[0] === name);
-    if (at >= 0) parts[at] = line;
-    else parts.push(line);
-  }
-  return parts.join('; ');
-}

@@ -116,25 +116,32 @@ describe('the page policies', () => {
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/https?:|\*|unsafe-|strict-dynamic/);
   });
 
-  it("gives a placement build the network's strict form, with no host list", () => {
+  it("gives a placement build exactly the network's strict policy, nothing stricter, and no host list", () => {
     const placement = policyFor({ network: 'placement', test: false, client: CLIENT, audience: DEFAULT_AUDIENCE });
     expect(placement).toBe(PLACEMENT_POLICY);
-    expect(placement).toContain("script-src 'strict-dynamic' 'unsafe-inline' 'unsafe-eval' https: http: 'self'");
-    expect(placement).toContain("style-src 'self' 'unsafe-inline'");
-    expect(placement).toContain("object-src 'none'");
-    expect(placement).toContain("base-uri 'none'");
+    const directives = placement.split('; ').map((d) => d.split(' '));
+    expect(Object.fromEntries(directives.map(([name, ...sources]) => [name, sources.sort()]))).toEqual({
+      'object-src': ["'none'"],
+      'script-src': ["'strict-dynamic'", "'unsafe-eval'", "'unsafe-inline'", 'http:', 'https:'].sort(),
+      'base-uri': ["'none'"],
+    });
     // A host allow-list in script-src is what a JSONP endpoint on that host slips through.
-    expect(placement).not.toMatch(/script-src[^;]*(google|\*)/);
+    expect(placement).not.toMatch(/google|\*/);
   });
 
-  it('admits inline code by hash only, and adds no style hash where inline styles are admitted', () => {
+  it('admits inline code by hash only, and adds no style hash where inline styles are not restricted', () => {
     const html = '<style>a{}</style><script>go()</script>';
     const strict = pagePolicy(CONTENT_SECURITY_POLICY, html);
     expect(strict).toMatch(/style-src 'self' 'sha256-[^']+'/);
     expect(strict).toMatch(/script-src 'self' 'sha256-[^']+'/);
     const placement = pagePolicy(PLACEMENT_POLICY, html);
-    expect(placement).toContain("style-src 'self' 'unsafe-inline';");
-    expect(placement).toMatch(/script-src [^;]*'self' 'sha256-[^']+'/);
+    // A style hash would be a style-src the network's policy does not have.
+    expect(placement).not.toContain('style-src');
+    expect(placement).toMatch(/^object-src 'none'; script-src [^;]*https: http: 'sha256-[^']+'; base-uri 'none'$/);
+    expect(pagePolicy("default-src 'self'", html)).toMatch(/style-src 'self' 'sha256-[^']+'/);
+    expect(pagePolicy("default-src 'self'; style-src 'self' 'unsafe-inline'", html)).not.toMatch(
+      /style-src[^;]*sha256/,
+    );
   });
 
   it("has the placement page's loader insert its scripts in the order the browser would run them", () => {

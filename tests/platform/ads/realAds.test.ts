@@ -7,7 +7,11 @@ import { DEFAULT_AUDIENCE, type AdAudience } from '../../../src/platform/ads/set
 import { WithInterstitialFallback } from '../../../src/platform/ads/interstitialFallback';
 import type { BrowserAds } from '../../../src/platform/ads/network';
 import { PageConsent } from '../../../src/platform/ads/consent';
-import { loadPlacementScript, PlacementAds } from '../../../src/platform/ads/placement';
+import {
+  loadPlacementScript,
+  PLACEMENT_BREAK_TIMEOUT_SECONDS,
+  PlacementAds,
+} from '../../../src/platform/ads/placement';
 import { ADS } from '../../../src/project/config';
 import { Cleared, GAME_CLEARED } from '../../../src/state/variables';
 import { HINT_FILE, HINTS, NO_AD_MESSAGE } from '../../../src/screens/hints';
@@ -36,6 +40,8 @@ interface Subject {
 
 interface Network {
   readonly name: string;
+  /** How long the ending waits for its interstitial on this network. */
+  readonly interstitialTimeout: number;
   readonly make: (fill: Fill, loadSeconds?: number) => Subject;
 }
 
@@ -47,6 +53,7 @@ const counted = () => {
 const NETWORKS: readonly Network[] = [
   {
     name: 'placement API',
+    interstitialTimeout: PLACEMENT_BREAK_TIMEOUT_SECONDS,
     make: (fill, loadSeconds) => {
       const standIn = new PlacementStandIn(fill, loadSeconds);
       const { hooks, calls } = counted();
@@ -54,11 +61,12 @@ const NETWORKS: readonly Network[] = [
       // The page tells the adapter when the script's request fails.
       if (fill === 'script blocked') placement.scriptFailed();
       standIn.advance(0);
-      return { ads: new WithInterstitialFallback(placement, ADS.interstitialTimeoutSeconds), standIn, hooks };
+      return { ads: new WithInterstitialFallback(placement, PLACEMENT_BREAK_TIMEOUT_SECONDS), standIn, hooks };
     },
   },
   {
     name: 'AdMob plugin',
+    interstitialTimeout: ADS.interstitialTimeoutSeconds,
     make: (fill, loadSeconds) => {
       const standIn = new AdMobStandIn(fill, loadSeconds);
       const { hooks, calls } = counted();
@@ -224,13 +232,13 @@ describe.each(NETWORKS)('$name adapter', (network) => {
       g.tap(360, 640);
       let t = 0;
       let leftAt: number | undefined;
-      await run(g, s, ADS.interstitialTimeoutSeconds + 1, () => {
+      await run(g, s, network.interstitialTimeout + 1, () => {
         t += FRAME;
         if (leftAt === undefined && g.scene === 'Start Scene') leftAt = t;
       });
       expect(g.scene).toBe('Start Scene');
       expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
-      expect(leftAt!).toBeLessThanOrEqual(fill === 'never answering' ? ADS.interstitialTimeoutSeconds + 0.1 : 4.5);
+      expect(leftAt!).toBeLessThanOrEqual(fill === 'never answering' ? network.interstitialTimeout + 0.1 : 4.5);
       expect([s.ads.adCoveredSinceLastPoll(), s.hooks.started, s.hooks.ended]).toEqual([
         false,
         s.standIn.shows,
@@ -292,6 +300,35 @@ function appShell(
   };
   return { standIn, ads, wrapped, hooks, frames };
 }
+
+describe('the placement ending, with a network that answers late', () => {
+  // A placed break cannot be withdrawn: the ending must still be there when its ad comes.
+  it('an interstitial that comes 10 s after the tap comes over the loading view, never over the title', async () => {
+    const standIn = new PlacementStandIn('viewed', 10);
+    let current = () => '';
+    const seenUnder: string[] = [];
+    const placement = new PlacementAds({
+      push: standIn.push,
+      hooks: { adStarted: () => seenUnder.push(current()), adEnded: () => {} },
+    });
+    standIn.advance(0);
+    const ads = new WithInterstitialFallback(placement, PLACEMENT_BREAK_TIMEOUT_SECONDS);
+    const s: Subject = { ads, standIn, hooks: { started: 0, ended: 0 } };
+    const g = gameIn('Ending Scene', {}, { ads });
+    current = () => g.scene;
+    await run(g, s, 0.5);
+    g.tap(360, 640);
+    await run(g, s, 9.5);
+    // Waiting, on the loading view.
+    expect([g.scene, g.camera.x]).toEqual(['Ending Scene', g.instances('BGLoad')[0]!.x + 360]);
+    await run(g, s, 1);
+    expect(seenUnder).toEqual(['Ending Scene']);
+    await run(g, s, standIn.watchSeconds + 0.2);
+    expect(g.scene).toBe('Start Scene');
+    expect(g.globals[GAME_CLEARED.name]).toBe(Cleared.yes);
+    expect(standIn.statuses).toEqual(['viewed']);
+  });
+});
 
 describe('the placement API adapter and the page', () => {
   it.each([
