@@ -40,6 +40,12 @@ export const tapsOver = (def: ObjectDef, at: { x: number; y: number }, drawn: Ta
   tapArea: { x: drawn.x - at.x, y: drawn.y - at.y, width: drawn.width, height: drawn.height },
 });
 
+/** A text written on a plate of the picture under it (`drawn`, in scene coordinates, with the text at `at`). */
+export const writtenOn = (def: ObjectDef, at: { x: number; y: number }, drawn: TapArea): ObjectDef => {
+  if (def.kind !== 'text') throw new Error('writtenOn: only a text is written on a plate');
+  return { ...def, plate: { x: drawn.x - at.x, y: drawn.y - at.y, width: drawn.width, height: drawn.height } };
+};
+
 export function at(
   object: string,
   x: number,

@@ -42,6 +42,12 @@ export interface TextDef {
   /** Character size in logical pixels. */
   readonly size: number;
   readonly tapArea?: TapArea;
+  /**
+   * The button or panel the text is written on, relative to the instance's top-left corner
+   * (as a tap area is). Drawing only: a form of the text in another language is centred on
+   * it, while the text as written is drawn where it is placed, and taps keep its own rectangle.
+   */
+  readonly plate?: TapArea;
 }
 
 export type ObjectDef = SpriteDef | TextDef;

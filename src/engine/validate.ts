@@ -21,7 +21,13 @@ function checkObjects(where: string, objects: Readonly<Record<string, ObjectDef>
     if (area && !(area.width > 0 && area.height > 0)) {
       throw new SceneDataError(`${where}: object "${name}": tap area must have a positive size`);
     }
-    if (def.kind === 'text') continue;
+    if (def.kind === 'text') {
+      const plate = def.plate;
+      if (plate && !(plate.width > 0 && plate.height > 0)) {
+        throw new SceneDataError(`${where}: object "${name}": plate must have a positive size`);
+      }
+      continue;
+    }
     if (def.animations.length === 0) throw new SceneDataError(`${where}: object "${name}" has no animation`);
     def.animations.forEach((anim, a) => {
       for (const frame of anim.frames) {

@@ -36,6 +36,7 @@ import {
   type SceneRecord,
   type VarRef,
   writeStored,
+  writtenOn,
 } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { goTo, SCREENS } from '../project/sceneNames';
@@ -151,6 +152,17 @@ const MARK_ANIMATION = { [Lock.locked]: 0, [Lock.unlocked]: 1 } as const;
 const markAt = (i: number) => ({ x: card(i).x + card(i).width - 54, y: card(i).y + 10 });
 const TAG_AT = { x: -700, y: 1552 };
 const NAME_AT = { x: TAG_AT.x + 92, y: TAG_AT.y + 23 };
+const TAG = { ...TAG_AT, width: 464, height: 124 };
+// A label's plate on its card: from where the label starts to the card's mark.
+const labelPlate = (i: number) => ({
+  x: LABEL_AT[i]!.x - 12,
+  y: card(i).y,
+  width: markAt(i).x - LABEL_AT[i]!.x,
+  height: card(i).height,
+});
+// Each page names itself on the heading panel at its top.
+const PAGE_AT = { x: 150, y: 192 };
+const PAGE_PANEL = { x: 128, y: 176, width: 464, height: 124 };
 
 const objects: Record<string, ObjectDef> = {
   BGHintSelect1: sprite('BG.png'),
@@ -166,21 +178,24 @@ const objects: Record<string, ObjectDef> = {
   HintObject4: sprite('宝箱.png'),
   HintObject5: sprite('ドライバー4.png'),
   HintObject6: sprite('暗号箱２2.png'),
-  Page1: text('１／２ページ', 70),
-  Page2: text('２／２ページ', 70),
+  Page1: writtenOn(text('１／２ページ', 70), PAGE_AT, PAGE_PANEL),
+  Page2: writtenOn(text('２／２ページ', 70), PAGE_AT, PAGE_PANEL),
   HintTag: sprite('ヒント名札.png'),
-  Yes1: tapsOver(text('はい', 70), YES_AT, YES_BUTTON),
-  No1: tapsOver(text('いいえ', 70), NO_AT, NO_BUTTON),
+  Yes1: tapsOver(writtenOn(text('はい', 70), YES_AT, YES_BUTTON), YES_AT, YES_BUTTON),
+  No1: tapsOver(writtenOn(text('いいえ', 70), NO_AT, NO_BUTTON), NO_AT, NO_BUTTON),
   NoAdPanel: sprite('WhiteBG.png'),
-  NoAdMessage: text(NO_AD_MESSAGE, 34),
+  NoAdMessage: writtenOn(text(NO_AD_MESSAGE, 34), NO_AD.labelAt, NO_AD.panelAt),
   ...Object.fromEntries(
     DIGITS.flatMap((digit, i) => [
       [`BGHint${i + 1}`, sprite(`ヒント${digit}.png`)],
       [`BackButtonHints${i + 1}`, sprite('BackButton.png')],
-      [`HintCheck${i + 1}`, tapsOver(text(`ヒント${digit}を見る`, 50), LABEL_AT[i]!, card(i))],
+      [
+        `HintCheck${i + 1}`,
+        tapsOver(writtenOn(text(`ヒント${digit}を見る`, 50), LABEL_AT[i]!, labelPlate(i)), LABEL_AT[i]!, card(i)),
+      ],
       [`HintSentence${i + 1}`, text(HINT_TEXTS[i]!, 60)],
       [`HintMark${i + 1}`, sprite('動画マーク.png', 'チェックマーク.png')],
-      [`AdHintName${i + 1}`, text(`ヒント${digit}`, 70)],
+      [`AdHintName${i + 1}`, writtenOn(text(`ヒント${digit}`, 70), NAME_AT, TAG)],
     ]),
   ),
 };
@@ -194,7 +209,7 @@ const instances: InstanceDef[] = [
   at('HintObject1', 72, 384, 3, size(108, 160)),
   at('HintObject2', 91, 600, 4, size(72, 105)),
   at('HintObject3', 33, 785, 8),
-  at('Page1', 150, 192, 29),
+  at('Page1', PAGE_AT.x, PAGE_AT.y, 29),
   at('RightButton', 612, 166, 32),
   at('HintCheck1', LABEL_AT[0].x, LABEL_AT[0].y, 33),
   at('HintCheck2', LABEL_AT[1].x, LABEL_AT[1].y, 34),
@@ -205,7 +220,7 @@ const instances: InstanceDef[] = [
   at('HintObject5', 900, 576, 6, size(108, 128)),
   at('HintObject6', 864, 768, 7, size(178, 128)),
   at('BackButton', 1109, 960, 10, size(160, 160)),
-  at('Page2', 978, 192, 30),
+  at('Page2', 828 + PAGE_AT.x, PAGE_AT.y, 30),
   at('LeftButton', 845, 166, 31),
   at('HintCheck4', LABEL_AT[3].x, LABEL_AT[3].y, 36),
   at('HintCheck5', LABEL_AT[4].x, LABEL_AT[4].y, 37),

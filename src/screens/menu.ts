@@ -24,6 +24,7 @@ import {
   tapsOver,
   switchLanguage,
   text,
+  writtenOn,
   type Action,
   type SceneRecord,
 } from '../engine';
@@ -65,6 +66,9 @@ const POLICY_PANEL_OPACITY = 230;
 // text or the box over its label alone would leave most of it dead.
 const CREDIT_AT = { x: 40, y: 990 };
 const CREDIT_BUTTON = { x: 20, y: 968, width: 310, height: 164 };
+// The hints button as the menu picture draws it, under its label.
+const HINTS_AT = { x: 120, y: 440 };
+const HINTS_BUTTON = { x: 84, y: 404, width: 552, height: 156 };
 const ON_AT = { x: 108, y: 761 };
 const ON_SWITCH = { x: 70, y: 738, width: 230, height: 108 };
 const OFF_AT = { x: 432, y: 764 };
@@ -79,26 +83,26 @@ export const menu: SceneRecord = {
     BGCredit: sprite('クレジット表記2.png'),
     BackButtonMenu: sprite('BackButton.png'),
     BackButtonCredit: sprite('BackButton.png'),
-    CreditTX: tapsOver(text('クレジット\n  CREDIT', 50), CREDIT_AT, CREDIT_BUTTON),
-    CheckHints: text('ヒントを見る', 80),
+    CreditTX: tapsOver(writtenOn(text('クレジット\n  CREDIT', 50), CREDIT_AT, CREDIT_BUTTON), CREDIT_AT, CREDIT_BUTTON),
+    CheckHints: writtenOn(text('ヒントを見る', 80), HINTS_AT, HINTS_BUTTON),
     // Colourless boxes over the on and off labels of the menu picture.
     HitBoxON: tapsOver(sprite('無色ボタン2.png'), ON_AT, ON_SWITCH),
     HitBoxOFF: tapsOver(sprite('無色ボタン2.png'), OFF_AT, OFF_SWITCH),
     CheckMarkON: sprite('チェックマーク.png'),
     CheckMarkOFF: sprite('チェックマーク.png'),
     PrivacyPanel: sprite('WhiteBG.png'),
-    PrivacySettings: text('プライバシー設定', 50),
+    PrivacySettings: writtenOn(text('プライバシー設定', 50), PRIVACY_ENTRY.labelAt, PRIVACY_ENTRY.panelAt),
     LanguagePanel: sprite('WhiteBG.png'),
-    LanguageSwitch: text('English', 50),
+    LanguageSwitch: writtenOn(text('English', 50), LANGUAGE_LABEL, LANGUAGE_PANEL),
     PolicyPanel: sprite('WhiteBG.png'),
-    PrivacyPolicy: text('プライバシーポリシー', 40),
+    PrivacyPolicy: writtenOn(text('プライバシーポリシー', 40), POLICY_LABEL, POLICY_PANEL),
   },
   instances: [
     at('BG', 0, 0, 1),
     at('BGCredit', 828, 0, 2),
     at('BackButtonMenu', 520, 960, 3, { width: 160, height: 160 }),
     at('CreditTX', CREDIT_AT.x, CREDIT_AT.y, 4),
-    at('CheckHints', 120, 440, 5),
+    at('CheckHints', HINTS_AT.x, HINTS_AT.y, 5),
     at('BackButtonCredit', 1106, 960, 6, { width: 164, height: 160 }),
     at('HitBoxON', ON_AT.x, ON_AT.y, 7, { width: 161, height: 57 }),
     at('HitBoxOFF', OFF_AT.x, OFF_AT.y, 8, { width: 188, height: 57 }),

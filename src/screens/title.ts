@@ -17,6 +17,7 @@ import {
   set,
   sprite,
   text,
+  writtenOn,
   type SceneRecord,
 } from '../engine';
 import { SOUND, VOLUME } from '../project/catalogue';
@@ -32,6 +33,9 @@ const FRESH = [...RUN_PROGRESS.map((v) => is(v, initial(v.name))), is(GAME_CLEAR
 
 // Below スタート and left of the medal, so neither covers the other.
 const RESTART_AT = { x: 180, y: 1016 };
+// The label on the button's face, right of its arrow.
+const RESTART_LABEL_AT = { x: RESTART_AT.x + 100, y: RESTART_AT.y + 15 };
+const RESTART_FACE = { x: RESTART_AT.x + 70, y: RESTART_AT.y + 1, width: 280, height: 76 };
 
 export const title: SceneRecord = {
   name: SCREENS.title,
@@ -44,7 +48,7 @@ export const title: SceneRecord = {
     ThankYouForPlaying: sprite('ThankYouForPlaying.png'),
     Medal: sprite('メダル.png'),
     RestartButton: sprite('はじめからボタン.png'),
-    RestartTX: text('はじめから', 44),
+    RestartTX: writtenOn(text('はじめから', 44), RESTART_LABEL_AT, RESTART_FACE),
   },
   instances: [at('BG', 0, 0, 1), at('StartButton', 110, 906, 2, { width: 522, height: 85 })],
   rules: [
@@ -63,7 +67,10 @@ export const title: SceneRecord = {
     once(
       'not a fresh run',
       [not(...FRESH)],
-      [create('RestartButton', RESTART_AT.x, RESTART_AT.y), create('RestartTX', RESTART_AT.x + 100, RESTART_AT.y + 15)],
+      [
+        create('RestartButton', RESTART_AT.x, RESTART_AT.y),
+        create('RestartTX', RESTART_LABEL_AT.x, RESTART_LABEL_AT.y),
+      ],
     ),
   ],
 };

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from '../../tools/browser/driver';
 import { useGame } from './fixture';
 import { ESCAPE } from '../../tools/browser/route';
+import { project } from '../../src/project';
 import {
   closeSampleAd,
   evaluate,
@@ -145,5 +146,93 @@ describe('a phone set to English', () => {
     await waitForInstance(page, 'Medal');
     expect(await evaluate(page, () => window.lampRoom.globals()['ゲームクリア'])).toBe(1);
     expect((await screen(page)).decoded).toContain('en/ThankYouForPlaying.png');
+  });
+});
+
+// Each English label drawn centred on the button or panel it is written on: the text's middle,
+// read back from its ink on the canvas less the font's own side bearings there (the ink's offset
+// when the browser draws the same line centred on a known point), within 2 px of the plate's
+// across; and the label wholly on its plate.
+describe('English labels on their buttons', () => {
+  const plateText = (scene: string, object: string) => {
+    const def = project.scenes.find((s) => s.name === scene)!.objects[object]!;
+    if (def.kind !== 'text' || !def.plate) throw new Error(`${object} is no text on a plate`);
+    return { size: def.size, plate: def.plate };
+  };
+
+  it.each([
+    ['Menu Scene', '', ['CheckHints', 'CreditTX', 'LanguageSwitch', 'PrivacyPolicy']],
+    ['Hint Scene', '', ['Page1', 'HintCheck1', 'HintCheck2', 'HintCheck3']],
+    ['Hint Scene', '&camera=BGHintSelect2', ['Page2', 'HintCheck4', 'HintCheck5', 'HintCheck6']],
+    ['Hint Scene', '&camera=BGAdvertisement', ['Yes1', 'No1']],
+    ['Start Scene', '&set=ゲームクリア=1', ['RestartTX']],
+  ] as const)('%s%s: %j', async (scene, query, objects) => {
+    const page = await game.open(`?debug&scene=${scene}${query}&outline=off`, ENGLISH_PHONE);
+    await waitForScene(page, scene);
+    for (const object of objects) await waitForInstance(page, object);
+    await framesPass(page, 3);
+    for (const object of objects) {
+      const [instance] = await evaluate(page, (name) => window.lampRoom.instances(name), object);
+      const { size, plate: p } = plateText(scene, object);
+      const plate = { x: instance!.x + p.x, y: instance!.y + p.y, width: p.width, height: p.height };
+      const text = instance!.text!;
+      const ink = await evaluate(
+        page,
+        (arg) => {
+          /** The columns of `data` (w x h) that hold a dark pixel, first and last. */
+          const inkAcross = (data: Uint8ClampedArray, w: number, h: number) => {
+            let x0 = Infinity;
+            let x1 = -Infinity;
+            for (let y = 0; y < h; y++) {
+              for (let x = 0; x < w; x++) {
+                const i = (y * w + x) * 4;
+                if (0.2126 * data[i]! + 0.7152 * data[i + 1]! + 0.0722 * data[i + 2]! < 50) {
+                  x0 = Math.min(x0, x);
+                  x1 = Math.max(x1, x);
+                }
+              }
+            }
+            return { x0, x1 };
+          };
+          const canvas = document.getElementById('game') as HTMLCanvasElement;
+          const scale = canvas.width / 720;
+          // The plate as the camera shows it, inside its border, in the rows clear of its rounded corners.
+          const camera = window.lampRoom.camera();
+          const inset = 8;
+          const left = Math.round((arg.plate.x - camera.x + 360 + inset) * scale);
+          const top = Math.round((arg.plate.y - camera.y + 640 + arg.plate.height * 0.2) * scale);
+          const w = Math.round((arg.plate.width - 2 * inset) * scale);
+          const h = Math.round(arg.plate.height * 0.6 * scale);
+          const drawn = inkAcross(canvas.getContext('2d')!.getImageData(left, top, w, h).data, w, h);
+          // The same line drawn centred on a known point, black on white, at the same scale.
+          const reference = document.createElement('canvas');
+          reference.width = w;
+          reference.height = h;
+          const g = reference.getContext('2d')!;
+          g.fillStyle = '#fff';
+          g.fillRect(0, 0, w, h);
+          g.fillStyle = '#000';
+          g.font = `${arg.size * scale}px LampRoomGame, sans-serif`;
+          g.textAlign = 'center';
+          g.textBaseline = 'middle';
+          g.fillText(arg.text, w / 2, h / 2);
+          const own = inkAcross(g.getImageData(0, 0, w, h).data, w, h);
+          return {
+            left: (left + drawn.x0) / scale + camera.x - 360,
+            right: (left + drawn.x1 + 1) / scale + camera.x - 360,
+            // How far the line's ink middle lies right of the text's own middle.
+            bearing: ((own.x0 + own.x1 + 1) / 2 - w / 2) / scale,
+            edgeLeft: drawn.x0,
+            edgeRight: w - 1 - drawn.x1,
+          };
+        },
+        { plate, text, size },
+      );
+      expect(ink.left, `${object} "${text}" has ink`).toBeLessThan(ink.right);
+      const middle = (ink.left + ink.right) / 2 - ink.bearing;
+      expect(Math.abs(middle - (plate.x + plate.width / 2)), `${object} "${text}"`).toBeLessThanOrEqual(2);
+      // Nothing touches the plate's border: the label fits with room.
+      expect(Math.min(ink.edgeLeft, ink.edgeRight), `${object} "${text}"`).toBeGreaterThan(0);
+    }
   });
 });

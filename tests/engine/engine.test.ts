@@ -30,6 +30,7 @@ import {
   shake,
   tapped,
   tapsOver,
+  writtenOn,
   SceneDataError,
   type Rule,
 } from '../../src/engine';
@@ -765,6 +766,13 @@ describe('loading checks the scene data', () => {
   ])('names the scene, the place and %s', (_what, rules, message) => {
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(message);
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(SceneDataError);
+  });
+
+  it('refuses a plate with no size under a text, naming the object', () => {
+    const objects = { Label: writtenOn(text('hi', 20), { x: 0, y: 0 }, { x: 0, y: 0, width: 0, height: 40 }) };
+    expect(() => play(project([scene('A', { objects })]))).toThrow(
+      /Scene "A": object "Label": plate must have a positive size/,
+    );
   });
 
   // Tweens and animations: a rule may only wait for a tween the scene starts on that

@@ -10,6 +10,8 @@ import { LANGUAGE_ELEMENT, LANGUAGE_SETTING, SETTINGS_FILE, type Language } from
 import { PlayerLanguage } from '../../src/platform/storage/playerLanguage';
 import { ROTATE_PROMPT } from '../../src/project/config';
 import { gameMetrics } from '../../src/project/metrics';
+import { textPlace } from '../../src/platform/render/renderer';
+import { fontTable } from '../../src/project/fontMetrics.generated';
 import { pictureSizes } from '../../src/project/pictureSizes.generated';
 import { SCREENS } from '../../src/project/sceneNames';
 import { checkTexts, ENGLISH_TEXTS, MissingTextError, shownText } from '../../src/project/texts';
@@ -18,6 +20,8 @@ import { gameIn, newGame } from '../../tools/headless/game';
 
 /** Kana, kanji and the full-width forms. */
 const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+/** Room left and right of an English label on its plate. */
+const PLATE_MARGIN = 12;
 /** The switch names Japanese in Japanese: a language's own name, not a text to translate. */
 const OWN_NAMES = new Set(['LanguageSwitch']);
 
@@ -115,6 +119,10 @@ describe('the English texts', () => {
           expect(def.size).toBe(60);
           // Broken by hand at spaces: no word is split over two lines.
           expect(shownText(def.text, 'en'), name).not.toMatch(/\w-\n/);
+        } else if (def.plate) {
+          // Centred on its plate, with room to spare on either side.
+          expect(english.width, `${scene.name} ${name} across`).toBeLessThanOrEqual(def.plate.width - 2 * PLATE_MARGIN);
+          expect(english.height, `${scene.name} ${name} down`).toBeLessThanOrEqual(def.plate.height);
         } else {
           expect(english.width, `${scene.name} ${name} across`).toBeLessThanOrEqual(japanese.width);
           expect(english.height, `${scene.name} ${name} down`).toBeLessThanOrEqual(japanese.height);
@@ -122,6 +130,60 @@ describe('the English texts', () => {
       }
     }
   });
+
+  // Every label on a button or panel: the English centred on it, the Japanese where it was written.
+  const labels = project.scenes.flatMap((scene) =>
+    Object.entries(scene.objects).flatMap(([name, def]) =>
+      def.kind === 'text' && def.plate ? [{ scene: scene.name, name, def }] : [],
+    ),
+  );
+  it('lie on plates for the labels of the menu, the hints and the title', () => {
+    expect(labels.map((l) => l.name)).toEqual(
+      expect.arrayContaining([
+        'CreditTX',
+        'CheckHints',
+        'PrivacySettings',
+        'LanguageSwitch',
+        'PrivacyPolicy',
+        'Page1',
+        'Page2',
+        'Yes1',
+        'No1',
+        'HintCheck1',
+        'HintCheck6',
+        'AdHintName1',
+        'NoAdMessage',
+        'RestartTX',
+      ]),
+    );
+  });
+
+  it.each(labels.map((l) => [`${l.scene} ${l.name}`, l] as const))(
+    '%s: the English centred on its plate, within 2 px; the Japanese as written',
+    (_name, { def }) => {
+      // Placed anywhere: the plate goes with the instance.
+      const x = 37;
+      const y = 1211;
+      const english = shownText(def.text, 'en');
+      const place = textPlace(def, x, y, english, fontTable.lineHeight);
+      const lines = english.split('\n');
+      const widest = Math.max(...lines.map((line) => gameMetrics.text(line, def.size).width));
+      const box = {
+        left: place.x - widest / 2,
+        right: place.x + widest / 2,
+        top: place.top,
+        bottom: place.top + lines.length * fontTable.lineHeight * def.size,
+      };
+      const plate = def.plate!;
+      const centre = { x: x + plate.x + plate.width / 2, y: y + plate.y + plate.height / 2 };
+      expect(place.centred).toBe(true);
+      expect(Math.abs((box.left + box.right) / 2 - centre.x)).toBeLessThanOrEqual(2);
+      expect(Math.abs((box.top + box.bottom) / 2 - centre.y)).toBeLessThanOrEqual(2);
+      expect(box.left).toBeGreaterThanOrEqual(x + plate.x);
+      expect(box.right).toBeLessThanOrEqual(x + plate.x + plate.width);
+      expect(textPlace(def, x, y, def.text, fontTable.lineHeight)).toEqual({ x, top: y, centred: false });
+    },
+  );
 });
 
 describe('the English pictures', () => {

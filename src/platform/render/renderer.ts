@@ -11,6 +11,7 @@ import {
   type SceneRuntime,
   type ScreenRect,
   type Size,
+  type TextDef,
 } from '../../engine';
 import type { Fit } from './letterbox';
 import type { LoadingLook } from '../shared/loadingLook';
@@ -72,6 +73,7 @@ interface Drawn {
   look: unknown;
   /** An opaque picture (or opaque colour) at full opacity: nothing under it shows. */
   hides: boolean;
+  /** The area drawn on: the instance's rectangle, and a text's plate where it is centred on one. */
   x: number;
   y: number;
   width: number;
@@ -79,6 +81,10 @@ interface Drawn {
   alpha: number;
   /** The tint of a shake drawn still, 0 when none. */
   tint: number;
+  /** A text's first line: its left end (or its centre, when `centred`) and its top. */
+  textX: number;
+  textY: number;
+  centred: boolean;
 }
 
 interface Rect {
@@ -104,6 +110,33 @@ function grow(area: Rect, d: Drawn, started: boolean): void {
   area.top = started ? Math.min(area.top, d.y) : d.y;
   area.right = started ? Math.max(area.right, d.x + d.width) : d.x + d.width;
   area.bottom = started ? Math.max(area.bottom, d.y + d.height) : d.y + d.height;
+}
+
+/** Where a text's lines are drawn: from `x` (or centred on it) down from `top`, one line each `lineHeight` em. */
+export interface TextPlace {
+  readonly x: number;
+  readonly top: number;
+  readonly centred: boolean;
+  /** The plate it is centred on, in scene coordinates. */
+  readonly plate?: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+}
+
+/**
+ * A text shown in another form than the one written (a translation) is centred on its
+ * plate, line by line; the text as written keeps the place and look it was written with.
+ * `x`, `y`: the instance's top-left corner.
+ */
+export function textPlace(def: TextDef, x: number, y: number, shown: string, lineHeight: number): TextPlace {
+  const plate = def.plate;
+  if (!plate || shown === def.text) return { x, top: y, centred: false };
+  const lines = shown.split('\n').length;
+  const at = { x: x + plate.x, y: y + plate.y, width: plate.width, height: plate.height };
+  return {
+    x: at.x + at.width / 2,
+    top: at.y + (at.height - lines * lineHeight * def.size) / 2,
+    centred: true,
+    plate: at,
+  };
 }
 
 export class Renderer {
@@ -248,6 +281,9 @@ export class Renderer {
         height: 0,
         alpha: 0,
         tint: 0,
+        textX: 0,
+        textY: 0,
+        centred: false,
       });
       d.instance = instance;
       // A picture that arrives later counts as a change, so it is drawn when it comes; a
@@ -268,6 +304,10 @@ export class Renderer {
         d.alpha === 1 &&
         name !== undefined &&
         (isFill(d.look) ? d.look.alpha === 1 : d.look !== undefined && this.options.pictures.opaque?.(name) === true);
+      d.textX = d.x;
+      d.textY = d.y;
+      d.centred = false;
+      if (instance.def.kind === 'text') this.placeText(d, instance.def);
       n++;
     }
     return n;
@@ -375,6 +415,22 @@ export class Renderer {
     this.context.imageSmoothingQuality = 'low';
   }
 
+  private placeText(d: Drawn, def: TextDef): void {
+    const place = textPlace(def, d.x, d.y, d.look as string, this.options.text.lineHeight);
+    d.textX = place.x;
+    d.textY = place.top;
+    d.centred = place.centred;
+    if (!place.plate) return;
+    // The drawn area takes in the plate, so a redraw covers the whole centred text.
+    const p = place.plate;
+    const right = Math.max(d.x + d.width, p.x + p.width);
+    const bottom = Math.max(d.y + d.height, p.y + p.height);
+    d.x = Math.min(d.x, p.x);
+    d.y = Math.min(d.y, p.y);
+    d.width = right - d.x;
+    d.height = bottom - d.y;
+  }
+
   private shownText(text: string): string {
     return this.options.shownText ? this.options.shownText(text) : text;
   }
@@ -428,12 +484,12 @@ export class Renderer {
       g.fillStyle = '#000';
       g.font = `${def.size}px ${t.family}, sans-serif`;
       g.textBaseline = 'alphabetic';
-      g.textAlign = 'left';
+      g.textAlign = d.centred ? 'center' : 'left';
       // Centre the font's ascent and descent in each line, as the text rectangle is measured.
       const baseline = ((t.lineHeight - t.ascent - t.descent) / 2 + t.ascent) * def.size;
       const lines = (d.look as string).split('\n');
       for (let i = 0; i < lines.length; i++) {
-        g.fillText(lines[i]!, d.x, d.y + i * t.lineHeight * def.size + baseline);
+        g.fillText(lines[i]!, d.textX, d.textY + i * t.lineHeight * def.size + baseline);
       }
       return;
     }

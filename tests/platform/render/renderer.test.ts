@@ -2,7 +2,7 @@
 // with whatever lies there, and a frame that changed nothing paints nothing. A solid
 // colour is filled, and over the whole view, with nothing above it, goes to a layer.
 import { describe, expect, it } from 'vitest';
-import { at, moveTo, onTap, remove, setOpacity, sprite } from '../../../src/engine';
+import { at, moveTo, onTap, remove, setOpacity, sprite, text, writtenOn } from '../../../src/engine';
 import { Renderer } from '../../../src/platform/render/renderer';
 import type { SolidLayer } from '../../../src/platform/render/solidLayer';
 import type { PictureStore } from '../../../src/platform/pictures/pictures';
@@ -18,29 +18,46 @@ function fakeCanvas() {
     (...args: unknown[]) => {
       calls.push([name, ...args]);
     };
-  const context = new Proxy(
-    {},
-    {
-      get: (_t, key: string) =>
-        ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect'].includes(key)
-          ? record(key)
+  // Texts are recorded with the alignment they were drawn with.
+  const state: Record<string, unknown> = {};
+  const context = new Proxy(state, {
+    get: (_t, key: string) =>
+      ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect'].includes(key)
+        ? record(key)
+        : key === 'fillText'
+          ? (...args: unknown[]) => calls.push(['fillText', ...args, state.textAlign])
           : () => {},
-      // The fill and the opacity, in the order they were set.
-      set: (_t, key: string, value: unknown) => {
-        if (key === 'fillStyle' || key === 'globalAlpha') calls.push([key, value]);
-        return true;
-      },
+    // The fill and the opacity, in the order they were set.
+    set: (_t, key: string, value: unknown) => {
+      state[key] = value;
+      if (key === 'fillStyle' || key === 'globalAlpha') calls.push([key, value]);
+      return true;
     },
-  );
+  });
   const canvas = { style: {}, width: 0, height: 0, getContext: () => context } as unknown as HTMLCanvasElement;
   return { canvas, calls };
 }
 
-function setup(images = new Map<string, object>(Object.keys(pictures).map((name) => [name, { name }])), scale = 1) {
+function setup(
+  images = new Map<string, object>(Object.keys(pictures).map((name) => [name, { name }])),
+  scale = 1,
+  { withLabel = false, shownText }: { withLabel?: boolean; shownText?: (text: string) => string } = {},
+) {
   const store = { get: (name: string) => images.get(name), setScale: () => {} } as unknown as PictureStore;
   const room = scene('Room', {
-    objects: { Bg: sprite('bg.png'), Box: sprite('box50x50.png'), Other: sprite('box100x50.png') },
-    instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1), at('Other', 500, 1000, 2)],
+    objects: {
+      Bg: sprite('bg.png'),
+      Box: sprite('box50x50.png'),
+      Other: sprite('box100x50.png'),
+      // はい at (300, 600), written on a plate 200 x 100 from (260, 580).
+      Label: writtenOn(text('はい', 40), { x: 300, y: 600 }, { x: 260, y: 580, width: 200, height: 100 }),
+    },
+    instances: [
+      at('Bg', 0, 0, 0),
+      at('Box', 100, 100, 1),
+      at('Other', 500, 1000, 2),
+      ...(withLabel ? [at('Label', 300, 600, 3)] : []),
+    ],
     rules: [onTap('Other', moveTo('Box', 300, 100)), onTap('Box', setOpacity('Other', 128))],
   });
   const g = play(project([room]));
@@ -50,6 +67,7 @@ function setup(images = new Map<string, object>(Object.keys(pictures).map((name)
     pictures: store,
     metrics: tableMetrics(pictures),
     text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
+    shownText,
   });
   renderer.resize({
     left: 0,
@@ -223,5 +241,26 @@ describe('solid colours', () => {
     layerCalls.length = 0;
     renderer.drawLoading({ backgroundAlpha: 1, barAlpha: 1, filled: 0, bar: { x: 0, y: 0, width: 200, height: 20 } });
     expect(layerCalls).toEqual([['hide']]);
+  });
+});
+
+describe('labels on plates', () => {
+  // The baseline sits (1.1 - 0.9 - 0.2) / 2 + 0.9 = 0.9 em below a line's top.
+  it('draws the text as written where it was placed; another form centred on the plate, redrawn over all of it', () => {
+    let language = 'ja';
+    const { draw } = setup(undefined, 1, {
+      withLabel: true,
+      shownText: (t) => (language === 'en' && t === 'はい' ? 'Yes' : t),
+    });
+    const texts = (calls: Call[]) => calls.filter((c) => c[0] === 'fillText').map((c) => c.slice(1));
+    expect(texts(draw())).toEqual([['はい', 300, 600 + 36, 'left']]);
+    language = 'en';
+    const calls = draw();
+    // Centred on x 360; the line (44 high) centred in 580..680 from y 608.
+    expect(texts(calls)).toEqual([['Yes', 360, 608 + 36, 'center']]);
+    // The repaint covers the plate, not only the Japanese text's rectangle (300..380 x 600..640).
+    expect(clips(calls)).toEqual([[258, 578, 204, 104]]);
+    language = 'ja';
+    expect(texts(draw())).toEqual([['はい', 300, 636, 'left']]);
   });
 });
