@@ -66,6 +66,7 @@ export function createAdLayer(settings: AdLayerSettings): AdLayer {
       client,
       (push) => new PlacementAds({ push, hooks, soundOn, consent, focused }),
       ad.test,
+      ad.audience.childDirected || ad.audience.underAgeOfConsent,
     );
     // A placed break cannot be withdrawn: the ending waits for it to end, up to its own bound.
     return { ads: wrap(ads, PLACEMENT_BREAK_TIMEOUT_SECONDS), frame: () => {} };

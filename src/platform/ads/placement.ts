@@ -226,6 +226,7 @@ export function loadPlacementScript(
   client: string,
   make: (push: PlacementOptions['push']) => PlacementAds,
   test = false,
+  childTreatment = false,
 ): PlacementAds {
   const w = window as unknown as { adsbygoogle?: unknown[] };
   const queue = (w.adsbygoogle ??= []);
@@ -236,6 +237,10 @@ export function loadPlacementScript(
   script.dataset.adClient = client;
   // Test ads only, until the account is approved: live ads from a test build are invalid traffic.
   if (test) script.dataset.adbreakTest = 'on';
+  // The network's age treatment tag (child: 1), for a build whose audience asks for it; the
+  // default, no tag, is the network's own for a general audience. The API has no setting for
+  // the highest ad content rating: that is the account's (its blocking controls).
+  if (childTreatment) script.dataset.tagForAgeTreatment = '1';
   script.src = src;
   script.addEventListener('error', () => ads.scriptFailed());
   document.head.append(script);

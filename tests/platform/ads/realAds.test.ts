@@ -472,7 +472,7 @@ describe('the placement API adapter and the page', () => {
     expect(ads.interstitialReady()).toBe(true);
   });
 
-  it('test mode marks the script for test ads', () => {
+  it('test mode marks the script for test ads, and a child audience for the age treatment', () => {
     const made: HTMLScriptElement[] = [];
     const fakeDocument = {
       createElement: () => {
@@ -487,10 +487,12 @@ describe('the placement API adapter and the page', () => {
     try {
       loadPlacementScript('x', 'ca-pub-1', (push) => new PlacementAds({ push }), true);
       loadPlacementScript('x', 'ca-pub-1', (push) => new PlacementAds({ push }), false);
+      loadPlacementScript('x', 'ca-pub-1', (push) => new PlacementAds({ push }), false, true);
     } finally {
       Object.assign(globalThis, saved);
     }
-    expect(made.map((s) => s.dataset.adbreakTest)).toEqual(['on', undefined]);
+    expect(made.map((s) => s.dataset.adbreakTest)).toEqual(['on', undefined, undefined]);
+    expect(made.map((s) => s.dataset.tagForAgeTreatment)).toEqual([undefined, undefined, '1']);
   });
 });
 
