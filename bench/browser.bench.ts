@@ -3,7 +3,8 @@
 // slow network, frame cost against a bare canvas page in the same run (the step's JS, all
 // JS, and from a trace, raster included, the main thread per frame and frames a second at
 // 4x and 6x CPU), the cost of a room at rest (main-thread time and wake-ups a second),
-// memory after a full play-through, at 2.625 (the 2x set) and at 1 (the 1x set). Several
+// memory after a full play-through, at 2.625 (the 2x set) and at 1 (the 1x set), and the fade
+// and the decoded peak at 3. Several
 // cold runs; medians printed beside their goals, with the runs' spread in brackets.
 // Nothing is asserted: machines are noisy, the table is for people.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -30,17 +31,20 @@ async function main(): Promise<void> {
     const browser = await launch('chromium');
     const runs: RunResult[] = [];
     const oneX: OneXResult[] = [];
+    // The same phone at 3 device pixels a pixel: the fade and the decoded peak, the largest canvas the game makes.
+    const threeX: RunResult[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
         runs.push(await coldRun(browser.chromium!, server.url));
         oneX.push(await oneXRun(browser.chromium!, server.url));
+        threeX.push(await coldRun(browser.chromium!, server.url, { pixelRatio: 3, only: ['fade'] }));
       }
     } finally {
       await browser.close();
       await server.close();
     }
-    report(js, worker, runs, oneX, { sets, icons });
+    report(js, worker, runs, oneX, threeX, { sets, icons });
   } finally {
     await rm(dist, { recursive: true, force: true });
   }

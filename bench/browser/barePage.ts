@@ -1,17 +1,19 @@
 // The bare page (bench/floor/): a canvas that draws the game's pictures as the game would
-// and nothing else, run beside the game's page as the floor its frame costs are read against.
+// (the same canvas size, the same bitmaps, a band canvas behind, the white as a layer where
+// the game's is one) and nothing else, run beside the game's page as the floor its frame
+// costs are read against.
 import type { CDPSession, Page } from 'playwright-core';
 import type { Page as Driven } from '../../tools/browser/driver';
-import { pictureFile, pictureSize } from '../../src/project';
+import { pictureFile, pictureKinds, pictureSize } from '../../src/project';
 import type { FloorFile, FloorRun } from '../floor/floor';
-import { atBothRates, countTasks, mainThreadMs, TRACED_MS } from './trace';
+import { atBothRates, countTasks, mainThreadMs, TRACED_MS, type FrameFigures } from './trace';
 
 declare global {
   interface Window {
     __name?: unknown;
     floor: {
       load(files: FloorFile[]): Promise<void>;
-      run(plan: FloorRun): void;
+      run(plan: FloorRun): Promise<void>;
       stop(): void;
       frames(): number;
     };
@@ -39,7 +41,7 @@ export async function floorPerFrame(
   plan: FloorRun,
   ms: number,
   touches?: (x: number, y: number) => { x: number; y: number },
-): Promise<{ script: number; at4: { fps: number; taskPerFrame: number }; at6: { fps: number; taskPerFrame: number } }> {
+): Promise<{ script: number; at4: FrameFigures; at6: FrameFigures }> {
   const { floorPage, floorCdp } = p;
   await startFloor(p, plan, 300);
   if (touches) await p.floorDriven.touchDown(touches(360, 840));
@@ -75,12 +77,17 @@ export async function floorTasksPerSecond(p: Pages, plan: FloorRun): Promise<num
 
 /** Runs the bare page on `plan`, its pictures loaded from the game's set, and lets it settle for `ms`. */
 export async function startFloor(p: Pages, plan: FloorRun, ms: number): Promise<void> {
-  const files: FloorFile[] = [...new Set(plan.list.map((d) => d.picture))].map((name) => ({
-    name,
-    file: pictureFile(name, p.density),
-    ...pictureSize(name)!,
-    density: p.density,
-  }));
+  const files: FloorFile[] = [...new Set(plan.list.map((d) => d.picture))].map((name) => {
+    const solid = pictureKinds.solid(name);
+    return {
+      name,
+      file: pictureFile(name, p.density),
+      ...pictureSize(name)!,
+      density: p.density,
+      solid: solid && `rgb(${solid.r},${solid.g},${solid.b})`,
+      opaque: pictureKinds.opaque(name),
+    };
+  });
   await p.floorPage.evaluate((f) => window.floor.load(f), files);
   await p.floorPage.evaluate((s) => window.floor.run(s), plan);
   await p.floorPage.waitForTimeout(ms);

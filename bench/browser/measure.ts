@@ -80,6 +80,8 @@ export async function measure(
       r.dragTaskPerFrame6 = traced.at6.taskPerFrame;
       r.dragFps4 = traced.at4.fps;
       r.dragFps6 = traced.at6.fps;
+      r.dragSteps4 = traced.at4.steps;
+      r.dragSteps6 = traced.at6.steps;
       r.dragScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.dragDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       r.dragStepPerFrame = (after.stepMs - before.stepMs) / frames;
@@ -90,13 +92,15 @@ export async function measure(
       r.dragFloorTaskPerFrame6 = floor.at6.taskPerFrame;
       r.dragFloorFps4 = floor.at4.fps;
       r.dragFloorFps6 = floor.at6.fps;
+      r.dragFloorSteps4 = floor.at4.steps;
+      r.dragFloorSteps6 = floor.at6.steps;
       r.dragFloorScriptPerFrame = floor.script;
       return;
     }
     case 'fade': {
       // The door key dropped on the door; right after, the clear view with the white picture at 0.
       await step();
-      const { list, left } = await fadeView(page);
+      const { list, left, layer } = await fadeView(page);
       // On a loaded machine the drop's step can return well into the fade: measure what is
       // left of it, short of its end, whose scene change is a cost of its own.
       const measuredMs = Math.min(FADE_MEASURED_MS, left - FADE_END_MARGIN_MS);
@@ -128,19 +132,24 @@ export async function measure(
       r.fadeTaskPerFrame6 = traced.at6.taskPerFrame;
       r.fadeFps4 = traced.at4.fps;
       r.fadeFps6 = traced.at6.fps;
+      r.fadeSteps4 = traced.at4.steps;
+      r.fadeSteps6 = traced.at6.steps;
+      r.fadeLayer = layer ? 1 : 0;
       r.fadeScriptPerFrame = (after.scriptMs - before.scriptMs) / frames;
       r.fadeDrawShare = (after.drawMs - before.drawMs) / (after.stepMs - before.stepMs);
       r.fadeStepPerFrame = (after.stepMs - before.stepMs) / frames;
-      // What the fade draws: the clear view under the white picture.
+      // What the fade draws: the clear view under the white picture, as a layer where the game's is one.
       const floor = await floorPerFrame(
         p,
-        { list, mode: 'fade', index: list.length - 1, seconds: WHITE_OUT_MS / 1000 },
+        { list, mode: 'fade', index: list.length - 1, seconds: WHITE_OUT_MS / 1000, layer },
         half,
       );
       r.fadeFloorTaskPerFrame = floor.at4.taskPerFrame;
       r.fadeFloorTaskPerFrame6 = floor.at6.taskPerFrame;
       r.fadeFloorFps4 = floor.at4.fps;
       r.fadeFloorFps6 = floor.at6.fps;
+      r.fadeFloorSteps4 = floor.at4.steps;
+      r.fadeFloorSteps6 = floor.at6.steps;
       r.fadeFloorScriptPerFrame = floor.script;
       return;
     }
@@ -186,9 +195,10 @@ async function releaseFrames(page: Page, step: () => Promise<void>): Promise<num
 
 /**
  * The door-open view and the white fade above it at 0, as the game's draw list shows them,
- * and the milliseconds left of the fade (game time runs no faster than the clock).
+ * the milliseconds left of the fade (game time runs no faster than the clock), and whether
+ * the game shows the white as a layer over its canvas.
  */
-async function fadeView(page: Page): Promise<{ list: FloorPicture[]; left: number }> {
+async function fadeView(page: Page): Promise<{ list: FloorPicture[]; left: number; layer: boolean }> {
   await page.waitForFunction(() => window.lampRoom.instances('BGWhite').length > 0, null, { timeout: 5_000 });
   // The draw list leaves out the white picture while it is transparent: it goes on top here.
   const { list, opacity } = await page.evaluate(() => {
@@ -199,7 +209,10 @@ async function fadeView(page: Page): Promise<{ list: FloorPicture[]; left: numbe
     const faded = { picture: 'WhiteBG.png', ...at, width: white.width, height: white.height, alpha: 0 };
     return { list: [...shown, faded], opacity: white.opacity };
   });
-  return { list, left: (1 - opacity / 255) * WHITE_OUT_MS };
+  // Looked for once the white shows, a frame or two into the fade.
+  await page.waitForFunction(() => window.lampRoom.instances('BGWhite')[0]!.opacity > 0, null, { timeout: 5_000 });
+  const layer = await page.evaluate(() => document.getElementById('solid-layer')?.hidden === false);
+  return { list, left: (1 - opacity / 255) * WHITE_OUT_MS, layer };
 }
 
 export function p95(values: number[]): number {

@@ -55,6 +55,17 @@ export interface RunResult {
   fadeFloorFps4: number;
   fadeFps6: number;
   fadeFloorFps6: number;
+  /** The loop's steps a second, from a trace, at 4x and 6x CPU: the game's and the bare page's. */
+  dragSteps4: number;
+  dragFloorSteps4: number;
+  dragSteps6: number;
+  dragFloorSteps6: number;
+  fadeSteps4: number;
+  fadeFloorSteps4: number;
+  fadeSteps6: number;
+  fadeFloorSteps6: number;
+  /** 1 where the game showed the white as a layer over its canvas (and the bare page did too), else 0. */
+  fadeLayer: number;
   /** Main thread per frame at 6x, traced. */
   dragTaskPerFrame6: number;
   dragFloorTaskPerFrame6: number;

@@ -3,17 +3,27 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { chromiumPageIn, PHONE, PHONE_CONTEXT } from '../../tools/browser/driver';
 import { play } from '../../tools/browser/play';
-import { ESCAPE } from '../../tools/browser/route';
+import { ESCAPE, type Measure } from '../../tools/browser/route';
 import { measure } from './measure';
 import { MiB, type OneXResult, type RunResult } from './results';
 import { CPU_SLOWDOWN } from './trace';
 
 const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, uploadThroughput: 750_000 };
 
-export async function coldRun(browser: Browser, url: string): Promise<RunResult> {
+/** How a cold run is set up: the phone's device pixel ratio, and which measuring points it takes (all by default). */
+export interface RunOptions {
+  readonly pixelRatio?: number;
+  readonly only?: readonly Measure[];
+}
+
+export async function coldRun(browser: Browser, url: string, options: RunOptions = {}): Promise<RunResult> {
   // Service workers off: their install would download everything again in the middle of the figures.
   // The game in Japanese, as the figures before it were measured.
-  const phone = { ...PHONE_CONTEXT, serviceWorkers: 'block' } as const;
+  const phone = {
+    ...PHONE_CONTEXT,
+    deviceScaleFactor: options.pixelRatio ?? PHONE_CONTEXT.deviceScaleFactor,
+    serviceWorkers: 'block',
+  } as const;
   const game = await browser.newContext(phone);
   const floorContext = await browser.newContext(phone);
   try {
@@ -57,7 +67,8 @@ export async function coldRun(browser: Browser, url: string): Promise<RunResult>
     const density = (await page.evaluate(() => window.lampRoom.pictures().density)) ?? 1;
     r.density = density;
     const pages = { density, page, driven, cdp, floorPage, floorDriven, floorCdp };
-    await play(driven, ESCAPE, (what, step) => measure(what, step, pages, r));
+    const only = options.only;
+    await play(driven, ESCAPE, (what, step) => (only && !only.includes(what) ? step() : measure(what, step, pages, r)));
     await page.waitForFunction(() => window.lampRoom.scene() === 'Ending Scene', null, { timeout: 10_000 });
     r.decodedPeak = (await page.evaluate(() => window.lampRoom.pictures().peak)) / MiB;
     await cdp.send('HeapProfiler.collectGarbage');

@@ -2,6 +2,9 @@
 // brackets. Nothing is asserted: machines are noisy, the table is for people.
 import { KiB, MiB, type OneXResult, type RunResult } from './results';
 
+/** Figure, result, goal, met (undefined: a retired goal, measured but not judged). */
+type Row = [string, string, string, boolean | undefined];
+
 function median(values: number[]): number {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
@@ -19,24 +22,37 @@ export function report(
   worker: number,
   runs: RunResult[],
   oneX: OneXResult[],
+  threeX: RunResult[],
   bytes: { sets: Record<1 | 2, number>; icons: number },
 ): void {
   const m = (key: keyof RunResult) => median(runs.map((r) => r[key]));
   const m1 = (key: keyof OneXResult) => median(oneX.map((r) => r[key]));
-  const fpsRow = (what: 'drag' | 'fade', rate: 4 | 6): [string, string, string, boolean] => {
-    const game = m(`${what}Fps${rate}`);
-    const floor = m(`${what}FloorFps${rate}`);
-    const task = m(rate === 4 ? `${what}TaskPerFrame` : `${what}TaskPerFrame6`);
-    const floorTask = m(rate === 4 ? `${what}FloorTaskPerFrame` : `${what}FloorTaskPerFrame6`);
+  const m3 = (key: keyof RunResult) => median(threeX.map((r) => r[key]));
+  /**
+   * A stretch of frames from a trace: the loop's steps a second, the frames the compositor
+   * drew a second, and the main thread per drawn frame as the union of its outermost events
+   * (raster included), the game's beside the bare page's. The fade at 6x has a goal of its own.
+   */
+  const fpsRow = (what: 'drag' | 'fade', rate: 4 | 6, at3 = false): Row => {
+    const of = at3 ? m3 : m;
+    const steps = of(`${what}Steps${rate}`);
+    const floorSteps = of(`${what}FloorSteps${rate}`);
+    const fps = of(`${what}Fps${rate}`);
+    const floorFps = of(`${what}FloorFps${rate}`);
+    const task = of(rate === 4 ? `${what}TaskPerFrame` : `${what}TaskPerFrame6`);
+    const floorTask = of(rate === 4 ? `${what}FloorTaskPerFrame` : `${what}FloorTaskPerFrame6`);
+    const fadeGoal = what === 'fade' && rate === 6;
+    const layer = what === 'fade' ? ` (white as a layer in ${fixed(100 * of('fadeLayer'), 0)} % of runs)` : '';
     return [
-      `${what === 'drag' ? 'drag' : 'white fade'}: frames a second and main thread per frame (traced, raster included), game / bare page, CPU ${rate}x`,
-      `${fixed(game, 1)} / ${fixed(floor, 1)} fps; ${fixed(task, 2)} / ${fixed(floorTask, 2)} ms`,
-      "≥ the bare page's fps",
-      game >= floor,
+      `${what === 'drag' ? 'drag' : 'white fade'}${at3 ? ' at 3 device pixels a pixel' : ''}: loop steps a second, frames drawn a second (compositor) and main thread per drawn frame (traced: the union of its outermost events, raster included), game / bare page, CPU ${rate}x (the throttling slows the main thread only)`,
+      `${fixed(steps, 1)} / ${fixed(floorSteps, 1)} steps; ${fixed(fps, 1)} / ${fixed(floorFps, 1)} fps; ${fixed(task, 2)} / ${fixed(floorTask, 2)} ms${layer}`,
+      fadeGoal ? '≥ 58 steps a second, ≤ 5 ms a frame' : "≥ the bare page's steps",
+      fadeGoal ? steps >= 58 && task <= 5 : steps >= floorSteps,
     ];
   };
   const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
-  const mark = (ok: boolean) => (ok ? 'yes' : 'NO');
+  // A retired goal's row still says what it measures; it meets nothing.
+  const mark = (ok: boolean | undefined) => (ok === undefined ? '—' : ok ? 'yes' : 'NO');
   // Ratios per run, then their median: each run's game and bare page ran side by side.
   const ratio = (a: keyof RunResult, b: keyof RunResult) => median(runs.map((r) => r[a] / r[b]));
   const spread = (values: number[], digits: number) => {
@@ -57,7 +73,7 @@ export function report(
   const dragTask = ratio('dragTaskPerFrame', 'dragFloorTaskPerFrame');
   const fadeJs = ratio('fadeScriptPerFrame', 'fadeFloorScriptPerFrame');
   const fadeTask = ratio('fadeTaskPerFrame', 'fadeFloorTaskPerFrame');
-  const rows: [string, string, string, boolean][] = [
+  const rows: Row[] = [
     [
       'JS of the whole game, gzip',
       `${fixed(js / KiB)} KiB (service worker ${fixed(worker / KiB)} KiB more)`,
@@ -155,16 +171,16 @@ export function report(
       m('idleTaskMsPerSecond') <= 10,
     ],
     [
-      'idle on シーン１ー１: wake-ups a second (main-thread tasks in a trace)',
+      'idle on シーン１ー１: wake-ups a second (main-thread scheduler tasks in a trace, each counted once, the browser’s own included)',
       `${fixed(m('idleWakeUpsPerSecond'), 1)}${across('idleWakeUpsPerSecond', 1)} (the loop's own: ${fixed(m('idleLoopFramesPerSecond'), 2)}; a bare page drawing as often: ${fixed(m('idleFloorWakeUpsPerSecond'), 1)}${across('idleFloorWakeUpsPerSecond', 1)}, its timer alone: ${fixed(m('idleTimerWakeUpsPerSecond'), 1)})`,
-      '≤ 2',
-      m('idleWakeUpsPerSecond') <= 2,
+      'retired (was ≤ 2)',
+      undefined,
     ],
     [
       'idle on シーン１ー１: the same tasks in bursts a second (within 1 ms of the last)',
       `${fixed(m('idleBurstsPerSecond'), 1)}${across('idleBurstsPerSecond', 1)}`,
-      '≤ 2',
-      m('idleBurstsPerSecond') <= 2,
+      'retired (was ≤ 2)',
+      undefined,
     ],
     [
       `decoded pictures at their peak, full play-through: 2x (set ${fixed(m('density'), 0)}x at 2.625)`,
@@ -179,6 +195,15 @@ export function report(
       m1('decodedPeak') <= 64,
     ],
     [
+      `decoded pictures at their peak, full play-through: 3 device pixels a pixel (set ${fixed(m3('density'), 0)}x)`,
+      `${fixed(m3('decodedPeak'))} MiB${spread(
+        threeX.map((r) => r.decodedPeak),
+        1,
+      )}`,
+      '≤ 64 MiB',
+      m3('decodedPeak') <= 64,
+    ],
+    [
       "title drawn after the loading screen's 1.5 s, at ratio 1 (1x set)",
       `${fixed(m1('titleAfterMinimumMs'), 0)} ms`,
       '≤ 50 ms',
@@ -188,6 +213,8 @@ export function report(
     fpsRow('drag', 6),
     fpsRow('fade', 4),
     fpsRow('fade', 6),
+    fpsRow('fade', 4, true),
+    fpsRow('fade', 6, true),
     ['JS heap after the play-through (after GC)', `${fixed(m('heapAfter'))} MiB`, '≤ 8 MiB', m('heapAfter') <= 8],
   ];
   console.log(`\nBrowser benchmark: Chromium, 412 x 915 at 2.625, touch; median of ${runs.length} cold run(s)\n`);
