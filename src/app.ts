@@ -22,7 +22,7 @@ import { NAMES } from './project/names';
 import { PlayerLanguage } from './platform/storage/playerLanguage';
 import { appPolicyLinks, webPolicyLinks } from './platform/privacy/links';
 import { gameMetrics } from './project/metrics';
-import { restoreKeptRun } from './project/volume';
+import { restoredVolume } from './project/volume';
 import { SCREENS } from './project/sceneNames';
 import { shownText } from './project/texts';
 import { globalVariableValues } from './state/variables';
@@ -64,6 +64,7 @@ import { Sight } from './platform/shell/sight';
 import { FrameStats } from './platform/shell/stats';
 import { launchedInstalled } from './platform/storage/installed';
 import { LocalStore, pageStorage } from './platform/storage/storage';
+import { GameRun } from './platform/storage/gameRun';
 import { runStorage, tabEscapeStore, tabRunStore } from './platform/storage/tabStore';
 
 function whenIdle(win: Window, work: () => void): void {
@@ -168,8 +169,11 @@ function buildStorage({ win, doc, link }: Page) {
   });
   // The escape mark lives in whatever storage keeps the run.
   const kept = runStorage(installed);
-  const keptRun = new KeptRun(tabRunStore(kept), tabEscapeStore(kept));
-  return { localStore, language, keptRun };
+  const run = new GameRun(new KeptRun(tabRunStore(kept), tabEscapeStore(kept)), {
+    endingScene: SCREENS.ending,
+    restored: restoredVolume,
+  });
+  return { localStore, language, run };
 }
 
 type PictureParts = ReturnType<typeof buildPictures>;
@@ -383,7 +387,7 @@ interface Built {
 /** The game's services, and GameShell, which builds the game once its pictures are in and runs every frame. */
 function buildShell(page: Page, { storage, pictures, render, sound, sight, ads, mirror }: Built) {
   const { win, doc, debugStart, idle, onOnline } = page;
-  const { keptRun, language } = storage;
+  const { run, language } = storage;
   const { audio } = sound;
   // `performance` is a getter on the window: read once, not on every frame.
   const clock = win.performance;
@@ -393,7 +397,6 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads, 
     ads: ads.ads,
     metrics: gameMetrics,
     host: buildAppShell(page, sight),
-    run: keptRun,
     language,
     links: buildLinks(win, language),
   };
@@ -415,16 +418,13 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads, 
     now: () => clock.now(),
     fontReady: () => render.font.ready(),
     firstScene: debugStart?.scene ?? project.scenes[0]!.name,
-    keptRun: { save: (game) => keptRun.save(game.globals, game.scene.name === SCREENS.ending) },
+    run,
     overlay: ads,
     mirror,
     debug: debugFrames,
     hooks: {
-      gameBuilt: (game) => {
-        // A debug start's values go over the kept run's.
-        restoreKeptRun(game, keptRun);
-        debugFrames?.apply(game);
-      },
+      // A debug start's values go over the kept run's.
+      gameBuilt: (game) => debugFrames?.apply(game),
       started: () => {
         audio.start();
         void keepManifest({

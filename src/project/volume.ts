@@ -1,7 +1,6 @@
 // The volume rules, shared by the room frame and the ending: the global volume follows
 // the sound setting every frame.
 import { is, rule, setGlobalVolume, type Game, type Rule } from '../engine';
-import type { KeptRun } from '../state/keptRun';
 import { SOUND_SETTING, Sound } from '../state/variables';
 
 /** The global volume each sound setting gives. */
@@ -13,12 +12,10 @@ export const volumeRules: readonly Rule[] = [
 ];
 
 /**
- * Puts the tab's kept run into a game that has not stepped yet. The global volume comes
- * back with it: the title sets none, so a run kept with the sound off would otherwise
- * click and play music at full volume until the room's volume rule ran.
+ * A kept run just put into a game that has not stepped yet brings its global volume back:
+ * the title sets none, so a run kept with the sound off would otherwise click and play
+ * music at full volume until the room's volume rule ran.
  */
-export function restoreKeptRun(game: Game, run: KeptRun): boolean {
-  if (!run.restore(game.globals)) return false;
+export function restoredVolume(game: Game): void {
   if (game.globals.get(SOUND_SETTING.name) === Sound.off) game.setGlobalVolume(SETTING_VOLUME[Sound.off]);
-  return true;
 }

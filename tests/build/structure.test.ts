@@ -243,6 +243,7 @@ describe('imports', () => {
     ['src/platform/debug', 'src/platform/shell', 'the inspector reads the frame stats'],
     ['src/platform/render', 'src/platform/pictures', 'the renderer and the bands draw the picture store’s bitmaps'],
     ['src/platform/shell', 'src/platform/pictures', 'the shell asks the picture plan what a scene needs'],
+    ['src/platform/shell', 'src/platform/storage', 'the shell holds the kept run’s owner'],
   ];
 
   it('between the platform’s concerns are only the use of another’s service', () => {

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../../src/project/catalogue';
 import { SCREENS, WALLS } from '../../src/project/sceneNames';
-import { restoreKeptRun } from '../../src/project/volume';
+import { restoredVolume } from '../../src/project/volume';
+import { GameRun } from '../../src/platform/storage/gameRun';
+import type { Game } from '../../src/engine';
 import { KeptRun } from '../../src/state/keptRun';
 import { Cleared, GAME_CLEARED, SOUND_SETTING, Sound } from '../../src/state/variables';
 import { ScriptedAds, newGame } from '../../tools/headless/game';
 import { tapCentre } from '../support/rooms';
+
+/** The run's owner as the page builds it: the ending sets the mark, a restored run its volume. */
+const restoreKeptRun = (game: Game, kept: KeptRun) =>
+  new GameRun(kept, { endingScene: SCREENS.ending, restored: restoredVolume }).restore(game);
 
 describe('the sound setting chosen in the menu', () => {
   it('holds in the rooms, the hints, the ending and the title after it, until it is changed again', () => {

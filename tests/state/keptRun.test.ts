@@ -4,7 +4,10 @@ import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/testing';
 import type { StorageLike } from '../../src/platform/storage/storage';
 import { ESCAPE_KEY, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/platform/storage/tabStore';
-import { restoreKeptRun } from '../../src/project/volume';
+import { restoredVolume } from '../../src/project/volume';
+import { SCREENS } from '../../src/project/sceneNames';
+import { GameRun } from '../../src/platform/storage/gameRun';
+import type { Game } from '../../src/engine';
 import { decodeRun, KeptRun } from '../../src/state/keptRun';
 import {
   Cleared,
@@ -29,6 +32,10 @@ import {
 import { look } from '../support/rooms';
 import { gameIn, newGame, ScriptedAds } from '../../tools/headless/game';
 import { finishEnding, solve } from '../../tools/headless/solver';
+
+/** The run's owner as the page builds it: the ending sets the mark, a restored run its volume. */
+const restoreKeptRun = (game: Game, kept: KeptRun) =>
+  new GameRun(kept, { endingScene: SCREENS.ending, restored: restoredVolume }).restore(game);
 
 class FakeSession implements StorageLike {
   readonly items = new Map<string, string>();

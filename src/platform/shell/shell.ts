@@ -8,6 +8,7 @@ import { Game, type GameOptions, type Project, type SceneRuntime, type Services,
 import type { LoadingLook } from '../shared/loadingLook';
 import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
 import { wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
+import type { RunOwner } from '../storage/gameRun';
 import type { FrameStats } from './stats';
 
 /** How long a scene change may keep the last picture before the loading screen shows. */
@@ -32,7 +33,7 @@ export interface LaunchScreen {
 
 /** The launch's steps outside the frame. */
 export interface ShellHooks {
-  /** The game is built and has not stepped yet: a kept run, a debug start. */
+  /** The game is built, its kept run restored, and it has not stepped yet: a debug start. */
   gameBuilt?(game: Game): void;
   /** In idle time after the first scene is drawn: what the loading screen must not wait for. */
   started?(): void;
@@ -42,7 +43,8 @@ export interface ShellHooks {
 
 export interface ShellOptions {
   readonly project: Project;
-  readonly services: Services;
+  /** The game's services; the run is the shell's own (`run`). */
+  readonly services: Omit<Services, 'run'>;
   readonly plan: ReadonlyMap<string, ScenePictures>;
   readonly pictures: ShellPictures;
   readonly display: ShellDisplay;
@@ -63,8 +65,11 @@ export interface ShellOptions {
   readonly loadingScreen: LoadingScreenSettings;
   /** Options for the game, besides its screen, which the shell owns. */
   readonly game?: Omit<GameOptions, 'screen'>;
-  /** Keeps the run after every step. */
-  readonly keptRun: { save(game: Game): void };
+  /**
+   * The run the tab keeps: restored into the game when it is built, saved after every step,
+   * and the game's services' `run`, so a rule can forget it.
+   */
+  readonly run: RunOwner;
   /** The ad overlay's part of every game frame, after the steps. */
   readonly overlay: { frame(): void };
   /** The mirror of the view for screen readers and keyboards, after the overlay: it follows what the steps changed. */
@@ -231,12 +236,12 @@ export class GameShell {
    * then the run kept.
    */
   private stepGame(game: Game, dt: number): void {
-    const { stats, now, keptRun } = this.options;
+    const { stats, now, run } = this.options;
     stats.stepStarted();
     const started = now();
     const step = game.step(dt);
     if (!step.entered && (step.changed || this.redraw)) this.drawScene(game);
-    keptRun.save(game);
+    run.save(game);
     stats.stepEnded(now() - started);
     if (game.lastInput.released) stats.released();
   }
@@ -327,8 +332,9 @@ export class GameShell {
 
   /** Built on the loading screen's first frame, while it shows. */
   private build(): Game {
-    const { project, services, screen, hooks } = this.options;
-    const game = new Game(project, services, { ...this.options.game, screen });
+    const { project, services, screen, run, hooks } = this.options;
+    const game = new Game(project, { ...services, run }, { ...this.options.game, screen });
+    run.restore(game);
     hooks?.gameBuilt?.(game);
     this.wantScene(game.scene);
     this.phase = { kind: 'loading', game };

@@ -100,7 +100,7 @@ describe('a switch of language in the shell', () => {
       screen: SCREEN,
       loadingScreen: LOADING_SCREEN,
       maxFps: 60,
-      keptRun: { save: () => {} },
+      run: { restore: () => false, save: () => {}, forget: () => {} },
       overlay: { frame: () => {} },
       plan: planPictures(p, (n) => sized[n as keyof typeof sized], SCREEN),
       pictures: shown,

@@ -23,6 +23,7 @@ import {
   type ShellPictures,
 } from '../../../src/platform/shell/shell';
 import { FrameStats } from '../../../src/platform/shell/stats';
+import type { RunOwner } from '../../../src/platform/storage/gameRun';
 import { LOADING_SCREEN } from '../../../src/project/config';
 import { SCREEN, pictures as sizes, project, scene } from '../../engine/fixture';
 
@@ -83,6 +84,11 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
   const camera = { moved: false };
   let font = options.fontReady ?? true;
   const metrics = tableMetrics(sized);
+  const run: RunOwner = {
+    restore: (game) => (calls.push(`restored, ${game.frameCount} frames`), false),
+    save: () => calls.push('stepped'),
+    forget: () => calls.push('forgotten'),
+  };
   const shell = new GameShell({
     project: p,
     services: { audio: silentAudio, storage: noStorage, ads: noAds, metrics },
@@ -98,7 +104,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     now: () => clock.ms,
     fontReady: () => font,
     firstScene: 'A',
-    keptRun: { save: () => calls.push('stepped') },
+    run,
     overlay: { frame: () => calls.push('overlay') },
     debug: {
       frame: () => {
@@ -133,6 +139,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
   };
   return {
     shell,
+    run,
     clock,
     frame,
     tap,
@@ -155,7 +162,8 @@ describe('the loading screen', () => {
     expect(s.wanted[0]).toEqual(expect.arrayContaining(['a.png', 'b.png']));
     s.frame();
     // Built while the loading screen shows, not on the frame that ends it.
-    expect([s.shell.game, s.calls]).toEqual([undefined, ['built, 0 frames']]);
+    // The kept run goes in first: a debug start's values (the hook) go over it.
+    expect([s.shell.game, s.calls]).toEqual([undefined, ['restored, 0 frames', 'built, 0 frames']]);
     s.settled.add('a.png').add('box50x50.png');
     s.clock.ms = 2000;
     s.frame();
@@ -167,8 +175,12 @@ describe('the loading screen', () => {
     s.frame();
     // The neighbour's picture (b.png) is not waited for.
     expect(s.drawn).toEqual(['launch 100%', 'A', 'launch hidden']);
-    expect(s.calls).toEqual(['built, 0 frames', 'stepped']);
+    expect(s.calls).toEqual(['restored, 0 frames', 'built, 0 frames', 'stepped']);
     expect(s.shell.game!.frameCount).toBe(1);
+    // The rules forget the run through the game's services: the shell's own.
+    s.shell.game!.services.run!.forget();
+    expect(s.calls.at(-1)).toBe('forgotten');
+    expect(s.shell.game!.services.run).toBe(s.run);
   });
 
   it('counts its 1.5 s from when the page first showed it, and sleeps until then once all is in', () => {
