@@ -23,6 +23,7 @@ import {
 } from './lib/svg.mjs';
 import { bestWebp, unpremultiply } from './lib/encode.mjs';
 import { languageVariants, LANGUAGE_FOLDERS } from './lib/languages.mjs';
+import { checkDistinctGroups } from './lib/colourVision.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const picturesDir = join(root, 'art', 'pictures');
@@ -47,8 +48,10 @@ async function loadPictures() {
   const modules = (await readdir(picturesDir)).filter((f) => f.endsWith('.mjs')).sort();
   const owner = new Map();
   const all = [];
+  const groups = [];
   for (const mod of modules) {
-    const { pictures } = await import(pathToFileURL(join(picturesDir, mod)).href);
+    const { pictures, distinct = [] } = await import(pathToFileURL(join(picturesDir, mod)).href);
+    groups.push(...distinct);
     if (!Array.isArray(pictures)) throw new Error(`${mod}: does not export a pictures array`);
     for (const p of pictures) {
       if (typeof p.file !== 'string' || !p.file.endsWith('.png')) throw new Error(`${mod}: bad file name ${p.file}`);
@@ -62,7 +65,7 @@ async function loadPictures() {
     }
   }
   // A picture with words comes once more for each other language, in that language's folder.
-  return all.flatMap(languageVariants);
+  return { all: all.flatMap(languageVariants), groups };
 }
 
 // The launcher and manifest icons: PNG, as launchers and stores take them, at one size.
@@ -206,7 +209,14 @@ async function looksOf(names) {
 
 async function main() {
   const words = process.argv.slice(2);
-  const all = await loadPictures();
+  const { all, groups } = await loadPictures();
+  const fonts = await fontFiles();
+  // Pictures that stand for different things (the flame colours) must differ by more than
+  // hue: checked first, on every run, whatever is rendered.
+  const distinct = await checkDistinctGroups(groups, all, async (p) =>
+    unpremultiply((await render(p, fonts, 1)).pixels),
+  );
+  for (const line of distinct) console.log(line);
   const chosen = words.length ? all.filter((p) => words.some((w) => p.file.includes(w))) : all;
   if (words.length && chosen.length === 0) throw new Error(`no picture name contains ${words.join(' or ')}`);
   await mkdir(outDir, { recursive: true });
@@ -214,7 +224,6 @@ async function main() {
     for (const folder of ['', ...LANGUAGE_FOLDERS])
       await mkdir(join(outDir, `${density}x`, folder), { recursive: true });
   }
-  const fonts = await fontFiles();
   const written = await pool(chosen, 6, (p) =>
     ICON_MODULES.has(p.module) ? renderIcon(p, fonts) : renderSets(p, fonts),
   );

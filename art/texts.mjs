@@ -9,26 +9,32 @@ export const LANGUAGES = ['ja', 'en'];
 // Japanese → English. An entry may shrink its text (`scale`, on size and letter spacing)
 // where the English runs longer, set its own letter spacing (`spacing`, pixels) and give
 // the width it must stay within (`max`, pixels).
-// Texts already without Japanese (ON, OFF, names, the version) are the same in both.
+// English labels and headings are in title case (Start, Menu, Sound On), as the game's drawn
+// texts are; sentences in sentence case. Texts already without Japanese (names, the version)
+// are the same in both, but for the switches' ON and OFF, which follow that style.
+// A text is markup-escaped where it is drawn (`word()`), so it is written here as read.
 const ENGLISH = {
   // Title
   ランプの部屋からの: { text: 'Escape from the', max: 680 },
   脱出: { text: 'Lamp Room', scale: 0.82, spacing: 4, max: 680 },
-  スタート: { text: 'START', max: 360 },
+  スタート: { text: 'Start', max: 360 },
   '遊んでくれてありがとう！': { text: 'Thanks for playing!', max: 540 },
   'Thank you for playing': { text: 'You escaped the Lamp Room', max: 540 },
   // Buttons
-  メニュー: { text: 'MENU', max: 600 },
-  もどる: { text: 'BACK', max: 150 },
+  メニュー: { text: 'Menu', max: 600 },
+  もどる: { text: 'Back', max: 150 },
   決定: { text: 'OK' },
   // Menu
-  サウンド: { text: 'SOUND', max: 150 },
+  サウンド: { text: 'Sound', max: 150 },
+  ON: { text: 'On' },
+  OFF: { text: 'Off' },
   // Credits
-  クレジット: { text: 'CREDITS', max: 600 },
-  ゲーム: { text: 'Game', max: 140 },
-  フォント: { text: 'Font', max: 140 },
-  絵と音: { text: 'Art, Sound', max: 140 },
-  使用技術: { text: 'Built with', max: 140 },
+  クレジット: { text: 'Credits', max: 600 },
+  // The tags: their pills leave 20 px either side of the longest.
+  ゲーム: { text: 'Game', max: 144 },
+  フォント: { text: 'Font', max: 144 },
+  絵と音: { text: 'Art & Sound', max: 144 },
+  使用技術: { text: 'Built with', max: 144 },
   ランプの部屋からの脱出: { text: 'Escape from the Lamp Room', max: 600 },
   このゲームのために制作: { text: 'Made for this game', max: 600 },
   'オリジナルの絵・合成した音': { text: 'Original art, synthesised sound', max: 600 },
@@ -87,10 +93,12 @@ export function form(japanese) {
 export function word(japanese, size, spacing = 0) {
   const f = form(japanese);
   const spaced = f.spacing ?? spacing * f.scale;
-  return { text: f.text, size: round(size * f.scale), spacing: round(spaced), max: f.max };
+  return { text: escapeMarkup(f.text), size: round(size * f.scale), spacing: round(spaced), max: f.max };
 }
 
 const round = (n) => Math.round(n * 100) / 100;
+
+const escapeMarkup = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** Runs `draw` with the given language, then goes back to the one before. */
 export function inLanguage(language, draw) {

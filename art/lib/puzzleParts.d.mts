@@ -12,3 +12,9 @@ export const FINAL_VIEW: { box: Rect; check: Rect } & Record<string, unknown>;
 export const FIRE_ITEM: Rect;
 export const FINAL_ITEM: Rect;
 export const FIRE: { w: number; h: number; button: number; tips: number[]; tipY: number; check: Rect };
+export function flameButton(
+  prefix: string,
+  colour: 'blue' | 'green' | 'orange',
+  size?: number,
+  options?: { marked?: boolean },
+): Markup;

@@ -3,6 +3,7 @@
 // scaled down, so the candelabra and the four tracks are one drawing at every size.
 import { night, amber, itemIcon as c, code, flame, ui, FONT_FAMILY } from '../palette.mjs';
 import { word, fits } from '../texts.mjs';
+import { flameMark } from './flameMarks.mjs';
 
 // ---- colour -----------------------------------------------------------------
 
@@ -531,8 +532,9 @@ export function smallBox(p, L, { w, h, face, faceW, faceH, shadow = true }) {
 // ---- buttons ------------------------------------------------------------------
 
 // A round glossy button glowing in its colour, with a pale flame in it so it reads
-// as the candle's flame; 126 x 126 fits the sockets.
-export function flameButton(p, colour, size = FIRE.button) {
+// as the candle's flame, and the colour's own mark on the flame (`marked: false` leaves it
+// out, for the check that tells unmarked orbs from marked ones); 126 x 126 fits the sockets.
+export function flameButton(p, colour, size = FIRE.button, { marked = true } = {}) {
   const base = { blue: flame.blue, green: code.green, orange: flame.orange }[colour];
   if (!base) throw new Error(`puzzleParts: no button colour ${colour}`);
   const r = size / 2;
@@ -569,6 +571,7 @@ export function flameButton(p, colour, size = FIRE.button) {
     <circle cx="${r}" cy="${r}" r="${br}" fill="url(#${p}face)" stroke="${mix(base, ui.black, 0.55)}" stroke-width="3"/>
     <path d="${flameShape}" fill="#ffffff" opacity="0.42"/>
     <path d="${inner}" fill="#ffffff" opacity="0.45"/>
+    ${marked ? flameMark(colour, cx, cy - br * 0.12, br * 0.8, { stroke: mix(base, ui.black, 0.6), strokeWidth: 5 }) : ''}
     <ellipse cx="${r - br * 0.4}" cy="${r - br * 0.52}" rx="${br * 0.36}" ry="${br * 0.17}" transform="rotate(-32 ${r - br * 0.4} ${r - br * 0.52})" fill="#ffffff" opacity="0.6"/>
     <circle cx="${r + br * 0.55}" cy="${r + br * 0.45}" r="${br * 0.07}" fill="#ffffff" opacity="0.35"/>`,
   };

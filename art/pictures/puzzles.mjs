@@ -40,6 +40,15 @@ const finalSmall = (w, h, light) =>
     }),
   );
 
+// The orbs stand for the flame colours: they must be told apart by more than hue
+// (`npm run art` checks them under simulated colour-vision deficiencies).
+export const distinct = [
+  {
+    group: 'the fire code box’s orbs',
+    files: ['ボタン～ブルー～2.png', 'ボタン～グリーン～2.png', 'ボタン～オレンジ～2.png'],
+  },
+];
+
 export const pictures = [
   // Wall 2, lamp off: the box stands on the side table (top at y 862), so its
   // bottom edge is the table top.

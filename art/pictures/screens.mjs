@@ -433,6 +433,10 @@ export const SOUND_SWITCHES = {
   off: { x: 420, y: 738, w: 230, h: 108, cbX: 567, cbY: 772 },
 };
 
+// The language switch: a button like the others, under the hints button; the game writes
+// the other language's name on it, and a tap anywhere on it counts.
+export const LANGUAGE_BUTTON = { x: 230, y: 574, w: 260, h: 66 };
+
 function soundBox({ x, y, w, h, cbX, cbY }, word) {
   // Label on the left, check-box square under where the check mark lands.
   const labelW = cbX - x - 6;
@@ -455,6 +459,7 @@ function menuScreen() {
   <rect x="200" y="274" width="320" height="5" rx="2.5" fill="${ui.accent}"/>
   ${panel(40, 330, 640, 544, { r: 36, face: ui.paper, edge: ui.barEdge, edgeWidth: 6, filter: 'ms', highlight: false })}
   ${panel(84, 404, 552, 156, { r: 30 })}
+  ${panel(LANGUAGE_BUTTON.x, LANGUAGE_BUTTON.y, LANGUAGE_BUTTON.w, LANGUAGE_BUTTON.h, { r: 22 })}
   <rect x="96" y="650" width="528" height="4" rx="2" fill="${ui.buttonEdge}" opacity="0.35"/>
   ${speaker(262, 698)}
   ${text(390, 714, 'サウンド', { size: 40, weight: 700, fill: ui.buttonEdge })}
@@ -478,14 +483,17 @@ function creditsScreen() {
     ['絵と音', ['このゲームのために制作', 'オリジナルの絵・合成した音']],
     ['使用技術', ['TypeScript・Vite', 'MIT License']],
   ];
-  let y = 384;
+  // Each block: its tag's pill (wide enough for the English tags with room either side), the
+  // line below it clear of the pill, the small line, then room before the next pill.
+  let y = 318;
+  const pill = { x: 96, w: 184, h: 40 };
   const blocks = rows.map(([head, lines]) => {
     const b = `
-    <rect x="96" y="${y - 34}" width="150" height="44" rx="22" fill="${ui.accent}"/>
-    ${text(171, y - 2, head, { size: 26, weight: 700, fill: ui.white })}
-    ${text(360, y + 58, lines[0], { size: 36, weight: 700 })}
-    ${text(360, y + 102, lines[1], { size: 26, weight: 500, fill: ui.buttonEdge })}`;
-    y += 138;
+    <rect x="${pill.x}" y="${y}" width="${pill.w}" height="${pill.h}" rx="${pill.h / 2}" fill="${ui.accent}"/>
+    ${text(pill.x + pill.w / 2, y + 29, head, { size: 26, weight: 700, fill: ui.white })}
+    ${text(360, y + 84, lines[0], { size: 36, weight: 700 })}
+    ${text(360, y + 128, lines[1], { size: 26, weight: 500, fill: ui.buttonEdge })}`;
+    y += 154;
     return b;
   });
   return `

@@ -2,6 +2,7 @@
 // and drawn in both backgrounds at the same places; the fire, the lit candles, the
 // scroll, the codes, the box and the key are sprites placed by the scenes.
 import { night, amber, flame } from '../palette.mjs';
+import { flameMark } from '../lib/flameMarks.mjs';
 import * as palette from '../palette.mjs';
 import { codeGauge, LEVEL } from '../lib/code.mjs';
 import { roomBackground, castShadow } from '../lib/room.mjs';
@@ -288,18 +289,20 @@ function fireFrame(frame) {
     <path d="M34 163 q6 -6 12 0 Z M58 164 q7 -7 14 0 Z M86 163 q6 -6 12 0 Z" fill="${flame.orangeCore}" opacity="0.9"/>`;
 }
 
-// The lit candles: outer two orange, the raised middle one blue.
+// The lit candles: outer two orange, the raised middle one blue; each flame carries its
+// colour's mark, as the fire code box's orbs do.
 function candleFlames() {
   const at = (gx, gy) => [gx - FLAMES_AT.x, gy - FLAMES_AT.y];
-  const one = (gx, wickY, colour, core, id) => {
+  const one = (gx, wickY, colour, mark, core, id) => {
     const [x, y] = at(gx, wickY);
     return `<radialGradient id="${id}" cx="${x}" cy="${y - 16}" r="36" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>
       <circle cx="${x}" cy="${y - 16}" r="36" fill="url(#${id})"/>
-      <path d="${flamePath(x, y, 16, 40, 1)}" fill="${colour}"/>
-      <path d="${flamePath(x, y, 9, 24, 0.5)}" fill="${core}"/>
-      <path d="M${x} ${y + 2} L${x + 0.5} ${y - 4}" stroke="#1a1410" stroke-width="1.6" stroke-linecap="round"/>`;
+      <path d="${flamePath(x, y, 22, 48, 1)}" fill="${colour}"/>
+      <path d="${flamePath(x, y, 13, 30, 0.5)}" fill="${core}"/>
+      ${flameMark(mark, x, y - 11, 10, { stroke: '#1a1410', strokeWidth: 1.6 })}
+      <path d="M${x} ${y + 2} L${x + 0.5} ${y - 2}" stroke="#1a1410" stroke-width="1.6" stroke-linecap="round"/>`;
   };
-  return `${one(CANDLE.left, CANDLE.sideWick, flame.orange, flame.orangeCore, 'g1')}${one(CANDLE.centre, CANDLE.centreWick, flame.blue, flame.blueCore, 'g2')}${one(CANDLE.right, CANDLE.sideWick, flame.orange, flame.orangeCore, 'g3')}`;
+  return `${one(CANDLE.left, CANDLE.sideWick, flame.orange, 'orange', flame.orangeCore, 'g1')}${one(CANDLE.centre, CANDLE.centreWick, flame.blue, 'blue', flame.blueCore, 'g2')}${one(CANDLE.right, CANDLE.sideWick, flame.orange, 'orange', flame.orangeCore, 'g3')}`;
 }
 
 // A Japanese hanging scroll: brocade mount, paper, rods and a hanging cord.

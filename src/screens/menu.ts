@@ -50,11 +50,11 @@ const PRIVACY_ENTRY: Notice = {
 // What the back buttons do, by a tap or by the system's back button.
 const leaveMenu: readonly Action[] = [cancel, goTo(WALLS[1].off)];
 const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
-// The language switch sits in the menu panel's free space under the hints button, a light
-// panel with the other language's name on it; the panel as drawn is what a tap hits.
+// The language switch sits in the menu panel's free space under the hints button: a button
+// the menu picture draws like its neighbours, the other language's name written on it; a
+// colourless box over it takes a tap anywhere on it.
 const LANGUAGE_PANEL = { x: 230, y: 574, width: 260, height: 66 } as const;
 const LANGUAGE_LABEL = { x: 282, y: 580 } as const;
-const LANGUAGE_PANEL_OPACITY = 200;
 // The privacy policy, in every build: a panel of the same kind in the free band between the
 // menu panel and the bottom buttons, apart from the privacy settings (shown only where consent applies).
 const POLICY_PANEL = { x: 120, y: 884, width: 480, height: 66 } as const;
@@ -92,7 +92,7 @@ export const menu: SceneRecord = {
     CheckMarkOFF: sprite('チェックマーク.png'),
     PrivacyPanel: sprite('WhiteBG.png'),
     PrivacySettings: writtenOn(text('プライバシー設定', 50), PRIVACY_ENTRY.labelAt, PRIVACY_ENTRY.panelAt),
-    LanguagePanel: sprite('WhiteBG.png'),
+    LanguagePanel: sprite('無色ボタン2.png'),
     LanguageSwitch: writtenOn(text('English', 50), LANGUAGE_LABEL, LANGUAGE_PANEL),
     PolicyPanel: sprite('WhiteBG.png'),
     PrivacyPolicy: writtenOn(text('プライバシーポリシー', 40), POLICY_LABEL, POLICY_PANEL),
@@ -116,7 +116,6 @@ export const menu: SceneRecord = {
     at('PrivacyPolicy', POLICY_LABEL.x, POLICY_LABEL.y, 14),
   ],
   rules: [
-    once('language panel', [], [setOpacity('LanguagePanel', LANGUAGE_PANEL_OPACITY)]),
     once('policy panel', [], [setOpacity('PolicyPanel', POLICY_PANEL_OPACITY)]),
     // Once rules start fresh on every visit, so one of these two always fires on the
     // first frame: the volume and the check mark follow the setting from the start.

@@ -34,7 +34,7 @@ function textsOf(markup: string): DrawnText[] {
   return [...markup.matchAll(/<text([^>]*)>([^<]*)<\/text>/g)].map(([, attrs, text]) => {
     const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(attrs!)?.[1];
     return {
-      text: text!,
+      text: text!.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'),
       size: Number(attr('font-size')),
       spacing: Number(attr('letter-spacing') ?? 0),
       max: attr('data-max') === undefined ? undefined : Number(attr('data-max')),
