@@ -307,6 +307,30 @@ function shippedPages(privacy: PrivacySettings, ads: AdSettings): Plugin {
   };
 }
 
+/**
+ * The load guard, inline: it loads boot.js again when boot.js is lost and says so when the
+ * game cannot come, so it must not hang on a download itself. Its comment lines stay out
+ * of the page; the page's policy admits it by its hash.
+ */
+export function inlineLoadGuard(html: string, code: string): string {
+  const tag = '<script src="/src/loadGuard.js" vite-ignore></script>';
+  if (!html.includes(tag)) throw new Error(`index.html: no ${tag} to put inline`);
+  const compact = code.replace(/^\s*\/\/.*\n/gm, '').trim();
+  if (compact.includes('</script')) throw new Error('src/loadGuard.js: a </script in it would end the inline script');
+  return html.replace(tag, () => `<script>${compact}</script>`);
+}
+
+function loadGuard(): Plugin {
+  const file = join(root, 'src/loadGuard.js');
+  return {
+    name: 'lamp-room:load-guard',
+    transformIndexHtml: { order: 'pre', handler: (html) => inlineLoadGuard(html, readFileSync(file, 'utf8')) },
+    handleHotUpdate({ file: changed, server }) {
+      if (changed === file) server.ws.send({ type: 'full-reload' });
+    },
+  };
+}
+
 /** The build flag that keeps the debug start (?debug&scene=…) and the hit-box outlines in the game. */
 export const DEBUG_TOOLS = '__DEBUG_TOOLS__';
 
@@ -416,6 +440,7 @@ export default defineConfig(({ mode }) => {
       gameFont(),
       gameAssets(),
       inlinePageStyle(),
+      loadGuard(),
       bootLoadsEntry(),
       scriptLoader(ads),
       strictPage(policyFor(ads)),

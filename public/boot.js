@@ -1,16 +1,17 @@
-// Runs before the game, in old browsers too (so: old JavaScript, no module). It notes the
-// first animation frame of the loading screen, where the 1.5 s it stays counts from on
-// browsers that give no paint timing; and it loads the game's entry module, which the
-// build names in this tag's data-entry. On a shaky first visit that load can fail or
-// stall: it is tried again, under a fresh URL (a browser keeps a failed module in its
-// module map), after a back-off and at once when the browser is online again. After
-// about 20 s with no game on the screen the loading screen says so, with a button that
-// reloads the page; the tries go on behind it, and the message goes if the game comes.
+// Runs before the game, in old browsers too (so: old JavaScript, no module). It loads the
+// game's entry module, which the build names in this tag's data-entry. The entry is
+// fetched here, so its progress shows: a download that has stopped (nothing for 10 s) is
+// tried again under a fresh URL, a slow one is left to finish; a failed one is tried again
+// after a back-off, and at once when the browser is online again. The finished download
+// then runs as a module from the browser's cache. An entry that runs but does not start
+// the game (damaged on the way) is tried once more under a fresh URL; after that the page's
+// load guard (src/loadGuard.js, inline in the page) says the game could not start. That
+// guard also shows the connection message, from what this script says has arrived.
 (function () {
   var root = document.documentElement;
-  requestAnimationFrame(function (now) {
-    root.setAttribute('data-shown', String(now));
-  });
+  // One boot a page: a copy the load guard sent after a stall, arriving beside this one, stops here.
+  if (root.hasAttribute('data-booted')) return;
+  root.setAttribute('data-booted', '');
 
   var tag = document.currentScript;
   var entry = tag && tag.getAttribute('data-entry');
@@ -19,73 +20,130 @@
 
   var FIRST_RETRY_MS = 1000;
   var MAX_RETRY_MS = 8000;
-  // A try that neither loads nor fails in this time has stalled: another goes out beside it.
+  // A download that brings nothing in this time has stopped: it is dropped and asked for again.
   var STALLED_MS = 10000;
-  var GIVE_UP_MS = 20000;
   var tries = 0;
   var failures = 0;
-  var loaded = false;
+  var startFailures = 0;
+  var running = false;
+  var busy = false;
   var retry;
-  var stalled;
+  var stall;
+  var controller;
+
+  var clock = window.performance;
+  function arrived() {
+    root.setAttribute('data-arrived', String(clock.now()));
+  }
+
+  function urlOf(n) {
+    return n === 1 ? entry : entry + (entry.indexOf('?') < 0 ? '?' : '&') + 'retry=' + n;
+  }
 
   function load() {
-    if (loaded) return;
+    if (running || busy) return;
     clearTimeout(retry);
-    clearTimeout(stalled);
+    busy = true;
     var mine = ++tries;
+    var url = urlOf(mine);
+    var streams = typeof window.fetch === 'function' && typeof window.AbortController === 'function';
+    if (!streams) return run(url, mine);
+    controller = new AbortController();
+    var signal = controller.signal;
+    watchStall(mine);
+    window
+      .fetch(url, { signal: signal, credentials: 'same-origin' })
+      .then(function (response) {
+        if (!response.ok) throw new Error('entry: HTTP ' + response.status);
+        // A host that forbids keeping it would have the module download it a second time:
+        // there the module script downloads it once, without progress to watch.
+        var reader = response.body && response.body.getReader && response.body.getReader();
+        if (!reader || !reusable(response.headers)) {
+          controller.abort();
+          clearTimeout(stall);
+          return run(url, mine);
+        }
+        return pump(reader, mine).then(function () {
+          run(url, mine);
+        });
+      })
+      .catch(function () {
+        if (mine === tries && !running) failed(mine);
+      });
+  }
+
+  function pump(reader, mine) {
+    return reader.read().then(function (part) {
+      if (mine !== tries) return reader.cancel();
+      if (part.done) {
+        clearTimeout(stall);
+        return undefined;
+      }
+      arrived();
+      watchStall(mine);
+      return pump(reader, mine);
+    });
+  }
+
+  function watchStall(mine) {
+    clearTimeout(stall);
+    stall = setTimeout(function () {
+      if (mine !== tries || running) return;
+      // Stopped, not slow: drop it, and ask again at once.
+      root.removeAttribute('data-arrived');
+      controller.abort();
+      busy = false;
+      load();
+    }, STALLED_MS);
+  }
+
+  function reusable(headers) {
+    var control = (headers.get('Cache-Control') || '').toLowerCase();
+    if (/no-store/.test(control)) return false;
+    return (
+      /max-age=[1-9]/.test(control) ||
+      headers.has('ETag') ||
+      headers.has('Last-Modified') ||
+      (headers.has('Expires') && !/no-cache/.test(control))
+    );
+  }
+
+  function failed(mine) {
+    if (mine !== tries) return;
+    // Bytes of a download that failed are no progress.
+    root.removeAttribute('data-arrived');
+    busy = false;
+    clearTimeout(stall);
+    failures++;
+    clearTimeout(retry);
+    retry = setTimeout(load, Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * Math.pow(2, failures - 1)));
+  }
+
+  /** Runs the entry, from the cache where it was fetched. */
+  function run(url, mine) {
     var script = document.createElement('script');
     script.type = 'module';
-    script.src = mine === 1 ? entry : entry + (entry.indexOf('?') < 0 ? '?' : '&') + 'retry=' + mine;
+    script.src = url;
     script.onload = function () {
-      loaded = true;
-      clearTimeout(retry);
-      clearTimeout(stalled);
+      if (mine !== tries) return;
+      arrived();
+      if (root.hasAttribute('data-running')) {
+        running = true;
+        return;
+      }
+      // It ran, and the game did not start.
+      busy = false;
+      if (++startFailures === 1) load();
+      else root.setAttribute('data-start-failed', '');
     };
     script.onerror = function () {
-      // Only the latest try counts: an older one that fails late changes nothing.
-      if (loaded || mine !== tries) return;
-      failures++;
-      clearTimeout(retry);
-      clearTimeout(stalled);
-      retry = setTimeout(load, Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * Math.pow(2, failures - 1)));
+      failed(mine);
     };
-    stalled = setTimeout(load, STALLED_MS);
     document.head.appendChild(script);
   }
 
-  addEventListener('online', load);
+  addEventListener('online', function () {
+    if (!running && !busy) load();
+  });
   load();
-
-  var loading = document.getElementById('loading');
-  setTimeout(function () {
-    if (!loading || loading.hidden) return;
-    var box = document.createElement('div');
-    box.id = 'load-failed';
-    box.setAttribute('role', 'alert');
-    var text = document.createElement('p');
-    // In the game's language, which browser-check.js put on the page before the game could.
-    var english = document.documentElement.lang === 'en';
-    text.appendChild(
-      document.createTextNode(
-        english
-          ? 'The game could not be loaded. Check your connection and try again.'
-          : '読み込みに失敗しました。通信状態を確かめて、もう一度お試しください。',
-      ),
-    );
-    var button = document.createElement('button');
-    button.type = 'button';
-    button.appendChild(document.createTextNode(english ? 'Reload' : '再読み込み'));
-    button.addEventListener('click', function () {
-      location.reload();
-    });
-    box.appendChild(text);
-    box.appendChild(button);
-    document.body.appendChild(box);
-    // The tries go on: if the game comes after all, it takes the screen back.
-    var watch = setInterval(function () {
-      if (!loading.hidden) return;
-      clearInterval(watch);
-      if (box.parentNode) box.parentNode.removeChild(box);
-    }, 500);
-  }, GIVE_UP_MS);
 })();

@@ -58,9 +58,19 @@ describe('the built page', () => {
     expect(inline).toHaveLength(1);
     const hash = createHash('sha256').update(inline[0]!).digest('base64');
     expect(policy).toContain(`style-src 'self' 'sha256-${hash}';`);
-    // Exactly the strict policy and that hash: nothing a placement build admits leaks into this one.
-    expect(policy).toBe(CONTENT_SECURITY_POLICY.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`));
-    expect(await evaluate(page, () => document.querySelectorAll('script:not([src])').length)).toBe(0);
+    // The one inline script, the load guard, likewise.
+    const scripts = await evaluate(page, () =>
+      [...document.querySelectorAll('script:not([src])')].map((e) => e.textContent ?? ''),
+    );
+    expect(scripts).toHaveLength(1);
+    const guard = createHash('sha256').update(scripts[0]!).digest('base64');
+    // Exactly the strict policy and those hashes: nothing a placement build admits leaks into this one.
+    expect(policy).toBe(
+      CONTENT_SECURITY_POLICY.replace("style-src 'self'", `style-src 'self' 'sha256-${hash}'`).replace(
+        "script-src 'self'",
+        `script-src 'self' 'sha256-${guard}'`,
+      ),
+    );
 
     await waitForTitle(page);
     await tapInto(page, 'StartButton', 'シーン１ー１');

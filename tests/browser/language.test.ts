@@ -105,7 +105,7 @@ describe('a phone set to English', () => {
     }
   });
 
-  it('switches to Japanese in the menu at once, keeps it for the next tab, and switches back', async () => {
+  it('switches to Japanese in the menu at once, keeps it for the next tab, and switches back in both tabs', async () => {
     const page = await open(ENGLISH_PHONE);
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await tapInto(page, 'MenuButton', 'Menu Scene');
@@ -128,6 +128,10 @@ describe('a phone set to English', () => {
     await tap(page, 'LanguagePanel');
     await waitFor(page, () => window.lampRoom.language() === 'en');
     expect(await shown(page)).toEqual(ENGLISH);
+    // The tab still open follows the switch at once, as it follows bought hints.
+    await waitFor(next, () => window.lampRoom.language() === 'en');
+    expect(await shown(next)).toEqual(ENGLISH);
+    await waitFor(next, () => window.lampRoom.pictures().decoded.includes('en/スタート画面.png'));
   });
 
   it('plays the whole room to the ending, its sample ad in English, and back to the title with the medal', async () => {
