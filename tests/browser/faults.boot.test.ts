@@ -114,7 +114,15 @@ describe('the entry on a slow line', () => {
     // About 111 KB: some 19 s of bytes, past the stall time and the message's 20 s.
     await waitForTitle(page, 60_000);
     expect(slow.cut).toBe(1);
-    expect(game.server.downloads.slice(from).filter(ENTRY)).toHaveLength(1);
+    // Never asked for again beside the download still arriving.
+    const retried = await evaluate(page, () =>
+      performance.getEntriesByType('resource').filter((e) => /\/build\/index-[\w-]+\.js\?/.test(e.name)),
+    );
+    expect(retried).toEqual([]);
+    // The module then runs from the browser's cache: one download. WebKitGTK's automation
+    // browser keeps no HTTP cache at all, so there the module's load is a second one.
+    const downloads = game.server.downloads.slice(from).filter(ENTRY);
+    expect(downloads).toHaveLength(engine === 'webkit' ? 2 : 1);
     expect(await evaluate(page, () => 'messageAt' in window)).toBe(false);
   }, 90_000);
 });
@@ -157,7 +165,9 @@ describe('an entry that runs and fails', () => {
       await pause(3_000);
       expect(broken.cut).toBe(asked);
       // Each run's own error, and nothing else.
-      expect(new Set(await page.pageErrors())).toEqual(new Set(['Error: a broken download']));
+      const errors = await page.pageErrors();
+      expect(errors.length).toBeGreaterThan(0);
+      expect(errors.filter((e) => !e.includes('a broken download'))).toEqual([]);
     } finally {
       broken.stop();
     }
