@@ -7,7 +7,6 @@ import { ESCAPE_KEY, RUN_KEY, tabEscapeStore, tabRunStore } from '../../src/plat
 import { restoredVolume } from '../../src/project/volume';
 import { SCREENS } from '../../src/project/sceneNames';
 import { GameRun } from '../../src/platform/storage/gameRun';
-import type { Game } from '../../src/engine';
 import { decodeRun, KeptRun } from '../../src/state/keptRun';
 import {
   Cleared,
@@ -33,10 +32,6 @@ import { look } from '../support/rooms';
 import { gameIn, newGame, ScriptedAds } from '../../tools/headless/game';
 import { finishEnding, solve } from '../../tools/headless/solver';
 
-/** The run's owner as the page builds it: the ending sets the mark, a restored run its volume. */
-const restoreKeptRun = (game: Game, kept: KeptRun) =>
-  new GameRun(kept, { endingScene: SCREENS.ending, restored: restoredVolume }).restore(game);
-
 class FakeSession implements StorageLike {
   readonly items = new Map<string, string>();
   writes = 0;
@@ -60,17 +55,24 @@ class FakeSession implements StorageLike {
 
 const INITIAL = Object.fromEntries(Object.entries(globalVariables).map(([name, text]) => [name, Number(text)]));
 
-/** Saves after every frame, as the page does. */
+/** The run's owner as the page builds it, over the tab's session. */
+const pageRun = (session: FakeSession) =>
+  new GameRun(new KeptRun(tabRunStore(session), tabEscapeStore(session)), {
+    endingScene: SCREENS.ending,
+    restored: restoredVolume,
+  });
+
+/** Restored, then saved after every frame, as the page's shell does. */
 function kept(g: HeadlessGame, session: FakeSession): HeadlessGame {
-  const run = new KeptRun(tabRunStore(session), tabEscapeStore(session));
-  run.restore(g.game.globals);
-  return g.watch({ before: () => {}, after: (game) => run.save(game.game.globals, game.scene === 'Ending Scene') });
+  const run = pageRun(session);
+  run.restore(g.game);
+  return g.watch({ before: () => {}, after: (game) => run.save(game.game) });
 }
 
 /** The same tab loaded again: a new game, the kept run put in before its first frame. */
 function reload(session: FakeSession): { g: HeadlessGame; restored: boolean } {
   const g = newGame();
-  const restored = restoreKeptRun(g.game, new KeptRun(tabRunStore(session), tabEscapeStore(session)));
+  const restored = pageRun(session).restore(g.game);
   return { g: g.step(), restored };
 }
 
@@ -295,9 +297,10 @@ describe('the run kept in the tab', () => {
 
   it('はじめから forgets the kept run: a reload then comes back to the new run, not the old one', () => {
     const session = new FakeSession();
-    const run = new KeptRun(tabRunStore(session));
+    // The title's rule reaches the run through the game's services, as under the shell.
+    const run = pageRun(session);
     const g = gameIn('Start Scene', { ...MIDGAME, [GAME_CLEARED.name]: Cleared.yes }, { run })
-      .watch({ before: () => {}, after: (h) => run.save(h.game.globals) })
+      .watch({ before: () => {}, after: (h) => run.save(h.game) })
       .step();
     expect(stored(session)?.get(CUP.name)).toBe(Cup.used);
     g.tapObject('RestartButton');
