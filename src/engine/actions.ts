@@ -194,6 +194,17 @@ export const actions: Registry = {
     f.touch();
     return picks;
   },
+
+  caption: (a, picks, f) => {
+    f.showCaption(a.text);
+    return picks;
+  },
+
+  // The sound setting off means a quiet phone: no pulse either; nor under an ad.
+  vibrate: (a, picks, f) => {
+    if (f.globalVolume() > 0 && !f.covered) f.services.haptics?.vibrate(a.ms);
+    return picks;
+  },
 };
 
 /** An action bound to its handler. */

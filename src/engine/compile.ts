@@ -3,7 +3,7 @@
 // running scene knows nothing of the registries.
 import { actionHandler, type ActionFn } from './actions';
 import { conditionHandler, type ConditionFn } from './conditions';
-import type { Rule, SceneRecord } from './types';
+import type { Condition, Rule, SceneRecord } from './types';
 
 /** A rule with its place in the scene and its handlers looked up, ready to run. */
 export interface CompiledRule {
@@ -14,6 +14,8 @@ export interface CompiledRule {
   readonly onceSlot: number;
   /** Index of the rule's own `backPressed` condition (-1: none): once it holds, the rule has taken the press. */
   readonly backAt: number;
+  /** Holding, it answers the frame's release: it tests a tap, a drop's overlap or a selection. */
+  readonly answers: boolean;
   readonly children: readonly CompiledRule[];
 }
 
@@ -24,6 +26,9 @@ export interface CompiledScene {
   readonly onceSlots: number;
 }
 
+/** The conditions that make a rule an answer to the release it holds on. */
+const ANSWERING: ReadonlySet<Condition['type']> = new Set(['tapped', 'overlaps', 'selected']);
+
 export function compileScene(record: SceneRecord): CompiledScene {
   let slots = 0;
   const compile = (rules: readonly Rule[]): CompiledRule[] =>
@@ -33,6 +38,7 @@ export function compileScene(record: SceneRecord): CompiledScene {
       actions: rule.actions.map(actionHandler),
       onceSlot: rule.once ? slots++ : -1,
       backAt: rule.conditions.findIndex((c) => c.type === 'backPressed'),
+      answers: rule.conditions.some((c) => ANSWERING.has(c.type)),
       children: compile(rule.rules ?? []),
     }));
   const rules = compile(record.rules);

@@ -79,6 +79,16 @@ export const conditions: Registry = {
     return pick(picks, c.object, shown);
   },
 
+  unanswered: (_c, picks, f) => (f.input.released && !f.answered ? picks : false),
+
+  selected: (c, picks, f) => {
+    const instance = f.input.selected;
+    if (!f.input.released || !instance?.alive || instance.object !== c.object) return false;
+    const among = picked(picks, c.object);
+    if (among && !among.includes(instance)) return false;
+    return pick(picks, c.object, [instance]);
+  },
+
   // What the inner conditions narrow stays inside: the rule acts as if they were not there.
   not: (c, picks, f) => {
     let inner: Picks | null = picks;

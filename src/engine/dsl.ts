@@ -116,6 +116,11 @@ export const sameView = (): Condition => ({ type: 'sameView' });
 /** Holds when the given conditions do not all hold: `not(is(A, 1), is(B, 2))` is "not both". */
 export const not = (...conditions: readonly Condition[]): Condition => ({ type: 'not', conditions });
 
+/** No earlier rule of this frame answered its release: the end of a scene's taps, for what says what a thing is. */
+export const unanswered = (): Condition => ({ type: 'unanswered' });
+/** This frame's release selected an instance of the object (tapped it without dragging); picks it. */
+export const selected = (object: string): Condition => ({ type: 'selected', object });
+
 // Actions
 
 export const play = (file: string, volume: number): Action => ({ type: 'playSound', file, volume });
@@ -175,3 +180,7 @@ export const minimise = (): Action => ({ type: 'minimise' });
 export const forgetRun = (): Action => ({ type: 'forgetRun' });
 /** Moves the player's language setting to the next language. */
 export const switchLanguage = (): Action => ({ type: 'switchLanguage' });
+/** Shows a short line about what was tapped; the text as written, shown in the player's language. */
+export const caption = (text: string): Action => ({ type: 'caption', text });
+/** A short pulse of the device's vibration, `ms` long. */
+export const vibrate = (ms: number): Action => ({ type: 'vibrate', ms });

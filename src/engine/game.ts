@@ -1,5 +1,6 @@
 import { PointerQueue, type FrameInput, type PointerEvent } from './input';
 import { Dragging } from './drag';
+import { Marks } from './marks';
 import { compileScene, type CompiledRule, type CompiledScene } from './compile';
 import { runRules } from './rules';
 import { SceneRuntime, toNumber } from './scene';
@@ -54,6 +55,8 @@ export class Game {
   private readonly result: { entered: boolean; changed: boolean } = { entered: false, changed: false };
   /** Grabs, carries and drops draggable instances. */
   private readonly dragging: Dragging;
+  /** The last tap's ring and the caption shown: drawn over the scene, never read by a rule. */
+  readonly marks = new Marks();
   // Reused every frame: the hot loop allocates nothing for input it does not get.
   private readonly taken: PointerEvent[] = [];
   private readonly read: PointerEvent[] = [];
@@ -61,6 +64,7 @@ export class Game {
     events: this.read,
     released: false,
     dropped: undefined,
+    selected: undefined,
     x: 0,
     y: 0,
   };
@@ -147,14 +151,21 @@ export class Game {
     this.frames++;
     scene.frame++;
     this.services.ads.update(dt);
+    if (this.marks.advance(dt)) this.changed = true;
     const input = this.readInput(scene);
+    if (input.released) {
+      this.marks.tapped(input.x, input.y);
+      this.changed = true;
+    }
     if (this.dragging.step(scene, input.events)) this.changed = true;
     this.seen.dropped = this.dragging.dropped;
+    this.seen.selected = this.dragging.selected;
     const order = scene.inDrawingOrder();
     for (let i = 0; i < order.length; i++) if (order[i]!.advance(dt)) this.changed = true;
     const context = this.context;
     context.scene = scene;
     context.input = input;
+    context.answered = this.dragging.tookTap;
     context.viewAtStart.x = scene.camera.x;
     context.viewAtStart.y = scene.camera.y;
     runRules(this.rules, null, context);
@@ -181,7 +192,7 @@ export class Game {
   /** At rest but for input that may have come since: the steps before it are still left out. */
   private settled(): boolean {
     const scene = this.current;
-    if (this.stirred || scene.drags.size > 0 || scene.pendingScene !== undefined) return false;
+    if (this.stirred || scene.drags.size > 0 || scene.pendingScene !== undefined || this.marks.moving) return false;
     if (this.services.ads.busy()) return false;
     const order = scene.inDrawingOrder();
     for (let i = 0; i < order.length; i++) if (order[i]!.tweening()) return false;
@@ -190,7 +201,7 @@ export class Game {
 
   /** Seconds of game time until a resting scene changes by itself (an animation's next picture); Infinity if never. */
   nextChangeIn(): number {
-    let soonest = Infinity;
+    let soonest = this.marks.nextChangeIn();
     const order = this.current.inDrawingOrder();
     for (let i = 0; i < order.length; i++) soonest = Math.min(soonest, order[i]!.untilNextPicture());
     return soonest;
@@ -215,6 +226,7 @@ export class Game {
     for (let i = 0; i < memory.length; i++) if (memory[i] === last) memory[i] = scene.frame;
     this.services.ads.update(seconds);
     for (const instance of scene.inDrawingOrder()) if (instance.advance(seconds)) this.changed = true;
+    if (this.marks.advance(seconds)) this.changed = true;
     return true;
   }
 
@@ -238,6 +250,7 @@ export class Game {
     if (compiled.record.settings.stopSoundsOnStart) this.services.audio.stopAll();
     this.current = new SceneRuntime(compiled.record, this.project.globalObjects, this.view.home(), compiled.onceSlots);
     this.rules = compiled.rules;
+    this.marks.entered();
     this.changed = true;
     this.stirred = true;
   }
@@ -247,6 +260,7 @@ export class Game {
     const scene = this.current;
     for (const pointer of scene.presses) if (this.dragging.cancel(scene, pointer)) this.changed = true;
     scene.presses.clear();
+    scene.loosePresses.clear();
   }
 
   /**
@@ -259,7 +273,11 @@ export class Game {
   private readInput(scene: SceneRuntime): FrameInput {
     const covered = this.services.ads.adCoveredSinceLastPoll();
     this.stirred = covered && scene.presses.size > 0;
-    if (covered) this.cancelPresses();
+    if (covered) {
+      this.cancelPresses();
+      if (this.marks.clear()) this.changed = true;
+    }
+    this.context.covered = covered;
     const taken = this.taken;
     this.input.take(taken);
     if (taken.length > 0) this.stirred = true;
@@ -296,8 +314,10 @@ export class Game {
   private makeContext(): RuleContext & { scene: SceneRuntime; input: FrameInput } {
     return {
       scene: undefined as unknown as SceneRuntime,
-      input: { events: [], released: false, dropped: undefined, x: 0, y: 0 },
+      input: { events: [], released: false, dropped: undefined, selected: undefined, x: 0, y: 0 },
       back: 'none',
+      answered: false,
+      covered: false,
       services: this.services,
       globals: this.globals,
       view: this.view,
@@ -307,6 +327,12 @@ export class Game {
         this.stirred = true;
       },
       stir: () => {
+        this.stirred = true;
+      },
+      globalVolume: () => this.volume,
+      showCaption: (text) => {
+        this.marks.say(text);
+        this.changed = true;
         this.stirred = true;
       },
       setGlobalVolume: (volume) => {

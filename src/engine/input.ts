@@ -27,6 +27,8 @@ export interface FrameInput {
    * a drop belongs to the pointer that holds the icon, not to any release.
    */
   readonly dropped: Instance | undefined;
+  /** The instance this frame's release selected: a tap on a draggable instance, with no drag. */
+  readonly selected: Instance | undefined;
   /** The pointer position in screen coordinates: where the last event the game read happened. */
   readonly x: number;
   readonly y: number;

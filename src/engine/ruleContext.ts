@@ -17,6 +17,10 @@ export interface RuleContext {
   back: BackPress;
   readonly globals: Map<string, number>;
   readonly view: View;
+  /** An earlier rule of this frame answered its release (a tap, a drop or a selection held). */
+  answered: boolean;
+  /** An ad is over the game this frame. */
+  covered: boolean;
   /** Where the camera stood when this frame's rules began. */
   readonly viewAtStart: { x: number; y: number };
   /** Marks the picture as changed, so the renderer draws this frame (and the frame as not at rest). */
@@ -24,6 +28,9 @@ export interface RuleContext {
   /** Marks a change the picture does not show (a variable, a sound, a request): the frame is not at rest. */
   stir(): void;
   setGlobalVolume(volume: number): void;
+  globalVolume(): number;
+  /** Shows a caption (as written) until it times out or the next tap. */
+  showCaption(text: string): void;
 }
 
 export function readVar(context: RuleContext, ref: VarRef): number {

@@ -34,6 +34,7 @@ export function runRules(rules: readonly CompiledRule[], picks: Picks | null, co
       if (heldBefore) holds = false;
     }
     if (!holds) continue;
+    if (compiled.answers) context.answered = true;
     const actions = compiled.actions;
     for (let a = 0; a < actions.length; a++) current = actions[a]!(current, context);
     if (compiled.children.length > 0) runRules(compiled.children, current, context);

@@ -11,6 +11,19 @@ export interface Drag {
   readonly fromY: number;
   screenX: number;
   screenY: number;
+  /** Where the press began, on the screen. */
+  readonly pressX: number;
+  readonly pressY: number;
+  /** The press went further than a tap's slop from where it began: a drag, no tap on the instance. */
+  moved: boolean;
+}
+
+/** A draggable instance chosen by a tap: the next tap elsewhere uses it there, as a drop. */
+export interface Selection {
+  readonly instance: Instance;
+  /** Where the camera stood when it was chosen: a change of view lets it go. */
+  readonly cameraX: number;
+  readonly cameraY: number;
 }
 
 /** The running scene: everything a scene change discards. */
@@ -22,6 +35,10 @@ export class SceneRuntime {
   readonly drags = new Map<number, Drag>();
   /** Pointers pressed in this scene and not yet lifted: only their releases are taps. */
   readonly presses = new Set<number>();
+  /** Presses that grabbed nothing: where each began, and whether it has wandered off into a swipe. */
+  readonly loosePresses = new Map<number, { readonly x: number; readonly y: number; moved: boolean }>();
+  /** The instance a tap chose, waiting for the tap that uses it. */
+  selection: Selection | undefined = undefined;
   frame = 0;
   pendingScene: string | undefined;
   private readonly byObject = new Map<string, Instance[]>();

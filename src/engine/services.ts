@@ -133,6 +133,12 @@ export interface LanguageSetting {
   switch(): void;
 }
 
+/** The device's vibration. */
+export interface Haptics {
+  /** A short pulse of about `ms` milliseconds; a device without vibration does nothing. */
+  vibrate(ms: number): void;
+}
+
 export interface Services {
   readonly audio: AudioOut;
   readonly storage: KeyValueStore;
@@ -146,6 +152,8 @@ export interface Services {
   readonly language?: LanguageSetting;
   /** Missing where nothing can open a page (tests, tools): the entry then does nothing. */
   readonly links?: Links;
+  /** Missing where nothing vibrates. */
+  readonly haptics?: Haptics;
 }
 
 /** Services that do nothing: for a game that only needs to be stepped. */

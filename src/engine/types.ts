@@ -116,7 +116,15 @@ export type Condition =
   /** Holds while the camera stands where it stood when the frame's rules began: no earlier tap moved the view. */
   | { readonly type: 'sameView' }
   /** Holds when the inner conditions, tested in order, do not all hold; narrows nothing. */
-  | { readonly type: 'not'; readonly conditions: readonly Condition[] };
+  | { readonly type: 'not'; readonly conditions: readonly Condition[] }
+  /**
+   * Holds while no earlier rule of this frame answered its release: none that tests a tap
+   * (`tapped`), a drop's overlap (`overlaps`) or a selection (`selected`) held, and the
+   * drag step took it for no selection of its own.
+   */
+  | { readonly type: 'unanswered' }
+  /** This frame's release selected an instance of the object (a tap on it, no drag); picks it. */
+  | { readonly type: 'selected'; readonly object: string };
 
 export type Action =
   | { readonly type: 'playSound'; readonly file: string; readonly volume: number }
@@ -167,7 +175,11 @@ export type Action =
   | { readonly type: 'minimise' }
   | { readonly type: 'forgetRun' }
   /** The player's language setting moves to the next language the game has. */
-  | { readonly type: 'switchLanguage' };
+  | { readonly type: 'switchLanguage' }
+  /** Shows a short line about what was tapped, as written (its language is resolved where it is drawn). */
+  | { readonly type: 'caption'; readonly text: string }
+  /** A short pulse of the device's vibration; none while the sound is off or an ad is over the game. */
+  | { readonly type: 'vibrate'; readonly ms: number };
 
 export type ConditionType = Condition['type'];
 export type ActionType = Action['type'];

@@ -3,6 +3,9 @@ import { conditions } from './conditions';
 import { SceneDataError } from './sceneDataError';
 import type { Action, Condition, ObjectDef, Project, Rule, SceneRecord, VarRef } from './types';
 
+/** A pulse is a short answer, never a long buzz. */
+const MAX_PULSE_MS = 200;
+
 /** Checks every scene of the project; throws on the first unknown name. */
 export function validateProject(project: Project): void {
   const names = new Set<string>();
@@ -117,6 +120,14 @@ function validateScene(scene: SceneRecord, project: Project, sceneNames: Set<str
         break;
       case 'storageWrite':
         checkVar(place, a.from);
+        break;
+      case 'caption':
+        if (a.text.trim() === '') throw new SceneDataError(`${place}: an empty caption`);
+        break;
+      case 'vibrate':
+        if (!(a.ms > 0 && a.ms <= MAX_PULSE_MS)) {
+          throw new SceneDataError(`${place}: a pulse of ${a.ms} ms (from 1 to ${MAX_PULSE_MS})`);
+        }
         break;
       default:
         break;

@@ -344,7 +344,8 @@ describe('scene changes', () => {
       ['A', { entered: false, changed: true }],
       ['A', { entered: false, changed: false }],
       ['A', { entered: false, changed: false }],
-      ['B', { entered: true, changed: false }],
+      // The release draws the tap's ring: a change, though the scene it lands in is left.
+      ['B', { entered: true, changed: true }],
       ['B', { entered: false, changed: true }],
     ]);
   });

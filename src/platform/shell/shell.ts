@@ -167,8 +167,9 @@ export class GameShell {
         game = phase.game;
         if (!this.settled(game)) return this.showHeld(phase);
         this.phase = { kind: 'running', game };
-        // A scene not yet stepped has not built its look: its first step draws it.
-        if (game.scene.frame > 0) this.drawScene(game);
+        // A scene not yet stepped has not built its look: its first step draws it. One
+        // stepped before is drawn after this frame's step, once, whether the step changes it or not.
+        if (game.scene.frame > 0) this.redraw = true;
         break;
       // Woken: the frames slept are accounted for by the step below.
       case 'asleep':

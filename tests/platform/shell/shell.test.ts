@@ -14,6 +14,7 @@ import {
   tweenOpacity,
 } from '../../../src/engine';
 import { tableMetrics } from '../../../src/engine/testing/index';
+import { TOUCH_MARK_SECONDS } from '../../../src/engine/marks';
 import { planPictures } from '../../../src/platform/pictures/picturePlan';
 import {
   GameShell,
@@ -299,7 +300,9 @@ describe('sleeping at rest', () => {
     s.shell.game!.push({ kind: 'down', pointer: 1, x: 600, y: 600 });
     expect(s.frame()).toBeUndefined();
     s.shell.game!.push({ kind: 'up', pointer: 1, x: 600, y: 600 });
-    expect(s.frame()).toBeUndefined();
+    // The tap's ring fades over its 0.3 s, a new picture each frame; then the loop sleeps.
+    const fading = Array.from({ length: Math.ceil(TOUCH_MARK_SECONDS / FRAME) }, () => s.frame());
+    expect(fading.every((sleep) => sleep === undefined)).toBe(true);
     expect(s.frame()).toBe(Infinity);
     // A resize or the page shown again: drawn on the next frame, though nothing moved.
     s.drawn.length = 0;
