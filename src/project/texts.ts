@@ -1,7 +1,8 @@
 // The English form of every string a text object shows, keyed by its Japanese form as the
 // scenes write it: the scenes stay as they are, and the language is resolved where a
 // text is drawn. Tap areas keep the Japanese text's metrics, so both languages play alike.
-import type { Project } from '../engine';
+import type { Project, Rule } from '../engine';
+import { ENGLISH_CAPTIONS } from './captions';
 import type { Language } from './language';
 
 /** Japanese form → English form (text objects' strings, and the page's own prompts). Hint texts are broken by hand to fit the hint panel at size 60. */
@@ -50,17 +51,22 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
     'Blue: where the fire\nwas. Red: behind the\nscroll. White: in the\nchest. Green: on the\nTV once it’s on, with\nthe circle at its top.\nMove each bar to the\nheight of its square!',
 };
 
-/** A text object's string as shown in `language`; the Japanese one where no English form exists. */
+/** A text object's string, or a caption, as shown in `language`; the Japanese one where no English form exists. */
 export function shownText(text: string, language: Language): string {
   if (language === 'ja') return text;
-  return Object.hasOwn(ENGLISH_TEXTS, text) ? ENGLISH_TEXTS[text]! : text;
+  if (Object.hasOwn(ENGLISH_TEXTS, text)) return ENGLISH_TEXTS[text]!;
+  return Object.hasOwn(ENGLISH_CAPTIONS, text) ? ENGLISH_CAPTIONS[text]! : text;
 }
 
 /** A text with no English form, found by the load check. */
 export class MissingTextError extends Error {}
 
-/** Every text object of every scene has its English form; the first that has none is named. */
-export function checkTexts(project: Project, table: Readonly<Record<string, string>> = ENGLISH_TEXTS): void {
+/** Every text object and every caption of every scene has its English form; the first that has none is named. */
+export function checkTexts(
+  project: Project,
+  table: Readonly<Record<string, string>> = ENGLISH_TEXTS,
+  captions: Readonly<Record<string, string>> = ENGLISH_CAPTIONS,
+): void {
   const check = (where: string, objects: Project['globalObjects']) => {
     for (const [name, def] of Object.entries(objects)) {
       if (def.kind === 'text' && !Object.hasOwn(table, def.text)) {
@@ -68,6 +74,20 @@ export function checkTexts(project: Project, table: Readonly<Record<string, stri
       }
     }
   };
+  const checkCaptions = (where: string, rules: readonly Rule[]) => {
+    for (const rule of rules) {
+      for (const action of rule.actions) {
+        if (action.type === 'caption' && !Object.hasOwn(captions, action.text)) {
+          const label = rule.label === undefined ? '' : ` "${rule.label}"`;
+          throw new MissingTextError(`${where}, rule${label}: no English form of ${JSON.stringify(action.text)}`);
+        }
+      }
+      checkCaptions(where, rule.rules ?? []);
+    }
+  };
   check('global objects', project.globalObjects);
-  for (const scene of project.scenes) check(`scene "${scene.name}"`, scene.objects);
+  for (const scene of project.scenes) {
+    check(`scene "${scene.name}"`, scene.objects);
+    checkCaptions(`scene "${scene.name}"`, scene.rules);
+  }
 }

@@ -24,11 +24,13 @@ import {
   tweenFinished,
   tweenOpacity,
   prepareAd,
+  vibrate,
   type Rule,
 } from '../engine';
-import { closeCloseUp, closeCloseUpOnBack, openCloseUp, roomScene } from '../frame/roomFrame';
+import { closeCloseUp, closeCloseUpOnBack, openCloseUp, painted, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { WHITE_OUT_MS } from '../project/config';
+import { PULSE_MS } from '../project/pulses';
 import { goTo, SCREENS, WALLS } from '../project/sceneNames';
 import { SCREWDRIVER, Screwdriver } from '../state/variables';
 
@@ -104,7 +106,11 @@ const checkAnswer: Rule = rule(
     rule(
       'wrong colours',
       [not(...FLAME_COLOURS)],
-      [play(SOUND.wrong, VOLUME.wrong), ...BOX_PARTS.map((part) => shake(part, NO_SHAKE, SHAKE_PX, SHAKE_MS))],
+      [
+        play(SOUND.wrong, VOLUME.wrong),
+        vibrate(PULSE_MS.wrong),
+        ...BOX_PARTS.map((part) => shake(part, NO_SHAKE, SHAKE_PX, SHAKE_MS)),
+      ],
     ),
   ],
 );
@@ -113,6 +119,7 @@ const checkAnswer: Rule = rule(
 // door's rattle) and no later tap reaches the wall while it fades.
 const escape = [
   play(SOUND.doorOpen, VOLUME.door),
+  vibrate(PULSE_MS.used),
   centreCamera('BGClear'),
   create('BGWhite', -792, 0),
   setZ('BGWhite', 100),
@@ -162,12 +169,23 @@ export const wall2Off = roomScene({
     openCloseUp('CryptoBoxFire', 'BGDark'),
     closeCloseUp(),
     // The screwdriver lies in the close-up only while revealed.
-    onTap('ScrewDriver', play(SOUND.pickUp, VOLUME.pickUp), set(SCREWDRIVER, Screwdriver.held)),
+    onTap(
+      'ScrewDriver',
+      play(SOUND.pickUp, VOLUME.pickUp),
+      vibrate(PULSE_MS.pickUp),
+      set(SCREWDRIVER, Screwdriver.held),
+    ),
     // Locked or not, the door only rattles at a tap.
-    onTap('Door', play(SOUND.doorRattle, VOLUME.door)),
+    onTap('Door', play(SOUND.doorRattle, VOLUME.door), vibrate(PULSE_MS.locked)),
     checkAnswer,
     ...colourTaps,
   ],
+  captions: {
+    Picture2: '掛け軸だ。',
+    CryptoBoxFireBIG: '三つの色のボタンと、決定ボタンがついた箱だ。',
+    Table: painted(524, 700, 172, 266, '小さなテーブルだ。'),
+    Rug: painted(192, 910, 342, 56, '丸いラグが敷いてある。'),
+  },
   back: [closeCloseUpOnBack()],
   rules: [rule('white-out done', [tweenFinished('BGWhite', WHITE_OUT)], [goTo(SCREENS.ending)]), ...displayRules],
   // Once the box is open its check button is gone for good.

@@ -9,15 +9,20 @@ import {
   once,
   play,
   remove,
+  not,
   rule,
+  sameView,
   sceneVar,
   set,
+  shake,
   sprite,
   tapped,
+  vibrate,
   type Rule,
 } from '../engine';
-import { closeCloseUp, closeCloseUpOnBack, openCloseUp, roomScene } from '../frame/roomFrame';
+import { closeCloseUp, closeCloseUpOnBack, openCloseUp, painted, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { PULSE_MS } from '../project/pulses';
 import { WALLS } from '../project/sceneNames';
 import { DOOR_KEY, DoorKey } from '../state/variables';
 
@@ -64,20 +69,40 @@ const barRules: Rule[] = BARS.flatMap((b) =>
 );
 
 // Blue middle, red high, white low, green high: the heights the four codes show.
+const CODE_HEIGHTS = [
+  is(BLUE.variable, Height.middle),
+  is(RED.variable, Height.high),
+  is(WHITE.variable, Height.low),
+  is(GREEN.variable, Height.high),
+];
+
+/** Everything drawn on the box in the close-up, which shakes as one. */
+const BOX_PARTS = [
+  'CryptoBoxFinalBIG',
+  'HitBoxButton2',
+  ...BARS.flatMap((b) => [b.bar, ...HEIGHTS.map((h) => tapArea(b, h.value))]),
+];
+const NO_SHAKE = 'いいえ';
+const SHAKE_PX = 14;
+const SHAKE_MS = 300;
+
+// A wrong setting says no as the flame box does: a buzz and a shake of the drawing, and
+// nothing changes. Only for a tap seen in the close-up, so a tap on the closed box that
+// opens it never counts as one on the check button behind it.
 const checkAnswer: Rule = rule(
   'tap HitBoxButton2',
   [tapped('HitBoxButton2')],
   [play(SOUND.click, VOLUME.click)],
   [
+    rule('code heights', CODE_HEIGHTS, [play(SOUND.keyItem, VOLUME.keyItem), set(DOOR_KEY, DoorKey.revealed)]),
     rule(
-      'code heights',
+      'wrong heights',
+      [sameView(), not(...CODE_HEIGHTS)],
       [
-        is(BLUE.variable, Height.middle),
-        is(RED.variable, Height.high),
-        is(WHITE.variable, Height.low),
-        is(GREEN.variable, Height.high),
+        play(SOUND.wrong, VOLUME.wrong),
+        vibrate(PULSE_MS.wrong),
+        ...BOX_PARTS.map((part) => shake(part, NO_SHAKE, SHAKE_PX, SHAKE_MS)),
       ],
-      [play(SOUND.keyItem, VOLUME.keyItem), set(DOOR_KEY, DoorKey.revealed)],
     ),
   ],
 );
@@ -114,10 +139,17 @@ export const wall2On = roomScene({
     openCloseUp('CryptoBoxFinal', 'BGDark'),
     closeCloseUp(),
     // The key lies in the close-up only while revealed.
-    onTap('DoorKey', play(SOUND.pickUp, VOLUME.pickUp), set(DOOR_KEY, DoorKey.held)),
+    onTap('DoorKey', play(SOUND.pickUp, VOLUME.pickUp), vibrate(PULSE_MS.pickUp), set(DOOR_KEY, DoorKey.held)),
     checkAnswer,
     ...barTaps,
   ],
+  captions: {
+    Door: '背の高い棚だ。',
+    Picture2: '掛け軸だ。',
+    CryptoBoxFinalBIG: '四本のバーが、上下に動く箱だ。',
+    Table: painted(524, 700, 172, 266, '小さなテーブルだ。'),
+    Rug: painted(192, 910, 342, 56, '丸いラグが敷いてある。'),
+  },
   back: [closeCloseUpOnBack()],
   rules: barRules,
   // Once the box is open its check button is gone for good.

@@ -1,8 +1,9 @@
 // Wall 3 with the lamp on: the lamp switches back, the cup is taken, and the chest
 // opens with its key; the open chest shows the white code in a close-up.
-import { at, centreCamera, is, not, onTap, play, remove, rule, set, sprite, tapped } from '../engine';
-import { closeCloseUp, closeCloseUpOnBack, roomScene } from '../frame/roomFrame';
+import { at, centreCamera, is, not, onTap, play, remove, rule, set, sprite, tapped, vibrate } from '../engine';
+import { closeCloseUp, closeCloseUpOnBack, painted, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { PULSE_MS } from '../project/pulses';
 import { goTo, WALLS } from '../project/sceneNames';
 import { CUP, Cup, TREASURE_KEY, TreasureKey } from '../state/variables';
 
@@ -16,7 +17,7 @@ const openChestCloseUp = rule(
 const lockedChest = rule(
   'tap the locked chest',
   [tapped('TreasureBox'), not(is(TREASURE_KEY, TreasureKey.used))],
-  [play(SOUND.doorRattle, VOLUME.door)],
+  [play(SOUND.doorRattle, VOLUME.door), vibrate(PULSE_MS.locked)],
 );
 
 export const wall3On = roomScene({
@@ -44,7 +45,7 @@ export const wall3On = roomScene({
       icon: 'TreasureKeySmall',
       target: 'TreasureBox',
       when: [is(TREASURE_KEY, TreasureKey.held)],
-      actions: [play(SOUND.keyItem, VOLUME.keyItem), set(TREASURE_KEY, TreasureKey.used)],
+      actions: [play(SOUND.keyItem, VOLUME.keyItem), vibrate(PULSE_MS.used), set(TREASURE_KEY, TreasureKey.used)],
     },
   ],
   // Before the arrows, so the drop that opens the chest can open its close-up too.
@@ -53,9 +54,14 @@ export const wall3On = roomScene({
     onTap('LightON', play(SOUND.click, VOLUME.click), goTo(WALLS[3].off)),
     closeCloseUp(),
     // The cup exists only until it is taken.
-    onTap('Cup', play(SOUND.pickUp, VOLUME.pickUp), set(CUP, Cup.held)),
+    onTap('Cup', play(SOUND.pickUp, VOLUME.pickUp), vibrate(PULSE_MS.pickUp), set(CUP, Cup.held)),
     lockedChest,
   ],
+  captions: {
+    CryptoWHITE: '宝箱の中に、白い模様がある。',
+    Painting: painted(432, 388, 204, 160, '風景画が飾ってある。'),
+    Stool: painted(196, 726, 186, 238, '丸いスツールだ。'),
+  },
   back: [closeCloseUpOnBack()],
   onItemState: {
     cup: { [Cup.held]: [remove('Cup')], [Cup.used]: [remove('Cup')] },

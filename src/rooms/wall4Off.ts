@@ -1,7 +1,7 @@
 // Wall 4 with the lamp off: the TV on its stand and the socket. The plug is the only
 // switch for the TV; the drawer opens empty in this light.
 import { at, create, is, onTap, once, play, remove, rule, set, setAnimation, sprite } from '../engine';
-import { roomScene } from '../frame/roomFrame';
+import { painted, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
 import { WALLS } from '../project/sceneNames';
 import { DRAWER_LAMP_OFF, Drawer, Power, TV_POWER } from '../state/variables';
@@ -33,6 +33,13 @@ export const wall4Off = roomScene({
     onTap('PlugOFF', click, set(TV_POWER, Power.on)),
     onTap('PlugON', click, set(TV_POWER, Power.off)),
   ],
+  captions: {
+    TV: 'テレビだ。電源が入っていない。',
+    TV2: 'テレビがついている。',
+    TVStand: '引き出しが二つあるテレビ台だ。',
+    Painting: painted(176, 356, 154, 126, '海と船の絵が飾ってある。'),
+    Vase: painted(552, 340, 164, 626, '背の高い花びんに、ススキが生けてある。'),
+  },
   rules: [
     once(
       'TV on',

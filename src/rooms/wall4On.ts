@@ -1,8 +1,9 @@
 // Wall 4 with the lamp on: the TV shows the green code while it has power, and the
 // stand's drawer, with a state of its own, holds the hammer until it is taken.
-import { at, create, is, onTap, once, play, remove, rule, set, setAnimation, sprite } from '../engine';
-import { roomScene } from '../frame/roomFrame';
+import { at, create, is, onTap, once, play, remove, rule, set, setAnimation, sprite, vibrate } from '../engine';
+import { painted, roomScene } from '../frame/roomFrame';
 import { SOUND, VOLUME } from '../project/catalogue';
+import { PULSE_MS } from '../project/pulses';
 import { WALLS } from '../project/sceneNames';
 import { DRAWER_LAMP_ON, Drawer, HAMMER, Hammer, Power, TV_POWER } from '../state/variables';
 
@@ -27,10 +28,18 @@ export const wall4On = roomScene({
   ],
   // The hammer lies across both tap areas: a tap on it is a tap on the area below too.
   taps: [
-    onTap('Hammer', play(SOUND.pickUp, VOLUME.pickUp), set(HAMMER, Hammer.held)),
+    onTap('Hammer', play(SOUND.pickUp, VOLUME.pickUp), vibrate(PULSE_MS.pickUp), set(HAMMER, Hammer.held)),
     onTap('HitBoxTVStandOpen', click, set(DRAWER_LAMP_ON, Drawer.open)),
     onTap('HitBoxTVStandClose', click, set(DRAWER_LAMP_ON, Drawer.closed)),
   ],
+  captions: {
+    TV: 'テレビだ。電源が入っていない。',
+    TV2: 'テレビに、緑の模様が映っている。',
+    TVStand: '引き出しが二つあるテレビ台だ。',
+    Painting: painted(176, 356, 154, 126, '海と船の絵が飾ってある。'),
+    Vase: painted(552, 340, 164, 626, '背の高い花びんに、ススキが生けてある。'),
+    Basket: painted(464, 824, 124, 142, '編みかごだ。'),
+  },
   // The power is switched on the other light's wall; here it is only shown.
   rules: [
     once('TV on', [is(TV_POWER, Power.on)], [create('TV2', 74, 531), remove('TV')]),

@@ -31,6 +31,10 @@ import {
   tapped,
   tapsOver,
   writtenOn,
+  caption,
+  selected,
+  unanswered,
+  vibrate,
   SceneDataError,
   type Rule,
 } from '../../src/engine';
@@ -744,6 +748,43 @@ describe('drawing order of a held icon', () => {
   });
 });
 
+describe('unanswered', () => {
+  // Box under Cover: a tap on Cover is answered by its rule; one on Box alone is not.
+  const answering = (extra: Rule[] = []) =>
+    play(
+      project([
+        scene('A', {
+          objects: { Box: sprite('big.png'), Cover: sprite('box50x50.png'), Target: sprite('box100x50.png') },
+          instances: [at('Box', 100, 100, 1), at('Cover', 100, 100, 2), at('Target', 400, 800, 1)],
+          rules: [
+            onRelease(
+              onTap('Cover', set(score, 1)),
+              ...extra,
+              rule('say', [unanswered(), tapped('Box')], [caption('a box')]),
+              rule('say again', [unanswered(), tapped('Box')], [caption('never')]),
+            ),
+          ],
+        }),
+      ]),
+    );
+
+  it('holds only when no rule before it took the tap: a tap or an earlier caption', () => {
+    const g = answering();
+    g.tap(110, 110);
+    expect([g.globals.score, g.caption]).toEqual([1, undefined]);
+    g.tap(150, 300);
+    expect([g.globals.score, g.caption]).toEqual([1, 'a box']);
+    g.step();
+    expect(g.caption).toBe('a box');
+  });
+
+  it('a tap rule whose conditions fail answers nothing; a later tap still counts', () => {
+    const g = answering([rule('never', [tapped('Box'), is(score, 5)], [set(score, 9)])]);
+    g.tap(150, 300);
+    expect(g.caption).toBe('a box');
+  });
+});
+
 describe('loading checks the scene data', () => {
   const base = { objects: { Box: sprite('box50x50.png') }, instances: [at('Box', 0, 0, 1)] };
   it.each([
@@ -764,6 +805,17 @@ describe('loading checks the scene data', () => {
     ],
     ['an unknown scene variable', [once('set', [], [set(sceneVar('nope'), 1)])], /unknown scene variable "nope"/],
     ['an unknown sound', [once('sound', [], [playSound('nope.mp3', 100)])], /unknown sound "nope.mp3"/],
+    [
+      'an empty caption',
+      [onRelease(rule('say', [tapped('Box')], [caption(' ')]))],
+      /action 1 \(caption\): an empty caption/,
+    ],
+    ['a long buzz', [once('buzz', [], [vibrate(2000)])], /action 1 \(vibrate\): a pulse of 2000 ms/],
+    [
+      'an unknown object selected',
+      [onRelease(rule('pick', [selected('Nope')], []))],
+      /\(selected\): unknown object "Nope"/,
+    ],
   ])('names the scene, the place and %s', (_what, rules, message) => {
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(message);
     expect(() => play(project([scene('A', { ...base, rules })]))).toThrow(SceneDataError);

@@ -196,8 +196,9 @@ const FINAL_BOX: CodeBox = {
     [2, 1, 1, 3],
     [3, 2, 3, 1],
   ],
-  wrongSounds: [HEARD.click],
-  shakes: false,
+  // The flame box's answer: one answer for a wrong code on either box.
+  wrongSounds: [HEARD.click, HEARD.wrong],
+  shakes: true,
   item: { variable: DOOR_KEY, states: DoorKey, object: 'DoorKey', at: [1111, 204], icon: 'DoorKeySmall', slot: 5 },
   entries: [
     ['hidden', 'unsolved', {}],

@@ -64,12 +64,26 @@ export interface Checkpoint {
   readonly holds: ReadonlyMap<number, string>;
   /** White fades in the room: the escape has begun. */
   readonly fades: number;
+  /** The icon a tap selected, waiting for the tap that uses it. */
+  readonly selected: string | undefined;
+  /** Sounds asked for so far, and the caption shown. */
+  readonly sounds: number;
+  readonly caption: string | undefined;
 }
 
 /** What the next check compares with; take it before a frame runs. */
 export function checkpoint(g: HeadlessGame, stored: Map<string, unknown> = new Map()): Checkpoint {
   const holds = new Map([...g.holds()].map(([pointer, held]) => [pointer, held.object]));
-  return { scene: g.scene, globals: g.globals, stored: new Map(stored), holds, fades: g.count('BGWhite') };
+  return {
+    scene: g.scene,
+    globals: g.globals,
+    stored: new Map(stored),
+    holds,
+    fades: g.count('BGWhite'),
+    selected: g.selected,
+    sounds: g.sounds.length,
+    caption: g.caption,
+  };
 }
 
 /** Checks the state after a frame against the state before it; `stored` is the hint file now. */
@@ -111,6 +125,7 @@ export function checkFrame(g: HeadlessGame, before: Checkpoint, stored?: Map<str
   if (hammerBroke !== keyRevealed) fail('the hammer broke the box without revealing the key, or the reverse');
 
   checkDrops(g, before);
+  checkCaption(g, before);
   if (ROOM.test(g.scene) && g.scene === before.scene) {
     checkRoom(g);
     checkLooks(g);
@@ -154,14 +169,34 @@ export function checkFrame(g: HeadlessGame, before: Checkpoint, stored?: Map<str
 }
 
 /**
+ * A caption answers only a tap nothing else answered: the frame that shows it changes no
+ * variable, view or scene and plays no sound; and one shows only on a tap.
+ */
+function checkCaption(g: HeadlessGame, before: Checkpoint): void {
+  const caption = g.caption;
+  const released = g.game.lastInput.released;
+  if (caption === undefined || (caption === before.caption && !released)) return;
+  if (!released) fail(`in "${g.scene}": the caption ${JSON.stringify(caption)} came with no tap`);
+  const where = `in "${before.scene}": the caption ${JSON.stringify(caption)}`;
+  if (g.scene !== before.scene || g.game.scene.pendingScene !== undefined) fail(`${where} came with a change of scene`);
+  if (g.sounds.length !== before.sounds) fail(`${where} came with a sound`);
+  for (const [name, value] of Object.entries(g.globals)) {
+    if (before.globals[name] !== value) fail(`${where} came with ${name} set to ${value}`);
+  }
+}
+
+/**
  * A drop belongs to the pointer holding the icon: an item is used, and the escape begins,
- * only on the release of the pointer that held its icon; a hold ends only by its own
- * pointer's lift or cancel, an ad coming over the game or a new scene.
+ * only on the release of the pointer that held its icon, or of one that held nothing while
+ * the icon was selected; a hold ends only by its own pointer's lift or cancel, an ad coming
+ * over the game or a new scene.
  */
 function checkDrops(g: HeadlessGame, before: Checkpoint): void {
   const events = g.game.lastInput.events;
   const release = events.find((e) => e.kind === 'up');
-  const droppedBy = (icon: string) => release !== undefined && before.holds.get(release.pointer) === icon;
+  const droppedBy = (icon: string) =>
+    release !== undefined &&
+    (before.holds.get(release.pointer) === icon || (!before.holds.has(release.pointer) && before.selected === icon));
   for (const item of ITEMS) {
     const was = before.globals[item.state.name];
     const now = g.globals[item.state.name];

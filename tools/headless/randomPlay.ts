@@ -15,6 +15,8 @@ export type Move =
   /** A tap on the centre of one of the instances in view, so random play gets somewhere. */
   | { readonly kind: 'tapThing'; readonly pick: number }
   | { readonly kind: 'drag'; readonly pick: number; readonly x: number; readonly y: number; readonly steps: number }
+  /** A tap on an icon in view, which selects it, then a tap on a thing in view (or a point), which uses it there. */
+  | { readonly kind: 'selectThenTap'; readonly icon: number; readonly pick: number; readonly at: Point | undefined }
   | { readonly kind: 'press'; readonly x: number; readonly y: number; readonly pointer: number }
   | { readonly kind: 'release'; readonly x: number; readonly y: number; readonly pointer: number }
   | { readonly kind: 'twoFingers'; readonly x: number; readonly y: number }
@@ -60,6 +62,15 @@ export const moveArb: fc.Arbitrary<Move> = fc.oneof(
       x: coord(720),
       y: coord(1280),
       steps: fc.integer({ min: 1, max: 6 }),
+    }),
+  },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('selectThenTap' as const),
+      icon: fc.nat(1000),
+      pick: fc.nat(1000),
+      at: fc.option(fc.record({ x: coord(720), y: coord(1280) }), { nil: undefined, freq: 4 }),
     }),
   },
   {
@@ -315,6 +326,19 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
         push('up', move.x, move.y);
         break;
       }
+      case 'selectThenTap': {
+        const icons = inView().filter((i) => i.draggable);
+        const icon = icons[move.icon % Math.max(1, icons.length)];
+        if (icon) {
+          const from = g.toScreen(icon.x + icon.width / 2, icon.y + icon.height / 2);
+          push('down', from.x, from.y);
+          push('up', from.x, from.y);
+        }
+        const p = move.at ?? thingAt(move.pick);
+        push('down', p.x, p.y);
+        push('up', p.x, p.y);
+        break;
+      }
       case 'press':
         push('down', move.x, move.y, move.pointer);
         break;
@@ -387,6 +411,14 @@ export function playMoves(moves: readonly Move[], store = new MemoryStore(), ads
     }
   }
   for (const [pointer, at] of [...g.fingers]) push('up', at.x, at.y, pointer);
+  // A selection left waiting would take the solver's first tap as its use: let it go first.
+  if (g.selected !== undefined && g.count(g.selected) > 0) {
+    const p = g.screenCentre(g.selected);
+    if (g.onScreen(p)) {
+      push('down', p.x, p.y);
+      push('up', p.x, p.y);
+    }
+  }
   return {
     game: g,
     get frames() {

@@ -1,6 +1,14 @@
 // Doubles of the game's services that record every call to the outside (sound,
 // storage, ads, the app around the game) as data, for tests to read.
-import { BaseAdNetwork, type AudioOut, type Host, type KeyValueStore, type Links, type PlayRequest } from '../services';
+import {
+  BaseAdNetwork,
+  type AudioOut,
+  type Haptics,
+  type Host,
+  type KeyValueStore,
+  type Links,
+  type PlayRequest,
+} from '../services';
 
 export interface SoundLogEntry extends PlayRequest {
   /** The global volume when the sound was asked for. */
@@ -112,7 +120,14 @@ export class ScriptedAds extends BaseAdNetwork {
   }
 }
 
-/** An app around the game that counts how often the game sent it to the background. */
+/** The device's vibration, as the pulses asked for, in milliseconds. */
+export class RecordingHaptics implements Haptics {
+  readonly pulses: number[] = [];
+  vibrate(ms: number): void {
+    this.pulses.push(ms);
+  }
+}
+
 export class RecordingLinks implements Links {
   privacyPolicyOpened = 0;
   openPrivacyPolicy(): void {
@@ -120,6 +135,7 @@ export class RecordingLinks implements Links {
   }
 }
 
+/** An app around the game that counts how often the game sent it to the background. */
 export class RecordingHost implements Host {
   minimised = 0;
   minimise(): void {

@@ -5,7 +5,15 @@ import type { PointerEvent } from '../input';
 import type { AdNetwork, AudioOut, Host, KeyValueStore, LanguageSetting, Links, Metrics, RunKeeper } from '../services';
 import type { Project } from '../types';
 import { viewInstances, type InstanceView } from '../view';
-import { MemoryStore, RecordingAudio, RecordingHost, RecordingLinks, ScriptedAds, type SoundLogEntry } from './doubles';
+import {
+  MemoryStore,
+  RecordingAudio,
+  RecordingHaptics,
+  RecordingHost,
+  RecordingLinks,
+  ScriptedAds,
+  type SoundLogEntry,
+} from './doubles';
 
 export interface HeadlessOptions extends GameOptions {
   readonly metrics: Metrics;
@@ -37,6 +45,8 @@ export class HeadlessGame {
   readonly ads: AdNetwork;
   readonly host: Host;
   readonly links: Links;
+  /** Every pulse of vibration asked for. */
+  readonly haptics = new RecordingHaptics();
   private readonly dt: number;
   private readonly watchers: FrameWatcher[] = [];
 
@@ -59,6 +69,7 @@ export class HeadlessGame {
         run: options.run,
         language: options.language,
         links: this.links,
+        haptics: this.haptics,
       },
       options,
     );
@@ -225,6 +236,16 @@ export class HeadlessGame {
   /** Sound files asked for since the log was last cleared. */
   soundFiles(): string[] {
     return this.sounds.map((s) => s.file);
+  }
+
+  /** The caption shown now, as written; undefined without one. */
+  get caption(): string | undefined {
+    return this.game.marks.caption;
+  }
+
+  /** The object of the instance a tap selected, waiting for the tap that uses it. */
+  get selected(): string | undefined {
+    return this.game.scene.selection?.instance.object;
   }
 
   clearSounds(): this {

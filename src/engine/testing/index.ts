@@ -4,6 +4,7 @@
 export {
   MemoryStore,
   RecordingAudio,
+  RecordingHaptics,
   RecordingHost,
   RecordingLinks,
   ScriptedAds,
