@@ -15,6 +15,14 @@ export interface Answers {
   readonly drops: ReadonlySet<string>;
   /** Icons a release can drop (`dropped`): the inventory, not things of the room. */
   readonly icons: ReadonlySet<string>;
+  /**
+   * What a tap on a thing says when no rule before it answered (`unanswered` then `tapped`,
+   * with a `caption`): the caption as written, by object, in rule order (the first under a
+   * tap is the one shown).
+   */
+  readonly captions: ReadonlyMap<string, string>;
+  /** Things only a caption answers: any other answer under the same tap comes first. */
+  readonly captionOnly: ReadonlySet<string>;
 }
 
 /** Read once per scene: the rules are data and never change. */
@@ -22,12 +30,21 @@ export function answersOf(rules: readonly Rule[]): Answers {
   const taps = new Set<string>();
   const drops = new Set<string>();
   const icons = new Set<string>();
+  const captions = new Map<string, string>();
+  /** Tapped by a rule that is no caption. */
+  const plainTaps = new Set<string>();
   const walk = (list: readonly Rule[]) => {
     for (const rule of list) {
       const dropped = new Set<string>();
+      const said = rule.conditions.some((c) => c.type === 'unanswered')
+        ? rule.actions.find((a) => a.type === 'caption')
+        : undefined;
       for (const c of rule.conditions) {
-        if (c.type === 'tapped') taps.add(c.object);
-        else if (c.type === 'dropped') {
+        if (c.type === 'tapped') {
+          taps.add(c.object);
+          if (said) captions.set(c.object, said.text);
+          else plainTaps.add(c.object);
+        } else if (c.type === 'dropped') {
           dropped.add(c.object);
           icons.add(c.object);
         }
@@ -45,7 +62,8 @@ export function answersOf(rules: readonly Rule[]): Answers {
     taps.delete(icon);
     drops.delete(icon);
   }
-  return { taps, drops, icons };
+  const captionOnly = new Set([...captions.keys()].filter((o) => !plainTaps.has(o) && !drops.has(o)));
+  return { taps, drops, icons, captions, captionOnly };
 }
 
 /** A rectangle in logical screen coordinates. */
@@ -167,7 +185,13 @@ export function answeredView(
   }
   const all = [...things.map((t) => t.area), ...icons.map((i) => i.area)];
   const pointFor = (own: Area, object: string): { point: Point; clean: boolean } => {
-    const others = all.filter((a) => a.instance.object !== object);
+    // A caption yields to every other answer and to the captions before it: what it lies
+    // under keeps its points.
+    const order = [...answers.captions.keys()];
+    const mine = answers.captionOnly.has(object) ? order.indexOf(object) : -1;
+    const competes = (other: string) =>
+      other !== object && (!answers.captionOnly.has(other) || (mine >= 0 && order.indexOf(other) < mine));
+    const others = all.filter((a) => competes(a.instance.object));
     const w = own.right - own.left;
     const h = own.bottom - own.top;
     for (const [fx, fy] of TRIES) {

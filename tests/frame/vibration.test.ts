@@ -2,7 +2,7 @@
 // none while the sound is off, and none under an ad. The recording double stands in for
 // both of the game's vibrations, the web's and the app's.
 import { describe, expect, it } from 'vitest';
-import { noAds, rule, vibrate, type AdNetwork } from '../../src/engine';
+import { BaseAdNetwork, rule, vibrate } from '../../src/engine';
 import type { HeadlessGame } from '../../src/engine/testing';
 import { PULSE_MS } from '../../src/project/pulses';
 import { WALLS } from '../../src/project/sceneNames';
@@ -56,7 +56,16 @@ describe('vibration', () => {
 
   it('none while an ad is over the game', () => {
     let covered = false;
-    const ads: AdNetwork = { ...noAds, adCoveredSinceLastPoll: () => covered };
+    class Covering extends BaseAdNetwork {
+      requestInterstitial(): void {}
+      interstitialLoading = () => false;
+      interstitialReady = () => false;
+      requestRewarded(): void {}
+      rewardedLoading = () => false;
+      rewardReceived = () => false;
+      override adCoveredSinceLastPoll = () => covered;
+    }
+    const ads = new Covering();
     const g = play(project([scene('A', { rules: [rule('every frame', [], [vibrate(30)])] })]), { ads });
     g.step();
     expect(g.haptics.pulses).toEqual([30]);

@@ -66,12 +66,28 @@ const CASES: readonly ViewCase[] = [
   {
     view: 'Wall 1, lamp off',
     enter: at(WALLS[1].off),
-    buttons: [['掛け軸', 'Scroll'], ['暖炉の火', 'Fire in the fireplace'], ...ROOM],
+    buttons: [
+      ['掛け軸', 'Scroll'],
+      ['棚', 'Shelf'],
+      ['燭台', 'Candelabra'],
+      ['観葉植物', 'Potted plant'],
+      ['暖炉', 'Fireplace'],
+      ['暖炉の火', 'Fire in the fireplace'],
+      ...ROOM,
+    ],
   },
   {
     view: 'Wall 1, lamp off, every item held',
     enter: at(WALLS[1].off, ALL_HELD),
-    buttons: [['掛け軸', 'Scroll'], ['暖炉の火', 'Fire in the fireplace'], ...ROOM],
+    buttons: [
+      ['掛け軸', 'Scroll'],
+      ['棚', 'Shelf'],
+      ['燭台', 'Candelabra'],
+      ['観葉植物', 'Potted plant'],
+      ['暖炉', 'Fireplace'],
+      ['暖炉の火', 'Fire in the fireplace'],
+      ...ROOM,
+    ],
     items: [
       ['ドライバー', 'Screwdriver'],
       ['ハンマー', 'Hammer'],
@@ -83,7 +99,16 @@ const CASES: readonly ViewCase[] = [
   {
     view: 'Wall 1, lamp off, cup and screwdriver used',
     enter: at(WALLS[1].off, { [CUP.name]: Cup.used, [SCREWDRIVER.name]: Screwdriver.used }),
-    buttons: [['掛け軸', 'Scroll'], ...ROOM],
+    buttons: [
+      ['赤い模様', 'Red pattern'],
+      ['棚', 'Shelf'],
+      ['燭台', 'Candelabra'],
+      ['観葉植物', 'Potted plant'],
+      ['暖炉', 'Fireplace'],
+      ['掛け軸', 'Scroll'],
+      ['青い模様', 'Blue pattern'],
+      ...ROOM,
+    ],
     items: [
       ['ドライバー、使用済み', 'Screwdriver, used'],
       ['コップ、使用済み', 'Cup, used'],
@@ -92,32 +117,70 @@ const CASES: readonly ViewCase[] = [
   {
     view: 'Wall 1, lamp on, the key revealed',
     enter: at(WALLS[1].on, { [TREASURE_KEY.name]: TreasureKey.revealed }),
-    buttons: [['木箱', 'Wooden box'], ['宝箱のカギ', 'Chest key'], ...ROOM],
+    buttons: [
+      ['棚', 'Shelf'],
+      ['ろうそくの炎', 'Candle flames'],
+      ['燭台', 'Candelabra'],
+      ['観葉植物', 'Potted plant'],
+      ['暖炉', 'Fireplace'],
+      ['木箱', 'Wooden box'],
+      ['宝箱のカギ', 'Chest key'],
+      ...ROOM,
+    ],
   },
   {
     view: 'Wall 2, lamp off',
     enter: at(WALLS[2].off),
-    buttons: [['扉', 'Door'], ['炎の暗号箱', 'Flame code box'], ...ROOM],
+    buttons: [
+      ['扉', 'Door'],
+      ['掛け軸', 'Scroll'],
+      ['テーブル', 'Side table'],
+      ['炎の暗号箱', 'Flame code box'],
+      ['ラグ', 'Rug'],
+      ...ROOM,
+    ],
   },
   {
     view: 'Flame code box',
     enter: at(WALLS[2].off, {}, 'CryptoBoxFire'),
-    buttons: [...flameBox(1), ...flameBox(2), ...flameBox(3), ['確認ボタン', 'Check button'], ['戻る', 'Back']],
+    buttons: [
+      ['炎の暗号箱', 'Flame code box'],
+      ['コードの左の炎: 青', 'Left flame: blue'],
+      ['コードの中央の炎: 青', 'Middle flame: blue'],
+      ['コードの右の炎: 青', 'Right flame: blue'],
+      ['確認ボタン', 'Check button'],
+      ['戻る', 'Back'],
+    ],
   },
   {
     view: 'Flame code box, open',
     enter: at(WALLS[2].off, { [SCREWDRIVER.name]: Screwdriver.revealed }, 'CryptoBoxFire'),
-    buttons: [['ドライバー', 'Screwdriver'], ...flameBox(1), ...flameBox(2), ...flameBox(3), ['戻る', 'Back']],
+    buttons: [
+      ['ドライバー', 'Screwdriver'],
+      ['炎の暗号箱', 'Flame code box'],
+      ['コードの左の炎: 青', 'Left flame: blue'],
+      ['コードの中央の炎: 青', 'Middle flame: blue'],
+      ['コードの右の炎: 青', 'Right flame: blue'],
+      ['戻る', 'Back'],
+    ],
   },
   {
     view: 'Wall 2, lamp on',
     enter: at(WALLS[2].on),
-    buttons: [['最後の暗号箱', 'Final code box'], ...ROOM],
+    buttons: [
+      ['掛け軸', 'Scroll'],
+      ['背の高い棚', 'Tall shelves'],
+      ['テーブル', 'Side table'],
+      ['最後の暗号箱', 'Final code box'],
+      ['ラグ', 'Rug'],
+      ...ROOM,
+    ],
   },
   {
     view: 'Final code box',
     enter: at(WALLS[2].on, {}, 'CryptoBoxFinal'),
     buttons: [
+      ['最後の暗号箱', 'Final code box'],
       ['青のバー: 低', 'Blue bar: low'],
       ['赤のバー: 低', 'Red bar: low'],
       ['白のバー: 低', 'White bar: low'],
@@ -131,6 +194,7 @@ const CASES: readonly ViewCase[] = [
     enter: at(WALLS[2].on, { [DOOR_KEY.name]: DoorKey.revealed }, 'CryptoBoxFinal'),
     buttons: [
       ['扉のカギ', 'Door key'],
+      ['最後の暗号箱', 'Final code box'],
       ['青のバー: 低', 'Blue bar: low'],
       ['赤のバー: 低', 'Red bar: low'],
       ['白のバー: 低', 'White bar: low'],
@@ -138,21 +202,39 @@ const CASES: readonly ViewCase[] = [
       ['戻る', 'Back'],
     ],
   },
-  { view: 'Wall 3, lamp off', enter: at(WALLS[3].off), buttons: [['ランプ（消えている）', 'Lamp (off)'], ...ROOM] },
+  {
+    view: 'Wall 3, lamp off',
+    enter: at(WALLS[3].off),
+    buttons: [['ランプ（消えている）', 'Lamp (off)'], ['風景画', 'Landscape painting'], ['スツール', 'Stool'], ...ROOM],
+  },
   {
     view: 'Wall 3, lamp on',
     enter: at(WALLS[3].on),
-    buttons: [['ランプ（ついている）', 'Lamp (on)'], ['コップ', 'Cup'], ['宝箱', 'Treasure chest'], ...ROOM],
+    buttons: [
+      ['ランプ（ついている）', 'Lamp (on)'],
+      ['風景画', 'Landscape painting'],
+      ['コップ', 'Cup'],
+      ['スツール', 'Stool'],
+      ['宝箱', 'Treasure chest'],
+      ...ROOM,
+    ],
   },
   {
     view: 'Inside the chest',
     enter: at(WALLS[3].on, { [TREASURE_KEY.name]: TreasureKey.used }, 'TreasureBox'),
-    buttons: [['戻る', 'Back']],
+    buttons: [
+      ['白い模様', 'White pattern'],
+      ['戻る', 'Back'],
+    ],
   },
   {
     view: 'Wall 4, lamp off',
     enter: at(WALLS[4].off),
     buttons: [
+      ['ススキの花びん', 'Vase of pampas grass'],
+      ['海の絵', 'Painting of the sea'],
+      ['テレビ（消えている）', 'TV (off)'],
+      ['テレビ台', 'TV stand'],
       ['テレビ台の引き出し: 閉める', 'TV stand drawer: close'],
       ['テレビ台の引き出し: 開ける', 'TV stand drawer: open'],
       ['コンセント（抜けている）', 'Plug (out)'],
@@ -163,6 +245,10 @@ const CASES: readonly ViewCase[] = [
     view: 'Wall 4, lamp off, TV on',
     enter: at(WALLS[4].off, { [TV_POWER.name]: Power.on }),
     buttons: [
+      ['ススキの花びん', 'Vase of pampas grass'],
+      ['海の絵', 'Painting of the sea'],
+      ['テレビ（ついている）', 'TV (on)'],
+      ['テレビ台', 'TV stand'],
       ['テレビ台の引き出し: 閉める', 'TV stand drawer: close'],
       ['テレビ台の引き出し: 開ける', 'TV stand drawer: open'],
       ['コンセント（差してある）', 'Plug (in)'],
@@ -173,9 +259,14 @@ const CASES: readonly ViewCase[] = [
     view: 'Wall 4, lamp on, the drawer open',
     enter: at(WALLS[4].on, { [DRAWER_LAMP_ON.name]: Drawer.open }),
     buttons: [
+      ['ススキの花びん', 'Vase of pampas grass'],
+      ['海の絵', 'Painting of the sea'],
+      ['テレビ（消えている）', 'TV (off)'],
+      ['テレビ台', 'TV stand'],
       ['テレビ台の引き出し: 閉める', 'TV stand drawer: close'],
       ['テレビ台の引き出し: 開ける', 'TV stand drawer: open'],
       ['ハンマー', 'Hammer'],
+      ['編みかご', 'Wicker basket'],
       ...ROOM,
     ],
   },
@@ -235,9 +326,10 @@ const VIEW_NAMES: Readonly<Record<string, readonly [string, string]>> = {
   Ending: ['脱出成功！', 'You escaped!'],
 };
 
-/** Everything a tap can change that a player would notice: a sound, a variable, the view, an ad asked for. */
+/** Everything a tap can change that a player would notice: a sound, a variable, the view, an ad asked for, a caption. */
 function signature(g: HeadlessGame): string {
   return JSON.stringify([
+    g.caption,
     g.scene,
     g.camera,
     g.globals,
