@@ -48,10 +48,6 @@ const ROOM: readonly (readonly [string, string])[] = [
   ['右へ', 'Turn right'],
   ['メニュー', 'Menu'],
 ];
-const flameBox = (n: number) =>
-  (['左', '中央', '右'] as const)
-    .map((p, i) => [`コードの${p}の炎: 青`, `${['Left', 'Middle', 'Right'][i]} flame: blue`] as const)
-    .slice(n - 1, n);
 
 const CASES: readonly ViewCase[] = [
   { view: 'Title, fresh', enter: at(SCREENS.title), buttons: [['スタート', 'Start']] },
