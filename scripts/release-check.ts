@@ -98,7 +98,7 @@ export function checkRelease(input: ReleaseInput): ReleaseReport {
     summary.push(
       `ads: ${network}, ${ads.test ? 'test ads' : 'live ads'}; ${IDS[target].map((n) => `${n}=${given(env, n) ?? '-'}`).join(', ')}`,
       `${target === 'app' ? 'app-ads.txt' : 'ads.txt'} line: google.com, ${publisherAccount(ads.applicationId ?? ads.client ?? '')}, DIRECT, f08c47fec0942fa0`,
-      `audience: child-directed ${audience.childDirected ? 'on' : 'off'}, under the age of consent ${audience.underAgeOfConsent ? 'on' : 'off'}, ads rated up to ${audience.maxAdContentRating}`,
+      `audience: child-directed ${audience.childDirected ? 'on' : 'off'}, under the age of consent ${audience.underAgeOfConsent ? 'on' : 'off'}, ${target === 'app' ? `ads rated up to ${audience.maxAdContentRating}` : "the highest ad content as the AdSense account's blocking controls set it"}`,
     );
   } catch (error) {
     if (!(error instanceof Error)) throw error;

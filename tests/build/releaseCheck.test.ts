@@ -49,6 +49,8 @@ describe('the release check', () => {
     const web = checkRelease(release({ target: 'web', env: WEB, skadnetworksRead: '2020-01-01' }));
     expect(web.problems).toEqual([]);
     expect(web.summary.join('\n')).toContain('ads: placement');
+    // The page cannot set the web's rating: the account does.
+    expect(web.summary.join('\n')).toContain("as the AdSense account's blocking controls set it");
     expect(web.summary).toContain('ads.txt line: google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0');
   });
 
