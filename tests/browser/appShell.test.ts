@@ -1,7 +1,9 @@
 // The app shell's build in a browser, with a stand-in for the native side of Capacitor's
 // App plugin (what the Android shell provides): its back button reaches the scene on
 // screen, the game's request to go to the background reaches the plugin, the app's pause
-// and resume stop and start the game, and the run is the installed game's.
+// and resume stop and start the game, and the run is the installed game's. The menu's
+// privacy policy goes to the system's browser (the shell answers window.open to another
+// host by opening it there; iOS's answers null), and the game's view stays where it is.
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ERROR_RECORDER, type Page } from '../../tools/browser/driver';
@@ -71,6 +73,8 @@ const NATIVE_APP = script(() => {
         return String(next++);
       },
     },
+    // The shell hands a window.open to another host to the system's browser (iOS's answers null).
+    open: (url?: string | URL, target?: string) => (calls.push(`open ${String(url)} ${String(target)}`), null),
     appBridge: {
       calls,
       fire: (event: string, data: unknown) => (listeners[event] ?? []).forEach((listener) => listener(data)),
@@ -144,5 +148,19 @@ describe('the app shell build', () => {
 
     await fire(page, 'appStateChange', { isActive: true });
     await framesPass(page, 5);
+  });
+
+  it("the privacy policy's public address goes to the system's browser; the game stays on the menu", async () => {
+    const page = await open('Menu Scene');
+    await framesPass(page, 2);
+    await tap(page, 'PolicyPanel');
+    await waitFor(page, () => window.appBridge.calls.some((c) => c.startsWith('open ')));
+    await framesPass(page, 3);
+    // At the player's language (this file's WebKit pages are not pinned to Japanese).
+    const english = (await evaluate(page, () => window.lampRoom.language())) === 'en';
+    expect((await calls(page)).filter((c) => c.startsWith('open '))).toEqual([
+      `open ${APP_SETTINGS.VITE_PRIVACY_URL}${english ? '#en' : ''} _blank`,
+    ]);
+    expect(await evaluate(page, () => [window.lampRoom.scene(), location.pathname])).toEqual(['Menu Scene', '/']);
   });
 });
