@@ -161,6 +161,30 @@ describe('the bands follow the edge they continue', () => {
   );
 
   it.skipIf(engine !== 'chromium')(
+    'a desktop window on wall 1: down the side bands the room changes smoothly, with no streak from a detail of its edge',
+    async () => {
+      page = await game.open(`?debug&outline=off&scene=${encodeURIComponent('シーン１ー１')}`, {
+        viewport: { width: 1280, height: 800 },
+      });
+      await waitForScene(page, 'シーン１ー１', 20_000);
+      await animationFrames(page, 5);
+      const box = await screenBox();
+      expect(box.left).toBeGreaterThan(400);
+      const look = await shot('wall1-desktop');
+      // No row stands out from the rows 12 px above and below it: the plant's leaves and the bar's
+      // edge at the picture's edge once ran out across the band as lines a few pixels high.
+      for (const x of [10, box.left / 2, box.left - 10, box.right + 10, 1270]) {
+        let bump = 0;
+        for (let y = 12; y < 788; y++) {
+          const around = (lum(look(x, y - 12)) + lum(look(x, y + 12))) / 2;
+          bump = Math.max(bump, Math.abs(lum(look(x, y)) - around));
+        }
+        expect(bump, `column ${x}`).toBeLessThanOrEqual(4);
+      }
+    },
+  );
+
+  it.skipIf(engine !== 'chromium')(
     'a desktop window on the hint page: the left band is no brighter than the page’s own edge',
     async () => {
       page = await game.open(`?debug&outline=off&scene=${encodeURIComponent('Hint Scene')}`, {

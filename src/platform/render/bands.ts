@@ -1,7 +1,7 @@
 // The bands beside the 720 x 1280 screen on a phone taller (or a window wider) than 9:16:
 // filled with the room instead of black. One method for every scene: the edge of each
-// full-screen picture in view (the wall, a close-up, the white fade) is stretched out
-// over the band, soft and darkened. Only pictures that cover the whole view count, so no
+// full-screen picture in view (the wall, a close-up, the white fade) is blurred along its
+// length and stretched out over the band, soft and darkened. Only pictures that cover the whole view count, so no
 // arrow, button or item is ever extended into a band, where taps are dead. The loading
 // screen keeps its bands black.
 import { View, type Metrics, type SceneRuntime, type Size } from '../../engine';
@@ -44,6 +44,12 @@ export function eachCoveringLayer(scene: SceneRuntime, metrics: Metrics, view: V
  * paper's margin beside the hint page's desk) out over the whole band.
  */
 export const EDGE = 2;
+/**
+ * Along the edge, one sample of it every this many screen pixels, spread smoothly between:
+ * a detail of the edge (a leaf, a shelf's line) stretched over a wide band ran out as a
+ * streak, while its blur reads as the room beyond, out of focus, at any width.
+ */
+export const EDGE_SAMPLE = 40;
 /** CSS pixels per pixel of the band canvas: drawn small and scaled up, which softens it. */
 export const BAND_PIXEL = 6;
 /** The band darkens from its inner edge to its outer edge, so it reads as the room, not as more game. */
@@ -271,6 +277,55 @@ export class Bands {
     numbers[n + 4] = height;
   };
 
+  // Two canvases the edge is halved between, reused: only bakes draw on them.
+  private readonly scratch: [HTMLCanvasElement | undefined, HTMLCanvasElement | undefined] = [undefined, undefined];
+
+  /**
+   * The strip's edge (at x, y on the picture, its size the strip's times kx, ky) blurred
+   * along its length: halved down to one sample per EDGE_SAMPLE screen pixels, each halving
+   * averaging its pairs, so drawn back up over the band it is a smooth run of the edge's colours.
+   */
+  private blurredEdge(
+    look: Picture,
+    x: number,
+    y: number,
+    strip: Strip,
+    kx: number,
+    ky: number,
+  ): HTMLCanvasElement | undefined {
+    const along = strip.side === 'left' || strip.side === 'right' ? 'y' : 'x';
+    const length = along === 'y' ? strip.sh : strip.sw;
+    const across = along === 'y' ? strip.sw : strip.sh;
+    const sizes = halvings(length, Math.max(2, Math.round(length / EDGE_SAMPLE)));
+    let from: CanvasImageSource = look;
+    let fx = x;
+    let fy = y;
+    let fw = strip.sw * kx;
+    let fh = strip.sh * ky;
+    let out: HTMLCanvasElement | undefined;
+    sizes.forEach((size, i) => {
+      const canvas = (this.scratch[i % 2] ??= document.createElement('canvas'));
+      const w = along === 'y' ? across : size;
+      const h = along === 'y' ? size : across;
+      // Each halving reads the canvas the one before drew on, never its own.
+      if (canvas.width !== w) canvas.width = w;
+      if (canvas.height !== h) canvas.height = h;
+      const g = canvas.getContext('2d');
+      if (!g) return;
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'high';
+      g.clearRect(0, 0, w, h);
+      g.drawImage(from, fx, fy, fw, fh, 0, 0, w, h);
+      from = canvas;
+      fx = 0;
+      fy = 0;
+      fw = w;
+      fh = h;
+      out = canvas;
+    });
+    return out;
+  }
+
   /** The bands as this picture alone fills them, shaded, at this place of the view: baked on first use. */
   private bake(look: Picture | Fill, viewX: number, viewY: number, width: number, height: number): Baked {
     let slot: Baked | undefined;
@@ -313,17 +368,8 @@ export class Bands {
         g.fillRect(strip.dx, strip.dy, strip.dw, strip.dh);
         g.globalAlpha = 1;
       } else {
-        g.drawImage(
-          look,
-          (viewX + strip.sx) * kx,
-          (viewY + strip.sy) * ky,
-          strip.sw * kx,
-          strip.sh * ky,
-          strip.dx,
-          strip.dy,
-          strip.dw,
-          strip.dh,
-        );
+        const edge = this.blurredEdge(look, (viewX + strip.sx) * kx, (viewY + strip.sy) * ky, strip, kx, ky);
+        if (edge) g.drawImage(edge, 0, 0, edge.width, edge.height, strip.dx, strip.dy, strip.dw, strip.dh);
       }
       g.fillStyle = shade(g, strip);
       g.fillRect(strip.dx, strip.dy, strip.dw, strip.dh);
@@ -341,6 +387,17 @@ export class Bands {
     }
     return slot;
   }
+}
+
+/** The sizes an edge of `length` pixels is halved through, each at least `samples`, down to `samples`. */
+export function halvings(length: number, samples: number): number[] {
+  const sizes: number[] = [];
+  let n = Math.round(length);
+  while (n > samples) {
+    n = Math.max(samples, Math.ceil(n / 2));
+    sizes.push(n);
+  }
+  return sizes.length ? sizes : [Math.max(1, Math.min(samples, Math.round(length)))];
 }
 
 function shade(g: CanvasRenderingContext2D, s: Strip): CanvasGradient {

@@ -2,7 +2,14 @@
 // cover the whole view (never an arrow, the menu button or an item), and where on the page.
 import { describe, expect, it } from 'vitest';
 import type { Metrics, Rule, SceneRuntime, View } from '../../../src/engine';
-import { BAND_PIXEL, bandStrips, eachCoveringLayer, EDGE, onBandPixels } from '../../../src/platform/render/bands';
+import {
+  BAND_PIXEL,
+  bandStrips,
+  eachCoveringLayer,
+  EDGE,
+  halvings,
+  onBandPixels,
+} from '../../../src/platform/render/bands';
 import { fitScreen } from '../../../src/platform/render/letterbox';
 import { project } from '../../../src/project';
 import { gameMetrics } from '../../../src/project/metrics';
@@ -107,6 +114,23 @@ describe('where the bands are', () => {
       expect(on.dx + on.dw).toBeGreaterThanOrEqual(strip.dx + strip.dw);
       expect(on.dy + on.dh).toBeGreaterThanOrEqual(strip.dy + strip.dh);
       expect(on.dw - strip.dw).toBeLessThan(2 * BAND_PIXEL);
+    }
+  });
+});
+
+describe('the edge blurred along its length', () => {
+  // Each step at most halves what it reads, so each sample averages its neighbours and none is skipped.
+  it.each([
+    [1280, 32, [640, 320, 160, 80, 40, 32]],
+    [720, 18, [360, 180, 90, 45, 23, 18]],
+    [20, 32, [20]],
+  ])('an edge of %i px down to %i samples: %j', (length, samples, sizes) => {
+    expect(halvings(length, samples)).toEqual(sizes);
+    let before = length;
+    for (const size of halvings(length, samples)) {
+      expect(size).toBeGreaterThanOrEqual(Math.min(samples, length));
+      expect(size * 2).toBeGreaterThanOrEqual(before);
+      before = size;
     }
   });
 });
