@@ -57,6 +57,8 @@ export class Game {
   private readonly dragging: Dragging;
   /** The last tap's ring and the caption shown: drawn over the scene, never read by a rule. */
   readonly marks = new Marks();
+  /** What a tap answers in each scene, worked out from its rules when first asked. */
+  private readonly answers = new Map<SceneRecord, Answers>();
   // Reused every frame: the hot loop allocates nothing for input it does not get.
   private readonly taken: PointerEvent[] = [];
   private readonly read: PointerEvent[] = [];
@@ -117,8 +119,6 @@ export class Game {
     const scene = this.current;
     return coveringObjects(scene.inDrawingOrder(), scene.camera, this.view, this.services.metrics);
   }
-
-  private readonly answers = new Map<SceneRecord, Answers>();
 
   private answersOf(record: SceneRecord): Answers {
     let answers = this.answers.get(record);
