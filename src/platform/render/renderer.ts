@@ -230,7 +230,8 @@ export class Renderer {
     g.setTransform(this.scaleX, 0, 0, this.scaleY, 0, 0);
     // Under an opaque picture that covers the whole view the fill would be hidden: a whole
     // screen of raster for nothing on every frame.
-    if (!this.firstHidesView(scene, count)) {
+    const hidden = this.firstHidesView(scene, count);
+    if (!hidden) {
       g.fillStyle = this.backgroundStyle(scene.record.settings.background);
       if (whole) g.fillRect(0, 0, this.view.width, this.view.height);
       else g.fillRect(dirty.left, dirty.top, dirty.right - dirty.left, dirty.bottom - dirty.top);
@@ -242,7 +243,12 @@ export class Renderer {
       const d = this.shown[i]!;
       if (!whole && !overlaps(d, dirty, cx, cy)) continue;
       if (d.alpha !== alpha) g.globalAlpha = alpha = d.alpha;
+      // The opaque picture under everything replaces what was there, so the frame depends on
+      // nothing drawn before it: a bitmap resized by WebKit holds a few pixels at alpha 254.
+      const replaces = hidden && i === 0;
+      if (replaces) g.globalCompositeOperation = 'copy';
       this.drawInstance(d, cx, cy);
+      if (replaces) g.globalCompositeOperation = 'source-over';
       if (d.tint > 0) this.drawTint(d);
     }
     if (alpha !== 1) g.globalAlpha = 1;
@@ -300,10 +306,16 @@ export class Renderer {
       d.width = w;
       d.height = h;
       d.alpha = Math.min(1, instance.opacity / 255);
+      // A scaled picture may leave its edge pixels part-transparent (WebKit resamples against
+      // nothing past the edge), so only one copied pixel for pixel hides what is under it.
       d.hides =
         d.alpha === 1 &&
         name !== undefined &&
-        (isFill(d.look) ? d.look.alpha === 1 : d.look !== undefined && this.options.pictures.opaque?.(name) === true);
+        (isFill(d.look)
+          ? d.look.alpha === 1
+          : d.look !== undefined &&
+            this.options.pictures.opaque?.(name) === true &&
+            this.pixelForPixel(d.look as Picture, w, h));
       d.textX = d.x;
       d.textY = d.y;
       d.centred = false;
@@ -475,6 +487,12 @@ export class Renderer {
     g.restore();
   }
 
+  /** Whether a picture covering this logical size is decoded at the device pixels it covers. */
+  private pixelForPixel(picture: Picture, width: number, height: number): boolean {
+    const natural = naturalSize(picture);
+    return natural.width === Math.round(width * this.scaleX) && natural.height === Math.round(height * this.scaleY);
+  }
+
   private drawInstance(d: Drawn, cx: number, cy: number): void {
     const g = this.context;
     const instance = d.instance!;
@@ -507,10 +525,9 @@ export class Renderer {
     // A picture decoded at the size it covers on the canvas is copied pixel for pixel, at
     // whole device pixels: no resampling blurs it, and a partial redraw under a clip gives
     // the very pixels a whole one does (a near-1:1 scaled draw may not, in WebKit).
-    const { width, height } = naturalSize(picture);
     const sx = this.scaleX;
     const sy = this.scaleY;
-    if (width === Math.round(d.width * sx) && height === Math.round(d.height * sy)) {
+    if (this.pixelForPixel(picture, d.width, d.height)) {
       g.setTransform(1, 0, 0, 1, 0, 0);
       g.drawImage(picture, Math.round((d.x - cx) * sx), Math.round((d.y - cy) * sy));
       g.setTransform(sx, 0, 0, sy, -cx * sx, -cy * sy);

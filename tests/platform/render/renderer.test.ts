@@ -27,10 +27,10 @@ function fakeCanvas() {
         : key === 'fillText'
           ? (...args: unknown[]) => calls.push(['fillText', ...args, state.textAlign])
           : () => {},
-    // The fill and the opacity, in the order they were set.
+    // The fill, the opacity and the compositing, in the order they were set.
     set: (_t, key: string, value: unknown) => {
       state[key] = value;
-      if (key === 'fillStyle' || key === 'globalAlpha') calls.push([key, value]);
+      if (key === 'fillStyle' || key === 'globalAlpha' || key === 'globalCompositeOperation') calls.push([key, value]);
       return true;
     },
   });
@@ -147,14 +147,21 @@ describe('redrawing only what changed', () => {
 
 describe('solid colours', () => {
   const WHITE = { fill: 'rgb(255,255,255)', alpha: 1 };
+  // The wall's bitmap at the canvas's own size, as the store decodes it.
   const looks = new Map<string, object>([
-    ['bg.png', { name: 'bg.png' }],
+    ['bg.png', { name: 'bg.png', width: 720, height: 1280 }],
     ['box50x50.png', { name: 'box50x50.png' }],
     ['box100x50.png', { name: 'box100x50.png' }],
     ['white.png', WHITE],
   ]);
 
-  function solidSetup(options: { overlay?: boolean; opaqueBackground?: boolean } = {}) {
+  function solidSetup(
+    options: {
+      overlay?: boolean;
+      opaqueBackground?: boolean;
+      scaledBackground?: boolean;
+    } = {},
+  ) {
     const room = scene('Room', {
       objects: {
         Bg: sprite('bg.png'),
@@ -178,7 +185,10 @@ describe('solid colours', () => {
     const renderer = new Renderer(canvas, {
       screen: SCREEN,
       pictures: {
-        get: (name) => looks.get(name) as never,
+        get: (name) =>
+          (name === 'bg.png' && options.scaledBackground
+            ? { name, width: 360, height: 640 }
+            : looks.get(name)) as never,
         setScale: () => {},
         opaque: (name) => options.opaqueBackground !== false && name === 'bg.png',
       },
@@ -205,8 +215,15 @@ describe('solid colours', () => {
     const first = draw();
     expect(first.layer).toEqual([['show', 'rgb(255,255,255)', 1]]);
     expect(drawn(first.canvas)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png']);
-    // The wall hides the whole view: no background fill under it, and no white filled.
+    // The wall hides the whole view: no background fill under it, and no white filled; the
+    // wall replaces what was there, so the frame owes nothing to the one before.
     expect(fills(first.canvas)).toEqual([]);
+    expect(
+      first.canvas
+        .filter((c) => c[0] === 'globalCompositeOperation' || c[0] === 'drawImage')
+        .slice(0, 3)
+        .map((c) => (c[0] === 'drawImage' ? (c[1] as { name: string }).name : c[1])),
+    ).toEqual(['copy', 'bg.png', 'source-over']);
     g.tapObject('Box');
     const faded = draw();
     expect(faded.canvas).toEqual([]);
@@ -225,6 +242,16 @@ describe('solid colours', () => {
       ['fillRect', 0, 0, 720, 1280],
     ]);
     expect(canvas.filter((c) => c[0] === 'globalAlpha').at(-2)).toEqual(['globalAlpha', 200 / 255]);
+  });
+
+  // Resampled, an opaque picture's edge pixels let what is under them through.
+  it('fills the background under an opaque wall drawn scaled', () => {
+    const { g, draw } = solidSetup({ scaledBackground: true });
+    g.step();
+    expect(fills(draw().canvas)).toEqual([
+      ['fillStyle', 'rgb(209,209,209)'],
+      ['fillRect', 0, 0, 720, 1280],
+    ]);
   });
 
   it('lets the layer go once the colour is gone, with nothing to redraw, and on a loading screen', () => {
