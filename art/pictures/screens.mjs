@@ -436,6 +436,8 @@ export const SOUND_SWITCHES = {
 // The language switch: a button like the others, under the hints button; the game writes
 // the other language's name on it, and a tap anywhere on it counts.
 export const LANGUAGE_BUTTON = { x: 230, y: 574, w: 260, h: 66 };
+// The privacy policy's button, below the menu panel, drawn the same way.
+export const POLICY_BUTTON = { x: 120, y: 884, w: 480, h: 66 };
 
 function soundBox({ x, y, w, h, cbX, cbY }, word) {
   // Label on the left, check-box square under where the check mark lands.
@@ -460,6 +462,7 @@ function menuScreen() {
   ${panel(40, 330, 640, 544, { r: 36, face: ui.paper, edge: ui.barEdge, edgeWidth: 6, filter: 'ms', highlight: false })}
   ${panel(84, 404, 552, 156, { r: 30 })}
   ${panel(LANGUAGE_BUTTON.x, LANGUAGE_BUTTON.y, LANGUAGE_BUTTON.w, LANGUAGE_BUTTON.h, { r: 22 })}
+  ${panel(POLICY_BUTTON.x, POLICY_BUTTON.y, POLICY_BUTTON.w, POLICY_BUTTON.h, { r: 22, filter: 'ms' })}
   <rect x="96" y="650" width="528" height="4" rx="2" fill="${ui.buttonEdge}" opacity="0.35"/>
   ${speaker(262, 698)}
   ${text(390, 714, 'サウンド', { size: 40, weight: 700, fill: ui.buttonEdge })}

@@ -297,9 +297,9 @@ function candleFlames() {
     const [x, y] = at(gx, wickY);
     return `<radialGradient id="${id}" cx="${x}" cy="${y - 16}" r="36" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${colour}" stop-opacity="0.55"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>
       <circle cx="${x}" cy="${y - 16}" r="36" fill="url(#${id})"/>
-      <path d="${flamePath(x, y, 22, 48, 1)}" fill="${colour}"/>
-      <path d="${flamePath(x, y, 13, 30, 0.5)}" fill="${core}"/>
-      ${flameMark(mark, x, y - 11, 10, { stroke: '#1a1410', strokeWidth: 1.6 })}
+      <path d="${flamePath(x, y, 26, 54, 1)}" fill="${colour}"/>
+      <path d="${flamePath(x, y, 16, 34, 0.5)}" fill="${core}"/>
+      ${flameMark(mark, x, y - 13, 13, { stroke: '#1a1410', strokeWidth: 1.8 })}
       <path d="M${x} ${y + 2} L${x + 0.5} ${y - 2}" stroke="#1a1410" stroke-width="1.6" stroke-linecap="round"/>`;
   };
   return `${one(CANDLE.left, CANDLE.sideWick, flame.orange, 'orange', flame.orangeCore, 'g1')}${one(CANDLE.centre, CANDLE.centreWick, flame.blue, 'blue', flame.blueCore, 'g2')}${one(CANDLE.right, CANDLE.sideWick, flame.orange, 'orange', flame.orangeCore, 'g3')}`;

@@ -18,7 +18,6 @@ import {
   sameView,
   set,
   setGlobalVolume,
-  setOpacity,
   sprite,
   tapped,
   tapsOver,
@@ -55,12 +54,11 @@ const leaveCredits: readonly Action[] = [cancel, centreCamera('BG')];
 // colourless box over it takes a tap anywhere on it.
 const LANGUAGE_PANEL = { x: 230, y: 574, width: 260, height: 66 } as const;
 const LANGUAGE_LABEL = { x: 282, y: 580 } as const;
-// The privacy policy, in every build: a panel of the same kind in the free band between the
-// menu panel and the bottom buttons, apart from the privacy settings (shown only where consent applies).
+// The privacy policy, in every build: a button the menu picture draws like the others, in the
+// free band between the menu panel and the bottom buttons, apart from the privacy settings
+// (shown only where consent applies); a colourless box over it takes the tap.
 const POLICY_PANEL = { x: 120, y: 884, width: 480, height: 66 } as const;
 const POLICY_LABEL = { x: 160, y: 895 } as const;
-// As the privacy settings' panel below it: over the dark wood, a lighter one would read grey.
-const POLICY_PANEL_OPACITY = 230;
 
 // The buttons as the menu picture draws them: a tap anywhere on one counts, where the
 // text or the box over its label alone would leave most of it dead.
@@ -94,7 +92,7 @@ export const menu: SceneRecord = {
     PrivacySettings: writtenOn(text('プライバシー設定', 50), PRIVACY_ENTRY.labelAt, PRIVACY_ENTRY.panelAt),
     LanguagePanel: sprite('無色ボタン2.png'),
     LanguageSwitch: writtenOn(text('English', 50), LANGUAGE_LABEL, LANGUAGE_PANEL),
-    PolicyPanel: sprite('WhiteBG.png'),
+    PolicyPanel: sprite('無色ボタン2.png'),
     PrivacyPolicy: writtenOn(text('プライバシーポリシー', 40), POLICY_LABEL, POLICY_PANEL),
   },
   instances: [
@@ -116,7 +114,6 @@ export const menu: SceneRecord = {
     at('PrivacyPolicy', POLICY_LABEL.x, POLICY_LABEL.y, 14),
   ],
   rules: [
-    once('policy panel', [], [setOpacity('PolicyPanel', POLICY_PANEL_OPACITY)]),
     // Once rules start fresh on every visit, so one of these two always fires on the
     // first frame: the volume and the check mark follow the setting from the start.
     once(

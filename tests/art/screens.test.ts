@@ -83,6 +83,7 @@ describe('black text objects land on light panels', () => {
     ['メニュー画面.png', 'クレジット / CREDIT', 40, 990, 250, 120],
     // the language switch, a button of the picture under its label
     ['メニュー画面.png', 'English', 240, 584, 240, 46],
+    ['メニュー画面.png', 'プライバシーポリシー', 140, 894, 440, 46],
     ['BG.png', '１／２ページ', 150, 192, 420, 84],
     ['BG.png', 'ヒント１を見る', 252, 424, 350, 60],
     ['BG.png', 'ヒント５を見る', 288, 613, 350, 60],
