@@ -10,6 +10,7 @@ import { languageVariants, type PictureSource } from '../../art/lib/languages.mj
 import { pictureSizes } from '../../src/project/pictureSizes.generated';
 import { FONT_FILE } from '../../scripts/fontBuild';
 import { readTtf } from '../../scripts/ttf';
+import { ENGLISH_TEXTS } from '../../src/project/texts';
 
 const dir = join(__dirname, '..', '..', 'art', 'pictures');
 const font = readTtf(readFileSync(FONT_FILE));
@@ -71,6 +72,17 @@ describe('pictures in English', async () => {
         if (t.max !== undefined) expect(widthOf(t), `${v.file}: "${t.text}"`).toBeLessThanOrEqual(t.max);
       }
     }
+  });
+
+  // Labels in title case, in the pictures as in the texts the game draws over them: a word in
+  // capitals (START beside New Game) is only an abbreviation.
+  it('write no word in capitals but an abbreviation, as the drawn texts do', () => {
+    const ABBREVIATIONS = new Set(['OK', 'TV', 'MIT', 'SIL']);
+    const shouting = (text: string) => (text.match(/\b[A-Z]{2,}\b/g) ?? []).filter((w) => !ABBREVIATIONS.has(w));
+    for (const v of english) {
+      for (const t of textsOf(v.svg())) expect(shouting(t.text), `${v.file}: "${t.text}"`).toEqual([]);
+    }
+    for (const text of Object.values(ENGLISH_TEXTS)) expect(shouting(text), text).toEqual([]);
   });
 
   it('leave the Japanese pictures as they were drawn before any language', () => {
