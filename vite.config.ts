@@ -250,22 +250,23 @@ function inlinePageStyle(): Plugin {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The privacy page's own policy: no script at all, its stylesheet, nothing from elsewhere. */
-export const PRIVACY_PAGE_POLICY = [
-  "default-src 'none'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "base-uri 'none'",
-  "form-action 'none'",
-].join('; ');
+/** The privacy page's own policy: no script at all, nothing from anywhere; its one style by its hash. */
+export const PRIVACY_PAGE_POLICY = ["default-src 'none'", "base-uri 'none'", "form-action 'none'"].join('; ');
 
-/** The privacy page as shipped: the contact filled in, its policy first in the head. */
-export function privacyPage(template: string, privacy: PrivacySettings): string {
+/**
+ * The privacy page as shipped: one file, its stylesheet inline (admitted by its hash), the
+ * contact filled in, its policy first in the head.
+ */
+export function privacyPage(template: string, css: string, privacy: PrivacySettings): string {
   const charset = '<meta charset="utf-8" />';
-  if (!template.includes(charset)) throw new Error(`src/privacy/index.html: no ${charset} to put its policy after`);
-  if (!template.includes('%CONTACT%')) throw new Error('src/privacy/index.html: no %CONTACT% to fill in');
+  const link = '<link rel="stylesheet" href="privacy.css" />';
+  for (const needed of [charset, link, '%CONTACT%']) {
+    if (!template.includes(needed)) throw new Error(`src/privacy/index.html: no ${needed} to fill in`);
+  }
+  const policy = `${PRIVACY_PAGE_POLICY}; style-src ${sha256(css)}`;
   return template
-    .replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${PRIVACY_PAGE_POLICY}" />`)
+    .replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    .replace(link, () => `<style>${css}</style>`)
     .replaceAll('%CONTACT%', escapeHtml(privacy.contact));
 }
 
@@ -279,14 +280,17 @@ export function adsTxt(client: string): string {
 }
 
 /**
- * The privacy policy page (privacy/index.html and its stylesheet) in every build and in
- * the dev server, and a placement build's ads.txt beside the game.
+ * The privacy policy page (privacy/index.html, one file) in every build and in the dev
+ * server, and a placement build's ads.txt beside the game.
  */
 function shippedPages(privacy: PrivacySettings, ads: AdSettings): Plugin {
   const folder = join(root, 'src/privacy');
   const files = (): Record<string, string> => ({
-    'privacy/index.html': privacyPage(readFileSync(join(folder, 'index.html'), 'utf8'), privacy),
-    'privacy/privacy.css': readFileSync(join(folder, 'privacy.css'), 'utf8'),
+    'privacy/index.html': privacyPage(
+      readFileSync(join(folder, 'index.html'), 'utf8'),
+      readFileSync(join(folder, 'privacy.css'), 'utf8'),
+      privacy,
+    ),
     ...(ads.network === 'placement' && ads.client ? { 'ads.txt': adsTxt(ads.client) } : {}),
   });
   return {

@@ -323,12 +323,18 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
       );
       // Exactly the network's strict policy: our loader by its hash, what trusted scripts insert, no host list.
       expect(policy).toMatch(
-        /^object-src 'none'; script-src 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http: 'sha256-[^']+'; base-uri 'none'$/,
+        /^object-src 'none'; script-src 'unsafe-inline' 'unsafe-eval' 'strict-dynamic' https: http:( 'sha256-[^']+')+; base-uri 'none'$/,
       );
       expect(scripts).toEqual([`${SCRIPT}?client=${CLIENT}`]);
       expect(
         await evaluate(page, () => document.querySelector('script[data-ad-client]')?.getAttribute('data-ad-client')),
       ).toBe(CLIENT);
+      // A general audience, the default: no age treatment tag.
+      expect(
+        await evaluate(page, () =>
+          document.querySelector('script[data-ad-client]')!.hasAttribute('data-tag-for-age-treatment'),
+        ),
+      ).toBe(false);
       // Preloading asked for, with the menu's sound setting.
       await waitFor(page, () => (window as unknown as { standInConfig?: object }).standInConfig !== undefined);
       expect(await evaluate(page, () => (window as unknown as { standInConfig: object }).standInConfig)).toMatchObject({

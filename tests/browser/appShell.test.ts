@@ -121,7 +121,8 @@ describe('the app shell build', () => {
     expect(await evaluate(page, () => window.lampRoom.scene())).toBe('Start Scene');
 
     await page.goto(`${server.url}?debug&outline=off&scene=${encodeURIComponent('シーン２ー１')}`);
-    await waitFor(page, () => window.lampRoom.scene() === 'シーン２ー１' && window.lampRoom.frame() > 2);
+    // Right after the navigation the new page's game may not be there yet.
+    await waitFor(page, () => window.lampRoom?.scene() === 'シーン２ー１' && window.lampRoom.frame() > 2);
     await waitFor(page, () => window.appBridge.calls.includes('App.addListener backButton'));
     await tap(page, 'CryptoBoxFire');
     await waitFor(page, () => window.lampRoom.camera().x > 720);

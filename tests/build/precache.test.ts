@@ -83,7 +83,7 @@ describe('the service worker of the build', () => {
     ['sound', sounds.map((s) => `assets/sounds/${s}`)],
     ['font and page', ['fonts/game-font.woff2', 'index.html', 'manifest.webmanifest']],
     // Else the installed game offline would answer the menu's privacy policy with the game's page.
-    ['privacy policy file', ['privacy/index.html', 'privacy/privacy.css']],
+    ['privacy policy file', ['privacy/index.html']],
   ])('precaches every %s the game names', (_kind, files) => {
     const missing = files.filter((f) => !urls().has(f));
     expect(missing).toEqual([]);

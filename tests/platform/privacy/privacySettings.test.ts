@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
@@ -56,14 +57,19 @@ describe('the shipped pages', () => {
   const template = readFileSync(new URL('../../../src/privacy/index.html', import.meta.url), 'utf8');
 
   it('fills the contact into both languages of the policy page, under a policy that runs no script', () => {
-    const page = privacyPage(template, { contact: "o'neil+lamp@studio.example" });
+    const css = 'article { color: #2b2118; }';
+    const page = privacyPage(template, css, { contact: "o'neil+lamp@studio.example" });
     expect(page).not.toContain('%CONTACT%');
     expect(page.match(/mailto:o&#39;neil\+lamp@studio\.example/g)).toHaveLength(2);
     expect(page).toMatch(/<article id="ja" lang="ja">[\s\S]*<article id="en" lang="en">/);
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)![1]!;
     expect(policy).toContain("default-src 'none'");
     expect(policy).not.toContain('script-src');
-    expect(page).not.toMatch(/<script/i);
+    expect(page).not.toMatch(/<script|<link/i);
+    // One file: its style inline, admitted by its hash alone.
+    const hash = createHash('sha256').update(css).digest('base64');
+    expect(policy).toContain(`style-src 'sha256-${hash}'`);
+    expect(page).toContain(`<style>${css}</style>`);
   });
 
   it("writes ads.txt with the network's line for the publisher", () => {
