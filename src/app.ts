@@ -184,8 +184,9 @@ function buildPictures({ win, doc, idle, link }: Page, language: StorageParts['l
     online: () => win.navigator.onLine,
     size: pictureSize,
     idle,
-    // About two scenes' pictures at 2x on a phone: quick scene changes in a row close the older ones at once.
-    ceilingBytes: 96 * 1024 * 1024,
+    // What a phone at 3 device pixels a pixel holds for the view shown and the views one tap
+    // away: quick changes in a row close the pictures no longer wanted at once.
+    ceilingBytes: 64 * 1024 * 1024,
     // A picture that failed or came late is drawn the moment it is in.
     onLate: () => link.redraw(),
   });
@@ -217,15 +218,16 @@ function buildRender(
   const lessMotion =
     typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : undefined;
 
+  const bands = new Bands(bandsCanvas(doc, canvas), {
+    screen: SCREEN,
+    pictures: shownPictures,
+    metrics: gameMetrics,
+    pageSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+  });
   const renderer = new Renderer(canvas, {
     screen: SCREEN,
     pictures: shownPictures,
-    surround: new Bands(bandsCanvas(doc, canvas), {
-      screen: SCREEN,
-      pictures: shownPictures,
-      metrics: gameMetrics,
-      pageSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
-    }),
+    surround: bands,
     metrics: gameMetrics,
     text: { family: GAME_FONT_FAMILY, ...fontTable },
     shownText: (text) => shownText(text, language.current()),
@@ -249,7 +251,7 @@ function buildRender(
       }),
     renderer,
   );
-  return { font, renderer, layout };
+  return { font, renderer, layout, bands };
 }
 
 type SoundParts = ReturnType<typeof buildAudio>;
@@ -538,6 +540,7 @@ function exposeInspector(
         density: pictures.currentDensity(),
         densities: pictures.densities(),
       }),
+      bandBitmaps: () => render.bands.bitmaps(),
       frames: () => stats.view(),
       framesAsleep: () => shell.framesAsleep(),
       language: () => language.current(),

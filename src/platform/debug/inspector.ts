@@ -21,6 +21,8 @@ export interface Inspector {
   ready(): boolean;
   /** Pictures decoded now, and decoded pixel bytes now and at their peak. */
   pictures(): PictureMemory;
+  /** The band layer's baked bitmaps beside the screen: how many, and their pixel bytes now. */
+  bandBitmaps(): { layers: number; bytes: number };
   /** Frames stepped, redraws and the time they took. */
   frames(): FrameStatsView;
   /** The pictures the camera shows, in drawing order, in logical screen coordinates. */
@@ -61,6 +63,7 @@ export interface InspectorSource {
   /** A logical screen point to page CSS pixels. */
   screenToClient(x: number, y: number): { x: number; y: number };
   pictures?(): PictureMemory;
+  bandBitmaps?(): { layers: number; bytes: number };
   frames?(): FrameStatsView;
   /** Frames a game at rest has slept through so far: counted as they pass, stepped when it wakes. */
   framesAsleep?(): number;
@@ -109,6 +112,10 @@ export function makeInspector(source: InspectorSource): Inspector {
         density: p?.density ?? 1,
         densities: { ...p?.densities },
       };
+    },
+    bandBitmaps: () => {
+      const b = source.bandBitmaps?.();
+      return { layers: b?.layers ?? 0, bytes: b?.bytes ?? 0 };
     },
     frames: () => {
       const f = source.frames?.();

@@ -1,7 +1,43 @@
 // Which pictures each scene needs, read from the scene data: the animation frames of
-// the objects it places or creates, and the scenes its rules can go to. Nothing here
-// is written by hand, so a new object or a new exit is covered as soon as it exists.
-import { View, type Action, type ObjectDef, type Project, type Rule, type SceneRecord, type Size } from '../../engine';
+// the objects it places or creates, view by view, and the views its rules can move the
+// camera to or go to in other scenes. Nothing here is written by hand, so a new object,
+// view or exit is covered as soon as it exists. What is decoded at a moment is the view
+// shown and the views one tap or one drop away from it, as the state is now.
+import {
+  View,
+  type Action,
+  type Condition,
+  type ObjectDef,
+  type Point,
+  type Project,
+  type Rule,
+  type SceneRecord,
+  type SceneRuntime,
+  type Size,
+  type VarRef,
+} from '../../engine';
+
+/** One view of a scene: where the camera stands for it, and what it can show there. */
+export interface PlannedView {
+  readonly camera: Point;
+  readonly pictures: ReadonlySet<string>;
+}
+
+/** What must hold now for a way to another view to be open (the rest of its rule is the player's). */
+export type Guard =
+  | { readonly kind: 'variable'; readonly variable: VarRef; readonly value: number }
+  /** An instance of the object exists: the dragged icon of a drop (the door key only while it is held). */
+  | { readonly kind: 'present'; readonly object: string };
+
+/** A way from views of a scene to a view of it or another scene's main view. */
+export interface ViewEdge {
+  /** The views of this scene it leaves from (indices into `views`), or any. */
+  readonly from: ReadonlySet<number> | 'any';
+  readonly guards: readonly Guard[];
+  readonly scene: string;
+  /** Index into that scene's views (0: its main view). */
+  readonly view: number;
+}
 
 export interface ScenePictures {
   /** Every picture the scene can show, close-up views included. */
@@ -10,9 +46,29 @@ export interface ScenePictures {
   readonly entry: ReadonlySet<string>;
   /** Scenes its rules can go to. */
   readonly neighbours: readonly string[];
+  /** Its views, the main view first. */
+  readonly views: readonly PlannedView[];
+  /** The ways out of its views. */
+  readonly edges: readonly ViewEdge[];
+  /**
+   * What a drop sets, from where: the same release also runs the taps under it, so a tap
+   * rule that the drop opens (the chest's close-up, once its key is used) is one drop away.
+   */
+  readonly drops: readonly DropSet[];
+}
+
+/** A variable a drop sets, from the views of its target, when its own guards hold. */
+export interface DropSet {
+  readonly from: ReadonlySet<number> | 'any';
+  readonly guards: readonly Guard[];
+  readonly variable: VarRef;
+  readonly value: number;
 }
 
 export type PlanSizes = (picture: string) => Size | undefined;
+
+/** Where an object's instances can stand: a rectangle each, or undefined where its size is not known. */
+type Places = Map<string, ({ x: number; y: number; width: number; height: number } | undefined)[]>;
 
 export function planPictures(project: Project, size: PlanSizes, screen: Size): ReadonlyMap<string, ScenePictures> {
   const view = new View(screen);
@@ -20,17 +76,15 @@ export function planPictures(project: Project, size: PlanSizes, screen: Size): R
   const plan = new Map<string, ScenePictures>();
   for (const scene of project.scenes) {
     const objectOf = (name: string): ObjectDef | undefined => scene.objects[name] ?? project.globalObjects[name];
-    const all = new Set<string>();
-    const entry = new Set<string>();
+    const places: Places = new Map();
     const placed = (object: string, x: number, y: number, w?: number, h?: number) => {
       const frames = framesOf(objectOf(object));
-      for (const f of frames) all.add(f);
-      // A picture of unknown size may still land in the main view: count it in.
       const first = frames[0] === undefined ? undefined : size(frames[0]);
-      const width = w ?? first?.width ?? 0;
-      const height = h ?? first?.height ?? 0;
-      const inMainView = view.meets(home, x, y, width, height);
-      if (inMainView || !first) for (const f of frames) entry.add(f);
+      const width = w ?? first?.width;
+      const height = h ?? first?.height;
+      const list = places.get(object) ?? [];
+      list.push(width === undefined || height === undefined ? undefined : { x, y, width, height });
+      places.set(object, list);
     };
     for (const i of scene.instances) placed(i.object, i.x, i.y, i.width, i.height);
     const neighbours = new Set<string>();
@@ -38,9 +92,160 @@ export function planPictures(project: Project, size: PlanSizes, screen: Size): R
       if (action.type === 'create') placed(action.object, action.x, action.y);
       else if (action.type === 'goTo' && action.scene !== scene.name) neighbours.add(action.scene);
     }
-    plan.set(scene.name, { all, entry, neighbours: [...neighbours] });
+    // Moved instances keep their size.
+    for (const action of actionsOf(scene)) {
+      if (action.type !== 'moveTo') continue;
+      const sized = places.get(action.object)?.find((p) => p !== undefined);
+      placed(action.object, action.x, action.y, sized?.width, sized?.height);
+    }
+
+    // The views: the main one, and one centred on each object the camera is centred on.
+    const cameras: Point[] = [home];
+    const viewsOf = new Map<string, number[]>();
+    for (const action of actionsOf(scene)) {
+      if (action.type !== 'centreCamera' || viewsOf.has(action.object)) continue;
+      const indices: number[] = [];
+      for (const p of places.get(action.object) ?? []) {
+        if (!p) continue;
+        const centre = { x: p.x + p.width / 2, y: p.y + p.height / 2 };
+        let index = cameras.findIndex((c) => c.x === centre.x && c.y === centre.y);
+        if (index < 0) index = cameras.push(centre) - 1;
+        indices.push(index);
+      }
+      viewsOf.set(action.object, indices);
+    }
+    /** The views a place meets; a place of unknown size may be in any. */
+    const meeting = (object: string): Set<number> | 'any' => {
+      const out = new Set<number>();
+      for (const p of places.get(object) ?? []) {
+        if (!p) return 'any';
+        cameras.forEach((c, index) => view.meets(c, p.x, p.y, p.width, p.height) && out.add(index));
+      }
+      return out;
+    };
+    const all = new Set<string>();
+    const pictures = cameras.map(() => new Set<string>());
+    for (const object of places.keys()) {
+      const frames = framesOf(objectOf(object));
+      const where = meeting(object);
+      for (const f of frames) all.add(f);
+      cameras.forEach((_c, index) => {
+        if (where === 'any' || where.has(index)) for (const f of frames) pictures[index]!.add(f);
+      });
+    }
+    const views = cameras.map((camera, index) => ({ camera, pictures: pictures[index]! }));
+
+    const edges: ViewEdge[] = [];
+    const drops: DropSet[] = [];
+    walkRules(scene.rules, [], (conditions, actions) => {
+      if (conditions.some((c) => c.type === 'overlaps')) {
+        for (const action of actions) {
+          if (action.type !== 'setVar') continue;
+          const trigger = triggerOf(conditions);
+          drops.push({
+            from: trigger === undefined ? 'any' : meeting(trigger),
+            guards: guardsOf(conditions),
+            variable: action.variable,
+            value: action.value,
+          });
+        }
+      }
+      for (const action of actions) {
+        const targets =
+          action.type === 'centreCamera'
+            ? (viewsOf.get(action.object) ?? []).map((v) => ({ scene: scene.name, view: v }))
+            : action.type === 'goTo' && action.scene !== scene.name
+              ? [{ scene: action.scene, view: 0 }]
+              : [];
+        if (targets.length === 0) continue;
+        const trigger = triggerOf(conditions);
+        const from = trigger === undefined ? 'any' : meeting(trigger);
+        const guards = guardsOf(conditions);
+        for (const t of targets) edges.push({ from, guards, ...t });
+      }
+    });
+    plan.set(scene.name, { all, entry: views[0]!.pictures, neighbours: [...neighbours], views, edges, drops });
   }
   return plan;
+}
+
+/** The object whose place decides where a rule can fire: what is tapped, dropped on, backed out of or faded. */
+function triggerOf(conditions: readonly Condition[]): string | undefined {
+  for (const c of conditions) {
+    if (c.type === 'tapped' || c.type === 'backPressed') return c.object;
+    if (c.type === 'overlaps') return c.other;
+  }
+  for (const c of conditions) if (c.type === 'tweenFinished') return c.object;
+  return undefined;
+}
+
+/** What of a rule's conditions can be told now, before the player acts: its variables, and the dragged icon's presence. */
+function guardsOf(conditions: readonly Condition[]): Guard[] {
+  const guards: Guard[] = [];
+  for (const c of conditions) {
+    if (c.type === 'varEquals') guards.push({ kind: 'variable', variable: c.variable, value: c.value });
+    else if (c.type === 'overlaps') guards.push({ kind: 'present', object: c.object });
+  }
+  return guards;
+}
+
+function walkRules(
+  rules: readonly Rule[],
+  above: readonly Condition[],
+  visit: (conditions: readonly Condition[], actions: readonly Action[]) => void,
+): void {
+  for (const rule of rules) {
+    const conditions = [...above, ...rule.conditions];
+    visit(conditions, rule.actions);
+    walkRules(rule.rules ?? [], conditions, visit);
+  }
+}
+
+/**
+ * What should be decoded now: the view the camera shows (everything it shows, planned or
+ * not) and the views one tap or one drop away whose way is open in the state as it is.
+ * A camera on no planned view wants the whole scene.
+ */
+export function wantedNow(
+  plan: ReadonlyMap<string, ScenePictures>,
+  scene: SceneRuntime,
+  globals: ReadonlyMap<string, number>,
+  shown: ReadonlySet<string>,
+): Set<string> {
+  const here = plan.get(scene.record.name);
+  const wanted = new Set(shown);
+  if (!here) return wanted;
+  const index = here.views.findIndex((v) => v.camera.x === scene.camera.x && v.camera.y === scene.camera.y);
+  if (index < 0) {
+    for (const p of here.all) wanted.add(p);
+    return wanted;
+  }
+  for (const p of here.views[index]!.pictures) wanted.add(p);
+  const from = (way: { readonly from: ReadonlySet<number> | 'any' }) => way.from === 'any' || way.from.has(index);
+  const holds = (g: Guard) => open(g, scene, globals);
+  // Open now, or opened by a drop from this view in the same release.
+  const opens = (g: Guard) =>
+    holds(g) ||
+    (g.kind === 'variable' &&
+      here.drops.some(
+        (d) =>
+          d.variable.scope === g.variable.scope &&
+          d.variable.name === g.variable.name &&
+          d.value === g.value &&
+          from(d) &&
+          d.guards.every(holds),
+      ));
+  for (const edge of here.edges) {
+    if (!from(edge) || !edge.guards.every(opens)) continue;
+    for (const p of plan.get(edge.scene)?.views[edge.view]?.pictures ?? []) wanted.add(p);
+  }
+  return wanted;
+}
+
+function open(guard: Guard, scene: SceneRuntime, globals: ReadonlyMap<string, number>): boolean {
+  if (guard.kind === 'present') return scene.of(guard.object).length > 0;
+  const values = guard.variable.scope === 'global' ? globals : scene.variables;
+  return values.get(guard.variable.name) === guard.value;
 }
 
 /** What should be decoded while `scene` runs: all of it, and the main views of its neighbours. */

@@ -296,14 +296,16 @@ export class PictureStore {
   /** A decode came out: drawn from now on in place of what was, counted in the decoded bytes. */
   private show(name: string, entry: Entry, decoded: Decoded): void {
     const before = drawnOf(entry);
+    // Past the ceiling with this one, what is no longer wanted goes first, not in idle time.
+    const bytes = pixelBytes(decoded.picture);
+    if (this.decodedBytes + bytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
     entry.shown = { state: 'decoding', drawn: decoded };
-    this.decodedBytes += pixelBytes(decoded.picture);
+    this.decodedBytes += bytes;
     this.peak = Math.max(this.peak, this.decodedBytes);
     if (before) {
       this.decodedBytes -= pixelBytes(before.picture);
       close(before.picture);
     }
-    if (this.decodedBytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
     if (this.downloads.get(name, decoded.madeFor.density)?.late || before) this.options.onLate?.(name);
   }
 

@@ -135,6 +135,12 @@ export interface BandsOptions {
   readonly pageSize: () => { width: number; height: number };
 }
 
+/** The band layer's baked pictures, for the inspector. */
+export interface BandBitmaps {
+  readonly layers: number;
+  readonly bytes: number;
+}
+
 /** One picture's edges stretched over every band and shaded, at one place of the view. */
 interface Baked {
   look: Picture | Fill | undefined;
@@ -190,6 +196,16 @@ export class Bands {
     // plain canvas costs a paint and commit on the main thread for each.
     this.context = canvas.getContext('2d', { alpha: false, desynchronized: true });
     this.view = new View(options.screen);
+  }
+
+  /** The baked layers kept now, and the bytes of their pixels (each a canvas, and its bitmap once made). */
+  bitmaps(): BandBitmaps {
+    let bytes = 0;
+    for (const b of this.baked) {
+      bytes += b.canvas.width * b.canvas.height * 4;
+      if (b.bitmap) bytes += b.bitmap.width * b.bitmap.height * 4;
+    }
+    return { layers: this.baked.length, bytes };
   }
 
   resize(fit: Fit): void {

@@ -7,7 +7,7 @@
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
 import type { LoadingLook } from '../shared/loadingLook';
 import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
-import { wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
+import { wantedNow, wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
 import type { RunOwner } from '../storage/gameRun';
 import type { FrameStats } from './stats';
 
@@ -189,7 +189,7 @@ export class GameShell {
     // when they are in, so a tap's scene change shows on this very frame.
     const entered = game.scene !== this.picturesFor;
     if (entered) {
-      this.wantScene(game.scene);
+      this.wantNow(game);
       if (!this.held && this.settled(game)) this.stepGame(game, 0);
     }
     // 5. The debug start's camera, then the ad overlay.
@@ -241,6 +241,8 @@ export class GameShell {
     stats.stepStarted();
     const started = now();
     const step = game.step(dt);
+    // The view or the state moved: what is one tap away may be another set of pictures.
+    if (step.changed && !step.entered) this.wantNow(game);
     if (!step.entered && (step.changed || this.redraw)) this.drawScene(game);
     run.save(game);
     stats.stepEnded(now() - started);
@@ -255,9 +257,17 @@ export class GameShell {
     return game.skip(frames, dt - frame) ? frame : dt;
   }
 
-  private wantScene(scene: SceneRuntime): void {
-    this.picturesFor = scene;
-    this.options.pictures.want(wantedWhileIn(this.options.plan, scene.name));
+  /** The pictures last asked for, so the store is told only of a change. */
+  private wanted: ReadonlySet<string> = new Set();
+
+  /** Asks for the pictures of the view shown and of the views one tap or one drop away, as the game stands now. */
+  private wantNow(game: Game): void {
+    this.picturesFor = game.scene;
+    const shown = game.view.picturesShown(game.scene, game.services.metrics);
+    const wanted = wantedNow(this.options.plan, game.scene, game.globals, shown);
+    if (sameSet(wanted, this.wanted)) return;
+    this.wanted = wanted;
+    this.options.pictures.want(wanted);
   }
 
   /** Whether every picture the game's scene shows now is decoded or given up on. */
@@ -337,7 +347,7 @@ export class GameShell {
     const game = new Game(project, { ...services, run }, { ...this.options.game, screen });
     run.restore(game);
     hooks?.gameBuilt?.(game);
-    this.wantScene(game.scene);
+    this.wantNow(game);
     this.phase = { kind: 'loading', game };
     return game;
   }
@@ -346,4 +356,10 @@ export class GameShell {
 /** A phase the switch does not know is a compile error; at run time it is a fault, named. */
 function unknownPhase(phase: never): never {
   throw new Error(`GameShell: no frame for the phase ${(phase as { kind?: unknown }).kind}`);
+}
+
+function sameSet(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const name of a) if (!b.has(name)) return false;
+  return true;
 }

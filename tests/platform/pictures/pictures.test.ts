@@ -396,7 +396,7 @@ describe('the set the canvas needs', () => {
 });
 
 describe('a ceiling on decoded bytes', () => {
-  it('closes what is no longer wanted at once when a decode takes the store past it, not waiting for idle time', async () => {
+  it('closes what is no longer wanted at once, before a decode would take the store past it, not waiting for idle time', async () => {
     const { source, closed, finish } = manualSource();
     const idle: (() => void)[] = [];
     // Each picture is 10 x 20 (800 bytes): two fit under the ceiling, three do not.
@@ -414,7 +414,8 @@ describe('a ceiling on decoded bytes', () => {
     await finish('c.png');
     expect(closed.sort()).toEqual(['a.png', 'b.png']);
     expect(store.decoded()).toEqual(['c.png']);
-    expect(store.memory()).toEqual({ bytes: 800, peak: 2400 });
+    // Never past the ceiling: a and b went before c was counted.
+    expect(store.memory()).toEqual({ bytes: 800, peak: 1600 });
     idle.splice(0).forEach((work) => work());
     expect(store.decoded()).toEqual(['c.png']);
   });
