@@ -201,6 +201,14 @@ function walkRules(
   }
 }
 
+/** The pictures of the view the camera stands on (the whole scene's where it stands on none it knows). */
+export function viewPictures(plan: ReadonlyMap<string, ScenePictures>, scene: SceneRuntime): ReadonlySet<string> {
+  const here = plan.get(scene.record.name);
+  if (!here) return new Set();
+  const view = here.views.find((v) => v.camera.x === scene.camera.x && v.camera.y === scene.camera.y);
+  return view ? view.pictures : here.all;
+}
+
 /**
  * What should be decoded now: the view the camera shows (everything it shows, planned or
  * not) and the views one tap or one drop away whose way is open in the state as it is.

@@ -7,7 +7,7 @@
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
 import type { LoadingLook } from '../shared/loadingLook';
 import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
-import { wantedNow, wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
+import { viewPictures, wantedNow, wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
 import type { RunOwner } from '../storage/gameRun';
 import type { FrameStats } from './stats';
 
@@ -196,7 +196,10 @@ export class GameShell {
     const moved = debug?.frame() ?? false;
     overlay.frame();
     this.options.mirror?.frame(game);
-    if (moved) this.redraw = true;
+    if (moved) {
+      this.redraw = true;
+      this.wantNow(game);
+    }
     // 6. At rest, the loop sleeps until the game's next change by itself.
     if (entered || this.held || this.redraw || !game.resting) return;
     this.phase = { kind: 'asleep', game, since: now(), wokenAt: undefined };
@@ -317,7 +320,8 @@ export class GameShell {
     const { pictures, launch, stats, loadingScreen, fontReady, now } = this.options;
     const game = built ?? this.build();
     // The font is the last piece: the bar stops short of full until it is there.
-    const loaded = pictures.progress(this.ownPictures);
+    // The first view's own pictures; the views one tap away come behind the title.
+    const loaded = pictures.progress(viewPictures(this.options.plan, game.scene));
     const progress = fontReady() ? loaded : Math.min(loaded, 0.99);
     launch.progress(progress);
     const shownAt = launch.shownAt();
