@@ -21,6 +21,18 @@ import {
 export interface PlannedView {
   readonly camera: Point;
   readonly pictures: ReadonlySet<string>;
+  /** The objects that can stand in it, each with its animations' frames. */
+  readonly objects: ReadonlyMap<string, readonly (readonly string[])[]>;
+}
+
+/** A rule that can switch an object's animation, from where and when. */
+export interface AnimationSwitch {
+  readonly object: string;
+  readonly animation: number;
+  readonly from: ReadonlySet<number> | 'any';
+  readonly guards: readonly Guard[];
+  /** Switched by a tap or a drop, not by the state alone (as a scene builds its look on entry). */
+  readonly triggered: boolean;
 }
 
 /** What must hold now for a way to another view to be open (the rest of its rule is the player's). */
@@ -51,14 +63,21 @@ export interface ScenePictures {
   /** The ways out of its views. */
   readonly edges: readonly ViewEdge[];
   /**
-   * What a drop sets, from where: the same release also runs the taps under it, so a tap
-   * rule that the drop opens (the chest's close-up, once its key is used) is one drop away.
+   * What a tap or a drop sets, from where. The same release also runs the taps under a
+   * drop, so a tap rule that a drop opens (the chest's close-up, once its key is used) is
+   * one drop away; and a rule that switches an animation on a variable a tap sets (the
+   * drawer opened) switches it one tap away.
    */
-  readonly drops: readonly DropSet[];
+  readonly sets: readonly VariableSet[];
+  /** The rules that switch an instance's animation (a drawer opened, an item's icon used up). */
+  readonly switches: readonly AnimationSwitch[];
+  /** Its scene variables as a scene starts. */
+  readonly variables: ReadonlyMap<string, number>;
 }
 
-/** A variable a drop sets, from the views of its target, when its own guards hold. */
-export interface DropSet {
+/** A variable a tap or a drop sets, from the views of what is tapped or dropped on, when its own guards hold. */
+export interface VariableSet {
+  readonly drop: boolean;
   readonly from: ReadonlySet<number> | 'any';
   readonly guards: readonly Guard[];
   readonly variable: VarRef;
@@ -125,25 +144,42 @@ export function planPictures(project: Project, size: PlanSizes, screen: Size): R
     };
     const all = new Set<string>();
     const pictures = cameras.map(() => new Set<string>());
+    const objects = cameras.map(() => new Map<string, readonly (readonly string[])[]>());
     for (const object of places.keys()) {
-      const frames = framesOf(objectOf(object));
+      const def = objectOf(object);
+      const animations = def?.kind === 'sprite' ? def.animations.map((a) => a.frames) : [];
       const where = meeting(object);
-      for (const f of frames) all.add(f);
+      for (const f of animations.flat()) all.add(f);
       cameras.forEach((_c, index) => {
-        if (where === 'any' || where.has(index)) for (const f of frames) pictures[index]!.add(f);
+        if (where !== 'any' && !where.has(index)) return;
+        for (const f of animations.flat()) pictures[index]!.add(f);
+        objects[index]!.set(object, animations);
       });
     }
-    const views = cameras.map((camera, index) => ({ camera, pictures: pictures[index]! }));
+    const views = cameras.map((camera, index) => ({ camera, pictures: pictures[index]!, objects: objects[index]! }));
 
     const edges: ViewEdge[] = [];
-    const drops: DropSet[] = [];
+    const sets: VariableSet[] = [];
+    const switches: AnimationSwitch[] = [];
     walkRules(scene.rules, [], (conditions, actions) => {
-      if (conditions.some((c) => c.type === 'overlaps')) {
+      for (const action of actions) {
+        if (action.type !== 'setAnimation') continue;
+        const trigger = triggerOf(conditions);
+        switches.push({
+          object: action.object,
+          animation: action.animation,
+          from: trigger === undefined ? 'any' : meeting(trigger),
+          guards: guardsOf(conditions),
+          triggered: trigger !== undefined,
+        });
+      }
+      const trigger = triggerOf(conditions);
+      if (conditions.some((c) => c.type === 'tapped' || c.type === 'overlaps' || c.type === 'backPressed')) {
         for (const action of actions) {
-          if (action.type !== 'setVar') continue;
-          const trigger = triggerOf(conditions);
-          drops.push({
-            from: trigger === undefined ? 'any' : meeting(trigger),
+          if (action.type !== 'setVar' || trigger === undefined) continue;
+          sets.push({
+            drop: conditions.some((c) => c.type === 'overlaps'),
+            from: meeting(trigger),
             guards: guardsOf(conditions),
             variable: action.variable,
             value: action.value,
@@ -164,7 +200,35 @@ export function planPictures(project: Project, size: PlanSizes, screen: Size): R
         for (const t of targets) edges.push({ from, guards, ...t });
       }
     });
-    plan.set(scene.name, { all, entry: views[0]!.pictures, neighbours: [...neighbours], views, edges, drops });
+    plan.set(scene.name, {
+      all,
+      entry: views[0]!.pictures,
+      neighbours: [...neighbours],
+      views,
+      edges,
+      sets,
+      switches,
+      variables: new Map(Object.entries(scene.variables).map(([name, text]) => [name, Number(text)])),
+    });
+  }
+  return byLikelihood(plan);
+}
+
+/**
+ * The ways out of each scene in the order their pictures are asked for, which is the order
+ * they are decoded in when not all fit: the scene's own views first, then the other scenes,
+ * those that fewer scenes lead to first. A scene every room leads to (the menu) is the
+ * least likely next step from any one of them.
+ */
+function byLikelihood(plan: Map<string, ScenePictures>): Map<string, ScenePictures> {
+  const leadingTo = new Map<string, Set<string>>();
+  for (const [name, here] of plan) {
+    for (const e of here.edges)
+      if (e.scene !== name) (leadingTo.get(e.scene) ?? leadingTo.set(e.scene, new Set()).get(e.scene)!).add(name);
+  }
+  const rank = (name: string, e: ViewEdge) => (e.scene === name ? -1 : (leadingTo.get(e.scene)?.size ?? 0));
+  for (const [name, here] of plan) {
+    plan.set(name, { ...here, edges: [...here.edges].sort((a, b) => rank(name, a) - rank(name, b)) });
   }
   return plan;
 }
@@ -228,26 +292,65 @@ export function wantedNow(
     for (const p of here.all) wanted.add(p);
     return wanted;
   }
-  for (const p of here.views[index]!.pictures) wanted.add(p);
   const from = (way: { readonly from: ReadonlySet<number> | 'any' }) => way.from === 'any' || way.from.has(index);
   const holds = (g: Guard) => open(g, scene, globals);
-  // Open now, or opened by a drop from this view in the same release.
-  const opens = (g: Guard) =>
+  // Open now, or opened by a drop (or for an animation, a tap) from this view in the same release.
+  const openedBy = (taps: boolean) => (g: Guard) =>
     holds(g) ||
     (g.kind === 'variable' &&
-      here.drops.some(
+      here.sets.some(
         (d) =>
+          (taps || d.drop) &&
           d.variable.scope === g.variable.scope &&
           d.variable.name === g.variable.name &&
           d.value === g.value &&
           from(d) &&
           d.guards.every(holds),
       ));
+  // Here, an instance standing is drawn in its animation, or in one a rule can switch it to now;
+  // an object not standing yet may come in any.
+  for (const [object, animations] of here.views[index]!.objects) {
+    const standing = scene.of(object);
+    if (standing.length === 0) {
+      for (const frames of animations) for (const p of frames) wanted.add(p);
+      continue;
+    }
+    for (const instance of standing) for (const p of animations[instance.animation] ?? []) wanted.add(p);
+    for (const s of here.switches) {
+      if (s.object !== object || !from(s) || !s.guards.every(openedBy(true))) continue;
+      for (const p of animations[s.animation] ?? []) wanted.add(p);
+    }
+  }
   for (const edge of here.edges) {
-    if (!from(edge) || !edge.guards.every(opens)) continue;
-    for (const p of plan.get(edge.scene)?.views[edge.view]?.pictures ?? []) wanted.add(p);
+    if (!from(edge) || !edge.guards.every(openedBy(false))) continue;
+    if (edge.scene === scene.record.name) {
+      for (const p of here.views[edge.view]?.pictures ?? []) wanted.add(p);
+    } else {
+      const there = plan.get(edge.scene);
+      if (there) enteredWith(there, globals, wanted);
+    }
   }
   return wanted;
+}
+
+/**
+ * Another scene's main view as it will look on entry: each object in the animation the
+ * state switches it to as the scene builds its look (a used item's icon, a drawer as it
+ * was left), else its first.
+ */
+function enteredWith(there: ScenePictures, globals: ReadonlyMap<string, number>, wanted: Set<string>): void {
+  const holds = (g: Guard) =>
+    g.kind === 'present' ||
+    (g.variable.scope === 'global' ? globals : there.variables).get(g.variable.name) === g.value;
+  for (const [object, animations] of there.views[0]!.objects) {
+    let switched = false;
+    for (const s of there.switches) {
+      if (s.object !== object || s.triggered || !s.guards.every(holds)) continue;
+      switched = true;
+      for (const p of animations[s.animation] ?? []) wanted.add(p);
+    }
+    if (!switched) for (const p of animations[0] ?? []) wanted.add(p);
+  }
 }
 
 function open(guard: Guard, scene: SceneRuntime, globals: ReadonlyMap<string, number>): boolean {

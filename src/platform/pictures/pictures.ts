@@ -168,7 +168,11 @@ export class PictureStore {
     await this.downloads.download(names, density);
   }
 
-  /** Keeps exactly these pictures decoded: decodes the missing ones, closes the others (in idle time, if it has some). */
+  /**
+   * Keeps exactly these pictures decoded: decodes the missing ones, closes the others (in
+   * idle time, if it has some). First wanted, first decoded: past the ceiling, the last
+   * ones wait until fewer are wanted.
+   */
   want(names: ReadonlySet<string>): void {
     this.wanted = names;
     const idle = this.options.idle;
@@ -233,10 +237,33 @@ export class PictureStore {
   }
 
   private decodeWanted(): void {
+    const affordable = this.affordable();
     for (const name of this.wanted) {
       const entry = this.entries.get(name);
-      if (entry && entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
+      if (!entry || !affordable.has(name)) continue;
+      if (entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
     }
+  }
+
+  /** The wanted pictures that fit under the ceiling together, taken in the order they were asked for. */
+  private affordable(): ReadonlySet<string> {
+    const ceiling = this.options.ceilingBytes;
+    if (ceiling === undefined) return this.wanted;
+    const out = new Set<string>();
+    let bytes = 0;
+    for (const name of this.wanted) {
+      const own = this.options.size?.(name);
+      const density = this.density;
+      const size = own
+        ? Math.round(own.width * Math.min(this.scale, density)) *
+          Math.round(own.height * Math.min(this.scaleY, density)) *
+          4
+        : 0;
+      if (bytes + size > ceiling) continue;
+      bytes += size;
+      out.add(name);
+    }
+    return out;
   }
 
   /** What the picture should be decoded for now. */
@@ -265,7 +292,7 @@ export class PictureStore {
   /** A failed download came in on a retry: decoded now if it is wanted for the current set. */
   private refetched(name: string, density: Density): void {
     const entry = this.entries.get(name)!;
-    if (density === this.density && this.wanted.has(name) && entry.shown.state !== 'decoding') {
+    if (density === this.density && this.affordable().has(name) && entry.shown.state !== 'decoding') {
       if (this.stale(name, entry)) this.startDecode(name, entry);
     }
   }

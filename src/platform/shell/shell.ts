@@ -7,7 +7,13 @@
 import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
 import type { LoadingLook } from '../shared/loadingLook';
 import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
-import { viewPictures, wantedNow, wantedWhileIn, type ScenePictures, type ShellPictures } from '../pictures/picturePlan';
+import {
+  viewPictures,
+  wantedNow,
+  wantedWhileIn,
+  type ScenePictures,
+  type ShellPictures,
+} from '../pictures/picturePlan';
 import type { RunOwner } from '../storage/gameRun';
 import type { FrameStats } from './stats';
 

@@ -122,12 +122,34 @@ describe('the views of a scene and the ways between them', () => {
 /** A solid picture is a colour: never decoded, never waited for. */
 const decoded = (name: string) => !pictureKinds.solid(name);
 
-/** Watches every frame as the shell would ask for pictures: what each shows, and what was asked for before it. */
+/** The phone with the largest canvas the game makes: 412 x 915 at 3 device pixels a pixel, 1236 x 2197. */
+const SCALE = { x: 1236 / 720, y: 2197 / 1280 };
+const CEILING = 64 * 1024 * 1024;
+
+/** What the store decodes of a wanted set: as many as fit under its ceiling, in the order asked for. */
+function affordable(wanted: ReadonlySet<string>): Set<string> {
+  const out = new Set<string>();
+  let bytes = 0;
+  for (const name of wanted) {
+    const size = decoded(name) ? pictureSize(name) : undefined;
+    const cost = size ? Math.round(size.width * SCALE.x) * Math.round(size.height * SCALE.y) * 4 : 0;
+    if (bytes + cost > CEILING) continue;
+    bytes += cost;
+    out.add(name);
+  }
+  return out;
+}
+
+/**
+ * Watches every frame as the shell asks for pictures, on the phone with the largest canvas:
+ * what each frame shows, and whether the store had it decoded (asked for, and under its
+ * ceiling) before it.
+ */
 function watchWants(g: HeadlessGame) {
   const plan = planPictures(game, pictureSize, GAME_SCREEN);
   const shownNow = () => g.game.view.picturesShown(g.game.scene, g.game.services.metrics);
   const ask = () => wantedNow(plan, g.game.scene, g.game.globals, shownNow());
-  let wanted = ask();
+  let wanted = affordable(ask());
   const missing: string[] = [];
   const check = () => {
     for (const p of shownNow()) {
@@ -139,7 +161,7 @@ function watchWants(g: HeadlessGame) {
     after: (_g, step) => {
       // A scene entered shows its main view on the same animation frame: asked for in the scene before.
       check();
-      if (step.changed || step.entered) wanted = ask();
+      if (step.changed || step.entered) wanted = affordable(ask());
     },
   });
   return { missing };
