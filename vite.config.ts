@@ -313,13 +313,17 @@ function shippedPages(privacy: PrivacySettings, ads: AdSettings): Plugin {
 
 /**
  * The load guard, inline: it loads boot.js again when boot.js is lost and says so when the
- * game cannot come, so it must not hang on a download itself. Its comment lines stay out
- * of the page; the page's policy admits it by its hash.
+ * game cannot come, so it must not hang on a download itself. Its comment lines and
+ * indents stay out of the page; the page's policy admits it by its hash.
  */
 export function inlineLoadGuard(html: string, code: string): string {
   const tag = '<script src="/src/loadGuard.js" vite-ignore></script>';
   if (!html.includes(tag)) throw new Error(`index.html: no ${tag} to put inline`);
-  const compact = code.replace(/^\s*\/\/.*\n/gm, '').trim();
+  // Old JavaScript with no multi-line strings: lines may lose their indent.
+  const compact = code
+    .replace(/^\s*\/\/.*\n/gm, '')
+    .replace(/^[ \t]+/gm, '')
+    .trim();
   if (compact.includes('</script')) throw new Error('src/loadGuard.js: a </script in it would end the inline script');
   return html.replace(tag, () => `<script>${compact}</script>`);
 }

@@ -46,12 +46,16 @@ function withBootBefore(from: string, to: string): void {
 interface Run {
   readonly boot: string;
   readonly rate: number;
+  readonly gzip: boolean;
+  /** The entry's last byte in, and the game's code running. */
+  readonly entryS: number | undefined;
+  readonly startedS: number | undefined;
   readonly titleS: number | undefined;
   readonly downloads: number;
   readonly messageS: number | undefined;
 }
 
-async function run(browser: Browser, server: GameServer, boot: string, rate: number): Promise<Run> {
+async function run(browser: Browser, server: GameServer, boot: string, rate: number, gzip: boolean): Promise<Run> {
   // No worker: its precache would download the entry again in the middle of the figures.
   const context = await browser.newContext({ ...PHONE_CONTEXT, serviceWorkers: 'block' });
   try {
@@ -61,7 +65,10 @@ async function run(browser: Browser, server: GameServer, boot: string, rate: num
         if (document.getElementById('load-failed') && !('messageAt' in window)) {
           Object.assign(window, { messageAt: performance.now() });
         }
-      }).observe(document, { childList: true, subtree: true });
+        if (document.documentElement.hasAttribute('data-started') && !('startedAt' in window)) {
+          Object.assign(window, { startedAt: performance.now() });
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -84,8 +91,25 @@ async function run(browser: Browser, server: GameServer, boot: string, rate: num
       // Not in time: reported as such.
     }
     const downloads = server.downloads.slice(from).filter(ENTRY).length;
-    const messageAt = await page.evaluate(() => (window as { messageAt?: number }).messageAt);
-    return { boot, rate, titleS, downloads, messageS: messageAt === undefined ? undefined : messageAt / 1000 };
+    const at = await page.evaluate(() => {
+      const seen = window as { messageAt?: number; startedAt?: number };
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/build\/index-[\w-]+\.js/.test(e.name))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return { message: seen.messageAt, started: seen.startedAt, entry: entry.length ? Math.max(...entry) : undefined };
+    });
+    const s = (ms: number | undefined) => (ms === undefined ? undefined : ms / 1000);
+    return {
+      boot,
+      rate,
+      gzip,
+      titleS,
+      downloads,
+      messageS: s(at.message),
+      entryS: s(at.entry),
+      startedS: s(at.started),
+    };
   } finally {
     await context.close();
   }
@@ -98,32 +122,46 @@ async function main(): Promise<void> {
   try {
     await buildGame(now);
     withBootBefore(now, before);
-    const servers = {
-      now: await serveFolder(now, { compress: true }),
-      before: await serveFolder(before, { compress: true }),
+    const servers: Record<string, GameServer> = {
+      now: await serveFolder(now),
+      before: await serveFolder(before),
+      nowGzip: await serveFolder(now, { compress: true }),
+      beforeGzip: await serveFolder(before, { compress: true }),
     };
     const browser = await launch('chromium');
     const runs: Run[] = [];
     try {
-      for (const rate of RATES) {
-        for (const boot of ['before', 'now'] as const) {
-          process.stdout.write(`${rate} KB/s, boot ${boot}…\n`);
-          runs.push(await run(browser.chromium!, servers[boot], boot, rate));
+      // A host that sends the entry as it is (111 KB), and one that gzips it (38 KB).
+      for (const gzip of [false, true]) {
+        for (const rate of RATES) {
+          for (const boot of ['before', 'now'] as const) {
+            process.stdout.write(`${rate} KB/s${gzip ? ' gzip' : ''}, boot ${boot}…\n`);
+            runs.push(await run(browser.chromium!, servers[gzip ? `${boot}Gzip` : boot]!, boot, rate, gzip));
+          }
         }
       }
     } finally {
       await browser.close();
-      await servers.now.close();
-      await servers.before.close();
+      for (const server of Object.values(servers)) await server.close();
     }
     const s = (v: number | undefined) => (v === undefined ? '—' : `${v.toFixed(1)} s`);
-    console.log('\n| line    | boot   | title    | entry downloads | failure message |');
-    console.log('| ------- | ------ | -------- | --------------- | --------------- |');
-    for (const r of runs) {
-      console.log(
-        `| ${`${r.rate} KB/s`.padEnd(7)} | ${r.boot.padEnd(6)} | ${(r.titleS === undefined ? `> ${TITLE_TIMEOUT_MS / 1000} s` : s(r.titleS)).padEnd(8)} | ${String(r.downloads).padEnd(15)} | ${s(r.messageS).padEnd(15)} |`,
-      );
-    }
+    const rows = [
+      ['line', 'entry', 'boot', 'entry in', 'code runs', 'title', 'entry downloads', 'failure message'],
+      ...runs.map((r) => [
+        `${r.rate} KB/s`,
+        r.gzip ? 'gzip' : 'plain',
+        r.boot,
+        s(r.entryS),
+        s(r.startedS),
+        r.titleS === undefined ? `> ${TITLE_TIMEOUT_MS / 1000} s` : s(r.titleS),
+        String(r.downloads),
+        s(r.messageS),
+      ]),
+    ];
+    const widths = rows[0]!.map((_, i) => Math.max(...rows.map((row) => row[i]!.length)));
+    const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ')} |`;
+    console.log(`\n${line(rows[0]!)}\n${line(widths.map((w) => '-'.repeat(w)))}`);
+    for (const row of rows.slice(1)) console.log(line(row));
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

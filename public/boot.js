@@ -22,6 +22,8 @@
   var MAX_RETRY_MS = 8000;
   // A download that brings nothing in this time has stopped: it is dropped and asked for again.
   var STALLED_MS = 10000;
+  // A module script shows no progress: where it is the download, a slow line gets longer.
+  var NOT_KEPT_STALLED_MS = 30000;
   var tries = 0;
   var failures = 0;
   var startFailures = 0;
@@ -47,7 +49,7 @@
     var mine = ++tries;
     var url = urlOf(mine);
     var streams = typeof window.fetch === 'function' && typeof window.AbortController === 'function';
-    if (!streams) return run(url, mine);
+    if (!streams) return run(url, mine, NOT_KEPT_STALLED_MS);
     controller = new AbortController();
     var signal = controller.signal;
     watchStall(mine);
@@ -60,11 +62,10 @@
         var reader = response.body && response.body.getReader && response.body.getReader();
         if (!reader || !reusable(response.headers)) {
           controller.abort();
-          clearTimeout(stall);
-          return run(url, mine);
+          return run(url, mine, NOT_KEPT_STALLED_MS);
         }
         return pump(reader, mine).then(function () {
-          run(url, mine);
+          run(url, mine, STALLED_MS);
         });
       })
       .catch(function () {
@@ -119,13 +120,20 @@
     retry = setTimeout(load, Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * Math.pow(2, failures - 1)));
   }
 
-  /** Runs the entry, from the cache where it was fetched. */
-  function run(url, mine) {
+  /** Runs the entry, from the cache where it was fetched; one that neither runs nor fails in `stalledMs` is tried again. */
+  function run(url, mine, stalledMs) {
+    clearTimeout(stall);
+    stall = setTimeout(function () {
+      if (mine !== tries || running) return;
+      busy = false;
+      load();
+    }, stalledMs);
     var script = document.createElement('script');
     script.type = 'module';
     script.src = url;
     script.onload = function () {
       if (mine !== tries) return;
+      clearTimeout(stall);
       arrived();
       if (root.hasAttribute('data-running')) {
         running = true;

@@ -167,7 +167,7 @@ describe('the page policies', () => {
   it('puts the load guard inline without its comment lines, and admits it by one hash in the strict policy', () => {
     const tag = '<script src="/src/loadGuard.js" vite-ignore></script>';
     const page = inlineLoadGuard(`<head>${tag}</head>`, '// why\n(function () {\n  // how\n  go("//x");\n})();\n');
-    expect(page).toBe('<head><script>(function () {\n  go("//x");\n})();</script></head>');
+    expect(page).toBe('<head><script>(function () {\ngo("//x");\n})();</script></head>');
     expect(pagePolicy(CONTENT_SECURITY_POLICY, page)).toMatch(/script-src 'self' 'sha256-[^' ]+';/);
     expect(() => inlineLoadGuard('<head></head>', '')).toThrow(/loadGuard\.js/);
     expect(() => inlineLoadGuard(tag, 'a("</script>")')).toThrow(/end the inline script/);
