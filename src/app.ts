@@ -47,7 +47,7 @@ import { Bands } from './platform/render/bands';
 import { GAME_FONT_FAMILY, gameFont } from './platform/render/font';
 import { Layout } from './platform/render/layout';
 import { fitScreen } from './platform/render/letterbox';
-import { bandsCanvas, safeAreaInsets, solidLayerElement, visibleArea } from './platform/render/page';
+import { bandsCanvas, mediaMatcher, safeAreaInsets, solidLayerElement, visibleArea } from './platform/render/page';
 import { followPixelRatio } from './platform/render/pixelRatio';
 import { Renderer } from './platform/render/renderer';
 import { ElementLayer } from './platform/render/solidLayer';
@@ -57,7 +57,7 @@ import { pageFocus } from './platform/shell/focus';
 import { LoadingView } from './platform/shell/loadingScreen';
 import { animationLoop } from './platform/shell/loop';
 import { LoopLink } from './platform/shell/loopLink';
-import { coarsePointer, RotatePrompt } from './platform/shell/rotatePrompt';
+import { RotatePrompt } from './platform/shell/rotatePrompt';
 import { deviceLanguages } from './platform/shell/deviceLanguages';
 import { GameShell } from './platform/shell/shell';
 import { Sight } from './platform/shell/sight';
@@ -215,8 +215,7 @@ function buildRender(
   const font = gameFont({ onOnline, onLate: () => link.redraw() });
   const safeArea = doc.getElementById('safe-area') as HTMLElement;
   // Read on every draw, so a change of the setting shows on the next shake.
-  const lessMotion =
-    typeof win.matchMedia === 'function' ? win.matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+  const lessMotion = mediaMatcher(win, '(prefers-reduced-motion: reduce)');
 
   const bands = new Bands(bandsCanvas(doc, canvas), {
     screen: SCREEN,
@@ -237,7 +236,7 @@ function buildRender(
       request: (work) => win.requestAnimationFrame(work),
       cancel: (id) => win.cancelAnimationFrame(id),
     }),
-    reducedMotion: () => lessMotion?.matches === true,
+    reducedMotion: lessMotion,
   });
 
   // Laid out before the first picture is asked for: the canvas's size picks the pictures' set.
@@ -452,7 +451,7 @@ function followPage(
   sight: Sight,
   mirror: AccessLayer,
 ): RotatePrompt {
-  const touch = coarsePointer(win);
+  const touch = mediaMatcher(win, '(pointer: coarse)');
   const rotate = new RotatePrompt(doc.getElementById('rotate')!, {
     viewport: () => ({ width: win.innerWidth, height: win.innerHeight, touch: touch() }),
     changed: (showing) => {

@@ -35,3 +35,26 @@ export function solidLayerElement(doc: Document, canvas: HTMLCanvasElement): HTM
   canvas.after(layer);
   return layer;
 }
+
+/**
+ * Whether a media query matches, asked afresh each time. A page whose `matchMedia` is
+ * missing or throws answers no: the game starts as in a browser that does not say.
+ */
+export function mediaMatcher(
+  win: { matchMedia?(query: string): { readonly matches: boolean } },
+  query: string,
+): () => boolean {
+  let list: { readonly matches: boolean } | undefined;
+  try {
+    list = win.matchMedia?.(query);
+  } catch {
+    list = undefined;
+  }
+  return () => {
+    try {
+      return list?.matches === true;
+    } catch {
+      return false;
+    }
+  };
+}

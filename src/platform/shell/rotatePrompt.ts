@@ -12,26 +12,6 @@ export interface Viewport {
   readonly touch: boolean;
 }
 
-/**
- * Whether the primary pointer is a finger, asked afresh each time. A page whose
- * `matchMedia` is missing or throws answers a fine pointer: no prompt, the letterbox.
- */
-export function coarsePointer(win: { matchMedia(query: string): { readonly matches: boolean } }): () => boolean {
-  let query: { readonly matches: boolean } | undefined;
-  try {
-    query = win.matchMedia('(pointer: coarse)');
-  } catch {
-    query = undefined;
-  }
-  return () => {
-    try {
-      return query?.matches === true;
-    } catch {
-      return false;
-    }
-  };
-}
-
 export function heldSideways(v: Viewport): boolean {
   return v.touch && v.width > v.height && v.height < SIDEWAYS_MAX_HEIGHT;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coarsePointer, heldSideways, RotatePrompt, type Viewport } from '../../../src/platform/shell/rotatePrompt';
+import { heldSideways, RotatePrompt, type Viewport } from '../../../src/platform/shell/rotatePrompt';
 
 describe('the prompt to turn the phone back', () => {
   it.each([
@@ -29,28 +29,5 @@ describe('the prompt to turn the phone back', () => {
     prompt.update();
     expect([prompt.showing, element.hidden]).toEqual([false, true]);
     expect(told).toEqual([true, false]);
-  });
-
-  it.each([
-    ['a finger', () => ({ matches: true }), true],
-    ['a mouse', () => ({ matches: false }), false],
-    [
-      'a matchMedia that throws',
-      () => {
-        throw new Error('hostile');
-      },
-      false,
-    ],
-    [
-      'a query whose answer throws',
-      () => ({
-        get matches(): boolean {
-          throw new Error('hostile');
-        },
-      }),
-      false,
-    ],
-  ])('takes the pointer of %s as coarse: %s', (_, matchMedia, coarse) => {
-    expect(coarsePointer({ matchMedia })()).toBe(coarse);
   });
 });
