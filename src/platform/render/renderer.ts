@@ -327,7 +327,7 @@ export class Renderer {
 
   /**
    * The frontmost instance goes to the layer when it is a solid colour over the whole view
-   * with nothing drawn above it (no overlay): it leaves the canvas's list, so a frame that
+   * with nothing drawn above it: it leaves the canvas's list, so a frame that
    * changes only its opacity draws nothing there. Returns how many are left to draw.
    */
   private handOver(scene: SceneRuntime, count: number): number {
@@ -336,7 +336,9 @@ export class Renderer {
     const top = count > 0 ? this.drawn[count - 1]! : undefined;
     if (
       top !== undefined &&
+      // Nothing drawn above it: no debug outlines, no focus ring.
       this.options.overlay === undefined &&
+      this.ring === null &&
       isFill(top.look) &&
       this.view.covers(scene.camera, top.x, top.y, top.width, top.height)
     ) {

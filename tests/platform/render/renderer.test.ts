@@ -158,6 +158,7 @@ describe('solid colours', () => {
   function solidSetup(
     options: {
       overlay?: boolean;
+      ring?: boolean;
       opaqueBackground?: boolean;
       scaledBackground?: boolean;
     } = {},
@@ -230,18 +231,29 @@ describe('solid colours', () => {
     expect(faded.layer).toEqual([['show', 'rgb(255,255,255)', 200 / 255]]);
   });
 
-  it('draws the colour on the canvas when something is drawn above it, and lets the layer go', () => {
-    const { g, draw } = solidSetup({ overlay: true });
+  it.each([
+    ['the debug outlines', { overlay: true }],
+    ['the focus ring', { ring: true }],
+  ])('draws the colour on the canvas under %s, and lets the layer go', (_what, options) => {
+    const { g, draw, renderer } = solidSetup(options);
+    if ('ring' in options) renderer.setFocusRing({ x: 100, y: 100, width: 50, height: 50 });
     g.step();
     g.tapObject('Box');
     const { canvas, layer } = draw();
     expect(layer).toEqual([['hide']]);
     expect(drawn(canvas)).toEqual(['bg.png', 'box50x50.png', 'box100x50.png']);
-    expect(fills(canvas)).toEqual([
+    expect(fills(canvas).slice(0, 2)).toEqual([
       ['fillStyle', 'rgb(255,255,255)'],
       ['fillRect', 0, 0, 720, 1280],
     ]);
-    expect(canvas.filter((c) => c[0] === 'globalAlpha').at(-2)).toEqual(['globalAlpha', 200 / 255]);
+    // At the white's opacity.
+    const white = canvas.findIndex((c) => c[0] === 'fillStyle' && c[1] === 'rgb(255,255,255)');
+    expect(
+      canvas
+        .slice(0, white)
+        .filter((c) => c[0] === 'globalAlpha')
+        .at(-1),
+    ).toEqual(['globalAlpha', 200 / 255]);
   });
 
   // Resampled, an opaque picture's edge pixels let what is under them through.
