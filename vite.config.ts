@@ -250,8 +250,13 @@ function inlinePageStyle(): Plugin {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The privacy page's own policy: no script at all, nothing from anywhere; its one style by its hash. */
-export const PRIVACY_PAGE_POLICY = ["default-src 'none'", "base-uri 'none'", "form-action 'none'"].join('; ');
+/** The privacy page's own policy: no script at all, nothing from elsewhere but the game's icon; its one style by its hash. */
+export const PRIVACY_PAGE_POLICY = [
+  "default-src 'none'",
+  "img-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
 
 /**
  * The privacy page as shipped: one file, its stylesheet inline (admitted by its hash), the

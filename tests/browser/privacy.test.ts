@@ -46,6 +46,10 @@ describe('the privacy policy', () => {
       contacts: [...document.querySelectorAll('a.contact')].map((a) => a.getAttribute('href')),
       // Styled by its own sheet under its own policy: the panels are drawn.
       panel: getComputedStyle(document.querySelector('article')!).backgroundColor,
+      // The game's icon, so no browser asks for a favicon the page's policy would refuse.
+      icon: document
+        .querySelector<HTMLLinkElement>('link[rel="icon"]')!
+        .href.endsWith('/assets/pictures/Android1922.png'),
     }));
     expect(shown).toEqual({
       lang: 'ja',
@@ -55,6 +59,7 @@ describe('the privacy policy', () => {
       ],
       contacts: ['mailto:privacy@example.com', 'mailto:privacy@example.com'],
       panel: 'rgb(251, 245, 234)',
+      icon: true,
     });
   });
 
