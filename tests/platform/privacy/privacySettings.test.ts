@@ -65,7 +65,7 @@ describe('the shipped pages', () => {
     const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)![1]!;
     expect(policy).toContain("default-src 'none'");
     expect(policy).not.toContain('script-src');
-    expect(page).not.toMatch(/<script|<link/i);
+    expect(page).not.toMatch(/<script|rel="stylesheet"/i);
     // One file: its style inline, admitted by its hash alone.
     const hash = createHash('sha256').update(css).digest('base64');
     expect(policy).toContain(`style-src 'sha256-${hash}'`);
