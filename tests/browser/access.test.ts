@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { engine, useGame } from './fixture';
 import type { Page } from '../../tools/browser/driver';
-import { evaluate, framesPass, tapInto, waitFor, waitForScene, waitForTitle } from '../../tools/browser/play';
+import { evaluate, framesPass, tapInto, waitFor, waitForElement, waitForScene } from '../../tools/browser/play';
+import { ESCAPE, type Step } from '../../tools/browser/route';
 
 const game = useGame();
 
@@ -66,10 +67,13 @@ describe.runIf(engine === 'chromium')('the accessibility tree of wall 1', () => 
     await tapInto(page, 'StartButton', 'シーン１ー１');
     await waitFor(page, () => document.querySelector('#mirror [aria-live]')?.textContent === '壁1、ランプ消灯');
     const tree = await accessibilityTree(page);
-    const wall = ['掛け軸', '暖炉の火', '左へ', '右へ', 'メニュー'];
+    const wall = ['掛け軸', '棚', '燭台', '観葉植物', '暖炉', '暖炉の火', '左へ', '右へ', 'メニュー'];
     expect(tree.buttons.map((b) => b.name)).toEqual(wall);
     expect(tree.live).toEqual(['壁1、ランプ消灯']);
-    const objects = ['Picture1', 'FIre', 'LeftButton', 'RightButton', 'MenuButton'];
+    const objects = await evaluate(page, () =>
+      [...document.querySelectorAll<HTMLElement>('#mirror button')].map((b) => b.dataset.object!),
+    );
+    expect(objects).toHaveLength(wall.length);
     for (const [i, object] of objects.entries()) {
       const want = await tapAreaOnPage(page, object);
       const got = tree.buttons[i]!.rect;
@@ -136,4 +140,103 @@ describe('the keyboard', () => {
   });
 });
 
-void waitForTitle;
+/** The mirror's focus now: the object of the focused button, 'ad' on the sample ad's, or null. */
+const focusedObject = (page: Page) =>
+  evaluate(page, () => {
+    const focused = document.activeElement;
+    if (focused?.closest('.ad-sample')) return 'ad';
+    return focused instanceof HTMLElement && focused.closest('#mirror') ? (focused.dataset.object ?? null) : null;
+  });
+
+/** Tabs (forward, or back with Shift) until the button of `object` has the focus. */
+async function tabTo(page: Page, object: string, back = false): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if ((await focusedObject(page)) === object) return;
+    await page.key('Tab', back);
+  }
+  const where = await evaluate(page, () => [
+    window.lampRoom.scene(),
+    document.activeElement?.outerHTML.slice(0, 80),
+    document.querySelector('.ad-sample')?.outerHTML.slice(0, 200),
+    document.getElementById('mirror')?.inert,
+  ]);
+  throw new Error(`No button for "${object}" reached by Tab: ${JSON.stringify(where)}`);
+}
+
+/** Activates the mirror's button of `object` from the keyboard, and lets the game answer. */
+async function activateObject(page: Page, object: string, key: 'Enter' | ' ' = 'Enter'): Promise<void> {
+  await tabTo(page, object);
+  await page.key(key);
+  await framesPass(page, 3);
+}
+
+const hasButton = (page: Page, object: string) =>
+  evaluate(page, (o) => document.querySelector(`#mirror button[data-object="${o}"]`) !== null, object);
+
+/** One step of the route with the keyboard alone: the arrows by ← and →, every other tap and each item use by Tab and Enter (or Space). */
+async function keyStep(page: Page, step: Step, n: number): Promise<void> {
+  switch (step[0]) {
+    case 'measure':
+      if (step[2]) await keyStep(page, step[2], n);
+      return;
+    case 'tap if shown':
+      if (await hasButton(page, step[1])) await activateObject(page, step[1]);
+      return;
+    case 'drag':
+      // The item selected from the bar, then the thing it is used on.
+      await activateObject(page, step[1]);
+      expect(
+        await evaluate(
+          page,
+          (o) => document.querySelector(`#mirror button[data-object="${o}"]`)?.getAttribute('aria-pressed'),
+          step[1],
+        ),
+        `${step[1]} selected`,
+      ).toBe('true');
+      await activateObject(page, step[2], n % 2 === 0 ? 'Enter' : ' ');
+      return;
+    case 'tap': {
+      const [, object, scene] = step;
+      const arrow = object === 'RightButton' ? 'ArrowRight' : object === 'LeftButton' ? 'ArrowLeft' : undefined;
+      if (arrow && scene) await page.key(arrow);
+      else await activateObject(page, object, n % 2 === 0 ? 'Enter' : ' ');
+      if (scene) await waitForScene(page, scene);
+      return;
+    }
+  }
+}
+
+describe('a play with the keyboard alone', () => {
+  it.each([
+    ['ja', undefined, '脱出成功！'],
+    ['en', ['en-US', 'en'], 'You escaped!'],
+  ] as const)(
+    'reaches the ending and the medal (%s), no pointer event at all',
+    async (_language, languages, escaped) => {
+      const page = await game.openAtTitle('', languages ? { languages } : {});
+      // Any pointer event the page sees fails the play.
+      await evaluate(page, () => {
+        const seen: string[] = [];
+        (window as unknown as { pointerSeen: string[] }).pointerSeen = seen;
+        for (const type of ['pointerdown', 'pointerup', 'touchstart', 'mousedown'])
+          window.addEventListener(type, () => seen.push(type), true);
+      });
+      for (const [n, step] of ESCAPE.entries()) await keyStep(page, step, n);
+      await waitForScene(page, 'Ending Scene', 15_000);
+      await waitFor(
+        page,
+        (text) => document.querySelector('#mirror [aria-live]')?.textContent?.startsWith(text),
+        escaped,
+      );
+      await activateObject(page, 'BG');
+      // The interstitial's sample ad: its own button, reached by Tab, closes it.
+      await waitForElement(page, '.ad-sample button', false, 15_000);
+      await tabTo(page, 'ad');
+      await page.key('Enter');
+      await waitForScene(page, 'Start Scene', 15_000);
+      await waitFor(page, () => window.lampRoom.instances('Medal').length === 1);
+      expect(await evaluate(page, () => (window as unknown as { pointerSeen: string[] }).pointerSeen)).toEqual([]);
+    },
+    180_000,
+  );
+});

@@ -12,7 +12,7 @@ export interface AccessLayerOptions {
   readonly root: HTMLElement;
   /** The names in the player's language now. */
   readonly names: () => MirrorNames;
-  /** A text object's string as the player reads it. */
+  /** A text object's string, or a caption, as the player reads it. */
   readonly shownText: (text: string) => string;
   /** Input came for the game: a sleeping loop wakes to read it. */
   readonly wake: () => void;
@@ -98,6 +98,10 @@ export class AccessLayer {
     this.language = names;
     if (model.view !== '' && (this.model?.view !== model.view || this.model.scene !== model.scene))
       said.push(model.view);
+    // A caption comes with the tap it answers (each tap clears the last): said on that tap's frame.
+    if (model.caption !== undefined && (game.lastInput.released || model.caption !== this.model?.caption)) {
+      said.push(this.options.shownText(model.caption));
+    }
     said.push(...this.barNews(game, names), ...this.cues(names));
     if (languageChanged || !sameMirror(this.model, model)) this.show(model, names);
     this.model = model;
@@ -209,6 +213,8 @@ export class AccessLayer {
       element.style.height = `${r.height}px`;
       if (button.used) element.setAttribute('aria-disabled', 'true');
       else element.removeAttribute('aria-disabled');
+      // An item is a toggle: pressed while selected.
+      if (button.key.startsWith('item ')) element.setAttribute('aria-pressed', String(button.selected));
       this.buttons.set(button.key, { element, button });
       return element;
     };

@@ -35,6 +35,8 @@ export interface MirrorButton {
   readonly point: Point;
   /** An item whose use is done: shown, and a tap on it does nothing. */
   readonly used: boolean;
+  /** An item selected by a tap: the next thing activated receives it. */
+  readonly selected: boolean;
 }
 
 export interface MirrorModel {
@@ -45,6 +47,8 @@ export interface MirrorModel {
   readonly items: readonly MirrorButton[];
   /** The texts drawn in the view that nothing answers (a hint, a page number), as the player reads them. */
   readonly texts: readonly string[];
+  /** The caption shown now, as the rules wrote it; undefined while none shows. */
+  readonly caption: string | undefined;
 }
 
 const keyOf = (object: string, rect: ScreenRect) =>
@@ -76,7 +80,9 @@ export function mirrorModel(
     rect: t.rect,
     point: t.point,
     used: false,
+    selected: false,
   }));
+  const selected = scene.selection?.instance.object;
   const items = answered.icons.map((i) => {
     const name = names.items[i.object] ?? i.object;
     return {
@@ -87,6 +93,7 @@ export function mirrorModel(
       rect: i.rect,
       point: i.point,
       used: i.used,
+      selected: i.object === selected,
     };
   });
   const texts: string[] = [];
@@ -102,13 +109,16 @@ export function mirrorModel(
     if (things.some((t) => within(t.rect, centre.x, centre.y))) continue;
     texts.push(oneLine(shownText(instance.def.text)));
   }
-  return { scene: scene.name, view: view ? own!.views[view]! : '', things, items, texts };
+  return { scene: scene.name, view: view ? own!.views[view]! : '', things, items, texts, caption: game.marks.caption };
 }
 
 /** Two models show the same buttons, names and texts: the page needs no change. */
 export function sameMirror(a: MirrorModel | undefined, b: MirrorModel): boolean {
   if (!a || a.scene !== b.scene || a.view !== b.view || a.texts.join('\n') !== b.texts.join('\n')) return false;
   const same = (x: readonly MirrorButton[], y: readonly MirrorButton[]) =>
-    x.length === y.length && x.every((button, i) => button.key === y[i]!.key && button.name === y[i]!.name);
+    x.length === y.length &&
+    x.every(
+      (button, i) => button.key === y[i]!.key && button.name === y[i]!.name && button.selected === y[i]!.selected,
+    );
   return same(a.things, b.things) && same(a.items, b.items);
 }

@@ -24,7 +24,9 @@ import {
   TreasureKey,
   TV_POWER,
 } from '../../../src/state/variables';
-import { gameIn } from '../../../tools/headless/game';
+import { gameIn, newGame } from '../../../tools/headless/game';
+import { solve } from '../../../tools/headless/solver';
+
 import { ALL_HELD, tapShown } from '../../support/rooms';
 
 interface ViewCase {
@@ -415,5 +417,49 @@ describe('the mirror of each view', () => {
       g.drag(g.screenCentre(c.icon), thing.point).step(1);
       expect(JSON.stringify(g.globals) + g.camera.x, `${c.icon} on ${c.target}`).not.toBe(before);
     }
+  });
+});
+
+describe('the mirror in play', () => {
+  it('shows the item a tap selected as pressed, and the caption a tap brought', () => {
+    const g = gameIn(WALLS[1].off, ALL_HELD).step(2);
+    const cup = () => mirrorModel(g.game, NAMES.en).items.find((i) => i.object === 'CupSmall')!;
+    expect(cup().selected).toBe(false);
+    tapShown(g, 'CupSmall').step(1);
+    expect(cup().selected).toBe(true);
+    tapShown(g, 'CupSmall').step(1);
+    expect(cup().selected, 'a second tap lets go').toBe(false);
+    const picture = mirrorModel(g.game, NAMES.ja).things.find((t) => t.object === 'Picture1')!;
+    g.tap(picture.point.x, picture.point.y).step(1);
+    expect(mirrorModel(g.game, NAMES.ja).caption).toBe('掛け軸だ。');
+  });
+
+  it("changes no outcome: the solver's play with the mirror read on every frame, in both languages, matches the play without, frame by frame", () => {
+    const record = (read: boolean) => {
+      const g = newGame();
+      const frames: string[] = [];
+      g.watch({
+        before: () => undefined,
+        after: (game) => {
+          if (read) for (const names of [NAMES.ja, NAMES.en]) mirrorModel(game.game, names);
+          frames.push(
+            JSON.stringify([
+              game.scene,
+              game.globals,
+              game.sceneVariables,
+              game.camera,
+              game.sounds.length,
+              game.instances(),
+            ]),
+          );
+        },
+      });
+      solve(g);
+      return frames;
+    };
+    const plain = record(false);
+    const mirrored = record(true);
+    expect(mirrored.length).toBeGreaterThan(100);
+    expect(mirrored).toEqual(plain);
   });
 });
