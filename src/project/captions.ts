@@ -5,7 +5,7 @@ export const ENGLISH_CAPTIONS: Readonly<Record<string, string>> = {
   // Wall 1
   '火が熱くて、さわれない。': 'The fire is too hot to touch.',
   '掛け軸だ。': 'A hanging scroll.',
-  '火が消えたあとに、青い模様が残っている。': 'Where the fire was, a blue pattern is left.',
+  '火が消えたあとに、青い模様が残っている。': 'A blue pattern is left where the fire was.',
   '掛け軸のうらに、赤い模様が描かれている。': 'A red pattern was hidden behind the scroll.',
   '燭台のろうそくは、火が消えている。': 'The candles on the candelabra are not lit.',
   '三本のろうそくが立つ燭台だ。': 'A candelabra holding three candles.',
@@ -17,7 +17,7 @@ export const ENGLISH_CAPTIONS: Readonly<Record<string, string>> = {
   '木の箱だ。ふたが釘で打ちつけてある。': 'A wooden box. Its lid is nailed shut.',
   '木箱はこなごなだ。': 'The wooden box lies in pieces.',
   // Wall 2
-  '三つの色のボタンと、決定ボタンがついた箱だ。': 'A box with three colour buttons and a check button.',
+  '三つの色のボタンと、決定ボタンがついた箱だ。': 'A box with three coloured buttons and an OK button.',
   '四本のバーが、上下に動く箱だ。': 'A box with four bars that slide up and down.',
   '背の高い棚だ。': 'A tall set of shelves.',
   '小さなテーブルだ。': 'A small side table.',

@@ -26,7 +26,7 @@ import { ALL_HELD, HEARD, VIEWS, enter, heard, look, tapAt, tapShown, type Point
 const CASES: readonly [RoomName, Record<string, number>, 'main' | keyof typeof VIEWS, string | Point, string][] = [
   [WALLS[1].off, {}, 'main', 'FIre', 'The fire is too hot to touch.'],
   [WALLS[1].off, {}, 'main', 'Picture1', 'A hanging scroll.'],
-  [WALLS[1].off, { [CUP.name]: Cup.used }, 'main', 'CryptoBLUE', 'Where the fire was, a blue pattern is left.'],
+  [WALLS[1].off, { [CUP.name]: Cup.used }, 'main', 'CryptoBLUE', 'A blue pattern is left where the fire was.'],
   [
     WALLS[1].off,
     { [SCREWDRIVER.name]: Screwdriver.used },
@@ -52,7 +52,7 @@ const CASES: readonly [RoomName, Record<string, number>, 'main' | keyof typeof V
   // The fire code box stands on the table: a tap there opens the box.
   [WALLS[2].off, {}, 'main', { x: 610, y: 930 }, 'A small side table.'],
   [WALLS[2].off, {}, 'main', 'Rug', 'A round rug.'],
-  [WALLS[2].off, {}, 'fireBox', { x: 120, y: 790 }, 'A box with three colour buttons and a check button.'],
+  [WALLS[2].off, {}, 'fireBox', { x: 120, y: 790 }, 'A box with three coloured buttons and an OK button.'],
   [WALLS[2].on, {}, 'main', 'Door', 'A tall set of shelves.'],
   [WALLS[2].on, {}, 'main', { x: 610, y: 930 }, 'A small side table.'],
   [WALLS[2].on, {}, 'finalBox', 'CryptoBoxFinalBIG', 'A box with four bars that slide up and down.'],
