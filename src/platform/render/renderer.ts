@@ -464,11 +464,11 @@ export class Renderer {
   /** A shake drawn still: its rectangle tinted, fading as the shake would have. */
   private drawTint(d: Drawn): void {
     const g = this.context;
-    const alpha = g.globalAlpha;
-    g.globalAlpha = alpha * SHAKE_TINT_ALPHA * d.tint;
+    // Drawn at the instance's own opacity, which the loop set before drawing it.
+    g.globalAlpha = d.alpha * SHAKE_TINT_ALPHA * d.tint;
     g.fillStyle = SHAKE_TINT;
     g.fillRect(d.x, d.y, d.width, d.height);
-    g.globalAlpha = alpha;
+    g.globalAlpha = d.alpha;
   }
 
   /** The focus ring around a screen rectangle, over everything drawn. */

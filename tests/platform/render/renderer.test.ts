@@ -2,7 +2,7 @@
 // with whatever lies there, and a frame that changed nothing paints nothing. A solid
 // colour is filled, and over the whole view, with nothing above it, goes to a layer.
 import { describe, expect, it } from 'vitest';
-import { at, moveTo, onTap, remove, setOpacity, sprite, text, writtenOn } from '../../../src/engine';
+import { at, moveTo, onTap, remove, setOpacity, shake, sprite, text, writtenOn } from '../../../src/engine';
 import { Renderer } from '../../../src/platform/render/renderer';
 import type { SolidLayer } from '../../../src/platform/render/solidLayer';
 import type { PictureStore } from '../../../src/platform/pictures/pictures';
@@ -301,5 +301,79 @@ describe('labels on plates', () => {
     expect(clips(calls)).toEqual([[258, 578, 204, 104]]);
     language = 'ja';
     expect(texts(draw())).toEqual([['はい', 300, 636, 'left']]);
+  });
+});
+
+describe('less motion, and the focus ring', () => {
+  /** A box shaken by a tap, drawn a few frames into its shake; with `still`, as where less motion is asked. */
+  function shaken(still: boolean) {
+    const room = scene('Room', {
+      objects: { Bg: sprite('bg.png'), Box: sprite('box50x50.png') },
+      instances: [at('Bg', 0, 0, 0), at('Box', 100, 100, 1)],
+      rules: [onTap('Box', shake('Box', 'no', 14, 300))],
+    });
+    const g = play(project([room]));
+    const { canvas, calls } = fakeCanvas();
+    const store = { get: (name: string) => ({ name }), setScale: () => {} } as unknown as PictureStore;
+    const renderer = new Renderer(canvas, {
+      screen: SCREEN,
+      pictures: store,
+      metrics: tableMetrics(pictures),
+      text: { family: 'x', lineHeight: 1.1, ascent: 0.9, descent: 0.2 },
+      reducedMotion: () => still,
+    });
+    renderer.resize({ left: 0, top: 0, width: 720, height: 1280, pixelWidth: 720, pixelHeight: 1280 });
+    g.step();
+    renderer.drawScene(g.game.scene);
+    const draw = () => {
+      calls.length = 0;
+      renderer.drawScene(g.game.scene);
+      return [...calls];
+    };
+    return { g, draw, renderer };
+  }
+  const boxAt = (calls: Call[]) =>
+    calls.find((c) => c[0] === 'drawImage' && (c[1] as { name: string }).name === 'box50x50.png');
+  const tinted = (calls: Call[]) => calls.some((c) => c[0] === 'fillStyle' && c[1] === 'rgb(230, 40, 40)');
+
+  it("draws a wrong answer's shake in place as a fading tint where less motion is asked, and sideways elsewhere", () => {
+    const moving = shaken(false);
+    moving.g.tap(125, 125).step(3);
+    const swung = moving.draw();
+    expect(boxAt(swung)![2]).not.toBe(100);
+    expect(tinted(swung)).toBe(false);
+
+    const still = shaken(true);
+    still.g.tap(125, 125).step(3);
+    const early = still.draw();
+    expect(boxAt(early)!.slice(2)).toEqual([100, 100, 50, 50]);
+    expect(tinted(early)).toBe(true);
+    expect(early).toContainEqual(['fillRect', 100, 100, 50, 50]);
+    const alpha = (calls: Call[]) => calls.filter((c) => c[0] === 'globalAlpha').map((c) => c[1] as number);
+    const first = Math.max(...alpha(early).filter((a) => a < 1));
+    still.g.step(6);
+    const later = Math.max(...alpha(still.draw()).filter((a) => a < 1));
+    expect(later, 'the tint fades').toBeLessThan(first);
+    // Once the shake is over the box is drawn as before it, untinted.
+    still.g.wait(1);
+    const after = still.draw();
+    expect(tinted(after)).toBe(false);
+    expect(boxAt(after)!.slice(2)).toEqual([100, 100, 50, 50]);
+  });
+
+  it('rings the focused rectangle over everything drawn, with every redraw, until the focus goes', () => {
+    const { g, draw, renderer } = shaken(false);
+    const ring = (calls: Call[]) => calls.filter((c) => c[0] === 'rect' && c[1] === 7);
+    renderer.setFocusRing({ x: 10, y: 20, width: 30, height: 40 });
+    const shown = draw();
+    expect(ring(shown)).toEqual([['rect', 7, 17, 36, 46]]);
+    expect(shown.indexOf(ring(shown)[0]!)).toBeGreaterThan(shown.lastIndexOf(boxAt(shown)!));
+    // A partial redraw (the box shaking) draws the ring again over what it repainted.
+    g.tap(125, 125).step(2);
+    expect(ring(draw())).toHaveLength(1);
+    renderer.setFocusRing(null);
+    const gone = draw();
+    expect(drawn(gone)).toContain('bg.png');
+    expect(ring(gone)).toEqual([]);
   });
 });
