@@ -240,3 +240,44 @@ describe('a play with the keyboard alone', () => {
     180_000,
   );
 });
+
+describe.runIf(engine === 'chromium')('zoom', () => {
+  it('a pinch on the game zooms nothing; a forced page zoom refits the game into what shows, and the mirror follows it', async () => {
+    const page = await game.openAtTitle();
+    await tapInto(page, 'StartButton', 'シーン１ー１');
+    const boxes = () =>
+      evaluate(page, () => {
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        };
+        const fire = window.lampRoom.instances('FIre')[0]!;
+        const a = window.lampRoom.toClient(fire.x, fire.y);
+        const b = window.lampRoom.toClient(fire.x + fire.width, fire.y + fire.height);
+        return {
+          scale: window.visualViewport!.scale,
+          canvas: box(document.getElementById('game')!),
+          seen: { width: window.visualViewport!.width, height: window.visualViewport!.height },
+          fire: box(document.querySelector('#mirror button[data-object="FIre"]')!),
+          fireDrawn: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y },
+        };
+      });
+    const cdp = await page.chromium!.context.newCDPSession(page.chromium!.page);
+    await cdp.send('Input.synthesizePinchGesture', { x: 200, y: 450, scaleFactor: 2, gestureSourceType: 'touch' });
+    await framesPass(page, 5);
+    expect((await boxes()).scale, 'touch-action keeps the pinch on the game').toBe(1);
+    // As a browser's own zoom setting does, whatever the page asks.
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 2 });
+    await waitFor(page, () => window.visualViewport!.scale === 2);
+    await framesPass(page, 5);
+    const zoomed = await boxes();
+    // The game whole in the visible area, letterboxed there, and each button still over its thing.
+    expect(zoomed.canvas.width).toBeCloseTo(zoomed.seen.width, 0);
+    expect(zoomed.canvas.height).toBeLessThanOrEqual(zoomed.seen.height + 0.5);
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(zoomed.fire[side] - zoomed.fireDrawn[side])).toBeLessThanOrEqual(1);
+    }
+    await cdp.send('Emulation.setPageScaleFactor', { pageScaleFactor: 1 });
+    await cdp.detach();
+  });
+});
