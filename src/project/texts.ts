@@ -42,7 +42,7 @@ export const ENGLISH_TEXTS: Readonly<Record<string, string>> = {
   'コップには水が入って\nいるよ。水をかければ\n燃えさかる火だって\n消せるはず。コップを\n暖炉の火に使おう！':
     'The cup is full of\nwater. Water can put\nout even a roaring\nfire. Use the cup on\nthe fire!',
   '炎の暗号箱の模様は、\n暖炉の上にある燭台の\n形とそっくりだね。\nランプをつけたら、\n燃えているろうそくの\n炎の色を左から順に\nよく見てみよう！':
-    'The pattern on the\nflame code box looks\njust like the\ncandlestick above the\nfireplace. With the\nlamp on, read the\ncandle flames’ colours\nfrom left to right!',
+    'The pattern on the\nflame code box looks\njust like the\ncandelabra above the\nfireplace. With the\nlamp on, read the\ncandle flames’ colours\nfrom left to right!',
   '宝箱のカギは木箱の\n中に入っているよ。\nハンマーで叩けば、\n木箱は壊せるはず。\nハンマーはテレビ台に\nしまってあるみたい。':
     'The chest key is in\nthe wooden box. A\nhammer should break\nit open. The hammer\nis tucked away in\nthe TV stand.',
   'ドライバーは、炎の\n暗号箱を解くと手に\n入るよ。ドライバーで\n暖炉の横の掛け軸を\n外してみよう！':
