@@ -241,6 +241,37 @@ describe('a play with the keyboard alone', () => {
   );
 });
 
+describe('the keyboard on the screens around the room', () => {
+  it('opens the menu and the hints, watches a sample video for a hint by its own button, reads the hint, and goes back with Escape', async () => {
+    const page = await game.openAtTitle();
+    const live = () => liveText(page);
+    await activateObject(page, 'StartButton');
+    await waitForScene(page, 'シーン１ー１');
+    await activateObject(page, 'MenuButton');
+    await waitForScene(page, 'Menu Scene');
+    await activateObject(page, 'CheckHints');
+    await waitForScene(page, 'Hint Scene');
+    await activateObject(page, 'HintCheck1');
+    await waitFor(page, () => document.querySelector('#mirror h1')?.textContent === '動画を見てヒントを見ますか？');
+    await activateObject(page, 'Yes1');
+    // The sample video: its close button, reached by Tab once the hint is paid for.
+    await waitForElement(page, '.ad-sample[data-kind="rewarded"] button', false, 15_000);
+    await waitFor(page, () => document.querySelector('.ad-sample button')?.textContent === '閉じる', undefined, 20_000);
+    await tabTo(page, 'ad');
+    await page.key('Enter');
+    await waitFor(page, () => document.querySelector('#mirror h1')?.textContent === 'ヒント１', undefined, 10_000);
+    expect(await live()).toContain('ヒント１');
+    expect(await evaluate(page, () => document.querySelector('#mirror p')?.textContent)).toMatch(/^ランプの明かりは/);
+    // Escape is the hint's back button: the first page of the hints again. (A back press in
+    // the frame the ad's cover is last reported is dropped, as a tap there is.)
+    await framesPass(page, 5);
+    await page.key('Escape');
+    await waitFor(page, () => document.querySelector('#mirror h1')?.textContent === 'ヒント、1/2ページ');
+    await page.key('Escape');
+    await waitForScene(page, 'Menu Scene');
+  }, 90_000);
+});
+
 describe.runIf(engine === 'chromium')('zoom', () => {
   it('a pinch on the game zooms nothing; a forced page zoom refits the game into what shows, and the mirror follows it', async () => {
     const page = await game.openAtTitle();
