@@ -4,7 +4,8 @@
 // through `LoopLink`, and the sound hold reads the sight and the ads through `SoundHold`:
 // both are made first and connected once the rest exists. What happens on each frame lives
 // in GameShell (platform/shell/shell.ts).
-import { View, type Links, type Services } from './engine';
+import { View, type Haptics, type Links, type Services } from './engine';
+import { AppVibration, webVibration } from './platform/haptics/vibration';
 import type { AdLayer } from './platform/ads/network';
 import { project } from './project';
 import {
@@ -324,6 +325,13 @@ function buildAppShell({ link }: Page, sight: Sight): AppShell | undefined {
     : undefined;
 }
 
+/** The device's vibration: Capacitor's Haptics plugin in the app shell, the web's where a browser has it. */
+function buildHaptics(win: Window): Haptics {
+  return import.meta.env.VITE_AD_NETWORK === 'app'
+    ? new AppVibration(import('@capacitor/haptics').then((m) => pluginMethods(m.Haptics, ['vibrate'])))
+    : webVibration(win.navigator);
+}
+
 /** The menu's privacy policy: the shipped page in a new tab, or in the app the public address in the system's browser. */
 function buildLinks(win: Window, language: { current(): string }): Links {
   const now = () => language.current();
@@ -400,6 +408,7 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads, 
     host: buildAppShell(page, sight),
     language,
     links: buildLinks(win, language),
+    haptics: buildHaptics(win),
   };
 
   const stats = new FrameStats();

@@ -4,6 +4,8 @@
 
 /** How long a tap's ring shows, in seconds. */
 export const TOUCH_MARK_SECONDS = 0.3;
+/** The widest a tap's ring grows, in logical pixels: where the renderer and the inspector place it. */
+export const TOUCH_MARK_RADIUS = 52;
 /** How long a caption shows unless the next tap clears it first, in seconds. */
 export const CAPTION_SECONDS = 2;
 

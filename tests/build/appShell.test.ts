@@ -381,7 +381,11 @@ describe('the app shell', () => {
     const locals = [...manifest.matchAll(/\.package\(name: "([^"]+)", path: "([^"]+)"\)/g)].map(
       (m) => [m[1]!, m[2]!] as const,
     );
-    expect(locals.map(([name]) => name).sort()).toEqual(['CapacitorApp', 'CapacitorCommunityAdmob']);
+    expect(locals.map(([name]) => name).sort()).toEqual([
+      'CapacitorApp',
+      'CapacitorCommunityAdmob',
+      'CapacitorHaptics',
+    ]);
     const deployment = appBuildSettings(pbx).map((c) => Number(c.IPHONEOS_DEPLOYMENT_TARGET));
     const oldest = Math.min(...deployment);
     const platform = (text: string) => Number(/\.iOS\(\.v(\d+)\)/.exec(text)?.[1]);

@@ -1,6 +1,14 @@
 // window.lampRoom: a read-only view of the running game for automated tests. Every
 // function returns a fresh copy, so nothing a test does can reach the game.
-import { viewInstances, type Game, type InstanceView, type PlayRequest, type View } from '../../engine';
+import {
+  TOUCH_MARK_RADIUS,
+  TOUCH_MARK_SECONDS,
+  viewInstances,
+  type Game,
+  type InstanceView,
+  type PlayRequest,
+  type View,
+} from '../../engine';
 import type { FrameStatsView } from '../shell/stats';
 
 export interface Inspector {
@@ -25,11 +33,21 @@ export interface Inspector {
   bandBitmaps(): { layers: number; bytes: number };
   /** Frames stepped, redraws and the time they took. */
   frames(): FrameStatsView;
-  /** The pictures the camera shows, in drawing order, in logical screen coordinates. */
+  /**
+   * The pictures the camera shows, in drawing order, in logical screen coordinates; while
+   * a tap's ring shows, last, `TOUCH_MARK` over the square it may fill, fading as it does.
+   */
   drawList(): DrawnPicture[];
   /** The language texts and pictures are shown in ('ja', 'en'). */
   language(): string;
+  /** The caption shown now, in the player's language; null without one. */
+  caption(): string | null;
+  /** The object of the icon a tap selected for the next tap; null without one. */
+  selected(): string | null;
 }
+
+/** The draw list's name for a tap's ring, which is drawn over the pictures and is none of them. */
+export const TOUCH_MARK = '(touch mark)';
 
 export interface HeardSound extends PlayRequest {
   readonly globalVolume: number;
@@ -147,8 +165,20 @@ export function makeInspector(source: InspectorSource): Inspector {
         const { x, y } = game.view.toScreen(camera, i.x + i.drawOffsetX, i.y);
         out.push({ picture, x, y, width: i.width(m), height: i.height(m), alpha: Math.min(1, i.opacity / 255) });
       }
+      const touch = game.marks.touch;
+      if (touch) {
+        const r = TOUCH_MARK_RADIUS;
+        const alpha = 1 - touch.age / TOUCH_MARK_SECONDS;
+        out.push({ picture: TOUCH_MARK, x: touch.x - r, y: touch.y - r, width: 2 * r, height: 2 * r, alpha });
+      }
       return out;
     },
     language: () => source.language?.() ?? 'ja',
+    caption: () => {
+      const said = source.game()?.marks.caption;
+      if (said === undefined) return null;
+      return source.shownText ? source.shownText(said) : said;
+    },
+    selected: () => source.game()?.scene.selection?.instance.object ?? null,
   });
 }

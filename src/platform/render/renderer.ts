@@ -6,6 +6,7 @@
 import {
   View,
   type Instance,
+  type Marks,
   type Metrics,
   type Rgb,
   type SceneRuntime,
@@ -18,6 +19,7 @@ import type { LoadingLook } from '../shared/loadingLook';
 import { naturalSize, type Picture } from '../pictures/pictures';
 import { isFill, type Fill } from '../pictures/solidPictures';
 import type { SolidLayer } from './solidLayer';
+import { LIFT_MARGIN, LIFT_SCALE, Shadows, drawLifted, drawMarks, marksKey } from './marks';
 
 /** How text lines sit: all in em of the character size. */
 export interface TextLayout {
@@ -85,6 +87,8 @@ interface Drawn {
   textX: number;
   textY: number;
   centred: boolean;
+  /** Held by a pointer: drawn larger over its shadow, in an area grown by the shadow's room. */
+  lifted: boolean;
 }
 
 interface Rect {
@@ -146,6 +150,9 @@ export class Renderer {
   private readonly view: View;
   /** The tap area of the thing the keyboard or a screen reader has focused, ringed over the picture. */
   private ring: ScreenRect | null = null;
+  /** The marks (a tap's ring, the caption, the selected icon) as last drawn. */
+  private shownMarks = '';
+  private readonly shadows: Shadows;
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
@@ -157,6 +164,7 @@ export class Renderer {
     if (!context) throw new Error('This browser cannot draw on a canvas');
     this.context = context;
     this.view = new View(options.screen);
+    this.shadows = new Shadows(() => canvas.ownerDocument.createElement('canvas'));
     this.smooth();
   }
 
@@ -192,12 +200,16 @@ export class Renderer {
    * changed picture or opacity, redrawn with everything over them; the whole screen
    * when the camera moved or most of it changed.
    */
-  drawScene(scene: SceneRuntime): void {
+  drawScene(scene: SceneRuntime, marks?: Marks): void {
     this.options.surround?.drawScene(scene);
     const cx = this.view.left(scene.camera);
     const cy = this.view.top(scene.camera);
     const count = this.handOver(scene, this.collect(scene));
-    const dirty = this.changedArea(count, cx, cy, scene.record.settings.background);
+    const changed = this.changedArea(count, cx, cy, scene.record.settings.background);
+    // The marks lie over everything: while any shows, or when they change, all is drawn again.
+    const key = marksKey(scene, marks, (t) => this.shownText(t));
+    const dirty = key !== this.shownMarks || (key !== '' && changed !== 'none') ? 'all' : changed;
+    this.shownMarks = key;
     const shown = this.drawn;
     this.drawn = this.shown;
     this.shown = shown;
@@ -252,6 +264,23 @@ export class Renderer {
       if (d.tint > 0) this.drawTint(d);
     }
     if (alpha !== 1) g.globalAlpha = 1;
+    if (key !== '') {
+      const caption = marks?.caption;
+      drawMarks(
+        {
+          g,
+          scaleX: this.scaleX,
+          scaleY: this.scaleY,
+          fontFamily: this.options.text.family,
+          metrics: this.options.metrics,
+          left: cx,
+          top: cy,
+        },
+        scene,
+        marks,
+        caption === undefined ? undefined : this.shownText(caption),
+      );
+    }
     if (this.ring) this.drawRing(this.ring);
     if (!whole) g.restore();
     this.options.overlay?.(g, scene, this.options.metrics);
@@ -290,6 +319,7 @@ export class Renderer {
         textX: 0,
         textY: 0,
         centred: false,
+        lifted: false,
       });
       d.instance = instance;
       // A picture that arrives later counts as a change, so it is drawn when it comes; a
@@ -319,6 +349,17 @@ export class Renderer {
       d.textX = d.x;
       d.textY = d.y;
       d.centred = false;
+      d.lifted = instance.held && instance.def.kind === 'sprite';
+      if (d.lifted) {
+        // The area takes in the larger picture and its shadow, so a redraw covers both.
+        const grow = (w * (LIFT_SCALE - 1)) / 2 + LIFT_MARGIN;
+        const growY = (h * (LIFT_SCALE - 1)) / 2 + LIFT_MARGIN;
+        d.x -= grow;
+        d.y -= growY;
+        d.width = w + 2 * grow;
+        d.height = h + 2 * growY;
+        d.hides = false;
+      }
       if (instance.def.kind === 'text') this.placeText(d, instance.def);
       n++;
     }
@@ -522,6 +563,14 @@ export class Renderer {
       if (picture.alpha !== 1) g.globalAlpha = d.alpha * picture.alpha;
       g.fillRect(d.x, d.y, d.width, d.height);
       if (picture.alpha !== 1) g.globalAlpha = d.alpha;
+      return;
+    }
+    if (d.lifted) {
+      const w = instance.width(this.options.metrics);
+      const h = instance.height(this.options.metrics);
+      const x = d.x + (d.width - w) / 2;
+      const y = d.y + (d.height - h) / 2;
+      drawLifted(this.context, this.shadows, picture, { x, y, width: w, height: h });
       return;
     }
     // A picture decoded at the size it covers on the canvas is copied pixel for pixel, at

@@ -4,7 +4,15 @@
 // run, the overlay, and the sleep of a game at rest. `GameShell.frame` is the whole
 // browser frame, in order. No DOM here: app.ts builds it from the browser's adapters,
 // tests from fakes and a clock.
-import { Game, type GameOptions, type Project, type SceneRuntime, type Services, type Size } from '../../engine';
+import {
+  Game,
+  type GameOptions,
+  type Marks,
+  type Project,
+  type SceneRuntime,
+  type Services,
+  type Size,
+} from '../../engine';
 import type { LoadingLook } from '../shared/loadingLook';
 import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
 import {
@@ -23,7 +31,8 @@ export const HOLD_SECONDS = 0.25;
 export type { ShellPictures };
 
 export interface ShellDisplay {
-  drawScene(scene: SceneRuntime): void;
+  /** The scene, and what is drawn over it (a tap's ring, the caption, the selected icon's ring). */
+  drawScene(scene: SceneRuntime, marks?: Marks): void;
   /** The loading screen of a scene held too long for its pictures. */
   drawLoading(look: LoadingLook): void;
 }
@@ -294,7 +303,7 @@ export class GameShell {
       return;
     }
     const started = now();
-    display.drawScene(game.scene);
+    display.drawScene(game.scene, game.marks);
     stats.drew(now() - started, started);
     this.redraw = false;
   }
