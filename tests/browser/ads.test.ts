@@ -6,7 +6,8 @@
 // Chromium only: the stand-in is served by intercepting an https request to another
 // host, which this suite does through the DevTools protocol; Firefox and WebKit are
 // driven here through WebDriver, which cannot intercept requests.
-import { rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromiumPageIn, PHONE_CONTEXT, type Page } from '../../tools/browser/driver';
@@ -359,6 +360,12 @@ describe.skipIf(!placement)('a placement build against a stand-in network script
     } finally {
       await context.close();
     }
+  });
+
+  it("writes ads.txt beside the game with the network's line for the publisher", async () => {
+    expect(await readFile(join(outDir!, 'ads.txt'), 'utf8')).toBe(
+      'google.com, pub-1234567890123456, DIRECT, f08c47fec0942fa0\n',
+    );
   });
 
   it("tells the network the menu's sound setting", async () => {

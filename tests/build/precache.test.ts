@@ -111,6 +111,11 @@ describe('the service worker of the build', () => {
     expect(unrevised.map((e) => e.url)).toEqual([]);
   });
 
+  it('ships the privacy policy page, and no ads.txt in a build for the sample ads', () => {
+    expect(existsSync(join(outDir, 'privacy/index.html'))).toBe(true);
+    expect(existsSync(join(outDir, 'ads.txt'))).toBe(false);
+  });
+
   it('answers navigations with the page, and waits for the next launch to update', () => {
     expect(worker.navigateFallback).toBe('index.html');
     expect(worker.skippedWaiting).toBe(false);
