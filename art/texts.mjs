@@ -18,6 +18,7 @@ const ENGLISH = {
   ランプの部屋からの: { text: 'Escape from the', max: 680 },
   脱出: { text: 'Lamp Room', scale: 0.82, spacing: 4, max: 680 },
   スタート: { text: 'Start', max: 360 },
+  つづきから: { text: 'Continue', max: 360 },
   '遊んでくれてありがとう！': { text: 'Thanks for playing!', max: 540 },
   'Thank you for playing': { text: 'You escaped the Lamp Room', max: 540 },
   // Buttons

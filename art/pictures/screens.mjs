@@ -303,7 +303,9 @@ function titleScreen() {
   ${star(668, 54, 6, 2.5, flame.orangeCore, ' opacity="0.6"')}`;
 }
 
-function startButton() {
+// The title's start button; once a run is kept it reads つづきから, a little smaller and
+// further right so the longer word clears the arrow.
+function startButton(label = 'スタート', { x = 268, size = 46, spacing = 6 } = {}) {
   return `
   <defs>
     ${linear('btn', [
@@ -317,7 +319,7 @@ function startButton() {
   <rect x="24" y="6" width="474" height="24" rx="12" fill="${ui.white}" opacity="0.35"/>
   <rect x="2" y="0" width="518" height="77" rx="38" fill="none" stroke="${amber.trim}" stroke-width="4"/>
   <path d="M120 22 L146 39 L120 56 Z" fill="${amber.woodShade}"/>
-  ${text(268, 57, 'スタート', { size: 46, weight: 900, fill: amber.woodShade, spacing: 6 })}`;
+  ${text(x, 57, label, { size, weight: 900, fill: amber.woodShade, spacing })}`;
 }
 
 // The title's second button, for a new run: calmer than スタート above it; the game
@@ -750,7 +752,13 @@ function floorLampSmall() {
 
 export const pictures = [
   { file: 'スタート画面.png', width: W, height: H, svg: titleScreen },
-  { file: 'NewObject-1.png', width: 522, height: 85, svg: startButton },
+  { file: 'NewObject-1.png', width: 522, height: 85, svg: () => startButton() },
+  {
+    file: 'つづきからボタン.png',
+    width: 522,
+    height: 85,
+    svg: () => startButton('つづきから', { x: 298, size: 44, spacing: 4 }),
+  },
   { file: 'ThankYouForPlaying.png', width: 720, height: 200, svg: thankYouBanner },
   { file: 'はじめからボタン.png', width: 360, height: 84, svg: restartButton },
   { file: 'メダル.png', width: 96, height: 120, svg: medal },

@@ -129,6 +129,7 @@ export const pictures: readonly string[] = [
   // Title
   'スタート画面.png',
   'NewObject-1.png',
+  'つづきからボタン.png',
   'ThankYouForPlaying.png',
   'メダル.png',
   'はじめからボタン.png',

@@ -1,6 +1,7 @@
 // The title: the start button starts the music and enters wall 1; once the game has
 // been cleared, a thank-you banner and a medal show above the title picture. A run that
-// is not fresh (kept from before a reload, or cleared) also offers はじめから.
+// is not fresh (kept from before a reload, or cleared) also offers はじめから, and the start
+// button, which starts as ever, reads つづきから.
 import {
   at,
   create,
@@ -15,6 +16,7 @@ import {
   play,
   playMusic,
   set,
+  setAnimation,
   sprite,
   text,
   writtenOn,
@@ -33,6 +35,8 @@ const FRESH = [...RUN_PROGRESS.map((v) => is(v, initial(v.name))), is(GAME_CLEAR
 
 // Below スタート and left of the medal, so neither covers the other.
 const RESTART_AT = { x: 180, y: 1016 };
+/** The start button's picture that reads つづきから. */
+const CONTINUE = 1;
 // The label on the button's face, right of its arrow.
 const RESTART_LABEL_AT = { x: RESTART_AT.x + 100, y: RESTART_AT.y + 15 };
 const RESTART_FACE = { x: RESTART_AT.x + 70, y: RESTART_AT.y + 1, width: 280, height: 76 };
@@ -44,7 +48,8 @@ export const title: SceneRecord = {
   variables: {},
   objects: {
     BG: sprite('スタート画面.png'),
-    StartButton: sprite('NewObject-1.png'),
+    // スタート, and つづきから once the run is not fresh.
+    StartButton: sprite('NewObject-1.png', 'つづきからボタン.png'),
     ThankYouForPlaying: sprite('ThankYouForPlaying.png'),
     Medal: sprite('メダル.png'),
     RestartButton: sprite('はじめからボタン.png'),
@@ -64,6 +69,7 @@ export const title: SceneRecord = {
       [is(GAME_CLEARED, Cleared.yes)],
       [create('ThankYouForPlaying', 0, 192), create('Medal', 612, 960)],
     ),
+    once('start reads continue', [not(...FRESH)], [setAnimation('StartButton', CONTINUE)]),
     once(
       'not a fresh run',
       [not(...FRESH)],

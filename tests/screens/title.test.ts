@@ -183,3 +183,31 @@ describe('title: はじめから', () => {
     expect(forgotten).toBe(0);
   });
 });
+
+describe('title: つづきから', () => {
+  const reads = (globals: Record<string, number>) => {
+    const g = gameIn('Start Scene', globals).step();
+    const [button] = g.instances('StartButton');
+    return { picture: g.game.scene.of('StartButton')[0]!.picture(), rect: button };
+  };
+
+  it.each([
+    ['fresh', {}, 'NewObject-1.png'],
+    ['fresh, the sound off', { [SOUND_SETTING.name]: Sound.off }, 'NewObject-1.png'],
+    ['cleared', { [GAME_CLEARED.name]: Cleared.yes }, 'つづきからボタン.png'],
+    ['a held item', { [SCREWDRIVER.name]: Screwdriver.held }, 'つづきからボタン.png'],
+    ['the TV on', { [TV_POWER.name]: Power.on }, 'つづきからボタン.png'],
+  ])('the start button on a run %s shows %s, on the same tap area', (_, globals, picture) => {
+    const shown = reads(globals);
+    expect(shown.picture).toBe(picture);
+    expect(shown.rect).toMatchObject({ x: 110, y: 906, width: 522, height: 85 });
+  });
+
+  it('starts as スタート does: the click, the music, wall 1, the run kept', () => {
+    const g = gameIn('Start Scene', LATE_GAME).step();
+    g.clearSounds().tapObject('StartButton').step();
+    expect(g.scene).toBe('シーン１ー１');
+    expect(g.soundFiles()).toEqual([SOUND.click, SOUND.music]);
+    expect(g.globals).toMatchObject(LATE_GAME);
+  });
+});
