@@ -31,14 +31,14 @@ async function main(): Promise<void> {
     const browser = await launch('chromium');
     const runs: RunResult[] = [];
     const oneX: OneXResult[] = [];
-    // The same phone at 3 device pixels a pixel: the fade and the decoded peak, the largest canvas the game makes.
+    // The same phone at 3 device pixels a pixel, the largest canvas the game makes: the fade, and the decoded peak over the route and the hints.
     const threeX: RunResult[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
         runs.push(await coldRun(browser.chromium!, server.url));
         oneX.push(await oneXRun(browser.chromium!, server.url));
-        threeX.push(await coldRun(browser.chromium!, server.url, { pixelRatio: 3, only: ['fade'] }));
+        threeX.push(await coldRun(browser.chromium!, server.url, { pixelRatio: 3, only: ['fade'], hints: true }));
       }
     } finally {
       await browser.close();

@@ -2,7 +2,17 @@
 // Fast 4G at 4x CPU, then the escape played by touch with its figures taken on the way.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { chromiumPageIn, PHONE, PHONE_CONTEXT } from '../../tools/browser/driver';
-import { play } from '../../tools/browser/play';
+import {
+  closeSampleAd,
+  framesPass,
+  intoHints,
+  play,
+  tap,
+  waitFor,
+  waitForElement,
+  waitForScene,
+} from '../../tools/browser/play';
+import type { Page as Driven } from '../../tools/browser/driver';
 import { ESCAPE, type Measure } from '../../tools/browser/route';
 import { measure } from './measure';
 import { MiB, type OneXResult, type RunResult } from './results';
@@ -14,6 +24,30 @@ const FAST_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000, u
 export interface RunOptions {
   readonly pixelRatio?: number;
   readonly only?: readonly Measure[];
+  /** After the escape, the ending's interstitial, the title and the hints: the list, a hint's video and its page. */
+  readonly hints?: boolean;
+}
+
+/** From the ending through its interstitial to the title, then into the hints and one hint bought with the sample video. */
+async function visitHints(page: Driven): Promise<void> {
+  await framesPass(page, 2);
+  await tap(page, 'BG');
+  await waitForScene(page, 'Start Scene', 10_000);
+  await waitForElement(page, '.ad-sample[data-kind="interstitial"]');
+  await closeSampleAd(page, 4, 'interstitial');
+  await intoHints(page);
+  await tap(page, 'RightButton');
+  await framesPass(page, 2);
+  await tap(page, 'LeftButton');
+  await framesPass(page, 2);
+  await tap(page, 'HintCheck1');
+  await framesPass(page, 2);
+  await tap(page, 'Yes1');
+  await waitForElement(page, '.ad-sample[data-kind="rewarded"]', false, 15_000);
+  // The reward moves the camera to the hint's page, under the video.
+  await waitFor(page, () => window.lampRoom.camera().y > 1280, undefined, 20_000);
+  await closeSampleAd(page, 4, 'rewarded');
+  await framesPass(page, 3);
 }
 
 export async function coldRun(browser: Browser, url: string, options: RunOptions = {}): Promise<RunResult> {
@@ -70,6 +104,7 @@ export async function coldRun(browser: Browser, url: string, options: RunOptions
     const only = options.only;
     await play(driven, ESCAPE, (what, step) => (only && !only.includes(what) ? step() : measure(what, step, pages, r)));
     await page.waitForFunction(() => window.lampRoom.scene() === 'Ending Scene', null, { timeout: 10_000 });
+    if (options.hints) await visitHints(driven);
     r.decodedPeak = (await page.evaluate(() => window.lampRoom.pictures().peak)) / MiB;
     await cdp.send('HeapProfiler.collectGarbage');
     r.heapAfter = (await cdp.send('Runtime.getHeapUsage')).usedSize / MiB;

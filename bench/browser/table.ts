@@ -195,7 +195,7 @@ export function report(
       m1('decodedPeak') <= 64,
     ],
     [
-      `decoded pictures at their peak, full play-through: 3 device pixels a pixel (set ${fixed(m3('density'), 0)}x)`,
+      `decoded pictures at their peak, full play-through and the hints (list, a hint's video, its page): 3 device pixels a pixel (set ${fixed(m3('density'), 0)}x)`,
       `${fixed(m3('decodedPeak'))} MiB${spread(
         threeX.map((r) => r.decodedPeak),
         1,
