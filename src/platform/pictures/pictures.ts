@@ -310,8 +310,9 @@ export class PictureStore {
     if (bytes && this.wanted.has(name)) {
       try {
         const picture = await this.source.decode(bytes, target.size);
-        // The player may have moved on while it decoded, or the screen changed its set.
-        if (!this.wanted.has(name) || this.target(name).density !== target.density) close(picture);
+        // The player may have moved on while it decoded (or what is wanted before it leaves it
+        // no room under the ceiling), or the screen changed its set.
+        if (!this.affordable().has(name) || this.target(name).density !== target.density) close(picture);
         else this.show(name, entry, { picture, madeFor: target });
       } catch {
         this.downloads.broken(name, target.density);
@@ -357,8 +358,10 @@ export class PictureStore {
     }
   }
 
+  /** Lets go of what is no longer wanted, and of what no longer fits under the ceiling behind what is. */
   private releaseUnwanted(): void {
-    for (const [name, entry] of this.entries) if (!this.wanted.has(name) && drawnOf(entry)) this.release(entry);
+    const kept = this.affordable();
+    for (const [name, entry] of this.entries) if (!kept.has(name) && drawnOf(entry)) this.release(entry);
   }
 
   private release(entry: Entry): void {

@@ -396,6 +396,30 @@ describe('the set the canvas needs', () => {
 });
 
 describe('a ceiling on decoded bytes', () => {
+  it('decodes first what is asked for first, as much as fits, and lets go of what no longer fits behind it', async () => {
+    const { source, closed, finish } = manualSource();
+    // Each picture 10 x 20 at 1x (800 bytes): two fit under the ceiling, three do not.
+    const store = new PictureStore(['a.png', 'b.png', 'c.png'], source, {
+      idle: () => {},
+      ceilingBytes: 2000,
+      size: () => ({ width: 10, height: 20 }),
+    });
+    store.want(new Set(['a.png', 'b.png']));
+    await finish('a.png');
+    await finish('b.png');
+    // The view moved: c first, then a; b is still wanted, behind them, with no room left.
+    store.want(new Set(['c.png', 'a.png', 'b.png']));
+    await finish('c.png');
+    expect(closed).toEqual(['b.png']);
+    expect(store.decoded().sort()).toEqual(['a.png', 'c.png']);
+    expect(store.memory()).toEqual({ bytes: 1600, peak: 1600 });
+    // Room again: b comes.
+    store.want(new Set(['c.png', 'b.png']));
+    await finish('b.png');
+    expect(store.decoded().sort()).toEqual(['b.png', 'c.png']);
+    expect(store.memory().peak).toBe(1600);
+  });
+
   it('closes what is no longer wanted at once, before a decode would take the store past it, not waiting for idle time', async () => {
     const { source, closed, finish } = manualSource();
     const idle: (() => void)[] = [];
