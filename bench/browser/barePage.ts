@@ -77,7 +77,9 @@ export async function floorTasksPerSecond(p: Pages, plan: FloorRun): Promise<num
 
 /** Runs the bare page on `plan`, its pictures loaded from the game's set, and lets it settle for `ms`. */
 export async function startFloor(p: Pages, plan: FloorRun, ms: number): Promise<void> {
-  const files: FloorFile[] = [...new Set(plan.list.map((d) => d.picture))].map((name) => {
+  // A picture with no size in the table has no file to fetch (none the game draws from one either).
+  const named = [...new Set(plan.list.map((d) => d.picture))].filter((name) => pictureSize(name) !== undefined);
+  const files: FloorFile[] = named.map((name) => {
     const solid = pictureKinds.solid(name);
     return {
       name,
