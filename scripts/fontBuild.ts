@@ -1,13 +1,13 @@
 // Builds the game font from the scenes' texts: a WOFF2 subset holding exactly the
-// characters text objects show, and the table of their advances that measures text
+// characters text objects and captions show, and the table of their advances that measures text
 // rectangles headless and in the browser alike.
 import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import subsetFont from 'subset-font';
-import type { Project } from '../src/engine';
+import type { Project, Rule } from '../src/engine';
 import { readTtf, type FontMetricsSource } from './ttf';
-import { ENGLISH_TEXTS } from '../src/project';
+import { ENGLISH_CAPTIONS, ENGLISH_TEXTS } from '../src/project';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const FONT_FILE = join(
@@ -19,23 +19,36 @@ export const TABLE_FILE = join(root, 'src/project/fontMetrics.generated.ts');
 /** Line advance in em: the hint texts run to 8 lines at size 60 on a panel that fits 1.1. */
 export const LINE_HEIGHT = 1.1;
 
-/** Every character a text object shows, in every language, with the first place it is shown (for errors). */
+/** Every character a text object or a caption shows, in every language, with the first place it is shown (for errors). */
 export function shownCharacters(
   project: Project,
   english: Readonly<Record<string, string>> = ENGLISH_TEXTS,
+  captions: Readonly<Record<string, string>> = ENGLISH_CAPTIONS,
 ): Map<string, string> {
   const chars = new Map<string, string>();
+  const take = (where: string, forms: readonly string[]) => {
+    for (const form of forms) for (const ch of form) if (ch !== '\n' && !chars.has(ch)) chars.set(ch, where);
+  };
+  const said = (where: string, rules: readonly Rule[]) => {
+    for (const rule of rules) {
+      for (const a of rule.actions) {
+        if (a.type !== 'caption') continue;
+        const forms = Object.hasOwn(captions, a.text) ? [a.text, captions[a.text]!] : [a.text];
+        take(`${where}, rule "${rule.label ?? ''}"`, forms);
+      }
+      said(where, rule.rules ?? []);
+    }
+  };
   const visit = (where: string, objects: Project['globalObjects']) => {
     for (const [name, def] of Object.entries(objects)) {
       if (def.kind !== 'text') continue;
       const forms = Object.hasOwn(english, def.text) ? [def.text, english[def.text]!] : [def.text];
-      for (const form of forms) {
-        for (const ch of form) if (ch !== '\n' && !chars.has(ch)) chars.set(ch, `${where}, object "${name}"`);
-      }
+      take(`${where}, object "${name}"`, forms);
     }
   };
   visit('global objects', project.globalObjects);
   for (const scene of project.scenes) visit(`scene "${scene.name}"`, scene.objects);
+  for (const scene of project.scenes) said(`scene "${scene.name}"`, scene.rules);
   return chars;
 }
 

@@ -3,6 +3,8 @@
 // text is drawn. Tap areas keep the Japanese text's metrics, so both languages play alike.
 import type { Project, Rule } from '../engine';
 import { ENGLISH_CAPTIONS } from './captions';
+
+export { ENGLISH_CAPTIONS };
 import type { Language } from './language';
 
 /** Japanese form → English form (text objects' strings, and the page's own prompts). Hint texts are broken by hand to fit the hint panel at size 60. */

@@ -25,6 +25,11 @@ describe('the game font table', () => {
     }
   });
 
+  it('takes the captions’ characters too, in both languages', () => {
+    // 熱 is in the fire's caption alone.
+    expect(shownCharacters(project).get('熱')).toBe('scene "シーン１ー１", rule "caption FIre"');
+  });
+
   it('uses a line advance of 1.1 em', () => {
     expect(fontTable.lineHeight).toBe(1.1);
   });
