@@ -30,12 +30,13 @@ const JAPANESE = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 
 const open = (options = {}): Promise<Page> => game.openAtTitle('', options);
 
-/** The language as the page shows it: the game's, the page's own and its title. */
+/** The language as the page shows it: the game's, the page's own, its title and the start of its description. */
 const shown = (page: Page) =>
   evaluate(page, () => ({
     game: window.lampRoom.language(),
     lang: document.documentElement.lang,
     title: document.title,
+    description: document.querySelector('meta[name="description"]')?.getAttribute('content')?.slice(0, 12),
   }));
 
 /** The texts on screen, as the player reads them, and the pictures decoded for the screen. */
@@ -48,8 +49,13 @@ const screen = (page: Page) =>
     decoded: window.lampRoom.pictures().decoded,
   }));
 
-const ENGLISH = { game: 'en', lang: 'en', title: 'Escape from the Lamp Room' };
-const JAPANESE_PAGE = { game: 'ja', lang: 'ja', title: 'ランプの部屋からの脱出' };
+const ENGLISH = { game: 'en', lang: 'en', title: 'Escape from the Lamp Room', description: 'Locked in a ' };
+const JAPANESE_PAGE = {
+  game: 'ja',
+  lang: 'ja',
+  title: 'ランプの部屋からの脱出',
+  description: 'ランプの部屋に閉じ込められ',
+};
 
 // What a browser says of its languages varies: the list may be missing (older engines, some
 // embedded views) with only `navigator.language`, or empty. The first launch reads both.
