@@ -91,6 +91,9 @@ export class AccessLayer {
   frame(game: Game): void {
     this.game = game;
     this.cover('ad', this.options.covered());
+    // While a finger holds an icon nothing the mirror shows can change (an icon keeps its
+    // button as it moves): the drag's frames cost it nothing, and its release is read.
+    if (game.scene.drags.size > 0 && this.model?.scene === game.scene.name) return;
     const names = this.options.names();
     const model = mirrorModel(game, names, this.options.shownText);
     const said: string[] = [];

@@ -64,6 +64,8 @@ export interface MarkPainter {
   /** Screen left and top of the camera's view, in scene coordinates. */
   readonly left: number;
   readonly top: number;
+  /** The player asks for less motion: a tap's ring fades where it is, at one size. */
+  readonly still?: boolean;
 }
 
 /** Draws the marks over everything else, in logical screen coordinates. */
@@ -81,13 +83,14 @@ export function drawMarks(
   if (selected && selected.alive) drawSelected(p, selected);
   if (shown !== undefined) drawCaption(p, shown);
   const touch = marks?.touch;
-  if (touch) drawTouch(g, touch.x, touch.y, touch.age / TOUCH_MARK_SECONDS);
+  if (touch) drawTouch(g, touch.x, touch.y, touch.age / TOUCH_MARK_SECONDS, p.still ?? false);
   g.restore();
 }
 
-function drawTouch(g: CanvasRenderingContext2D, x: number, y: number, t: number): void {
+function drawTouch(g: CanvasRenderingContext2D, x: number, y: number, t: number, still: boolean): void {
   const eased = 1 - (1 - t) * (1 - t);
-  const radius = TOUCH.from + (TOUCH.to - TOUCH.from) * eased;
+  // Still, the ring keeps the size it grows to and only fades.
+  const radius = still ? TOUCH.to : TOUCH.from + (TOUCH.to - TOUCH.from) * eased;
   const alpha = TOUCH.alpha * (1 - t);
   g.beginPath();
   g.arc(x, y, radius, 0, Math.PI * 2);

@@ -275,6 +275,7 @@ export class Renderer {
           metrics: this.options.metrics,
           left: cx,
           top: cy,
+          still: this.options.reducedMotion?.() ?? false,
         },
         scene,
         marks,

@@ -22,7 +22,7 @@ function fakeCanvas() {
   const state: Record<string, unknown> = {};
   const context = new Proxy(state, {
     get: (_t, key: string) =>
-      ['fillRect', 'drawImage', 'rect', 'clip', 'save', 'restore', 'clearRect'].includes(key)
+      ['fillRect', 'drawImage', 'rect', 'arc', 'clip', 'save', 'restore', 'clearRect'].includes(key)
         ? record(key)
         : key === 'fillText'
           ? (...args: unknown[]) => calls.push(['fillText', ...args, state.textAlign])
@@ -330,7 +330,7 @@ describe('less motion, and the focus ring', () => {
       renderer.drawScene(g.game.scene);
       return [...calls];
     };
-    return { g, draw, renderer };
+    return { g, draw, renderer, calls };
   }
   const boxAt = (calls: Call[]) =>
     calls.find((c) => c[0] === 'drawImage' && (c[1] as { name: string }).name === 'box50x50.png');
@@ -359,6 +359,27 @@ describe('less motion, and the focus ring', () => {
     const after = still.draw();
     expect(tinted(after)).toBe(false);
     expect(boxAt(after)!.slice(2)).toEqual([100, 100, 50, 50]);
+  });
+
+  it("draws a tap's ring fading at one size where less motion is asked, widening elsewhere", () => {
+    const radii = (still: boolean) => {
+      const { g, renderer, calls } = shaken(still);
+      g.tap(400, 400);
+      const seen: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        calls.length = 0;
+        renderer.drawScene(g.game.scene, g.game.marks);
+        seen.push(...calls.filter((c) => c[0] === 'arc').map((c) => c[3] as number));
+        g.step(4);
+      }
+      return seen;
+    };
+    const widening = radii(false);
+    expect(widening).toHaveLength(3);
+    expect(widening[2]!).toBeGreaterThan(widening[0]!);
+    const still = radii(true);
+    expect(still).toHaveLength(3);
+    expect(new Set(still).size, String(still)).toBe(1);
   });
 
   it('rings the focused rectangle over everything drawn, with every redraw, until the focus goes', () => {
