@@ -54,7 +54,7 @@ const JAPANESE_PAGE = {
   game: 'ja',
   lang: 'ja',
   title: 'ランプの部屋からの脱出',
-  description: 'ランプの部屋に閉じ込められ',
+  description: 'ランプの部屋に閉じ込めら',
 };
 
 // What a browser says of its languages varies: the list may be missing (older engines, some
