@@ -44,17 +44,14 @@ async function openIn(scene: string, set: Record<string, number> = {}, profile: 
   return page;
 }
 
-/** What a tap could change that a player would notice, but the marks. */
+/** What a tap could change that a player would notice, but the marks (and the fire's flicker). */
 const state = (page: Page) =>
   evaluate(page, () => ({
     scene: window.lampRoom.scene(),
     globals: window.lampRoom.globals(),
     camera: window.lampRoom.camera(),
     sounds: window.lampRoom.soundCount(),
-    pictures: window.lampRoom
-      .drawList()
-      .filter((d) => d.picture !== '(touch mark)')
-      .map((d) => [d.picture, d.x, d.y]),
+    instances: window.lampRoom.instances().map((i) => [i.object, i.x, i.y, i.animation, i.opacity]),
   }));
 
 describe('a tap nothing else answers', () => {
