@@ -2,7 +2,7 @@
 // and nothing else changes; a tap a rule answers shows none.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../src/engine/testing';
-import { CAPTION_SECONDS } from '../../src/engine/marks';
+import { CAPTION_SECONDS, TOUCH_MARK_SECONDS } from '../../src/engine/marks';
 import { ENGLISH_CAPTIONS } from '../../src/project/captions';
 import { shownText } from '../../src/project/texts';
 import { WALLS, type RoomName } from '../../src/project/sceneNames';
@@ -163,5 +163,24 @@ describe('a caption shows only where no rule answered', () => {
 
   it('every caption has its English form', () => {
     for (const text of Object.values(ENGLISH_CAPTIONS)) expect(text).toMatch(/^[A-Z].*\.$/);
+  });
+});
+
+describe('a tap’s ring', () => {
+  it('shows where every tap lands, in a room, a close-up and a screen, for 0.3 s, and changes no state', () => {
+    const g = enter(WALLS[2].off);
+    g.tap(100, 1270);
+    expect(g.game.marks.touch).toMatchObject({ x: 100, y: 1270 });
+    g.wait(TOUCH_MARK_SECONDS);
+    expect(g.game.marks.touch).toBeUndefined();
+    tapShown(g, 'CryptoBoxFire');
+    expect(g.camera).toEqual(VIEWS.fireBox);
+    expect(g.game.marks.touch).toBeDefined();
+    // The menu button's tap leaves the room; its ring stays where the finger was.
+    const menu = enter(WALLS[1].off);
+    const at = menu.screenCentre('MenuButton');
+    tapShown(menu, 'MenuButton').step();
+    expect(menu.scene).toBe('Menu Scene');
+    expect(menu.game.marks.touch).toMatchObject(at);
   });
 });

@@ -54,7 +54,7 @@ describe('vibration', () => {
     expect(g.haptics.pulses).toEqual([]);
   });
 
-  it('none while an ad is over the game', () => {
+  it('none while an ad is over the game, and no tap’s ring either', () => {
     let covered = false;
     class Covering extends BaseAdNetwork {
       requestInterstitial(): void {}
@@ -69,8 +69,15 @@ describe('vibration', () => {
     const g = play(project([scene('A', { rules: [rule('every frame', [], [vibrate(30)])] })]), { ads });
     g.step();
     expect(g.haptics.pulses).toEqual([30]);
+    g.tap(300, 300);
+    expect(g.game.marks.touch).toBeDefined();
+    const before = g.haptics.pulses.length;
     covered = true;
     g.step(3);
-    expect(g.haptics.pulses).toEqual([30]);
+    expect(g.haptics.pulses).toHaveLength(before);
+    // Nor a tap's ring: the ad takes the last one away, and a tap under it is none.
+    expect(g.game.marks.touch).toBeUndefined();
+    g.tap(300, 300);
+    expect(g.game.marks.touch).toBeUndefined();
   });
 });
