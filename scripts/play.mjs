@@ -62,7 +62,9 @@ if (port === undefined) {
   process.exit(1);
 }
 
-ensurePackages();
+// --installed: build with the packages as they are (the test of this script, which must not
+// reinstall them under the suite that runs it).
+if (!process.argv.includes('--installed')) ensurePackages();
 execSync('npx vite build', { cwd: root, stdio: 'inherit' });
 // Vite's own script, not through npx, so a signal to this script reaches the server itself.
 const server = spawn(

@@ -31,7 +31,7 @@ async function freePort(): Promise<number> {
 }
 
 function start(port: number) {
-  const child = spawn(process.execPath, [join(root, 'scripts/play.mjs')], {
+  const child = spawn(process.execPath, [join(root, 'scripts/play.mjs'), '--installed'], {
     cwd: root,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
