@@ -85,6 +85,8 @@ export interface AnsweredThing {
   readonly point: Point;
   /** False when no such point exists: every point of it also picks another. */
   readonly clean: boolean;
+  /** The picture it shows now, if it is a picture. */
+  readonly picture: string | undefined;
 }
 
 /** An icon of the inventory bar on screen. */
@@ -223,6 +225,7 @@ export function answeredView(
       by: t.by,
       rect: onScreen(t.area),
       ...pointFor(t.area, t.object),
+      picture: t.area.instance.picture(),
     })),
     icons: reading(icons).map((i) => ({
       object: i.object,

@@ -8,6 +8,8 @@ export interface SceneNames {
   readonly views: Readonly<Record<string, string>>;
   /** Each thing a tap rule or a drop test of the scene answers. */
   readonly things: Readonly<Record<string, string>>;
+  /** A thing that says something else while it shows another picture: its name then, by picture. */
+  readonly whileShowing?: Readonly<Record<string, string>>;
 }
 
 export interface NameTable {

@@ -17,7 +17,11 @@ const NUMBERS = [1, 2, 3, 4, 5, 6];
 
 export const ENGLISH_NAMES: NameTable = {
   scenes: {
-    'Start Scene': { views: { BG: 'Title' }, things: { StartButton: 'Start', RestartButton: 'New Game' } },
+    'Start Scene': {
+      views: { BG: 'Title' },
+      things: { StartButton: 'Start', RestartButton: 'New Game' },
+      whileShowing: { 'つづきからボタン.png': 'Continue' },
+    },
     シーン１ー１: room('Wall 1, lamp off', {
       CryptoBLUE: 'Blue pattern',
       CryptoRED: 'Red pattern',

@@ -17,7 +17,11 @@ const DIGITS = ['１', '２', '３', '４', '５', '６'];
 
 export const JAPANESE_NAMES: NameTable = {
   scenes: {
-    'Start Scene': { views: { BG: 'タイトル' }, things: { StartButton: 'スタート', RestartButton: 'はじめから' } },
+    'Start Scene': {
+      views: { BG: 'タイトル' },
+      things: { StartButton: 'スタート', RestartButton: 'はじめから' },
+      whileShowing: { 'つづきからボタン.png': 'つづきから' },
+    },
     シーン１ー１: room('壁1、ランプ消灯', {
       CryptoBLUE: '青い模様',
       CryptoRED: '赤い模様',

@@ -51,6 +51,16 @@ export function checkNames(project: Project, tables: Readonly<Record<string, Nam
       for (const object of Object.keys(names.things)) {
         if (!answered.has(object)) fail(`scene "${scene.name}", object "${object}" is named but nothing answers it`);
       }
+      const shown = new Set(
+        [...answered].flatMap((object) => {
+          const def = scene.objects[object];
+          return def?.kind === 'sprite' ? def.animations.flatMap((a) => a.frames) : [];
+        }),
+      );
+      for (const picture of Object.keys(names.whileShowing ?? {})) {
+        if (!shown.has(picture))
+          fail(`scene "${scene.name}", picture "${picture}" is named but no answered thing shows it`);
+      }
       const views = viewsOf(scene);
       for (const view of views) {
         if (!Object.hasOwn(names.views, view)) fail(`scene "${scene.name}", view "${view}" has no name`);

@@ -208,11 +208,11 @@ async function keyStep(page: Page, step: Step, n: number): Promise<void> {
 
 describe('a play with the keyboard alone', () => {
   it.each([
-    ['ja', undefined, '脱出成功！'],
-    ['en', ['en-US', 'en'], 'You escaped!'],
+    ['ja', undefined, '脱出成功！', 'つづきから'],
+    ['en', ['en-US', 'en'], 'You escaped!', 'Continue'],
   ] as const)(
     'reaches the ending and the medal (%s), no pointer event at all',
-    async (_language, languages, escaped) => {
+    async (_language, languages, escaped, carryOn) => {
       const page = await game.openAtTitle('', languages ? { languages } : {});
       // Any pointer event the page sees fails the play.
       await evaluate(page, () => {
@@ -235,6 +235,12 @@ describe('a play with the keyboard alone', () => {
       await page.key('Enter');
       await waitForScene(page, 'Start Scene', 15_000);
       await waitFor(page, () => window.lampRoom.instances('Medal').length === 1);
+      // The start button now reads as it shows.
+      await waitFor(
+        page,
+        (name) => [...document.querySelectorAll('#mirror button')].some((b) => b.textContent === name),
+        carryOn,
+      );
       expect(await evaluate(page, () => (window as unknown as { pointerSeen: string[] }).pointerSeen)).toEqual([]);
     },
     180_000,

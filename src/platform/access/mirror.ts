@@ -8,7 +8,11 @@ export interface MirrorNames {
   readonly scenes: Readonly<
     Record<
       string,
-      { readonly views: Readonly<Record<string, string>>; readonly things: Readonly<Record<string, string>> }
+      {
+        readonly views: Readonly<Record<string, string>>;
+        readonly things: Readonly<Record<string, string>>;
+        readonly whileShowing?: Readonly<Record<string, string>>;
+      }
     >
   >;
   readonly items: Readonly<Record<string, string>>;
@@ -76,7 +80,7 @@ export function mirrorModel(
     key: keyOf(t.object, t.rect),
     object: t.object,
     // The load check saw every answered object named.
-    name: own?.things[t.object] ?? t.object,
+    name: (t.picture !== undefined ? own?.whileShowing?.[t.picture] : undefined) ?? own?.things[t.object] ?? t.object,
     rect: t.rect,
     point: t.point,
     used: false,

@@ -56,8 +56,9 @@ const CASES: readonly ViewCase[] = [
   {
     view: 'Title, cleared',
     enter: at(SCREENS.title, { [GAME_CLEARED.name]: Cleared.yes }),
+    // The start button reads つづきから / Continue here, and is named as it reads.
     buttons: [
-      ['スタート', 'Start'],
+      ['つづきから', 'Continue'],
       ['はじめから', 'New Game'],
     ],
   },
