@@ -444,6 +444,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Keep the bundle's own files apart from assets/pictures and assets/sounds.
       assetsDir: 'build',
+      // One chunk, so no module preload: its polyfill would be dead weight.
+      modulePreload: { polyfill: false },
+      // Terser's extra passes take about a kilobyte more off the gzipped bundle than the default minifier.
+      minify: 'terser',
+      terserOptions: { module: true, ecma: 2020, compress: { passes: 3 } },
     },
     // Exactly the checked settings; the network known at build time, so the code of the
     // other networks is left out of the bundle.

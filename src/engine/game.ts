@@ -47,6 +47,7 @@ export class Game {
   private changed = true;
   /** The last step took input or its rules changed something: the next may differ from it. */
   private stirred = true;
+  private stirs = 0;
   private frames = 0;
   /** Every scene compiled once, when the game is built. */
   private readonly scenes: ReadonlyMap<string, CompiledScene>;
@@ -126,6 +127,14 @@ export class Game {
     return answers;
   }
 
+  /**
+   * Counts the steps that took input or whose rules changed something, and the scenes
+   * entered: while it stands still, only time (animations, tweens, marks) moved the game.
+   */
+  get revision(): number {
+    return this.stirs;
+  }
+
   /** Frames stepped since launch. */
   get frameCount(): number {
     return this.frames;
@@ -169,6 +178,7 @@ export class Game {
     context.viewAtStart.x = scene.camera.x;
     context.viewAtStart.y = scene.camera.y;
     runRules(this.rules, null, context);
+    if (this.stirred) this.stirs++;
     const result = this.result;
     result.changed = this.changed;
     this.changed = false;
@@ -253,6 +263,7 @@ export class Game {
     this.marks.entered();
     this.changed = true;
     this.stirred = true;
+    this.stirs++;
   }
 
   /** Ends every press and drag, as cancelled touches: no tap, held icons go back. */

@@ -9,6 +9,7 @@ export type { Instance } from './instance';
 export type { SceneRuntime } from './scene';
 export { SceneDataError } from './sceneDataError';
 export { validateProject } from './validate';
+export { ViewStamp } from './stamp';
 export { View, viewInstances, type InstanceView, type Point } from './view';
 export {
   answersOf,

@@ -4,7 +4,7 @@
 // its point through the game's own input, so it does exactly what a tap there does. The
 // page changes only when the view or what is answered changes; at rest nothing runs.
 import type { Game, Point, PointerEvent, ScreenRect } from '../../engine';
-import { mirrorModel, sameMirror, type MirrorButton, type MirrorModel, type MirrorNames } from './mirror';
+import { MirrorStamp, mirrorModel, sameMirror, type MirrorButton, type MirrorModel, type MirrorNames } from './mirror';
 
 export interface AccessLayerOptions {
   readonly document: Document;
@@ -52,6 +52,7 @@ export class AccessLayer {
   private soundsHeard = 0;
   private lastSaid = '';
   private language: MirrorNames | undefined;
+  private readonly stamp = new MirrorStamp();
 
   constructor(
     private readonly options: AccessLayerOptions,
@@ -95,6 +96,7 @@ export class AccessLayer {
     // button as it moves): the drag's frames cost it nothing, and its release is read.
     if (game.scene.drags.size > 0 && this.model?.scene === game.scene.name) return;
     const names = this.options.names();
+    if (!this.stamp.changed(game, names, this.options.sounds().count) && this.model) return;
     const model = mirrorModel(game, names, this.options.shownText);
     const said: string[] = [];
     const languageChanged = names !== this.language;

@@ -1,7 +1,7 @@
 // What the mirror of the view shows, as plain data: the view's name, a named button for
 // each thing a tap or a drop answers on screen, the bar's items, and the texts drawn in
 // the view. Pure, so it is tested headless on the real game; layer.ts puts it on the page.
-import type { Game, Point, ScreenRect } from '../../engine';
+import { ViewStamp, type Game, type Point, type ScreenRect } from '../../engine';
 
 /** One language's names, as the game's tables give them. */
 export interface MirrorNames {
@@ -125,4 +125,28 @@ export function sameMirror(a: MirrorModel | undefined, b: MirrorModel): boolean 
       (button, i) => button.key === y[i]!.key && button.name === y[i]!.name && button.selected === y[i]!.selected,
     );
   return same(a.things, b.things) && same(a.items, b.items);
+}
+
+/**
+ * Whether the mirror may differ from the one last built: the view's stamp, the caption,
+ * the language and the sounds heard. A fade, which changes only an opacity, changes none
+ * of them, so its frames build nothing. A scene's first frames are always read (its bar
+ * is built on its first step).
+ */
+export class MirrorStamp {
+  private readonly view = new ViewStamp();
+  private caption: string | undefined;
+  private names: MirrorNames | undefined;
+  private sounds = -1;
+
+  changed(game: Game, names: MirrorNames, sounds: number): boolean {
+    let changed = this.view.changed(game);
+    const caption = game.marks.caption;
+    if (caption !== this.caption || names !== this.names || sounds !== this.sounds || game.scene.frame <= 1)
+      changed = true;
+    this.caption = caption;
+    this.names = names;
+    this.sounds = sounds;
+    return changed;
+  }
 }

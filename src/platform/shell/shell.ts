@@ -12,6 +12,7 @@ import {
   type SceneRuntime,
   type Services,
   type Size,
+  ViewStamp,
 } from '../../engine';
 import type { LoadingLook } from '../shared/loadingLook';
 import { LoadingScreen, type LoadingScreenSettings } from './loadingScreen';
@@ -260,7 +261,8 @@ export class GameShell {
     const started = now();
     const step = game.step(dt);
     // The view or the state moved: what is one tap away may be another set of pictures.
-    if (step.changed && !step.entered) this.wantNow(game);
+    // A fade's opacity alone moves neither.
+    if (step.changed && !step.entered && this.viewStamp.changed(game)) this.wantNow(game);
     if (!step.entered && (step.changed || this.redraw)) this.drawScene(game);
     run.save(game);
     stats.stepEnded(now() - started);
@@ -274,6 +276,8 @@ export class GameShell {
     // Not at rest after all (something outside the step changed it): a plain step, as after a stall.
     return game.skip(frames, dt - frame) ? frame : dt;
   }
+
+  private readonly viewStamp = new ViewStamp();
 
   /** The pictures last asked for, so the store is told only of a change. */
   private wanted: ReadonlySet<string> = new Set();

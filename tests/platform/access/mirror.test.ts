@@ -4,7 +4,7 @@
 // item dropped there), and picks that thing alone.
 import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../../../src/engine/testing';
-import { mirrorModel, type MirrorModel } from '../../../src/platform/access/mirror';
+import { MirrorStamp, mirrorModel, type MirrorModel } from '../../../src/platform/access/mirror';
 import { NAMES } from '../../../src/project/names';
 import { ENGLISH_TEXTS } from '../../../src/project/texts';
 import { SCREENS, WALLS } from '../../../src/project/sceneNames';
@@ -462,5 +462,44 @@ describe('the mirror in play', () => {
     const mirrored = record(true);
     expect(mirrored.length).toBeGreaterThan(100);
     expect(mirrored).toEqual(plain);
+  });
+
+  it("builds nothing on a frame its stamp finds unchanged: over the solver's play and a caption's life every such frame's mirror is the last one built, and the white fade builds none", () => {
+    let kept = 0;
+    let fadeFrames = 0;
+    let fadeBuilt = 0;
+    const checked = (g: HeadlessGame) => {
+      const stamp = new MirrorStamp();
+      let built: MirrorModel | undefined;
+      return g.watch({
+        before: () => undefined,
+        after: (game) => {
+          const changed = stamp.changed(game.game, NAMES.en, game.sounds.length);
+          const model = mirrorModel(game.game, NAMES.en);
+          const fading = game.game.scene.of('BGWhite').some((i) => i.opacity > 0 && i.tweening());
+          if (fading) fadeFrames++;
+          if (changed) {
+            built = model;
+            if (fading) fadeBuilt++;
+            return;
+          }
+          kept++;
+          expect(model).toEqual(built);
+        },
+      });
+    };
+    solve(checked(newGame()));
+    expect(kept).toBeGreaterThan(100);
+    expect(fadeFrames).toBeGreaterThan(100);
+    // The frame where the white first shows changes what covers the view; the rest of the fade changes nothing.
+    expect(fadeBuilt).toBeLessThanOrEqual(1);
+    // A caption goes by itself, with no tap: the frame it goes is built.
+    const g = checked(gameIn(WALLS[1].off, ALL_HELD)).step(2);
+    const picture = mirrorModel(g.game, NAMES.ja).things.find((t) => t.object === 'Picture1')!;
+    g.tap(picture.point.x, picture.point.y).step(1);
+    expect(g.game.marks.caption).toBeDefined();
+    for (let i = 0; i < 240 && g.game.marks.caption !== undefined; i++) g.step(1);
+    expect(g.game.marks.caption).toBeUndefined();
+    g.step(2);
   });
 });
