@@ -412,7 +412,7 @@ function buildShell(page: Page, { storage, pictures, render, sound, sight, ads, 
   };
 
   const stats = new FrameStats();
-  const debugFrames = debugStart ? new DebugStartFrames(debugStart) : undefined;
+  const debugFrames = __DEBUG_TOOLS__ && debugStart ? new DebugStartFrames(debugStart) : undefined;
   const shell = new GameShell({
     project,
     services,
