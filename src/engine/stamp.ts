@@ -14,6 +14,7 @@ export class ViewStamp {
   private readonly looks: unknown[] = [];
   private readonly instances: unknown[] = [];
   private count = -1;
+  private differs = false;
 
   /**
    * Takes the stamp of what `game` shows now; true when it differs from the last one taken
@@ -23,42 +24,41 @@ export class ViewStamp {
     const scene = game.scene;
     const m = game.services.metrics;
     const view = game.view;
-    let changed = scene !== this.scene || game.revision !== this.revision;
+    this.differs = scene !== this.scene || game.revision !== this.revision;
     this.scene = scene;
     this.revision = game.revision;
-    const numbers = this.numbers;
-    const looks = this.looks;
-    const put = (at: number, value: number) => {
-      if (numbers[at] !== value) {
-        numbers[at] = value;
-        changed = true;
-      }
-    };
-    put(0, scene.camera.x);
-    put(1, scene.camera.y);
+    this.put(0, scene.camera.x);
+    this.put(1, scene.camera.y);
     const order = scene.inDrawingOrder();
     if (order.length !== this.count) {
       this.count = order.length;
-      changed = true;
+      this.differs = true;
     }
+    const { instances, looks } = this;
     for (let i = 0; i < order.length; i++) {
       const instance = order[i]!;
-      if (this.instances[i] !== instance) {
-        this.instances[i] = instance;
-        changed = true;
+      if (instances[i] !== instance) {
+        instances[i] = instance;
+        this.differs = true;
       }
       const n = 2 + i * PER_INSTANCE;
-      put(n, instance.x);
-      put(n + 1, instance.y);
-      put(n + 2, instance.width(m));
-      put(n + 3, instance.height(m));
-      put(n + 4, view.shows(scene.camera, instance, m) ? 1 : 0);
+      this.put(n, instance.x);
+      this.put(n + 1, instance.y);
+      this.put(n + 2, instance.width(m));
+      this.put(n + 3, instance.height(m));
+      this.put(n + 4, view.shows(scene.camera, instance, m) ? 1 : 0);
       const look = instance.def.kind === 'sprite' ? instance.picture() : instance;
       if (looks[i] !== look) {
         looks[i] = look;
-        changed = true;
+        this.differs = true;
       }
     }
-    return changed;
+    return this.differs;
+  }
+
+  private put(at: number, value: number): void {
+    if (this.numbers[at] === value) return;
+    this.numbers[at] = value;
+    this.differs = true;
   }
 }
