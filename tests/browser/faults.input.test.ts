@@ -1,10 +1,33 @@
 // Input faults by real touches: focus lost, a cancelled touch, a resize and a rotation in
 // the middle of a drag, two fingers at once, and a display faster than 60 Hz.
 import { describe, expect, it } from 'vitest';
+import type { Page } from '../../tools/browser/driver';
 import { engine, useGame } from './fixture';
 import { centreOf, client, drag, evaluate, framesPass, play, script, waitFor } from '../../tools/browser/play';
 
 const game = useGame();
+
+/**
+ * Turns the phone (Chromium's device emulation: the DevTools protocol): `turn('sideways')` or
+ * `turn('upright')`; `done()` gives the page its own size back.
+ */
+async function phoneTurner(page: Page) {
+  const { page: chromium, context } = page.chromium!;
+  const cdp = await context.newCDPSession(chromium);
+  const turn = (way: 'sideways' | 'upright') =>
+    cdp.send('Emulation.setDeviceMetricsOverride', {
+      ...(way === 'sideways' ? { width: 915, height: 412 } : { width: 412, height: 915 }),
+      deviceScaleFactor: 2.625,
+      mobile: true,
+      screenOrientation:
+        way === 'sideways' ? { type: 'landscapePrimary', angle: 90 } : { type: 'portraitPrimary', angle: 0 },
+    });
+  const done = async () => {
+    await cdp.send('Emulation.clearDeviceMetricsOverride');
+    await cdp.detach();
+  };
+  return { turn, done };
+}
 
 /** The cup's slot in the inventory bar. */
 const SLOT = { x: 336, y: 172 };
@@ -124,22 +147,13 @@ describe('a drag interrupted', () => {
     'turned sideways: the prompt shows, the game waits and the drag is cancelled; turned back it goes on',
     async () => {
       await holdCupAt(360, 700);
-      const { page: chromium, context } = page.chromium!;
-      const cdp = await context.newCDPSession(chromium);
-      const turn = (width: number, height: number, type: 'landscapePrimary' | 'portraitPrimary', angle: number) =>
-        cdp.send('Emulation.setDeviceMetricsOverride', {
-          width,
-          height,
-          deviceScaleFactor: 2.625,
-          mobile: true,
-          screenOrientation: { type, angle },
-        });
+      const { turn, done } = await phoneTurner(page);
       const prompt = () =>
         evaluate(page, () => {
           const element = document.getElementById('rotate')!;
           return { shown: !element.hidden && element.offsetHeight > 0, text: element.textContent!.trim() };
         });
-      await turn(915, 412, 'landscapePrimary', 90);
+      await turn('sideways');
       await waitFor(page, () => !document.getElementById('rotate')!.hidden);
       expect(await prompt()).toEqual({ shown: true, text: '端末を縦向きにしてください' });
       // The loop rests: no frame passes while it shows.
@@ -149,7 +163,7 @@ describe('a drag interrupted', () => {
       // The finger's later moves and lift are nobody's.
       await page.touchMove(await client(page, 300, 900));
       await page.touchUp();
-      await turn(412, 915, 'portraitPrimary', 0);
+      await turn('upright');
       await waitFor(page, () => document.getElementById('rotate')!.hidden);
       expect((await prompt()).shown).toBe(false);
       await expectBackInSlot();
@@ -158,8 +172,7 @@ describe('a drag interrupted', () => {
       await holdCupAt(300, 600);
       await page.touchUp();
       await expectBackInSlot();
-      await cdp.send('Emulation.clearDeviceMetricsOverride');
-      await cdp.detach();
+      await done();
     },
   );
 
@@ -197,27 +210,17 @@ describe.skipIf(engine !== 'chromium')('a drag cancelled by turning sideways, li
     const cupUsed = () => evaluate(page, () => window.lampRoom.globals()['キーアイテム３コップ']);
     const before = await cupUsed();
     await drag(page, await centreOf(page, 'CupSmall'), await centreOf(page, 'FIre'), { hold: true });
-    const { page: chromium, context } = page.chromium!;
-    const cdp = await context.newCDPSession(chromium);
-    const turn = (width: number, height: number, type: 'landscapePrimary' | 'portraitPrimary', angle: number) =>
-      cdp.send('Emulation.setDeviceMetricsOverride', {
-        width,
-        height,
-        deviceScaleFactor: 2.625,
-        mobile: true,
-        screenOrientation: { type, angle },
-      });
-    await turn(915, 412, 'landscapePrimary', 90);
+    const { turn, done } = await phoneTurner(page);
+    await turn('sideways');
     await waitFor(page, () => !document.getElementById('rotate')!.hidden);
-    await turn(412, 915, 'portraitPrimary', 0);
+    await turn('upright');
     await waitFor(page, () => document.getElementById('rotate')!.hidden);
     // Lifted where it was held, over the fire.
     await page.touchUp();
     await framesPass(page, 3);
     expect(await cupUsed()).toBe(before);
     expect(await evaluate(page, () => window.lampRoom.instances('FIre').length)).toBe(1);
-    await cdp.send('Emulation.clearDeviceMetricsOverride');
-    await cdp.detach();
+    await done();
     // The same drag, uninterrupted, puts the fire out.
     await drag(page, await centreOf(page, 'CupSmall'), await centreOf(page, 'FIre'));
     await waitFor(page, () => window.lampRoom.instances('FIre').length === 0);

@@ -37,6 +37,24 @@ const TOUCH = {
 /** The ring around the selected icon's slot. */
 const SELECTED = { out: 7, width: 5, edge: 2, light: '#ffd54a', dark: '#1a1020', radius: 16 } as const;
 
+/** A ring's line: light, edged dark on both sides, so it reads on any picture. */
+export interface RingLine {
+  readonly width: number;
+  readonly edge: number;
+  readonly light: string;
+  readonly dark: string;
+}
+
+/** Strokes the current path as a ring: the dark edge first, the light line over it. */
+export function strokeRing(g: CanvasRenderingContext2D, line: RingLine): void {
+  g.lineWidth = line.width + 2 * line.edge;
+  g.strokeStyle = line.dark;
+  g.stroke();
+  g.lineWidth = line.width;
+  g.strokeStyle = line.light;
+  g.stroke();
+}
+
 /** A dragged icon is drawn this much larger, about its centre, over its shadow. */
 export const LIFT_SCALE = 1.2;
 /** The shadow under a lifted icon, in logical pixels: its blur and how far below it falls. */
@@ -112,12 +130,7 @@ function drawSelected(p: MarkPainter, instance: Instance): void {
   const height = h + 2 * SELECTED.out;
   g.beginPath();
   g.roundRect(x, y, width, height, SELECTED.radius);
-  g.lineWidth = SELECTED.width + 2 * SELECTED.edge;
-  g.strokeStyle = SELECTED.dark;
-  g.stroke();
-  g.lineWidth = SELECTED.width;
-  g.strokeStyle = SELECTED.light;
-  g.stroke();
+  strokeRing(g, SELECTED);
 }
 
 /** The caption in its strip: one line, shrunk to fit, or two when it is still too long. */

@@ -19,7 +19,7 @@ import type { LoadingLook } from '../shared/loadingLook';
 import { naturalSize, type Picture } from '../pictures/pictures';
 import { isFill, type Fill } from '../pictures/solidPictures';
 import type { SolidLayer } from './solidLayer';
-import { LIFT_MARGIN, LIFT_SCALE, Shadows, drawLifted, drawMarks, marksKey } from './marks';
+import { LIFT_MARGIN, LIFT_SCALE, Shadows, drawLifted, drawMarks, marksKey, strokeRing } from './marks';
 
 /** How text lines sit: all in em of the character size. */
 export interface TextLayout {
@@ -522,12 +522,7 @@ export class Renderer {
     const out = RING.width / 2;
     g.beginPath();
     g.rect(rect.x - out, rect.y - out, rect.width + 2 * out, rect.height + 2 * out);
-    g.lineWidth = RING.width + 2 * RING.edge;
-    g.strokeStyle = RING.dark;
-    g.stroke();
-    g.lineWidth = RING.width;
-    g.strokeStyle = RING.light;
-    g.stroke();
+    strokeRing(g, RING);
     g.restore();
   }
 
