@@ -30,7 +30,6 @@ import { globalVariableValues } from './state/variables';
 import { KeptRun } from './state/keptRun';
 import { AccessLayer } from './platform/access/layer';
 import { AD_NETWORK, createAdLayer } from './platform/ads/network';
-import { adSettings } from './platform/ads/settings';
 import { GameAudio } from './platform/audio/gameAudio';
 import { createBrowserMixer } from './platform/audio/mixer';
 import { SoundHold } from './platform/audio/soundHold';
@@ -289,7 +288,7 @@ function buildSight({ doc, link }: Page, soundHold: SoundParts['hold']): Sight {
 
 /**
  * While an ad is over the game its sound and input rest; the sound setting itself is untouched.
- * The settings are the ones the build checked, read here once.
+ * The settings are the ones the build checked, handed over as they are.
  */
 function buildAds(
   { win, doc, link }: Page,
@@ -299,7 +298,7 @@ function buildAds(
 ) {
   const focus = pageFocus(win, doc);
   const adLayer = createAdLayer({
-    settings: adSettings(import.meta.env),
+    settings: __AD_SETTINGS__,
     interstitialTimeoutSeconds: ADS.interstitialTimeoutSeconds,
     search: win.location.search,
     soundOn: audio.soundOn,

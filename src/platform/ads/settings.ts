@@ -152,12 +152,16 @@ export function adSettingsDefines(settings: AdSettings): Record<string, string> 
     VITE_AD_UNDER_AGE_OF_CONSENT: settings.audience.underAgeOfConsent ? 'on' : 'off',
     VITE_AD_MAX_RATING: settings.audience.maxAdContentRating,
   };
-  return Object.fromEntries(
-    Object.entries(env).map(([name, v]) => [
-      `import.meta.env.${name}`,
-      v === undefined ? 'undefined' : JSON.stringify(v),
-    ]),
-  );
+  return {
+    ...Object.fromEntries(
+      Object.entries(env).map(([name, v]) => [
+        `import.meta.env.${name}`,
+        v === undefined ? 'undefined' : JSON.stringify(v),
+      ]),
+    ),
+    // The checked object itself, so the game reads it as it is rather than checking it again.
+    __AD_SETTINGS__: JSON.stringify(settings),
+  };
 }
 
 /** Where the placement network's script comes from, with the publisher id. */

@@ -90,7 +90,9 @@ describe('the build ad settings', () => {
   });
 
   it('hands the bundle exactly the checked values, the missing ones as undefined', () => {
-    expect(adSettingsDefines(adSettings({ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT }))).toEqual({
+    const settings = adSettings({ VITE_AD_NETWORK: 'placement', VITE_AD_CLIENT: CLIENT });
+    expect(adSettingsDefines(settings)).toEqual({
+      __AD_SETTINGS__: JSON.stringify(settings),
       'import.meta.env.VITE_AD_NETWORK': '"placement"',
       'import.meta.env.VITE_AD_TEST': '"off"',
       'import.meta.env.VITE_AD_CLIENT': JSON.stringify(CLIENT),
