@@ -183,8 +183,9 @@ async function releaseFrames(page: Page, step: () => Promise<void>): Promise<num
       const f = window.lampRoom.frames();
       const c = window.lampRoom.camera();
       const moved = window.lampRoom.scene() !== b.scene || c.x !== b.camera.x || c.y !== b.camera.y;
-      return moved && f.lastRedrawFrame >= f.lastReleaseFrame && f.lastReleaseFrame > 0
-        ? f.lastRedrawFrame - f.lastReleaseFrame + 1
+      // The frame that first drew the new view: the tap's mark goes on redrawing after it.
+      return moved && f.lastViewChangeFrame >= f.lastReleaseFrame && f.lastReleaseFrame > 0
+        ? f.lastViewChangeFrame - f.lastReleaseFrame + 1
         : false;
     },
     before,

@@ -149,6 +149,7 @@ export function makeInspector(source: InspectorSource): Inspector {
             shown: 0,
             lastReleaseFrame: 0,
             lastRedrawFrame: 0,
+            lastViewChangeFrame: 0,
             recentStepMs: [],
           };
     },

@@ -308,7 +308,7 @@ export class GameShell {
     }
     const started = now();
     display.drawScene(game.scene, game.marks);
-    stats.drew(now() - started, started);
+    stats.drew(now() - started, started, game.scene, game.scene.camera);
     this.redraw = false;
   }
 

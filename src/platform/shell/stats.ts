@@ -16,6 +16,11 @@ export interface FrameStatsView {
   readonly shown: number;
   readonly lastReleaseFrame: number;
   readonly lastRedrawFrame: number;
+  /**
+   * The frame that last drew another view than the frame drawn before it (another scene or
+   * camera): where a release's effect shows, while a tap's mark goes on redrawing after it.
+   */
+  readonly lastViewChangeFrame: number;
   /** The most recent frames' step times in milliseconds, oldest first. */
   readonly recentStepMs: number[];
 }
@@ -30,6 +35,9 @@ export class FrameStats {
   private shown = 0;
   private lastReleaseFrame = 0;
   private lastRedrawFrame = 0;
+  private lastViewChangeFrame = 0;
+  private drawnScene: unknown;
+  private readonly drawnCamera = { x: NaN, y: NaN };
   private readonly recent = new Float64Array(KEPT);
 
   loadingStarted(at: number): void {
@@ -56,9 +64,16 @@ export class FrameStats {
     this.lastReleaseFrame = this.shown;
   }
 
-  drew(ms: number, at: number): void {
+  /** A redraw of `scene` seen from `camera`. */
+  drew(ms: number, at: number, scene: unknown, camera: { readonly x: number; readonly y: number }): void {
     this.firstDrawAt ??= at;
     this.lastRedrawFrame = this.shown;
+    if (scene !== this.drawnScene || camera.x !== this.drawnCamera.x || camera.y !== this.drawnCamera.y) {
+      this.lastViewChangeFrame = this.shown;
+      this.drawnScene = scene;
+      this.drawnCamera.x = camera.x;
+      this.drawnCamera.y = camera.y;
+    }
     this.draws++;
     this.drawTotal += ms;
   }
@@ -77,6 +92,7 @@ export class FrameStats {
       shown: this.shown,
       lastReleaseFrame: this.lastReleaseFrame,
       lastRedrawFrame: this.lastRedrawFrame,
+      lastViewChangeFrame: this.lastViewChangeFrame,
       recentStepMs,
     };
   }

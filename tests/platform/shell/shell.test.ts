@@ -90,6 +90,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     save: () => calls.push('stepped'),
     forget: () => calls.push('forgotten'),
   };
+  const stats = new FrameStats();
   const shell = new GameShell({
     project: p,
     services: { audio: silentAudio, storage: noStorage, ads: noAds, metrics },
@@ -101,7 +102,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     display,
     launch,
     idle: (work) => idle.push(work),
-    stats: new FrameStats(),
+    stats,
     now: () => clock.ms,
     fontReady: () => font,
     firstScene: 'A',
@@ -152,6 +153,7 @@ function setup(options: { settled?: string[]; fontReady?: boolean; shownAt?: num
     shown,
     idle,
     camera,
+    stats,
     setFont: (ready: boolean) => (font = ready),
     downloadAll: () => downloadedAll(),
   };
@@ -312,6 +314,25 @@ describe('sleeping at rest', () => {
     s.tap(325, 325);
     const tweening = Array.from({ length: 25 }, () => s.frame());
     expect(tweening.every((sleep) => sleep === undefined)).toBe(true);
+  });
+
+  it('counts the frame a release changed the view on, not the mark redrawing after it', () => {
+    const s = setup();
+    s.started();
+    // A tap on nothing: the mark redraws for its 0.3 s, the view stays.
+    s.tap(600, 600);
+    const still = s.stats.view().lastViewChangeFrame;
+    for (let i = 0; i < 30; i++) s.frame();
+    expect(s.stats.view().lastRedrawFrame).toBeGreaterThan(still);
+    expect(s.stats.view().lastViewChangeFrame).toBe(still);
+    // The door: scene B is drawn on the release's own frame, and the mark goes on after it.
+    s.tap(125, 125);
+    const { lastReleaseFrame, lastViewChangeFrame } = s.stats.view();
+    expect(s.shell.game!.scene.name).toBe('B');
+    expect(lastViewChangeFrame).toBe(lastReleaseFrame);
+    for (let i = 0; i < 10; i++) s.frame();
+    expect(s.stats.view().lastRedrawFrame).toBeGreaterThan(lastReleaseFrame);
+    expect(s.stats.view().lastViewChangeFrame).toBe(lastReleaseFrame);
   });
 
   it('stays awake and draws again when the debug start moved the camera', () => {
