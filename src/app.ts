@@ -185,7 +185,8 @@ function buildPictures({ win, doc, idle, link }: Page, language: StorageParts['l
     size: pictureSize,
     idle,
     // What a phone at 3 device pixels a pixel holds for the view shown and the views one tap
-    // away: quick changes in a row close the pictures no longer wanted at once.
+    // away (what does not fit in full as a small stand-in): quick changes in a row close the
+    // pictures no longer wanted at once.
     ceilingBytes: 64 * 1024 * 1024,
     // A picture that failed or came late is drawn the moment it is in.
     onLate: () => link.redraw(),
@@ -546,6 +547,7 @@ function exposeInspector(
         ...pictures.memory(),
         density: pictures.currentDensity(),
         densities: pictures.densities(),
+        standIns: pictures.standIns(),
       }),
       bandBitmaps: () => render.bands.bitmaps(),
       frames: () => stats.view(),

@@ -27,7 +27,7 @@ export interface Inspector {
   /** A scene point to the page's CSS pixels, through the camera and the letterbox. */
   toClient(x: number, y: number): { x: number; y: number };
   ready(): boolean;
-  /** Pictures decoded now, and decoded pixel bytes now and at their peak. */
+  /** Pictures decoded now, and decoded pixel bytes now and at their peak (stand-ins included). */
   pictures(): PictureMemory;
   /** The band layer's baked bitmaps beside the screen: how many, and their pixel bytes now. */
   bandBitmaps(): { layers: number; bytes: number };
@@ -70,6 +70,8 @@ export interface PictureMemory {
   /** The set the canvas needs (1x or 2x), and the set each decoded picture came from, by name. */
   readonly density?: 1 | 2;
   readonly densities?: Record<string, 1 | 2>;
+  /** The pictures drawn from a small stand-in now, scaled up until their full decode comes (in no `decoded`). */
+  readonly standIns?: string[];
 }
 
 export interface InspectorSource {
@@ -129,6 +131,7 @@ export function makeInspector(source: InspectorSource): Inspector {
         peak: p?.peak ?? 0,
         density: p?.density ?? 1,
         densities: { ...p?.densities },
+        standIns: [...(p?.standIns ?? [])],
       };
     },
     bandBitmaps: () => {

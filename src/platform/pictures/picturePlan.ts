@@ -334,22 +334,21 @@ export function wantedNow(
 }
 
 /**
- * Another scene's main view as it will look on entry: each object in the animation the
- * state switches it to as the scene builds its look (a used item's icon, a drawer as it
- * was left), else its first.
+ * Another scene's main view as it will look on entry: each object in its first animation,
+ * which it stands in until the scene's first step builds the look (the shell draws the scene
+ * at once only when that is decoded too), and in the animation the state switches it to then
+ * (a used item's icon, a drawer as it was left).
  */
 function enteredWith(there: ScenePictures, globals: ReadonlyMap<string, number>, wanted: Set<string>): void {
   const holds = (g: Guard) =>
     g.kind === 'present' ||
     (g.variable.scope === 'global' ? globals : there.variables).get(g.variable.name) === g.value;
   for (const [object, animations] of there.views[0]!.objects) {
-    let switched = false;
+    for (const p of animations[0] ?? []) wanted.add(p);
     for (const s of there.switches) {
       if (s.object !== object || s.triggered || !s.guards.every(holds)) continue;
-      switched = true;
       for (const p of animations[s.animation] ?? []) wanted.add(p);
     }
-    if (!switched) for (const p of animations[0] ?? []) wanted.add(p);
   }
 }
 

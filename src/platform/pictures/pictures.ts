@@ -3,7 +3,8 @@
 // phone. A picture that does not exist or fails to decode is simply absent: drawn as
 // nothing; one whose download failed is drawn as soon as a retry brings it. Each picture
 // comes in two sets, 1x and 2x; the canvas's density picks one, and a picture is decoded
-// at the canvas's own size.
+// at the canvas's own size. What does not fit under the ceiling in full is held as a small
+// stand-in, drawn scaled up until its full decode comes, so no view waits for it.
 
 import { PictureDownloads, type Density, type DownloadOptions } from './downloads';
 
@@ -80,11 +81,66 @@ type Shown =
 
 interface Entry {
   shown: Shown;
+  /** A small decode, drawn scaled up while the full one does not fit under the ceiling or has not come. */
+  standIn: Picture | undefined;
+  standInDecoding: boolean;
 }
 
 function drawnOf(entry: Entry): Decoded | undefined {
   const shown = entry.shown;
   return shown.state === 'decoded' ? shown.decoded : shown.state === 'decoding' ? shown.drawn : undefined;
+}
+
+/** A stand-in is this share of the full decode's width and height: a sixteenth of its bytes. */
+export const STAND_IN_SHARE = 1 / 4;
+
+/** What a wanted picture costs decoded: in full, and as a stand-in (none where its size is not known). */
+export interface DecodeCost {
+  readonly full: number;
+  readonly standIn: number | undefined;
+}
+
+/** What the store holds of the wanted pictures under its ceiling: each in full, as a stand-in, or (past both) not at all. */
+export interface DecodePlan {
+  readonly full: ReadonlySet<string>;
+  readonly standIn: ReadonlySet<string>;
+}
+
+/**
+ * Which wanted pictures are decoded in full and which as stand-ins. Room is kept first for
+ * a stand-in of every wanted picture; then, in the order asked for, each one that still fits
+ * in full is decoded in full (its stand-in's room given back). So the view shown and what is
+ * likeliest next are sharp, and everything else one tap away can be drawn at once, softly.
+ * Where everything fits in full this is every picture in full, as with no stand-ins at all.
+ */
+export function decodePlan(
+  wanted: Iterable<string>,
+  cost: (name: string) => DecodeCost,
+  ceiling: number | undefined,
+): DecodePlan {
+  const names = [...wanted];
+  if (ceiling === undefined) return { full: new Set(names), standIn: new Set() };
+  const costs = names.map(cost);
+  const reserved = new Set<number>();
+  let bytes = 0;
+  costs.forEach((c, i) => {
+    if (c.standIn === undefined || bytes + c.standIn > ceiling) return;
+    bytes += c.standIn;
+    reserved.add(i);
+  });
+  const full = new Set<string>();
+  const standIn = new Set<string>();
+  names.forEach((name, i) => {
+    const c = costs[i]!;
+    const given = reserved.has(i) ? c.standIn! : 0;
+    if (bytes - given + c.full <= ceiling) {
+      bytes += c.full - given;
+      full.add(name);
+    } else if (reserved.has(i)) {
+      standIn.add(name);
+    }
+  });
+  return { full, standIn };
 }
 
 /** What a picture is decoded for: the set, and the size asked of the decoder (none: its own). */
@@ -140,7 +196,8 @@ export class PictureStore {
     private readonly source: PictureSource,
     private readonly options: PictureStoreOptions = {},
   ) {
-    for (const name of names) this.entries.set(name, { shown: { state: 'absent' } });
+    for (const name of names)
+      this.entries.set(name, { shown: { state: 'absent' }, standIn: undefined, standInDecoding: false });
     this.downloads = new PictureDownloads(names, source, options, (name, density) => this.refetched(name, density));
   }
 
@@ -190,10 +247,10 @@ export class PictureStore {
     this.decodeWanted();
   }
 
-  /** Whether the picture is drawn, or known to be missing (a name outside the catalogue never comes). */
+  /** Whether the picture is drawn (a stand-in counts), or known to be missing (a name outside the catalogue never comes). */
   settled(name: string): boolean {
     const entry = this.entries.get(name);
-    if (!entry || drawnOf(entry)) return true;
+    if (!entry || drawnOf(entry) || entry.standIn) return true;
     const download = this.downloads.get(name, this.density);
     return download !== undefined && (download.late || download.state === 'broken');
   }
@@ -211,14 +268,20 @@ export class PictureStore {
     this.downloads.retryNow();
   }
 
+  /** What is drawn of the picture: its decode for the screen, else its stand-in. */
   get(name: string): Picture | undefined {
     const entry = this.entries.get(name);
-    return entry && drawnOf(entry)?.picture;
+    return entry && (drawnOf(entry)?.picture ?? entry.standIn);
   }
 
-  /** Names of the pictures decoded now. */
+  /** Names of the pictures decoded now (in full, for the screen). */
   decoded(): string[] {
     return [...this.entries].filter(([, e]) => drawnOf(e)).map(([name]) => name);
+  }
+
+  /** Names of the pictures drawn from a stand-in now (none decoded in full). */
+  standIns(): string[] {
+    return [...this.entries].filter(([, e]) => e.standIn && !drawnOf(e)).map(([name]) => name);
   }
 
   /** The set each decoded picture came from, by name. */
@@ -231,39 +294,50 @@ export class PictureStore {
     return out;
   }
 
-  /** Bytes of decoded pixels now, and the most there have been at once. */
+  /** What the store would hold of these pictures, asked for in this order, at the screen's size now. */
+  planFor(names: Iterable<string>): DecodePlan {
+    return decodePlan(names, this.costOf, this.options.ceilingBytes);
+  }
+
+  /** Bytes of decoded pixels now, and the most there have been at once (stand-ins included). */
   memory(): { bytes: number; peak: number } {
     return { bytes: this.decodedBytes, peak: this.peak };
   }
 
   private decodeWanted(): void {
-    const affordable = this.affordable();
+    const plan = this.plan();
     for (const name of this.wanted) {
       const entry = this.entries.get(name);
-      if (!entry || !affordable.has(name)) continue;
-      if (entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
+      if (!entry) continue;
+      if (plan.full.has(name)) {
+        if (entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
+      } else if (plan.standIn.has(name) && !entry.standIn && !entry.standInDecoding) {
+        // Made now even if the full one is still held: it goes once the room is needed.
+        this.startStandIn(name, entry);
+      }
     }
   }
 
-  /** The wanted pictures that fit under the ceiling together, taken in the order they were asked for. */
-  private affordable(): ReadonlySet<string> {
-    const ceiling = this.options.ceilingBytes;
-    if (ceiling === undefined) return this.wanted;
-    const out = new Set<string>();
-    let bytes = 0;
-    for (const name of this.wanted) {
-      const own = this.options.size?.(name);
-      const density = this.density;
-      const size = own
-        ? Math.round(own.width * Math.min(this.scale, density)) *
-          Math.round(own.height * Math.min(this.scaleY, density)) *
-          4
-        : 0;
-      if (bytes + size > ceiling) continue;
-      bytes += size;
-      out.add(name);
-    }
-    return out;
+  /** The wanted pictures' places under the ceiling, in full or as stand-ins, taken in the order they were asked for. */
+  private plan(): DecodePlan {
+    return this.planFor(this.wanted);
+  }
+
+  private readonly costOf = (name: string): DecodeCost => {
+    const own = this.options.size?.(name);
+    if (!own) return { full: 0, standIn: undefined };
+    const { width, height } = this.fullSize(own);
+    const small = standInSize(width, height);
+    return { full: width * height * 4, standIn: small.width * small.height * 4 };
+  };
+
+  /** A picture's size decoded for the screen now: never larger than its file. */
+  private fullSize(own: PixelSize): PixelSize {
+    const density = this.density;
+    return {
+      width: Math.max(1, Math.round(own.width * Math.min(this.scale, density))),
+      height: Math.max(1, Math.round(own.height * Math.min(this.scaleY, density))),
+    };
   }
 
   /** What the picture should be decoded for now. */
@@ -272,11 +346,10 @@ export class PictureStore {
     const own = this.options.size?.(name);
     if (!own) return { density, size: undefined, width: 0 };
     // Never larger than the file: a picture made bigger holds more memory and shows nothing more.
-    const kx = Math.min(this.scale, density);
-    const ky = Math.min(this.scaleY, density);
-    const width = Math.max(1, Math.round(own.width * kx));
-    if (kx === density && ky === density) return { density, size: undefined, width };
-    return { density, size: { width, height: Math.max(1, Math.round(own.height * ky)) }, width };
+    const size = this.fullSize(own);
+    if (Math.min(this.scale, density) === density && Math.min(this.scaleY, density) === density)
+      return { density, size: undefined, width: size.width };
+    return { density, size, width: size.width };
   }
 
   /** Whether the picture is missing, or decoded for another set or a size too far from the canvas's. */
@@ -292,8 +365,12 @@ export class PictureStore {
   /** A failed download came in on a retry: decoded now if it is wanted for the current set. */
   private refetched(name: string, density: Density): void {
     const entry = this.entries.get(name)!;
-    if (density === this.density && this.affordable().has(name) && entry.shown.state !== 'decoding') {
+    if (density !== this.density) return;
+    const plan = this.plan();
+    if (plan.full.has(name) && entry.shown.state !== 'decoding') {
       if (this.stale(name, entry)) this.startDecode(name, entry);
+    } else if (plan.standIn.has(name) && !entry.standIn && !entry.standInDecoding) {
+      this.startStandIn(name, entry);
     }
   }
 
@@ -312,7 +389,7 @@ export class PictureStore {
         const picture = await this.source.decode(bytes, target.size);
         // The player may have moved on while it decoded (or what is wanted before it leaves it
         // no room under the ceiling), or the screen changed its set.
-        if (!this.affordable().has(name) || this.target(name).density !== target.density) close(picture);
+        if (!this.plan().full.has(name) || this.target(name).density !== target.density) close(picture);
         else this.show(name, entry, { picture, madeFor: target });
       } catch {
         this.downloads.broken(name, target.density);
@@ -321,9 +398,15 @@ export class PictureStore {
     this.decodeEnded(name, entry, target.density, asked, bytes !== undefined);
   }
 
-  /** A decode came out: drawn from now on in place of what was, counted in the decoded bytes. */
+  /** A decode came out: drawn from now on in place of what was (and of its stand-in), counted in the decoded bytes. */
   private show(name: string, entry: Entry, decoded: Decoded): void {
     const before = drawnOf(entry);
+    const standIn = entry.standIn;
+    if (standIn) {
+      entry.standIn = undefined;
+      this.decodedBytes -= pixelBytes(standIn);
+      close(standIn);
+    }
     // Past the ceiling with this one, what is no longer wanted goes first, not in idle time.
     const bytes = pixelBytes(decoded.picture);
     if (this.decodedBytes + bytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
@@ -334,7 +417,44 @@ export class PictureStore {
       this.decodedBytes -= pixelBytes(before.picture);
       close(before.picture);
     }
-    if (this.downloads.get(name, decoded.madeFor.density)?.late || before) this.options.onLate?.(name);
+    if (this.downloads.get(name, decoded.madeFor.density)?.late || before || standIn) this.options.onLate?.(name);
+  }
+
+  private startStandIn(name: string, entry: Entry): void {
+    entry.standInDecoding = true;
+    void this.decodeStandIn(name, entry).finally(() => (entry.standInDecoding = false));
+  }
+
+  /**
+   * Decodes the picture small, from the same bytes as its full decode. Kept while it is
+   * wanted as a stand-in, or while its full decode has not come; not kept from a decoder
+   * that ignored the size (it would hold as much as the full one).
+   */
+  private async decodeStandIn(name: string, entry: Entry): Promise<void> {
+    const own = this.options.size?.(name);
+    if (!own) return;
+    const density = this.density;
+    const full = this.fullSize(own);
+    const size = standInSize(full.width, full.height);
+    const bytes = await this.downloads.bytes(name, density);
+    if (!bytes || !this.plan().standIn.has(name)) return;
+    let picture: Picture;
+    try {
+      picture = await this.source.decode(bytes, size);
+    } catch {
+      return; // its full decode finds the file broken and says so
+    }
+    const plan = this.plan();
+    const needed = plan.standIn.has(name) || (plan.full.has(name) && !drawnOf(entry));
+    const small = pixelBytes(picture);
+    if (!needed || entry.standIn || density !== this.density || small > 2 * size.width * size.height * 4) {
+      close(picture);
+      return;
+    }
+    if (this.decodedBytes + small > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
+    entry.standIn = picture;
+    this.decodedBytes += small;
+    this.peak = Math.max(this.peak, this.decodedBytes);
   }
 
   /**
@@ -353,15 +473,27 @@ export class PictureStore {
     const now = this.target(name).density;
     const current = this.downloads.get(name, now);
     const again = arrived || now !== density || current?.bytes !== asked;
-    if (again && current?.state !== 'broken' && this.wanted.has(name) && this.stale(name, entry)) {
+    if (again && current?.state !== 'broken' && this.plan().full.has(name) && this.stale(name, entry)) {
       this.startDecode(name, entry);
     }
   }
 
-  /** Lets go of what is no longer wanted, and of what no longer fits under the ceiling behind what is. */
+  /**
+   * Lets go of what is no longer wanted, and of what no longer fits in full under the ceiling
+   * behind what is (its stand-in stays, or comes); a stand-in goes once it stands in for
+   * nothing wanted.
+   */
   private releaseUnwanted(): void {
-    const kept = this.affordable();
-    for (const [name, entry] of this.entries) if (!kept.has(name) && drawnOf(entry)) this.release(entry);
+    const plan = this.plan();
+    for (const [name, entry] of this.entries) {
+      if (!plan.full.has(name) && drawnOf(entry)) this.release(entry);
+      const standIn = entry.standIn;
+      if (standIn && !plan.standIn.has(name) && (!plan.full.has(name) || drawnOf(entry))) {
+        entry.standIn = undefined;
+        this.decodedBytes -= pixelBytes(standIn);
+        close(standIn);
+      }
+    }
   }
 
   private release(entry: Entry): void {
@@ -377,6 +509,14 @@ export function naturalSize(picture: Picture): { width: number; height: number }
   return 'naturalWidth' in picture
     ? { width: picture.naturalWidth, height: picture.naturalHeight }
     : { width: picture.width, height: picture.height };
+}
+
+/** A stand-in's size for a full decode of this size. */
+function standInSize(width: number, height: number): PixelSize {
+  return {
+    width: Math.max(1, Math.ceil(width * STAND_IN_SHARE)),
+    height: Math.max(1, Math.ceil(height * STAND_IN_SHARE)),
+  };
 }
 
 function pixelBytes(picture: Picture): number {

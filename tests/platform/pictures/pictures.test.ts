@@ -2,7 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { anim, at, create, goTo, onTap, rule, sprite, tapped } from '../../../src/engine';
 import { planPictures, wantedWhileIn } from '../../../src/platform/pictures/picturePlan';
-import { densityFor, PictureStore, type Picture, type PictureSource } from '../../../src/platform/pictures/pictures';
+import {
+  decodePlan,
+  densityFor,
+  PictureStore,
+  type Picture,
+  type PictureSource,
+} from '../../../src/platform/pictures/pictures';
 import { project as game } from '../../../src/project';
 import { pictureSize } from '../../../src/project/catalogue';
 import { SCREEN, pictures as sizes, project, scene } from '../../engine/fixture';
@@ -442,5 +448,137 @@ describe('a ceiling on decoded bytes', () => {
     expect(store.memory()).toEqual({ bytes: 800, peak: 1600 });
     idle.splice(0).forEach((work) => work());
     expect(store.decoded()).toEqual(['c.png']);
+  });
+});
+
+describe('stand-ins for what does not fit in full', () => {
+  const costs: Record<string, { full: number; standIn: number | undefined }> = {
+    room: { full: 100, standIn: 10 },
+    left: { full: 100, standIn: 10 },
+    menu: { full: 100, standIn: 10 },
+    button: { full: 20, standIn: 2 },
+    unsized: { full: 0, standIn: undefined },
+  };
+  it.each([
+    ['everything fits: all in full, as with no stand-ins', ['room', 'left', 'menu'], 300, ['room', 'left', 'menu'], []],
+    [
+      'the last one asked for past the ceiling is a stand-in',
+      ['room', 'left', 'menu'],
+      250,
+      ['room', 'left'],
+      ['menu'],
+    ],
+    // Room for two in full needs 10 kept for the third's stand-in: only one in full.
+    ['room kept for every stand-in first', ['room', 'left', 'menu'], 200, ['room'], ['left', 'menu']],
+    [
+      'a small one behind a stand-in still comes in full',
+      ['room', 'left', 'menu', 'button'],
+      200,
+      ['room', 'button'],
+      ['left', 'menu'],
+    ],
+    ['no room even for stand-ins: what is past them waits, as before', ['room', 'left', 'menu'], 15, [], ['room']],
+    ['a picture of no known size costs nothing and has no stand-in', ['unsized', 'room'], 100, ['unsized', 'room'], []],
+    ['no ceiling: everything in full', ['room', 'left', 'menu'], undefined, ['room', 'left', 'menu'], []],
+  ] as const)('%s', (_what, wanted, ceiling, full, standIn) => {
+    const plan = decodePlan(wanted, (n) => costs[n]!, ceiling);
+    expect([...plan.full]).toEqual(full);
+    expect([...plan.standIn]).toEqual(standIn);
+  });
+
+  /** Decodes at the size asked for (40 x 40 without one), finished when the test says, by name and size. */
+  function sizedSource(ignoreSize = false) {
+    const pending = new Map<string, () => void>();
+    const closed: string[] = [];
+    const source: PictureSource = {
+      fetch: (name) => Promise.resolve(new Blob([name])),
+      decode: async (bytes, size) => {
+        const name = await bytes.text();
+        const { width, height } = size && !ignoreSize ? size : { width: 40, height: 40 };
+        await new Promise<void>((done) => pending.set(`${name} ${width}`, done));
+        return { width, height, close: () => closed.push(`${name} ${width}`) } as unknown as Picture;
+      },
+    };
+    const finish = async (name: string, width: number) => {
+      await settle();
+      const done = pending.get(`${name} ${width}`);
+      if (!done) throw new Error(`no decode of ${name} at ${width} under way`);
+      pending.delete(`${name} ${width}`);
+      done();
+      await settle();
+    };
+    return { source, closed, finish, pending };
+  }
+
+  // 40 x 40 at 1x: 6400 bytes in full, 10 x 10 (400 bytes) as a stand-in. Two fit in full with
+  // room for the third's stand-in: 2 x 6400 + 400 = 13200.
+  const options = { ceilingBytes: 14_000, size: () => ({ width: 40, height: 40 }) };
+  const sizeOf = (p: Picture | undefined) => p && (p as unknown as { width: number }).width;
+
+  it('draws the one past the ceiling from a stand-in, counted settled, then in full once it fits, the stand-in closed', async () => {
+    const { source, closed, finish } = sizedSource();
+    const late: string[] = [];
+    const store = new PictureStore(['room', 'left', 'menu'], source, { ...options, onLate: (n) => late.push(n) });
+    store.want(new Set(['room', 'left', 'menu']));
+    await finish('room', 40);
+    await finish('left', 40);
+    expect(store.settled('menu')).toBe(false);
+    await finish('menu', 10);
+    expect(store.settled('menu')).toBe(true);
+    expect(sizeOf(store.get('menu'))).toBe(10);
+    expect(store.decoded()).toEqual(['room', 'left']);
+    expect(store.standIns()).toEqual(['menu']);
+    expect(store.memory()).toEqual({ bytes: 13_200, peak: 13_200 });
+
+    // The menu opened: it comes first; left is no longer wanted, room is one tap away.
+    store.want(new Set(['menu', 'room']));
+    expect(sizeOf(store.get('menu'))).toBe(10);
+    await finish('menu', 40);
+    expect(sizeOf(store.get('menu'))).toBe(40);
+    expect(closed.sort()).toEqual(['left 40', 'menu 10']);
+    expect(store.standIns()).toEqual([]);
+    expect(late).toEqual(['menu']);
+    expect(store.memory()).toEqual({ bytes: 12_800, peak: 13_200 });
+  });
+
+  it('makes a stand-in for one moved behind the ceiling before its full decode goes, and never passes the ceiling', async () => {
+    const { source, finish } = sizedSource();
+    const idle: (() => void)[] = [];
+    const store = new PictureStore(['room', 'left', 'menu'], source, { ...options, idle: (w) => idle.push(w) });
+    store.want(new Set(['room', 'left', 'menu']));
+    await finish('room', 40);
+    await finish('left', 40);
+    await finish('menu', 10);
+    // Now the menu is likelier than left: left's stand-in is made while its full one is still drawn.
+    store.want(new Set(['room', 'menu', 'left']));
+    await finish('left', 10);
+    expect(sizeOf(store.get('left'))).toBe(40);
+    await finish('menu', 40);
+    expect(sizeOf(store.get('left'))).toBe(10);
+    expect(sizeOf(store.get('menu'))).toBe(40);
+    expect(store.standIns()).toEqual(['left']);
+    expect(store.memory().peak).toBeLessThanOrEqual(14_000);
+    idle.splice(0).forEach((w) => w());
+    expect(store.memory()).toEqual({ bytes: 13_200, peak: store.memory().peak });
+  });
+
+  it('keeps no stand-in from a decoder that ignores the size, and closes one no longer wanted', async () => {
+    const ignoring = sizedSource(true);
+    const plain = new PictureStore(['room', 'left', 'menu'], ignoring.source, options);
+    plain.want(new Set(['room', 'left', 'menu']));
+    await ignoring.finish('room', 40);
+    await ignoring.finish('left', 40);
+    await ignoring.finish('menu', 40);
+    expect(plain.settled('menu')).toBe(false);
+    expect(plain.memory().peak).toBe(12_800);
+
+    const { source, closed, finish } = sizedSource();
+    const store = new PictureStore(['room', 'left', 'menu'], source, options);
+    store.want(new Set(['room', 'left', 'menu']));
+    await finish('menu', 10);
+    store.want(new Set(['room']));
+    expect(closed).toEqual(['menu 10']);
+    expect(store.get('menu')).toBeUndefined();
+    expect(store.memory().bytes).toBe(0);
   });
 });
