@@ -190,6 +190,8 @@ export class PictureStore {
   private scale = 1;
   private scaleY = 1;
   private density: Density = 1;
+  /** The decoder ignored the size asked of it once: here a stand-in would cost as much as the picture. */
+  private noStandIns = false;
 
   constructor(
     names: readonly string[],
@@ -328,7 +330,7 @@ export class PictureStore {
     if (!own) return { full: 0, standIn: undefined };
     const { width, height } = this.fullSize(own);
     const small = standInSize(width, height);
-    return { full: width * height * 4, standIn: small.width * small.height * 4 };
+    return { full: width * height * 4, standIn: this.noStandIns ? undefined : small.width * small.height * 4 };
   };
 
   /** A picture's size decoded for the screen now: never larger than its file. */
@@ -427,8 +429,8 @@ export class PictureStore {
 
   /**
    * Decodes the picture small, from the same bytes as its full decode. Kept while it is
-   * wanted as a stand-in, or while its full decode has not come; not kept from a decoder
-   * that ignored the size (it would hold as much as the full one).
+   * wanted as a stand-in, or while its full decode has not come. A decoder that ignored the
+   * size (it would hold as much as the full one) ends stand-ins for the store.
    */
   private async decodeStandIn(name: string, entry: Entry): Promise<void> {
     const own = this.options.size?.(name);
@@ -444,10 +446,17 @@ export class PictureStore {
     } catch {
       return; // its full decode finds the file broken and says so
     }
+    const small = pixelBytes(picture);
+    if (small > 2 * size.width * size.height * 4) {
+      // Decoded whole: from now on the store plans as one without stand-ins.
+      close(picture);
+      this.noStandIns = true;
+      this.decodeWanted();
+      return;
+    }
     const plan = this.plan();
     const needed = plan.standIn.has(name) || (plan.full.has(name) && !drawnOf(entry));
-    const small = pixelBytes(picture);
-    if (!needed || entry.standIn || density !== this.density || small > 2 * size.width * size.height * 4) {
+    if (!needed || entry.standIn || density !== this.density) {
       close(picture);
       return;
     }

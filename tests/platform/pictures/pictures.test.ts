@@ -562,7 +562,7 @@ describe('stand-ins for what does not fit in full', () => {
     expect(store.memory()).toEqual({ bytes: 13_200, peak: store.memory().peak });
   });
 
-  it('keeps no stand-in from a decoder that ignores the size, and closes one no longer wanted', async () => {
+  it('keeps no stand-in from a decoder that ignores the size, and tries no more; closes one no longer wanted', async () => {
     const ignoring = sizedSource(true);
     const plain = new PictureStore(['room', 'left', 'menu'], ignoring.source, options);
     plain.want(new Set(['room', 'left', 'menu']));
@@ -571,6 +571,11 @@ describe('stand-ins for what does not fit in full', () => {
     await ignoring.finish('menu', 40);
     expect(plain.settled('menu')).toBe(false);
     expect(plain.memory().peak).toBe(12_800);
+    // Planned as a store with none: no room kept, and asked again, no decode of the menu starts.
+    expect([...plain.planFor(['room', 'left', 'menu']).standIn]).toEqual([]);
+    plain.want(new Set(['room', 'left', 'menu']));
+    await settle();
+    expect([...ignoring.pending.keys()]).toEqual([]);
 
     const { source, closed, finish } = sizedSource();
     const store = new PictureStore(['room', 'left', 'menu'], source, options);
