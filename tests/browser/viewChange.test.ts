@@ -46,8 +46,8 @@ interface Sample {
 }
 
 describe('at 412 x 915 and 3 device pixels a pixel', () => {
-  // A device pixel ratio of 3: Chromium's emulation.
-  it.skipIf(engine !== 'chromium')(
+  // A device pixel ratio of 3: Chromium's and Firefox's emulation (WebKitGTK's window is always at 1).
+  it.skipIf(engine === 'webkit')(
     'draws the menu from the fullest wall on the frame of the release, under the decoded ceiling',
     async () => {
       const set = Object.entries(LATE)
