@@ -38,7 +38,9 @@ async function main(): Promise<void> {
         process.stdout.write(`run ${i + 1}/${RUNS}…\n`);
         runs.push(await coldRun(browser.chromium!, server.url));
         oneX.push(await oneXRun(browser.chromium!, server.url));
-        threeX.push(await coldRun(browser.chromium!, server.url, { pixelRatio: 3, only: ['fade'], hints: true }));
+        threeX.push(
+          await coldRun(browser.chromium!, server.url, { pixelRatio: 3, only: ['fade', 'release-menu'], hints: true }),
+        );
       }
     } finally {
       await browser.close();

@@ -1,7 +1,7 @@
 // The figures taken at the route's measuring points, on the game's page and the bare page.
 import type { CDPSession, Page } from 'playwright-core';
 import { WHITE_OUT_MS } from '../../src/project';
-import { centreOf as visibleCentre, framesPass } from '../../tools/browser/play';
+import { centreOf as visibleCentre, framesPass, tap, tapInto } from '../../tools/browser/play';
 import type { Measure } from '../../tools/browser/route';
 import type { FloorPicture } from '../floor/floor';
 import { circle, floorPerFrame, floorTasksPerSecond, type Pages } from './barePage';
@@ -48,6 +48,14 @@ export async function measure(
     case 'release-scene':
       r.releaseFramesSceneChange = await releaseFrames(page, step);
       return;
+    case 'release-menu': {
+      r.releaseFramesMenu = await releaseFrames(page, () => tap(p.driven, 'MenuButton'));
+      // The menu leads back to the first wall; the door wall is the next one right.
+      await tapInto(p.driven, 'BackButtonMenu', 'シーン１ー１');
+      await tapInto(p.driven, 'RightButton', 'シーン２ー１');
+      await framesPass(p.driven, 2);
+      return;
+    }
     case 'drag': {
       const list = await page.evaluate(() => window.lampRoom.drawList());
       const from = await visibleCentre(p.driven, 'CupSmall');

@@ -14,6 +14,8 @@ export interface RunResult {
   scriptStartMs: number;
   releaseFramesCloseUp: number;
   releaseFramesSceneChange: number;
+  /** The menu opened from the door wall with the door key held. */
+  releaseFramesMenu: number;
   dragJsP95: number;
   dragTaskPerFrame: number;
   /** All JS on the main thread per frame (the step, input handlers, anything else). */

@@ -123,6 +123,12 @@ export function report(
       m('releaseFramesSceneChange') <= 1,
     ],
     [
+      'release to its effect drawn: the menu from the door wall with the door key held (its views one tap away the most of any wall), at 2.625 / at 3 device pixels a pixel',
+      `${fixed(m('releaseFramesMenu'), 0)} / ${fixed(m3('releaseFramesMenu'), 0)} frame(s)`,
+      'the next frame',
+      m('releaseFramesMenu') <= 1 && m3('releaseFramesMenu') <= 1,
+    ],
+    [
       "drag: the step's JS per frame, p95 (CPU 4x)",
       `${fixed(m('dragJsP95'), 2)} ms${across('dragJsP95')} (${fixed(100 * m('dragDrawShare'), 0)} % of it in draw calls)`,
       '≤ 0.5 ms',

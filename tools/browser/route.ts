@@ -2,7 +2,7 @@
 // route as the headless solver's, played by the browser tests and the benchmark. The
 // measuring points are where the benchmark stops to take its figures; a point may wrap
 // the step whose effect it measures. Played without measuring, a point plays its step.
-export type Measure = 'idle' | 'release-scene' | 'release-close-up' | 'drag' | 'fade';
+export type Measure = 'idle' | 'release-scene' | 'release-close-up' | 'release-menu' | 'drag' | 'fade';
 
 /** One player action: a tap (and the scene it leads to), or an icon dragged onto a thing. */
 export type Step =
@@ -54,5 +54,8 @@ export const ESCAPE: readonly Step[] = [
   right('シーン３ー２'),
   ['tap', 'LightON', 'シーン３ー１'],
   left('シーン２ー１'),
+  // The door wall with the door key held: its views one tap away are the most of any wall.
+  // Measured, the menu is opened from it and left again; played, nothing happens here.
+  ['measure', 'release-menu'],
   ['measure', 'fade', ['drag', 'DoorKeySmall', 'Door']],
 ];

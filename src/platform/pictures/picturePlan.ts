@@ -321,34 +321,44 @@ export function wantedNow(
       for (const p of animations[s.animation] ?? []) wanted.add(p);
     }
   }
+  const beforeTheLook = new Set<string>();
   for (const edge of here.edges) {
     if (!from(edge) || !edge.guards.every(openedBy(false))) continue;
     if (edge.scene === scene.record.name) {
       for (const p of here.views[edge.view]?.pictures ?? []) wanted.add(p);
     } else {
       const there = plan.get(edge.scene);
-      if (there) enteredWith(there, globals, wanted);
+      if (there) enteredWith(there, globals, wanted, beforeTheLook);
     }
   }
+  for (const p of beforeTheLook) wanted.add(p);
   return wanted;
 }
 
 /**
- * Another scene's main view as it will look on entry: each object in its first animation,
- * which it stands in until the scene's first step builds the look (the shell draws the scene
- * at once only when that is decoded too), and in the animation the state switches it to then
- * (a used item's icon, a drawer as it was left).
+ * Another scene's main view as it will look on entry: each object in the animation the
+ * state switches it to as the scene builds its look (a used item's icon, a drawer as it was
+ * left), else its first. A switched object stands in its first animation until that first
+ * step, and the shell steps a scene entered at once only when that is in too, though it is
+ * never drawn: it goes in `before`, asked for last (a stand-in of it is as good).
  */
-function enteredWith(there: ScenePictures, globals: ReadonlyMap<string, number>, wanted: Set<string>): void {
+function enteredWith(
+  there: ScenePictures,
+  globals: ReadonlyMap<string, number>,
+  wanted: Set<string>,
+  before: Set<string>,
+): void {
   const holds = (g: Guard) =>
     g.kind === 'present' ||
     (g.variable.scope === 'global' ? globals : there.variables).get(g.variable.name) === g.value;
   for (const [object, animations] of there.views[0]!.objects) {
-    for (const p of animations[0] ?? []) wanted.add(p);
+    let switched = false;
     for (const s of there.switches) {
       if (s.object !== object || s.triggered || !s.guards.every(holds)) continue;
+      switched = true;
       for (const p of animations[s.animation] ?? []) wanted.add(p);
     }
+    for (const p of animations[0] ?? []) (switched ? before : wanted).add(p);
   }
 }
 
