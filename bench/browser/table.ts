@@ -12,6 +12,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/**
+ * Steps a second are counted over traced stretches as short as a second (half the fade), so
+ * one step more or less on either page moves the figure by 1: nearer than that is the same.
+ */
+const STEPS_RESOLUTION = 1;
+
 /** What the 103 pictures weighed as 1x PNGs, before the WebP sets: each set stays within it. */
 const PNG_BYTES = 2_082_898;
 /** First-visit bytes to the title with the PNGs. */
@@ -46,8 +52,8 @@ export function report(
     return [
       `${what === 'drag' ? 'drag' : 'white fade'}${at3 ? ' at 3 device pixels a pixel' : ''}: loop steps a second, frames drawn a second (compositor) and main thread per drawn frame (traced: the union of its outermost events, raster included), game / bare page, CPU ${rate}x (the throttling slows the main thread only)`,
       `${fixed(steps, 1)} / ${fixed(floorSteps, 1)} steps; ${fixed(fps, 1)} / ${fixed(floorFps, 1)} fps; ${fixed(task, 2)} / ${fixed(floorTask, 2)} ms${layer}`,
-      fadeGoal ? '≥ 58 steps a second, ≤ 5 ms a frame' : "≥ the bare page's steps",
-      fadeGoal ? steps >= 58 && task <= 5 : steps >= floorSteps,
+      fadeGoal ? '≥ 58 steps a second, ≤ 5 ms a frame' : "≥ the bare page's steps, to within 1 a second",
+      fadeGoal ? steps >= 58 && task <= 5 : steps >= floorSteps - STEPS_RESOLUTION,
     ];
   };
   const fixed = (n: number, digits = 1) => (Number.isFinite(n) ? n.toFixed(digits) : '—');
