@@ -15,6 +15,8 @@ import {
   waitFor,
   waitForTitle,
 } from '../../tools/browser/play';
+import type { StartedSound } from '../../tools/browser/play';
+import { neighbours } from '../../src/project/sceneNames';
 
 const game = useGame();
 
@@ -96,8 +98,15 @@ describe('offline, after one visit', () => {
     expect(wall).not.toEqual([0, 0, 0]);
     expect(wall).not.toEqual([209, 209, 209]);
 
-    // Web Audio only starts a sound whose file arrived and decoded.
-    await waitForStartedSounds(page, 2);
+    // Web Audio only starts a sound whose file arrived and decoded. The music starts once the
+    // audio runs; the start button's click waits only a second for that, so on a loaded
+    // machine it rightly stays silent. Round the wall and back: those clicks find it running.
+    await waitForStartedSounds(page, 1, true);
+    await tapInto(page, 'RightButton', neighbours('シーン１ー１').right);
+    await tapInto(page, 'LeftButton', 'シーン１ー１');
+    await waitFor(page, () =>
+      (window as unknown as { startedSounds: StartedSound[] }).startedSounds.some((s) => !s.loop),
+    );
     expect((await startedSounds(page)).every((s) => s.duration > 0)).toBe(true);
     if (page.chromium) {
       const sounds = fetched.filter((f) => f.path.includes('/assets/sounds/'));
