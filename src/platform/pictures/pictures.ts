@@ -310,13 +310,17 @@ export class PictureStore {
     const plan = this.plan();
     for (const name of this.wanted) {
       const entry = this.entries.get(name);
-      if (!entry) continue;
-      if (plan.full.has(name)) {
-        if (entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
-      } else if (plan.standIn.has(name) && !entry.standIn && !entry.standInDecoding) {
-        // Made now even if the full one is still held: it goes once the room is needed.
-        this.startStandIn(name, entry);
-      }
+      if (entry) this.decodeAsPlanned(name, entry, plan);
+    }
+  }
+
+  /** Starts what the plan holds of the picture and it lacks: its full decode, else its stand-in. */
+  private decodeAsPlanned(name: string, entry: Entry, plan: DecodePlan): void {
+    if (plan.full.has(name)) {
+      if (entry.shown.state !== 'decoding' && this.stale(name, entry)) this.startDecode(name, entry);
+    } else if (plan.standIn.has(name) && !entry.standIn && !entry.standInDecoding) {
+      // Made now even if the full one is still held: it goes once the room is needed.
+      this.startStandIn(name, entry);
     }
   }
 
@@ -367,13 +371,7 @@ export class PictureStore {
   /** A failed download came in on a retry: decoded now if it is wanted for the current set. */
   private refetched(name: string, density: Density): void {
     const entry = this.entries.get(name)!;
-    if (density !== this.density) return;
-    const plan = this.plan();
-    if (plan.full.has(name) && entry.shown.state !== 'decoding') {
-      if (this.stale(name, entry)) this.startDecode(name, entry);
-    } else if (plan.standIn.has(name) && !entry.standIn && !entry.standInDecoding) {
-      this.startStandIn(name, entry);
-    }
+    if (density === this.density) this.decodeAsPlanned(name, entry, this.plan());
   }
 
   private startDecode(name: string, entry: Entry): void {
@@ -404,11 +402,7 @@ export class PictureStore {
   private show(name: string, entry: Entry, decoded: Decoded): void {
     const before = drawnOf(entry);
     const standIn = entry.standIn;
-    if (standIn) {
-      entry.standIn = undefined;
-      this.decodedBytes -= pixelBytes(standIn);
-      close(standIn);
-    }
+    this.dropStandIn(entry);
     // Past the ceiling with this one, what is no longer wanted goes first, not in idle time.
     const bytes = pixelBytes(decoded.picture);
     if (this.decodedBytes + bytes > (this.options.ceilingBytes ?? Infinity)) this.releaseUnwanted();
@@ -496,13 +490,16 @@ export class PictureStore {
     const plan = this.plan();
     for (const [name, entry] of this.entries) {
       if (!plan.full.has(name) && drawnOf(entry)) this.release(entry);
-      const standIn = entry.standIn;
-      if (standIn && !plan.standIn.has(name) && (!plan.full.has(name) || drawnOf(entry))) {
-        entry.standIn = undefined;
-        this.decodedBytes -= pixelBytes(standIn);
-        close(standIn);
-      }
+      if (!plan.standIn.has(name) && (!plan.full.has(name) || drawnOf(entry))) this.dropStandIn(entry);
     }
+  }
+
+  private dropStandIn(entry: Entry): void {
+    const standIn = entry.standIn;
+    if (!standIn) return;
+    entry.standIn = undefined;
+    this.decodedBytes -= pixelBytes(standIn);
+    close(standIn);
   }
 
   private release(entry: Entry): void {

@@ -1,6 +1,6 @@
 // What the renderer and the letterbox read of the page: the visible area, the safe area's
 // insets, the bands' own canvas behind the game's and the solid colour's layer over it.
-import type { Insets } from './letterbox';
+import type { Fit, Insets } from './letterbox';
 
 export function visibleArea(win: Window): { left: number; top: number; width: number; height: number } {
   const v = win.visualViewport;
@@ -17,6 +17,18 @@ export function safeAreaInsets(win: Window, safeArea: HTMLElement): Insets {
     bottom: px(style.paddingBottom),
     left: px(style.paddingLeft),
   };
+}
+
+/** Lays an element on the canvas's box: the canvas itself, and the layer over it. */
+export function placeOnFit(
+  element: { readonly style: Pick<CSSStyleDeclaration, 'left' | 'top' | 'width' | 'height'> },
+  fit: Fit,
+): void {
+  const style = element.style;
+  style.left = `${fit.left}px`;
+  style.top = `${fit.top}px`;
+  style.width = `${fit.width}px`;
+  style.height = `${fit.height}px`;
 }
 
 /** The canvas of the bands, behind the game's; taps pass through it to nothing. */

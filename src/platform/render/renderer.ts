@@ -15,6 +15,7 @@ import {
   type TextDef,
 } from '../../engine';
 import type { Fit } from './letterbox';
+import { placeOnFit } from './page';
 import type { LoadingLook } from '../shared/loadingLook';
 import { naturalSize, type Picture } from '../pictures/pictures';
 import { isFill, type Fill } from '../pictures/solidPictures';
@@ -176,11 +177,7 @@ export class Renderer {
 
   /** Places and sizes the canvas; a new backing store clears it, so redraw after. */
   resize(fit: Fit): void {
-    const style = this.canvas.style;
-    style.left = `${fit.left}px`;
-    style.top = `${fit.top}px`;
-    style.width = `${fit.width}px`;
-    style.height = `${fit.height}px`;
+    placeOnFit(this.canvas, fit);
     if (this.canvas.width !== fit.pixelWidth) this.canvas.width = fit.pixelWidth;
     if (this.canvas.height !== fit.pixelHeight) this.canvas.height = fit.pixelHeight;
     // A new backing store starts from the context's defaults.

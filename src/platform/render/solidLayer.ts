@@ -2,6 +2,7 @@
 // canvas: a fade of it is then an opacity change the compositor blends, with no raster of
 // the whole screen and no hand-over of the canvas's backing store on each frame.
 import type { Fit } from './letterbox';
+import { placeOnFit } from './page';
 
 export interface SolidLayer {
   /** Over the canvas's rectangle (CSS pixels). */
@@ -33,11 +34,7 @@ export class ElementLayer implements SolidLayer {
   }
 
   resize(fit: Fit): void {
-    const style = this.element.style;
-    style.left = `${fit.left}px`;
-    style.top = `${fit.top}px`;
-    style.width = `${fit.width}px`;
-    style.height = `${fit.height}px`;
+    placeOnFit(this.element, fit);
   }
 
   show(colour: string, opacity: number): void {
